@@ -1,0 +1,95 @@
+// Browser-test harness: one stand-in server (test mode) and one Chromium per test file, a fresh
+// browser context per test, every request that is not to 127.0.0.1 blocked.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+
+export const ROOT = resolve(__dirname, '..');
+export const WEB_DIR = join(ROOT, 'dist', 'web');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH, try the next name
+    }
+  }
+  throw new Error('Chromium introuvable : installez-le (apt-get install chromium) ou définissez CHROMIUM_PATH.');
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  /** A fresh context (empty storage and database) with its first page; problems collects console errors. */
+  open(path?: string): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
+  /** Calls a test-mode endpoint of the stand-in. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    throw new Error('dist/web is missing: run `npm run build:web` first.');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'livret-e2e-'));
+  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir: WEB_DIR, testMode: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    url: server.url,
+    browser,
+    async open(path = '/') {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+      contexts.push(context);
+      await context.route('**/*', (route) => {
+        const { hostname } = new URL(route.request().url());
+        return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
+      });
+      const problems: string[] = [];
+      context.on('page', (page) => watch(page, problems));
+      const page = await context.newPage();
+      await page.goto(server.url + path);
+      return { context, page, problems };
+    },
+    async control<T>(path: string, body?: unknown) {
+      const res = await fetch(server.url + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.json()) as T;
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function watch(page: Page, problems: string[]): void {
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+}

@@ -1,0 +1,6 @@
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { colors } from './colors';
+export { Input } from './Input';
+export type { InputProps } from './Input';
+export { Loader } from './Loader';

@@ -1,0 +1,2 @@
+// Type entry for the platform files authRedirect.native.ts / authRedirect.web.ts.
+export { completeAuthRedirect } from './authRedirect.native';

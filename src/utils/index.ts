@@ -1,0 +1,2 @@
+export { formatTime, getCurrentDate, getCurrentTime } from './dates';
+export { photoUserPlaceholder } from './photoPlaceholder';
