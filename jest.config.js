@@ -5,6 +5,10 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
+    // The Node build of the HTTP client: under jest, requests go through Node's own HTTP stack to the
+    // stand-in (the phone uses XMLHttpRequest, the browser fetch).
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    '^expo-secure-store$': '<rootDir>/test/secure-store-shim.ts',
     '^expo-sqlite$': '<rootDir>/test/expo-sqlite-shim.ts',
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',

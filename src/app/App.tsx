@@ -1,54 +1,41 @@
 import '../utils/locale';
 
-import React, { useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import FlashMessage, { showMessage } from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Button, colors, Input, Loader } from '../components';
-import { useTimeHook } from '../utils/hooks';
-import { IconGallery } from './IconGallery';
+import { AlertHost } from '../platform/alert';
+import { setToastHandler } from '../utils/toast';
+import { AppContainer } from './AppContainer';
+import { AuthProvider } from './AuthContext';
+import { CurrenLoggedInWithGarProvider, CurrentUsersProvider, StatusProvider } from './contexts';
+import { navigationRef } from './navigationRef';
 
-/** Temporary root: shows the shared controls and the icons until the navigation root takes over. */
+/** The root: the four app-wide contexts, the toast host and the navigation container. */
 export default function App() {
-  const [email, setEmail] = useState('');
-  const [touched, setTouched] = useState(false);
-  const [pressed, setPressed] = useState(0);
-  const time = useTimeHook();
-  const error = email.includes('@') ? undefined : "L'adresse électronique est pas valide.";
-
+  useEffect(() => setToastHandler((toast) => showMessage(toast)), []);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <StatusBar barStyle="dark-content" />
-      <Text style={styles.title}>Livret formateur</Text>
-      <Text style={styles.line}>Heure : {time}</Text>
-
-      <Input
-        name="email"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={email}
-        onChange={setEmail}
-        onBlur={() => setTouched(true)}
-        touched={touched}
-        error={error}
-      />
-      <Button label={`Valider (${pressed})`} testID="kit-button" onPress={() => setPressed((n) => n + 1)} />
-      <View style={styles.gap} />
-      <Button label="Désactivé" testID="kit-button-disabled" disabled onPress={() => setPressed(-1)} />
-      <View style={styles.gap} />
-      <Button label="Envoi" testID="kit-button-loading" loading style={{ backgroundColor: colors.mastered }} />
-      <View style={styles.loader}>
-        <Loader />
-      </View>
-      <IconGallery />
-    </ScrollView>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <CurrenLoggedInWithGarProvider>
+          <AuthProvider>
+            <StatusProvider>
+              <CurrentUsersProvider>
+                <FlashMessage position="top" />
+                <NavigationContainer ref={navigationRef}>
+                  <AppContainer />
+                </NavigationContainer>
+                <AlertHost />
+              </CurrentUsersProvider>
+            </StatusProvider>
+          </AuthProvider>
+        </CurrenLoggedInWithGarProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: 24, backgroundColor: colors.lightGray, minHeight: '100%' },
-  title: { fontSize: 24, fontWeight: '700', color: colors.primary, marginBottom: 8 },
-  line: { color: colors.primaryBlack, marginBottom: 16 },
-  gap: { height: 12 },
-  loader: { height: 80 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { Button, colors, Input } from './index';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('Button', () => {
   it.each([

@@ -1,0 +1,209 @@
+// The school network's REST API: "/api" for instructors signed in with a password, "/rtc/api" for
+// instructors signed in through GAR. Same operations, same bodies; only the authentication differs.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { verify } from '@node-rs/argon2';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Store } from './db';
+import type { Inspector } from './inspection';
+import {
+  centreDataBody,
+  loginBody,
+  PCIRP_FIELDS,
+  pcripsBody,
+  photoBody,
+  SESSION_FIELDS,
+  sessionsBody,
+} from './schemas';
+
+/** An error answered as `{ message }` with its status. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type ApiKind = 'credential' | 'gar';
+
+export interface ApiOptions {
+  kind: ApiKind;
+  store: Store;
+  apiKey: string;
+  /** The GAR account id of a live access token of the identity provider. */
+  garAccountId(token: string): Promise<string | undefined>;
+  /** A hash of a random text, verified when the e-mail is unknown so that both cases cost the same. */
+  dummyHash: string;
+  inspector?: Inspector;
+}
+
+interface Caller {
+  centreId: number;
+}
+
+const sha256 = (value: string): Buffer => createHash('sha256').update(value, 'utf8').digest();
+
+export const tokenHash = (token: string): string => sha256(token).toString('hex');
+
+/** Constant-time comparison of two texts (their digests have the same length). */
+export const sameSecret = (given: string, expected: string): boolean => timingSafeEqual(sha256(given), sha256(expected));
+
+const bearerToken = (request: FastifyRequest): string | undefined =>
+  /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+
+const headerText = (request: FastifyRequest, name: string): string | undefined => {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+};
+
+function decodeList(value: unknown, field: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value === null || value === undefined) return [];
+  try {
+    const decoded: unknown = JSON.parse(value as string);
+    if (Array.isArray(decoded)) return decoded;
+  } catch {
+    // reported below
+  }
+  throw new ApiError(400, `Requête invalide : ${field} doit être une liste d'évaluations.`);
+}
+
+/**
+ * The stored form of a received session: the 25 fields in upload order (those present), both
+ * evaluation lists as lists, `vehicule` as the JSON text of the vehicle (a session queued after a
+ * failed upload sends it as an object), and the closed state the app reads back on import.
+ */
+export function storedSession(session: Record<string, unknown>): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const field of SESSION_FIELDS) {
+    if (!(field in session)) continue;
+    const value = session[field];
+    if (field === 'skillsValidation' || field === 'securityValidation') record[field] = decodeList(value, field);
+    else if (field === 'vehicule') record[field] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+    else record[field] = value;
+  }
+  record.submitted = '1';
+  return record;
+}
+
+function storedPcirp(record: Record<string, unknown>): Record<string, unknown> {
+  const stored: Record<string, unknown> = {};
+  for (const field of PCIRP_FIELDS) if (field in record) stored[field] = record[field];
+  return stored;
+}
+
+export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise<void> {
+  const { store, inspector } = opts;
+
+  const requireTrainee = (caller: Caller, id: unknown): number => {
+    const traineeId = Number(id);
+    if (!store.traineeInCentre(traineeId, caller.centreId)) {
+      throw new ApiError(400, `Stagiaire inconnu dans votre centre : ${String(id)}.`);
+    }
+    return traineeId;
+  };
+
+  const checkApiKey = (request: FastifyRequest) => {
+    const given = headerText(request, 'api-auth-key');
+    if (given === undefined || !sameSecret(given, opts.apiKey)) {
+      throw new ApiError(403, "Clé d'API absente ou invalide.");
+    }
+  };
+
+  const authenticate = async (request: FastifyRequest): Promise<Caller> => {
+    if (opts.kind === 'gar' && headerText(request, 'proxy-authenticate') !== 'OAuth') {
+      throw new ApiError(401, 'En-tête proxy-authenticate « OAuth » attendu pour les comptes GAR.');
+    }
+    const token = bearerToken(request);
+    if (!token) throw new ApiError(401, 'Authentification requise.');
+    if (opts.kind === 'credential') {
+      const instructor = store.instructorByTokenHash(tokenHash(token));
+      if (!instructor) throw new ApiError(401, 'Session expirée ou invalide, veuillez vous reconnecter.');
+      return { centreId: instructor.centreId };
+    }
+    const accountId = await opts.garAccountId(token);
+    if (!accountId) throw new ApiError(401, 'Session GAR expirée ou invalide, veuillez vous reconnecter.');
+    const account = store.garAccount(accountId);
+    if (!account) throw new ApiError(403, "Ce compte GAR n'est rattaché à aucun centre de formation.");
+    return { centreId: account.centreId };
+  };
+
+  // Checked before the body is validated: an unauthenticated request learns nothing about the schema.
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  const guard = (withApiKey: boolean) => async (request: FastifyRequest) => {
+    if (withApiKey) checkApiKey(request);
+    callers.set(request, await authenticate(request));
+  };
+  const callerOf = (request: FastifyRequest): Caller => callers.get(request)!;
+
+  if (opts.kind === 'credential') {
+    api.post<{ Body: { username: string; password: string } }>(
+      '/login_check',
+      { schema: { body: loginBody } },
+      async (request) => {
+        const { username, password } = request.body;
+        const instructor = store.instructorByEmail(username.trim());
+        const valid = await verify(instructor?.passwordHash ?? opts.dummyHash, password).catch(() => false);
+        if (!instructor || !valid) throw new ApiError(401, 'Identifiants invalides.');
+        const token = randomBytes(32).toString('base64url');
+        store.saveTokenHash(tokenHash(token), instructor.id);
+        return {
+          token,
+          account: {
+            id: instructor.id,
+            name: instructor.name,
+            first_name: instructor.firstName,
+            email: instructor.email,
+            phone: instructor.phone,
+            centre: instructor.centreName,
+          },
+        };
+      },
+    );
+  }
+
+  api.post('/centre/data', { schema: { body: centreDataBody }, preValidation: guard(true) }, async (request) => {
+    const document = store.centreData(callerOf(request).centreId);
+    if (!document) throw new ApiError(404, 'Centre de formation introuvable.');
+    return document;
+  });
+
+  api.post<{ Body: Record<string, unknown>[] }>('/seance/push', { schema: { body: sessionsBody }, preValidation: guard(false) }, async (request) => {
+    const caller = callerOf(request);
+    const received = request.body;
+    const records = received.map((s) => ({ traineeId: requireTrainee(caller, s.userId), record: storedSession(s) }));
+    store.transaction(() => {
+      for (const { traineeId, record } of records) store.upsertSession(String(record.id), traineeId, record);
+    });
+    inspector?.sessions.push(...structuredClone(received));
+    return { message: `${records.length} séance(s) enregistrée(s).`, count: records.length };
+  });
+
+  api.post<{ Body: Record<string, unknown>[] }>('/pcrip/push', { schema: { body: pcripsBody }, preValidation: guard(false) }, async (request) => {
+    const caller = callerOf(request);
+    const received = request.body;
+    const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
+    store.transaction(() => {
+      for (const { traineeId, record } of records) store.upsertPcirp(String(record.id), traineeId, record);
+    });
+    inspector?.pcrips.push(...structuredClone(received));
+    return { message: `${records.length} diagnostic(s) enregistré(s).`, count: records.length };
+  });
+
+  api.post<{ Body: { userId: string | number; photo: string } }>(
+    '/photo/push',
+    { schema: { body: photoBody }, preValidation: guard(false) },
+    async (request) => {
+      const caller = callerOf(request);
+      const traineeId = requireTrainee(caller, request.body.userId);
+      store.setPhoto(traineeId, request.body.photo.replace(/[\r\n]/g, ''));
+      inspector?.photos.push(structuredClone(request.body));
+      return { message: 'Photo enregistrée.', userId: String(request.body.userId) };
+    },
+  );
+
+  api.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Ressource introuvable.' }));
+}

@@ -1,0 +1,371 @@
+// The stand-in's own SQLite database: the centre, its people, and what the app has uploaded.
+import Database from 'better-sqlite3';
+
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE centres (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE vehicles (
+  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, name TEXT NOT NULL,
+  imat_truck TEXT NOT NULL, imat_trailer TEXT NOT NULL, num_park TEXT NOT NULL
+);
+CREATE TABLE formations (
+  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, name TEXT NOT NULL,
+  date_start TEXT NOT NULL, date_end TEXT NOT NULL, licence_type TEXT NOT NULL
+);
+CREATE TABLE trainees (
+  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, name TEXT NOT NULL, firstname TEXT NOT NULL,
+  email TEXT NOT NULL, mobilephone TEXT NOT NULL, homephone TEXT NOT NULL, birth_date TEXT NOT NULL,
+  address TEXT, licences TEXT NOT NULL, photo TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE enrolments (
+  formation_id INTEGER NOT NULL, trainee_id INTEGER NOT NULL, position INTEGER NOT NULL,
+  PRIMARY KEY (formation_id, trainee_id)
+);
+CREATE TABLE instructors (
+  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL, name TEXT NOT NULL, first_name TEXT NOT NULL, phone TEXT
+);
+CREATE TABLE gar_accounts (
+  ido TEXT PRIMARY KEY, centre_id INTEGER NOT NULL, nom TEXT NOT NULL, pre TEXT NOT NULL,
+  civ TEXT NOT NULL, mail TEXT NOT NULL, uai TEXT NOT NULL
+);
+CREATE TABLE api_tokens (
+  token_hash TEXT PRIMARY KEY, instructor_id INTEGER NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE sessions (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, trainee_id INTEGER NOT NULL,
+  record TEXT NOT NULL
+);
+CREATE TABLE pcrips (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, trainee_id INTEGER NOT NULL,
+  record TEXT NOT NULL
+);
+`;
+
+/** Tables emptied and refilled by a reseed (issued bearer tokens are kept). */
+const DEMO_TABLES = ['centres', 'vehicles', 'formations', 'trainees', 'enrolments', 'instructors', 'gar_accounts', 'sessions', 'pcrips'];
+
+export interface Vehicle {
+  id: number;
+  name: string;
+  imat_truck: string;
+  imat_trailer: string;
+  num_park: string;
+}
+
+export interface Formation {
+  id: number;
+  name: string;
+  dateStart: string;
+  dateEnd: string;
+  licenceType: string;
+}
+
+export interface Address {
+  address: string;
+  postalCode: string;
+  city: string;
+}
+
+export interface Licence {
+  id: number;
+  nom: string;
+  isCirculation: boolean;
+  licenceDate: string;
+  licenceStatus: boolean;
+}
+
+export interface Trainee {
+  id: number;
+  name: string;
+  firstname: string;
+  email: string;
+  mobilephone: string;
+  homephone: string;
+  birthDate: string;
+  address: Address | null;
+  licences: Licence[];
+  photo: string;
+}
+
+export interface Instructor {
+  id: number;
+  centreId: number;
+  email: string;
+  passwordHash: string;
+  name: string;
+  firstName: string;
+  phone: string | null;
+  centreName: string;
+}
+
+export interface GarAccount {
+  ido: string;
+  centreId: number;
+  nom: string;
+  pre: string;
+  civ: string;
+  mail: string;
+  uai: string;
+}
+
+/** The answer of "/centre/data". */
+export interface CentreDataDocument {
+  data: {
+    centre: { id: number; name: string; vehicules: Vehicle[] };
+    formations: {
+      informations: Formation;
+      participants: { informations: Trainee; seances: string | null; pcrips: string | null }[];
+    }[];
+  };
+}
+
+interface InstructorRow {
+  id: number;
+  centre_id: number;
+  email: string;
+  password_hash: string;
+  name: string;
+  first_name: string;
+  phone: string | null;
+  centre_name: string;
+}
+
+interface TraineeRow {
+  id: number;
+  name: string;
+  firstname: string;
+  email: string;
+  mobilephone: string;
+  homephone: string;
+  birth_date: string;
+  address: string | null;
+  licences: string;
+  photo: string;
+}
+
+const toInstructor = (r: InstructorRow | undefined): Instructor | undefined =>
+  r && {
+    id: r.id,
+    centreId: r.centre_id,
+    email: r.email,
+    passwordHash: r.password_hash,
+    name: r.name,
+    firstName: r.first_name,
+    phone: r.phone,
+    centreName: r.centre_name,
+  };
+
+export class Store {
+  private readonly db: Database.Database;
+
+  constructor(path: string) {
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    if (version !== SCHEMA_VERSION) this.recreate();
+  }
+
+  /** A file written by an older layout is dropped and rebuilt (it only holds demo data). */
+  private recreate(): void {
+    const tables = this.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[];
+    this.db.transaction(() => {
+      for (const t of tables) this.db.exec(`DROP TABLE "${t.replace(/"/g, '""')}"`);
+      this.db.exec(SCHEMA);
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  isEmpty(): boolean {
+    return this.db.prepare('SELECT COUNT(*) FROM centres').pluck().get() === 0;
+  }
+
+  clearDemoData(): void {
+    this.transaction(() => {
+      for (const t of DEMO_TABLES) this.db.prepare(`DELETE FROM ${t}`).run();
+      this.db.prepare("DELETE FROM sqlite_sequence WHERE name IN ('sessions', 'pcrips')").run();
+    });
+  }
+
+  // --- seeding -------------------------------------------------------------------------------
+
+  addCentre(id: number, name: string): void {
+    this.db.prepare('INSERT INTO centres (id, name) VALUES (?, ?)').run(id, name);
+  }
+
+  addVehicle(centreId: number, v: Vehicle): void {
+    this.db
+      .prepare('INSERT INTO vehicles (id, centre_id, name, imat_truck, imat_trailer, num_park) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(v.id, centreId, v.name, v.imat_truck, v.imat_trailer, v.num_park);
+  }
+
+  addFormation(centreId: number, f: Formation): void {
+    this.db
+      .prepare('INSERT INTO formations (id, centre_id, name, date_start, date_end, licence_type) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(f.id, centreId, f.name, f.dateStart, f.dateEnd, f.licenceType);
+  }
+
+  addTrainee(centreId: number, t: Trainee): void {
+    this.db
+      .prepare(
+        `INSERT INTO trainees (id, centre_id, name, firstname, email, mobilephone, homephone, birth_date, address, licences, photo)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        t.id,
+        centreId,
+        t.name,
+        t.firstname,
+        t.email,
+        t.mobilephone,
+        t.homephone,
+        t.birthDate,
+        t.address === null ? null : JSON.stringify(t.address),
+        JSON.stringify(t.licences),
+        t.photo,
+      );
+  }
+
+  enrol(formationId: number, traineeId: number, position: number): void {
+    this.db
+      .prepare('INSERT INTO enrolments (formation_id, trainee_id, position) VALUES (?, ?, ?)')
+      .run(formationId, traineeId, position);
+  }
+
+  addInstructor(i: Omit<Instructor, 'centreName'>): void {
+    this.db
+      .prepare('INSERT INTO instructors (id, centre_id, email, password_hash, name, first_name, phone) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(i.id, i.centreId, i.email, i.passwordHash, i.name, i.firstName, i.phone);
+  }
+
+  addGarAccount(a: GarAccount): void {
+    this.db
+      .prepare('INSERT INTO gar_accounts (ido, centre_id, nom, pre, civ, mail, uai) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(a.ido, a.centreId, a.nom, a.pre, a.civ, a.mail, a.uai);
+  }
+
+  // --- people and tokens ---------------------------------------------------------------------
+
+  private readonly instructorSelect =
+    'SELECT i.*, c.name AS centre_name FROM instructors i JOIN centres c ON c.id = i.centre_id';
+
+  instructorByEmail(email: string): Instructor | undefined {
+    return toInstructor(this.db.prepare(`${this.instructorSelect} WHERE i.email = ?`).get(email) as InstructorRow | undefined);
+  }
+
+  instructorByTokenHash(tokenHash: string): Instructor | undefined {
+    const row = this.db
+      .prepare(`${this.instructorSelect} JOIN api_tokens t ON t.instructor_id = i.id WHERE t.token_hash = ?`)
+      .get(tokenHash) as InstructorRow | undefined;
+    return toInstructor(row);
+  }
+
+  saveTokenHash(tokenHash: string, instructorId: number): void {
+    this.db
+      .prepare('INSERT INTO api_tokens (token_hash, instructor_id, created_at) VALUES (?, ?, ?)')
+      .run(tokenHash, instructorId, new Date().toISOString());
+  }
+
+  garAccount(ido: string): GarAccount | undefined {
+    const row = this.db.prepare('SELECT * FROM gar_accounts WHERE ido = ?').get(ido) as
+      | (Omit<GarAccount, 'centreId'> & { centre_id: number })
+      | undefined;
+    if (!row) return undefined;
+    const { centre_id: centreId, ...rest } = row;
+    return { ...rest, centreId };
+  }
+
+  // --- uploads -------------------------------------------------------------------------------
+
+  traineeInCentre(traineeId: number, centreId: number): boolean {
+    return this.db.prepare('SELECT 1 FROM trainees WHERE id = ? AND centre_id = ?').get(traineeId, centreId) !== undefined;
+  }
+
+  /** A session received again (same id) replaces the earlier copy and keeps its place. */
+  upsertSession(id: string, traineeId: number, record: object): void {
+    this.db
+      .prepare(
+        `INSERT INTO sessions (id, trainee_id, record) VALUES (?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record`,
+      )
+      .run(id, traineeId, JSON.stringify(record));
+  }
+
+  /** Same rule for diagnoses: one record per id, the newest content at the first place. */
+  upsertPcirp(id: string, traineeId: number, record: object): void {
+    this.db
+      .prepare(
+        `INSERT INTO pcrips (id, trainee_id, record) VALUES (?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record`,
+      )
+      .run(id, traineeId, JSON.stringify(record));
+  }
+
+  setPhoto(traineeId: number, photo: string): void {
+    this.db.prepare('UPDATE trainees SET photo = ? WHERE id = ?').run(photo, traineeId);
+  }
+
+  // --- the centre data document --------------------------------------------------------------
+
+  centreData(centreId: number): CentreDataDocument | undefined {
+    const centre = this.db.prepare('SELECT id, name FROM centres WHERE id = ?').get(centreId) as
+      | { id: number; name: string }
+      | undefined;
+    if (!centre) return undefined;
+
+    const vehicules = this.db
+      .prepare('SELECT id, name, imat_truck, imat_trailer, num_park FROM vehicles WHERE centre_id = ? ORDER BY id')
+      .all(centreId) as Vehicle[];
+    const formations = this.db
+      .prepare(
+        `SELECT id, name, date_start AS dateStart, date_end AS dateEnd, licence_type AS licenceType
+         FROM formations WHERE centre_id = ? ORDER BY id`,
+      )
+      .all(centreId) as Formation[];
+    const participantsOf = this.db.prepare(
+      `SELECT t.* FROM enrolments e JOIN trainees t ON t.id = e.trainee_id
+       WHERE e.formation_id = ? ORDER BY e.position, t.id`,
+    );
+    const sessionsOf = this.db.prepare('SELECT record FROM sessions WHERE trainee_id = ? ORDER BY seq').pluck();
+    const pcripsOf = this.db.prepare('SELECT record FROM pcrips WHERE trainee_id = ? ORDER BY seq').pluck();
+    // JSON texts inside the JSON document: the app decodes them a second time.
+    const listText = (records: string[]): string | null => (records.length ? `[${records.join(',')}]` : null);
+
+    return {
+      data: {
+        centre: { id: centre.id, name: centre.name, vehicules },
+        formations: formations.map((informations) => ({
+          informations,
+          participants: (participantsOf.all(informations.id) as TraineeRow[]).map((t) => ({
+            informations: {
+              id: t.id,
+              name: t.name,
+              firstname: t.firstname,
+              email: t.email,
+              mobilephone: t.mobilephone,
+              homephone: t.homephone,
+              birthDate: t.birth_date,
+              address: t.address === null ? null : (JSON.parse(t.address) as Address),
+              licences: JSON.parse(t.licences) as Licence[],
+              photo: t.photo,
+            },
+            seances: listText(sessionsOf.all(t.id) as string[]),
+            pcrips: listText(pcripsOf.all(t.id) as string[]),
+          })),
+        })),
+      },
+    };
+  }
+}

@@ -1,0 +1,142 @@
+// Test mode: what reached the stand-in (in arrival order) and the switch that makes it fail.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { faultBody } from './schemas';
+
+export type FaultMode = 'down' | '5xx' | 'empty' | 'slow';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: {
+    authorization: boolean;
+    'api-auth-key': boolean;
+    'proxy-authenticate'?: string;
+    'content-type'?: string;
+  };
+  body: unknown;
+}
+
+const SLOW_MS = 3000;
+const RECORDED_OIDC_PATHS = new Set(['/oidc/accessToken', '/oidc/profile', '/oidc/logout']);
+
+export const isApiPath = (path: string): boolean => path.startsWith('/api/') || path.startsWith('/rtc/api/');
+
+/** The form body with the authorization code and the PKCE verifier masked, field order kept. */
+export const maskTokenForm = (raw: string): string => raw.replace(/(^|&)(code|code_verifier)=[^&]*/g, '$1$2=***');
+
+function maskBody(body: unknown): unknown {
+  if (body === undefined) return null;
+  if (Buffer.isBuffer(body)) return maskTokenForm(body.toString('utf8'));
+  const copy = structuredClone(body) as unknown;
+  if (copy && typeof copy === 'object' && !Array.isArray(copy)) {
+    const fields = copy as Record<string, unknown>;
+    for (const secret of ['password', 'token']) {
+      if (typeof fields[secret] === 'string' && fields[secret] !== '') fields[secret] = '***';
+    }
+  }
+  return copy;
+}
+
+export class Inspector {
+  sessions: unknown[] = [];
+  pcrips: unknown[] = [];
+  photos: unknown[] = [];
+  requests: RecordedRequest[] = [];
+  tokenRequests: string[] = [];
+  profileQueries: string[] = [];
+  private fault: { mode: FaultMode; paths?: string[] } | null = null;
+
+  reset(): void {
+    this.sessions = [];
+    this.pcrips = [];
+    this.photos = [];
+    this.requests = [];
+    this.tokenRequests = [];
+    this.profileQueries = [];
+    this.fault = null;
+  }
+
+  setFault(mode: FaultMode | null, paths?: string[]): void {
+    this.fault = mode ? { mode, paths } : null;
+  }
+
+  /** With `paths` the fault hits every path ending with one of them, otherwise every API path. */
+  faultFor(path: string): FaultMode | undefined {
+    if (!this.fault || path.startsWith('/__test/')) return undefined;
+    const { mode, paths } = this.fault;
+    const hit = paths ? paths.some((p) => path.endsWith(p)) : isApiPath(path);
+    return hit ? mode : undefined;
+  }
+
+  record(request: FastifyRequest, path: string): void {
+    if (!isApiPath(path) && !RECORDED_OIDC_PATHS.has(path)) return;
+    const h = request.headers;
+    const headers: RecordedRequest['headers'] = {
+      authorization: h.authorization !== undefined,
+      'api-auth-key': h['api-auth-key'] !== undefined,
+    };
+    if (typeof h['proxy-authenticate'] === 'string') headers['proxy-authenticate'] = h['proxy-authenticate'];
+    if (typeof h['content-type'] === 'string') headers['content-type'] = h['content-type'];
+    this.requests.push({ method: request.method, path, headers, body: maskBody(request.body) });
+  }
+
+  snapshot() {
+    return structuredClone({
+      sessions: this.sessions,
+      pcrips: this.pcrips,
+      photos: this.photos,
+      requests: this.requests,
+      tokenRequests: this.tokenRequests,
+      profileQueries: this.profileQueries,
+    });
+  }
+}
+
+const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
+
+/** Records each request once its body is read, then applies the current fault. */
+export function addInspectionHook(app: FastifyInstance, inspector: Inspector): void {
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request);
+    inspector.record(request, path);
+    switch (inspector.faultFor(path)) {
+      case 'down':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case '5xx':
+        return reply.code(500).send({ message: 'Erreur interne du serveur (panne simulée).' });
+      case 'empty':
+        return reply.code(200).send();
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+        return undefined;
+      default:
+        return undefined;
+    }
+  });
+}
+
+export function registerInspectionRoutes(
+  app: FastifyInstance,
+  inspector: Inspector,
+  reseed: () => Promise<void>,
+  demo: () => unknown,
+): void {
+  app.get('/__test/received', async () => inspector.snapshot());
+  app.get('/__test/demo', async () => demo());
+  app.post<{ Body: { mode: FaultMode | null; paths?: string[] } }>(
+    '/__test/fault',
+    { schema: { body: faultBody } },
+    async (request) => {
+      inspector.setFault(request.body.mode, request.body.paths);
+      return { message: request.body.mode ? `Panne « ${request.body.mode} » activée.` : 'Pannes désactivées.' };
+    },
+  );
+  app.post('/__test/reset', async () => {
+    inspector.reset();
+    await reseed();
+    return { message: 'Données de démonstration rechargées.' };
+  });
+}

@@ -1,0 +1,71 @@
+// `tsx server/main.ts [--port N] [--db PATH] [--web DIR] [--test-mode]`: starts the stand-in and
+// prints its address and the demo accounts.
+import { parseArgs } from 'node:util';
+
+import { type RunningServer, startServer } from './app';
+import { DEMO_CREDENTIALS } from './seed';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+function options() {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        port: { type: 'string' },
+        db: { type: 'string' },
+        web: { type: 'string' },
+        'test-mode': { type: 'boolean' },
+      },
+    }));
+  } catch (error) {
+    fail(`Option invalide : ${(error as Error).message}\nUsage : tsx server/main.ts [--port N] [--db CHEMIN] [--web DOSSIER] [--test-mode]`);
+  }
+  const env = process.env;
+  const portText = values.port ?? env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) fail(`Port invalide : ${portText}`);
+  return {
+    port,
+    dbPath: values.db ?? env.STAND_IN_DB,
+    webDir: values.web ?? env.STAND_IN_WEB_DIR,
+    testMode: values['test-mode'] ?? env.STAND_IN_TEST_MODE === '1',
+    apiKey: env.STAND_IN_API_KEY,
+  };
+}
+
+async function main(): Promise<void> {
+  const opts = options();
+  let server: RunningServer | undefined;
+  let stopping = false;
+  // Listening from the start, so that a signal during start-up also ends the process cleanly.
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server?.close().catch((error: Error) => console.error(`Arrêt incomplet : ${error.message}`));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  try {
+    server = await startServer(opts);
+  } catch (error) {
+    fail(`Impossible de démarrer le serveur : ${(error as Error).message}`);
+  }
+  if (stopping) return;
+
+  const { instructors, gar } = DEMO_CREDENTIALS;
+  console.log(`Livret formateur : ${server.url}`);
+  console.log('Comptes de démonstration :');
+  for (const i of instructors) {
+    console.log(`  ${i.first_name} ${i.name} : ${i.email} / mot de passe ${i.password}`);
+  }
+  console.log(`  GAR : identifiant ${gar.IDO} (${gar.PRE} ${gar.NOM}), bouton « Connexion avec GAR »`);
+  if (opts.testMode) console.log('Mode test actif (/__test/...).');
+}
+
+void main();

@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { RunningServer } from '../app';
+import { API_KEY, call, centreData, participantsOf, post, signIn, start } from './helpers';
+
+let server: RunningServer;
+let base: string;
+before(async () => {
+  server = await start();
+  base = server.url;
+});
+after(() => server.close());
+beforeEach(async () => {
+  await post(base, '/__test/reset', {});
+});
+
+const VEHICLE_TEXT = JSON.stringify({
+  id: 'GA-123-BC',
+  nom: 'GA-123-BC',
+  immatriculationTracteur: 'immatriculationTracteur',
+  immatriculationRemorque: 'immatriculationRemorque',
+  typeVehicule: 'typeVehicule',
+});
+
+/** A closed session as "/seance/push" receives it from the app (trainee 1003 has no past session). */
+const session = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'b7f1c2d3-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+  formateurID: 1,
+  firstname: 'Hugo',
+  name: 'Petit',
+  date: '2026-12-22 09:00:00',
+  commentaire: 'Bonne séance',
+  userId: '1003',
+  autoEvaluation: 3.5,
+  skillsValidation: [
+    { id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1003', evalType: 2, evalLicencesType: 'C', date: '2026-12-22 09:10:00' },
+  ],
+  securityValidation: [{ id: '0', isChecked: true, evalType: '2', evalLicencesType: 'C', date: '2026-12-22 09:20:00' }],
+  heuresTotalSeance: 2,
+  minutesTotalSeance: 10,
+  heursTotalConduite: 0,
+  minutesTotalConduite: 0,
+  heursEnCirculation: 1,
+  minutesEnCirculation: 0,
+  heursHorsCirculation: 0,
+  minutesHorsCirculation: 30,
+  vehicule: VEHICLE_TEXT,
+  dateEnd: '2026-12-22 11:00:00',
+  totalPoints: 2,
+  licencesType: 'C',
+  vehiculeId: 1,
+  checkingDate: '2026-12-22 11:00:05',
+  versionCode: '1.2.5_50',
+  ...overrides,
+});
+
+const pcirp = (id: string, studentId: string | number) => ({
+  id,
+  studentId,
+  skillId: '2',
+  pourquoi: 'pourquoi',
+  comment: 'comment',
+  risques: 'risques',
+  influences: 'influences',
+  pressions: 'pressions',
+  ClickedGlobalSkillId: '1',
+});
+
+const received = async () => (await call(`${base}/__test/received`)).body;
+
+describe('sign-in', () => {
+  test('the demo instructor gets a token and the account record', async () => {
+    const answer = await post(base, '/api/login_check', { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' });
+    assert.equal(answer.status, 200);
+    assert.match(answer.body.token, /^[\w-]{40,}$/);
+    assert.deepEqual(Object.keys(answer.body.account), ['id', 'name', 'first_name', 'email', 'phone', 'centre']);
+    assert.equal(answer.body.account.centre, 'Centre de formation de Rungis');
+    // What test mode shows never holds the password.
+    assert.equal((await received()).requests[0].body.password, '***');
+  });
+
+  for (const [name, body, status] of [
+    ['wrong password', { username: 'formateur@demo.fr', password: 'nope', authentication_type: 'default' }, 401],
+    ['unknown e-mail', { username: 'personne@demo.fr', password: 'demo1234', authentication_type: 'default' }, 401],
+    ['missing password', { username: 'formateur@demo.fr', authentication_type: 'default' }, 400],
+    ['other authentication type', { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'ldap' }, 400],
+    ['array body', [], 400],
+  ] as const) {
+    test(`${name}: ${status} with a French message`, async () => {
+      const answer = await post(base, '/api/login_check', body);
+      assert.equal(answer.status, status);
+      assert.equal(typeof answer.body.message, 'string');
+      if (status === 401) assert.equal(answer.body.message, 'Identifiants invalides.');
+    });
+  }
+
+  test('a body that is not JSON is refused with 400', async () => {
+    const answer = await call(`${base}/api/login_check`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":' });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.message, 'Corps de requête JSON invalide.');
+  });
+});
+
+describe('centre data', () => {
+  test('key and bearer are both required', async () => {
+    const token = await signIn(base);
+    for (const [headers, status] of [
+      [{ token }, 403],
+      [{ token, key: 'ZGV2LWtleS1vZi10aGUtbG9jYWwtc3RhbmQtaW4tc3Z=' }, 403],
+      [{ token, key: 'court' }, 403],
+      [{ key: API_KEY }, 401],
+      [{ token: 'inconnu', key: API_KEY }, 401],
+      [{ token, key: API_KEY, gar: true }, 200],
+    ] as const) {
+      const answer = await post(base, '/api/centre/data', { token }, headers);
+      assert.equal(answer.status, status, JSON.stringify(headers));
+      if (status !== 200) assert.equal(typeof answer.body.message, 'string');
+    }
+  });
+
+  test('the GAR base path refuses a request without "proxy-authenticate" and credential tokens', async () => {
+    const token = await signIn(base);
+    assert.equal((await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY })).status, 401);
+    assert.equal((await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).status, 401);
+    assert.equal((await post(base, '/rtc/api/seance/push', [session()], { token })).status, 401);
+  });
+
+  test('the document has the shape the app imports', async () => {
+    const { body } = await centreData(base, await signIn(base));
+    const { centre, formations } = body.data;
+    assert.equal(centre.vehicules.length, 3);
+    assert.deepEqual(Object.keys(centre.vehicules[0]), ['id', 'name', 'imat_truck', 'imat_trailer', 'num_park']);
+    assert.deepEqual(formations.map((f: { informations: { licenceType: string } }) => f.informations.licenceType), ['C', 'CE', 'C']);
+    assert.equal(new Set(formations.flatMap((f: { participants: { informations: { id: number } }[] }) => f.participants.map((p) => p.informations.id))).size, 15);
+
+    const twice = participantsOf(body, 1005);
+    assert.equal(twice.length, 2, 'one trainee follows two formations');
+    const sessions = JSON.parse(twice[0].seances!);
+    assert.deepEqual(new Set(sessions.map((s: { licencesType: string }) => s.licencesType)), new Set(['C', 'CE']));
+    for (const s of sessions) {
+      assert.ok(Array.isArray(s.skillsValidation) && Array.isArray(s.securityValidation));
+      assert.equal(JSON.parse(s.vehicule).nom.length > 0, true, 'vehicule is JSON text');
+      assert.equal(s.submitted, '1');
+    }
+    const [withDiagnoses] = participantsOf(body, 1001);
+    assert.equal(JSON.parse(withDiagnoses.pcrips!).length, 2);
+    const [blank] = participantsOf(body, 1003);
+    assert.deepEqual([blank.seances, blank.pcrips, blank.informations.photo], [null, null, '']);
+  });
+});
+
+describe('uploads', () => {
+  test('a session, diagnoses and a photo come back in the next centre data', async () => {
+    const token = await signIn(base);
+    const sessions = await post(base, '/api/seance/push', [session()], { token });
+    assert.equal(sessions.status, 200);
+    assert.ok(sessions.text.length > 2);
+    const diagnoses = await post(base, '/api/pcrip/push', [pcirp('1766390400000', '1003'), pcirp('1766390400001', 1003)], { token });
+    assert.equal(diagnoses.status, 200);
+    assert.equal((await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA/+==' }, { token })).status, 200);
+
+    const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+    const [stored] = JSON.parse(trainee.seances!);
+    assert.deepEqual(stored, { ...session(), submitted: '1' });
+    assert.deepEqual(JSON.parse(trainee.pcrips!), [pcirp('1766390400000', '1003'), pcirp('1766390400001', 1003)]);
+    assert.equal(trainee.informations.photo, 'AAAA/+==');
+
+    const seen = await received();
+    assert.equal(seen.sessions.length, 1);
+    assert.equal(seen.pcrips.length, 2);
+    assert.deepEqual(seen.photos, [{ userId: '1003', photo: 'AAAA/+==' }]);
+    const upload = seen.requests.find((r: { path: string }) => r.path === '/api/seance/push');
+    assert.deepEqual(upload.headers, { authorization: true, 'api-auth-key': false, 'content-type': 'application/json' });
+  });
+
+  test('a session sent again after a failed upload replaces the first copy, vehicle kept as JSON text', async () => {
+    const token = await signIn(base);
+    await post(base, '/api/seance/push', [session()], { token });
+    await post(base, '/api/seance/push', [session({ vehicule: JSON.parse(VEHICLE_TEXT), commentaire: 'Corrigé' })], { token });
+    const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+    const stored = JSON.parse(trainee.seances!);
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0].commentaire, 'Corrigé');
+    assert.equal(stored[0].vehicule, VEHICLE_TEXT);
+  });
+
+  for (const [name, path, body] of [
+    ['not a list', '/api/seance/push', session()],
+    ['session without id', '/api/seance/push', [{ ...session(), id: undefined }]],
+    ['rating as text', '/api/seance/push', [session({ autoEvaluation: '3' })]],
+    ['evaluations that are no list', '/api/seance/push', [session({ skillsValidation: 'pas une liste' })]],
+    ['unknown trainee in the batch', '/api/seance/push', [session(), session({ id: 'autre', userId: '9999' })]],
+    ['diagnosis without trainee', '/api/pcrip/push', [{ id: '1', skillId: '1', ClickedGlobalSkillId: '1' }]],
+    ['photo with a data: prefix', '/api/photo/push', { userId: '1003', photo: 'data:image/jpeg;base64,AAAA' }],
+    ['photo list', '/api/photo/push', [{ userId: '1003', photo: 'AAAA' }]],
+  ] as const) {
+    test(`${name}: 400 with a French message, nothing stored`, async () => {
+      const token = await signIn(base);
+      const answer = await post(base, path, body, { token });
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.message, /invalide|inconnu/i);
+      const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+      assert.deepEqual([trainee.seances, trainee.pcrips, trainee.informations.photo], [null, null, '']);
+    });
+  }
+});
+
+describe('test mode', () => {
+  const sessionsPush = async (token: string) => {
+    try {
+      return await post(base, '/api/seance/push', [session()], { token });
+    } catch {
+      return 'no answer' as const;
+    }
+  };
+
+  test('faults: down, 5xx, empty, then cleared', async () => {
+    const token = await signIn(base);
+    for (const mode of ['down', '5xx', 'empty'] as const) {
+      await post(base, '/__test/fault', { mode });
+      const answer = await sessionsPush(token);
+      if (mode === 'down') assert.equal(answer, 'no answer');
+      else if (answer === 'no answer') assert.fail(mode);
+      else if (mode === '5xx') assert.deepEqual([answer.status, typeof answer.body.message], [500, 'string']);
+      else assert.deepEqual([answer.status, answer.text], [200, '']);
+    }
+    assert.equal((await received()).sessions.length, 0, 'failed uploads are not stored');
+    await post(base, '/__test/fault', { mode: null });
+    assert.equal((await sessionsPush(token) as { status: number }).status, 200);
+  });
+
+  test('a fault limited to some paths leaves the others working', async () => {
+    const token = await signIn(base);
+    await post(base, '/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+    assert.equal((await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA' }, { token })).status, 500);
+    assert.equal((await centreData(base, token)).status, 200);
+  });
+
+  test('"slow" holds the answer while other requests go through', async () => {
+    const token = await signIn(base);
+    await post(base, '/__test/fault', { mode: 'slow', paths: ['/seance/push'] });
+    let settled = false;
+    const slow = sessionsPush(token).then((answer) => {
+      settled = true;
+      return answer;
+    });
+    assert.equal((await centreData(base, token)).status, 200);
+    assert.equal(settled, false);
+    assert.equal(((await slow) as { status: number }).status, 200);
+  });
+
+  test('reset clears what was received and the uploads; demo credentials are published', async () => {
+    const token = await signIn(base);
+    await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA' }, { token });
+    await post(base, '/__test/reset', {});
+    const seen = await received();
+    assert.deepEqual([seen.photos, seen.requests], [[], []]);
+    const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+    assert.equal(trainee.informations.photo, '');
+
+    const demo = (await call(`${base}/__test/demo`)).body;
+    const second = demo.instructors[1];
+    assert.equal(typeof (await signIn(base, second.email, second.password)), 'string');
+    assert.equal(demo.gar.IDO, 'gar-formateur-1');
+  });
+});

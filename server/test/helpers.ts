@@ -1,0 +1,151 @@
+// Shared pieces of the server tests: a stand-in on a random port, requests as the app sends them,
+// and the GAR sign-in driven over HTTP with a small cookie jar.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { DEFAULT_SETTINGS, type RunningServer, startServer } from '../app';
+
+export const API_KEY = DEFAULT_SETTINGS.apiKey;
+export const CLIENT_ID = DEFAULT_SETTINGS.oidcClientId;
+export const RESOURCE_ID = 'ark%3A%2F99999%2Fr10000000000000000';
+export const APP_REDIRECT = 'appprod://openid/oauthredirect/movra';
+
+export const start = (webDir = '/nonexistent-web-build'): Promise<RunningServer> =>
+  startServer({ port: 0, dbPath: ':memory:', testMode: true, webDir });
+
+export interface Answer {
+  status: number;
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+export async function call(url: string, init: RequestInit = {}): Promise<Answer> {
+  const res = await fetch(url, { redirect: 'manual', ...init });
+  const text = await res.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: res.status, body, text, headers: res.headers };
+}
+
+/** A POST with the header sets of the app: JSON, plus the key, plus "proxy-authenticate" for GAR. */
+export function post(
+  base: string,
+  path: string,
+  body: unknown,
+  opts: { token?: string; key?: string; gar?: boolean } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  if (opts.key) headers['api-auth-key'] = opts.key;
+  if (opts.gar) headers['proxy-authenticate'] = 'OAuth';
+  return call(base + path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+export async function signIn(base: string, email = 'formateur@demo.fr', password = 'demo1234'): Promise<string> {
+  const answer = await post(base, '/api/login_check', { username: email, password, authentication_type: 'default' });
+  if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
+  return answer.body.token as string;
+}
+
+export const centreData = (base: string, token: string, gar = false) =>
+  post(base, gar ? '/rtc/api/centre/data' : '/api/centre/data', { token }, { token, key: API_KEY, gar });
+
+type Participant = { informations: { id: number; photo: string }; seances: string | null; pcrips: string | null };
+
+/** Every participant entry of a trainee (one per formation). */
+export function participantsOf(document: any, traineeId: number): Participant[] {
+  return document.data.formations.flatMap((f: { participants: Participant[] }) =>
+    f.participants.filter((p) => p.informations.id === traineeId),
+  );
+}
+
+/** Keeps the cookies a browser would send back (paths ignored: every cookie goes everywhere). */
+export class CookieJar {
+  private readonly cookies = new Map<string, string>();
+
+  take(headers: Headers): void {
+    for (const line of headers.getSetCookie()) {
+      const [pair, ...attributes] = line.split(';');
+      const [name, value] = [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)];
+      const expired = attributes.some((a) => /^\s*expires=/i.test(a) && new Date(a.split('=')[1]).getTime() < Date.now());
+      if (expired || value === '') this.cookies.delete(name.trim());
+      else this.cookies.set(name.trim(), value);
+    }
+  }
+
+  header(): string {
+    return [...this.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
+  }
+}
+
+/** Follows redirects by hand, keeping cookies, until an answer that is not one or a redirect out of the server. */
+export async function follow(base: string, location: string, jar: CookieJar, init: RequestInit = {}): Promise<Answer & { url: string }> {
+  let url = new URL(location, base).href;
+  let options = init;
+  for (let hop = 0; hop < 10; hop++) {
+    const res = await fetch(url, { ...options, redirect: 'manual', headers: { ...options.headers, cookie: jar.header() } });
+    jar.take(res.headers);
+    const next = res.headers.get('location');
+    const text = await res.text();
+    if (res.status < 300 || res.status >= 400 || !next) return { status: res.status, text, body: undefined, headers: res.headers, url };
+    url = new URL(next, url).href;
+    if (!url.startsWith(base)) return { status: res.status, text, body: undefined, headers: res.headers, url };
+    options = {};
+  }
+  throw new Error('too many redirects');
+}
+
+export const pkcePair = () => {
+  const verifier = randomBytes(32).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+};
+
+/** Starts the authorization request as the app's OAuth client does; answers the login page. */
+export async function openLoginPage(base: string, jar: CookieJar, challenge: string, redirectUri = APP_REDIRECT) {
+  const authorize = new URL(`${base}/oidc/authorize`);
+  authorize.search = new URLSearchParams({
+    client_id: CLIENT_ID,
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    scope: 'openid scope.gar',
+    state: 'etat-123',
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    idRessource: RESOURCE_ID,
+  }).toString();
+  const page = await follow(base, authorize.href, jar);
+  const action = /action="([^"]+\/login)"/.exec(page.text)?.[1];
+  return { page, action };
+}
+
+/** The whole GAR sign-in: login page, code, token request with the five fields in the app's order. */
+export async function garSignIn(base: string): Promise<{ accessToken: string; tokenAnswer: Answer }> {
+  const jar = new CookieJar();
+  const { verifier, challenge } = pkcePair();
+  const { action } = await openLoginPage(base, jar, challenge);
+  if (!action) throw new Error('no login form');
+  const back = await follow(base, action, jar, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ identifiant: 'gar-formateur-1' }).toString(),
+  });
+  const code = new URL(back.url).searchParams.get('code');
+  if (!code) throw new Error(`no code in ${back.url}`);
+  const form = new URLSearchParams();
+  form.append('code', code);
+  form.append('grant_type', 'authorization_code');
+  form.append('redirect_uri', APP_REDIRECT);
+  form.append('code_verifier', verifier);
+  form.append('client_id', CLIENT_ID);
+  const tokenAnswer = await call(`${base}/oidc/accessToken`, {
+    method: 'POST',
+    // As the web build sends it (a browser adds its origin); the phone sends no Origin.
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
+    body: form.toString(),
+  });
+  return { accessToken: tokenAnswer.body?.access_token, tokenAnswer };
+}

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { RunningServer } from '../app';
+import {
+  API_KEY,
+  APP_REDIRECT,
+  call,
+  centreData,
+  CookieJar,
+  follow,
+  garSignIn,
+  openLoginPage,
+  pkcePair,
+  post,
+  RESOURCE_ID,
+  start,
+} from './helpers';
+
+let server: RunningServer;
+let base: string;
+before(async () => {
+  server = await start();
+  base = server.url;
+});
+after(() => server.close());
+
+const profile = (token: string, query: string) =>
+  call(`${base}/oidc/profile?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+
+describe('GAR sign-in', () => {
+  test('the demo login page carries the French labels and the provider is mounted under /oidc', async () => {
+    const discovery = await call(`${base}/oidc/.well-known/openid-configuration`);
+    assert.equal(discovery.body.issuer, `${base}/oidc`);
+    assert.equal(discovery.body.authorization_endpoint, `${base}/oidc/authorize`);
+    assert.equal(discovery.body.token_endpoint, `${base}/oidc/accessToken`);
+
+    const { page, action } = await openLoginPage(base, new CookieJar(), pkcePair().challenge);
+    assert.equal(page.status, 200);
+    for (const label of ['Identifiant GAR', 'Se connecter', 'Annuler']) assert.ok(page.text.includes(label), label);
+    assert.match(action ?? '', /^\/oidc\/interaction\/[\w-]+\/login$/);
+
+    const fromWebBuild = await openLoginPage(base, new CookieJar(), pkcePair().challenge, `${base}/openid/oauthredirect/movra`);
+    assert.ok(fromWebBuild.action, 'the web build redirect URI is registered');
+  });
+
+  test('code + PKCE flow, profile, GAR API access and logout', async () => {
+    const { accessToken, tokenAnswer } = await garSignIn(base);
+    assert.equal(tokenAnswer.status, 200, tokenAnswer.text);
+    assert.equal(typeof accessToken, 'string');
+    assert.equal(accessToken.split('.').length, 1, 'opaque access token');
+
+    const me = await profile(accessToken, `idRessource=${RESOURCE_ID}&access_mode=appnat`);
+    assert.equal(me.status, 200, me.text);
+    assert.deepEqual([me.body.IDO, me.body.NOM, me.body.PRE], ['gar-formateur-1', 'Lefebvre', 'Julien']);
+
+    const twiceEncoded = await profile(accessToken, `idRessource=${encodeURIComponent(RESOURCE_ID)}&access_mode=appnat`);
+    assert.equal(twiceEncoded.status, 403);
+    assert.equal(typeof twiceEncoded.body.message, 'string');
+
+    const received = (await call(`${base}/__test/received`)).body;
+    assert.deepEqual(received.tokenRequests, [
+      `code=***&grant_type=authorization_code&redirect_uri=${encodeURIComponent(APP_REDIRECT)}&code_verifier=***&client_id=6f1c1b7e-3d52-4a8e-9a77-2b0f4c1d9e35`,
+    ]);
+    assert.equal(received.profileQueries[0], `idRessource=${RESOURCE_ID}&access_mode=appnat`);
+
+    const data = await centreData(base, accessToken, true);
+    assert.equal(data.status, 200, data.text);
+    assert.equal(data.body.data.centre.name, 'Centre de formation de Rungis');
+    const withoutProxyHeader = await post(base, '/rtc/api/centre/data', { token: accessToken }, { token: accessToken, key: API_KEY });
+    assert.equal(withoutProxyHeader.status, 401);
+    assert.equal((await centreData(base, accessToken)).status, 401, 'a GAR token is no credential token');
+
+    const logout = await call(`${base}/oidc/logout?id_token_hint=${accessToken}`);
+    assert.equal(logout.status, 200);
+    assert.equal((await centreData(base, accessToken, true)).status, 401);
+    assert.equal((await profile(accessToken, `idRessource=${RESOURCE_ID}&access_mode=appnat`)).status, 401);
+    assert.equal((await call(`${base}/oidc/logout?id_token_hint=${accessToken}`)).status, 400);
+  });
+
+  test('a token request without the right verifier is refused', async () => {
+    const jar = new CookieJar();
+    const { challenge } = pkcePair();
+    const { action } = await openLoginPage(base, jar, challenge);
+    const back = await follow(base, action!, jar, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'identifiant=gar-formateur-1',
+    });
+    const code = new URL(back.url).searchParams.get('code')!;
+    const answer = await call(`${base}/oidc/accessToken`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code, grant_type: 'authorization_code', redirect_uri: APP_REDIRECT, code_verifier: pkcePair().verifier, client_id: '6f1c1b7e-3d52-4a8e-9a77-2b0f4c1d9e35' }).toString(),
+    });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.error, 'invalid_grant');
+  });
+
+  test('"Annuler" ends at the redirect URI with access_denied; an unknown id stays on the form', async () => {
+    const jar = new CookieJar();
+    const { action } = await openLoginPage(base, jar, pkcePair().challenge);
+    const unknown = await follow(base, action!, jar, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'identifiant=inconnu',
+    });
+    assert.ok(unknown.text.includes('Identifiant GAR inconnu.'));
+
+    const cancelled = await follow(base, action!.replace(/login$/, 'abort'), jar, { method: 'POST' });
+    const redirect = new URL(cancelled.url);
+    assert.equal(`${redirect.protocol}//${redirect.host}${redirect.pathname}`, APP_REDIRECT);
+    assert.equal(redirect.searchParams.get('error'), 'access_denied');
+    assert.equal(redirect.searchParams.get('state'), 'etat-123');
+  });
+
+  for (const [name, query, status] of [
+    ['no token hint', '', 400],
+    ['unknown token', 'id_token_hint=inconnu', 400],
+  ] as const) {
+    test(`logout with ${name} answers ${status} in JSON`, async () => {
+      const answer = await call(`${base}/oidc/logout${query ? `?${query}` : ''}`);
+      assert.equal(answer.status, status);
+      assert.equal(typeof answer.body.message, 'string');
+    });
+  }
+});

@@ -1,0 +1,71 @@
+// The web build of the app (single-page: unknown paths answer index.html) and the legal notice.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Paths that never fall back to the web app. */
+const SERVER_PREFIXES = ['/api/', '/rtc/api/', '/oidc/', '/__test/'];
+
+export const isServerPath = (path: string): boolean =>
+  SERVER_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
+
+const MISSING_BUILD_PAGE = `<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Livret formateur</title></head>
+<body style="font-family:system-ui,sans-serif;margin:40px">
+<h1>Application web non construite</h1>
+<p>Le serveur tourne, mais la version web de l'application est introuvable. Lancez la construction web&nbsp;:</p>
+<pre>npm run build:web</pre>
+<p>puis rechargez cette page.</p>
+</body></html>`;
+
+const LEGAL_NOTICE_PAGE = `<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Conditions générales d'utilisation</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:760px;margin:32px auto;padding:0 16px;line-height:1.5">
+<h1>Conditions générales d'utilisation et mentions légales</h1>
+<h2>Objet</h2>
+<p>Le livret formateur est l'outil numérique du livret d'apprentissage des permis C et CE. Il permet aux formateurs
+d'un centre de formation d'enregistrer le suivi pédagogique de leurs stagiaires.</p>
+<h2>Éditeur</h2>
+<p>Le service est édité par le réseau de centres de formation auquel appartient votre centre. Ce serveur est une
+version de démonstration : les données qu'il contient sont fictives.</p>
+<h2>Données personnelles</h2>
+<p>Les données des stagiaires (identité, évaluations, photos) sont traitées pour le seul suivi de leur formation.
+Conformément au règlement général sur la protection des données, chaque personne dispose d'un droit d'accès, de
+rectification et d'effacement auprès de son centre de formation.</p>
+<h2>Responsabilités</h2>
+<p>Le formateur s'engage à garder ses identifiants confidentiels et à n'utiliser le service que dans le cadre de
+son activité de formation.</p>
+</body></html>`;
+
+export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
+  const index = join(webDir, 'index.html');
+
+  if (existsSync(webDir)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: false,
+      setHeaders(reply, path) {
+        if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+      },
+    });
+  }
+
+  app.get('/cgua', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LEGAL_NOTICE_PAGE));
+
+  const sendApp = async (reply: FastifyReply) => {
+    const html = await readFile(index, 'utf8').catch(() => undefined);
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+    return html === undefined ? reply.code(200).send(MISSING_BUILD_PAGE) : reply.send(html);
+  };
+
+  app.get('/', async (_request, reply) => sendApp(reply));
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path)) return sendApp(reply);
+    return reply.code(404).send({ message: 'Ressource introuvable.' });
+  });
+}

@@ -1,0 +1,163 @@
+import { startStandIn, type StandIn } from '../../test/standIn';
+import { configureSettings } from '../platform/settings';
+import { setToken } from '../store/records';
+import { log } from '../utils/log';
+import { setToastHandler, type Toast } from '../utils/toast';
+import { configApi, headerSets } from './clients';
+import { accepted, useGetDataCenter, usePushPhoto, usePushSessions } from './operations';
+
+interface Received {
+  sessions: Record<string, unknown>[];
+  requests: { method: string; path: string; headers: Record<string, unknown>; body: unknown }[];
+}
+
+let server: StandIn;
+let toasts: Toast[] = [];
+let lines: string[] = [];
+setToastHandler((t) => toasts.push(t));
+log.setSink((...args) => lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+
+async function signInToken(): Promise<string> {
+  const answer = await configApi.post(
+    '/login_check',
+    { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' },
+    { headers: headerSets.json() },
+  );
+  return answer.data.token;
+}
+
+const lastRequest = async (path: string) => {
+  const { requests } = await server.control<Received>('/__test/received');
+  return requests.filter((r) => r.path === path).at(-1);
+};
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => server?.stop());
+beforeEach(async () => {
+  configureSettings({ serverHost: server.url, idpHost: server.url });
+  await server.control('/__test/reset', {});
+  await setToken('');
+  toasts = [];
+  lines = [];
+});
+
+describe('the centre data download', () => {
+  it('goes under /api with the key and the bearer token for a credential instructor', async () => {
+    await setToken(await signInToken());
+    const document = (await useGetDataCenter(false)) as { data: { centre: { name: string } } };
+    expect(document.data.centre.name).toBeTruthy();
+    expect((await lastRequest('/api/centre/data'))?.headers).toMatchObject({ authorization: true, 'api-auth-key': true });
+    expect((await lastRequest('/api/centre/data'))?.headers['proxy-authenticate']).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it('goes under /rtc/api with the key and "proxy-authenticate" for a GAR instructor', async () => {
+    await setToken('not-a-gar-token');
+    expect(await useGetDataCenter(true)).toBeUndefined();
+    expect((await lastRequest('/rtc/api/centre/data'))?.headers).toMatchObject({
+      authorization: true,
+      'api-auth-key': true,
+      'proxy-authenticate': 'OAuth',
+    });
+  });
+
+  it('sends no Authorization header at all without a token, and reports the failure', async () => {
+    expect(await useGetDataCenter(false)).toBeUndefined();
+    expect((await lastRequest('/api/centre/data'))?.headers.authorization).toBe(false);
+    expect(toasts.map((t) => [t.type, t.message, t.description])).toEqual([
+      [
+        'danger',
+        'Une erreur est survenue au moment de la récuperation de données, veuillez vérifier votre connexion Internet',
+        '',
+      ],
+    ]);
+    expect(lines.some((l) => l.includes('error answer') && l.includes('401'))).toBe(true);
+  });
+
+  it.each([
+    ['a refused plain-HTTP host', 'http://example.org', 'request not sent'],
+    ['an unreachable host', 'http://127.0.0.1:9', 'no answer'],
+  ])('tells %s apart and never throws', async (_name, host, kind) => {
+    configureSettings({ serverHost: host });
+    await setToken('secret-token-value');
+    await expect(useGetDataCenter(false)).resolves.toBeUndefined();
+    expect(lines.some((l) => l.includes(kind))).toBe(true);
+    expect(lines.join('\n')).not.toContain('secret-token-value');
+  });
+});
+
+describe('the session upload', () => {
+  const vehicle = { id: 2, nom: 'Tracteur', immatriculationTracteur: 'GB-456-CD', immatriculationRemorque: '', typeVehicule: 'CE' };
+  const closed = () => ({
+    id: '0f8fad5b-d9cb-469f-a165-70867728950e',
+    formateurID: 1,
+    firstname: 'Lucas',
+    name: 'Martin',
+    date: '2026-12-23 09:05:00',
+    commentaire: 'Bien',
+    userId: '1001',
+    autoEvaluation: 3.5,
+    skillsValidation: JSON.stringify([{ id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 'A', evalLicencesType: 'C', date: '2026-12-23 09:10:00' }]),
+    securityValidation: [] as unknown,
+    heuresTotalSeance: 1,
+    minutesTotalSeance: 30,
+    heursTotalConduite: 0,
+    minutesTotalConduite: 0,
+    heursEnCirculation: 1,
+    minutesEnCirculation: 0,
+    heursHorsCirculation: 0,
+    minutesHorsCirculation: 30,
+    vehicule: JSON.stringify(JSON.stringify(vehicle)),
+    dateEnd: '2026-12-23 10:35:00',
+    totalPoints: 0,
+    licencesType: 'C',
+    vehiculeId: 2,
+    checkingDate: '2026-12-23 10:35:00',
+    versionCode: '1.2.5_50',
+  });
+
+  it('decodes each JSON field once, in place and independently, then sends the list', async () => {
+    await setToken(await signInToken());
+    const list = [closed()];
+    const answer = await usePushSessions(false, list);
+    expect(accepted(answer)).toBe(true);
+    expect(Array.isArray(list[0].skillsValidation)).toBe(true);
+    expect(list[0].securityValidation).toEqual([]); // already a list: sent unchanged
+    expect(list[0].vehicule).toBe(JSON.stringify(vehicle)); // one decoding leaves the vehicle's JSON text
+    const { sessions } = await server.control<Received>('/__test/received');
+    expect(sessions.at(-1)).toMatchObject({ id: list[0].id, vehicule: JSON.stringify(vehicle), userId: '1001' });
+  });
+
+  it('a second push of the same, already decoded, objects sends the vehicle object itself', async () => {
+    await setToken(await signInToken());
+    const list = [closed()];
+    await server.control('/__test/fault', { mode: '5xx', paths: ['/seance/push'] });
+    expect(accepted(await usePushSessions(false, list))).toBe(false);
+    await server.control('/__test/fault', { mode: null });
+    await usePushSessions(false, list);
+    expect(list[0].vehicule).toEqual(vehicle);
+  });
+
+  it('counts a 2xx with an empty body as a failed upload', async () => {
+    await setToken(await signInToken());
+    await server.control('/__test/fault', { mode: 'empty', paths: ['/seance/push'] });
+    expect(accepted(await usePushSessions(false, [closed()]))).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the photo upload', () => {
+  it('shows its toast once per failing photo', async () => {
+    await setToken(await signInToken());
+    await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
+    for (const userId of ['1001', '1002']) {
+      expect(await usePushPhoto(false, { userId, photo: 'aGVsbG8=' })).toBeUndefined();
+    }
+    expect(toasts.map((t) => t.message)).toEqual([
+      "Une erreur est survenue au moment de l'envoie de la photo, veuillez vérifier votre connexion Internet",
+      "Une erreur est survenue au moment de l'envoie de la photo, veuillez vérifier votre connexion Internet",
+    ]);
+  });
+});

@@ -1,0 +1,10 @@
+export { clientFor, configApi, configApiGar, failureKind, headerSets, logFailure } from './clients';
+export {
+  accepted,
+  useChangePassword,
+  useGetDataCenter,
+  usePushPCIRP,
+  usePushPhoto,
+  usePushSessions,
+} from './operations';
+export type { PhotoRecord, SessionObject } from './operations';

@@ -1,0 +1,92 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
+import { CustomDrawer } from './CustomDrawer';
+import { DrawerContext, type DrawerControls } from './drawerState';
+import { MenuButton } from './MenuButton';
+import { navigationRef } from './navigationRef';
+
+const Stack = createStackNavigator();
+
+// The width when the app loaded: a rightward pan longer than half of it opens the drawer.
+const LOAD_WIDTH = Dimensions.get('window').width;
+
+const menuHeader = { headerLeft: () => <MenuButton /> };
+
+/** The signed-in stack, with the side drawer drawn over it. */
+export function AppNavigator() {
+  const [open, setOpen] = useState(false);
+  const controls = useMemo<DrawerControls>(
+    () => ({
+      openDrawer: () => setOpen(true),
+      closeDrawer: () => setOpen(false),
+      toggleDrawer: () => setOpen((o) => !o),
+    }),
+    [],
+  );
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX(20)
+        .onUpdate((e) => {
+          if (e.translationX > LOAD_WIDTH / 2) controls.openDrawer();
+        }),
+    [controls],
+  );
+  const navigation = useMemo(
+    () => ({
+      navigate: (route: string, params?: object) => {
+        if (navigationRef.isReady()) navigationRef.navigate(route, params);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <DrawerContext.Provider value={controls}>
+      <GestureDetector gesture={pan}>
+        <View style={styles.fill} collapsable={false}>
+          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center' }}>
+            <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
+            <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
+            <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
+            <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
+            <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
+            <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
+            <Stack.Screen
+              name="StudentsDetails"
+              component={StudentsDetails}
+              options={{ title: 'Séance en cours', ...menuHeader }}
+            />
+          </Stack.Navigator>
+        </View>
+      </GestureDetector>
+      {open ? (
+        <View style={styles.drawer}>
+          <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
+        </View>
+      ) : null}
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: '28%',
+    zIndex: 100,
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 2, height: 0 },
+  },
+});

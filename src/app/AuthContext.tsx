@@ -1,0 +1,146 @@
+import axios from 'axios';
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { configApi, configApiGar, failureKind, headerSets, logFailure } from '../api/clients';
+import { checkedHost, getSettings } from '../platform/settings';
+import { getToken, getUserRecord, setToken, setUserRecord } from '../store/records';
+import { log } from '../utils/log';
+import { showToast } from '../utils/toast';
+import { useCurrenLoggedInWithGarContext } from './contexts';
+import type { InstructorRecord } from './types';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface AuthValue {
+  user: InstructorRecord | undefined;
+  signed: boolean;
+  signIn(values: Credentials): Promise<void>;
+  signInOpenId(token: string, profile: Record<string, unknown> | null | undefined): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export const AuthContext = createContext<AuthValue>({
+  user: undefined,
+  signed: false,
+  signIn: async () => undefined,
+  signInOpenId: async () => undefined,
+  signOut: async () => undefined,
+});
+
+export const useAuth = () => useContext(AuthContext);
+
+const SIGNED_IN = 'Vous êtes maintenant connecté !';
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
+  const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const garRef = useRef(isLoggedInWithGar);
+  garRef.current = isLoggedInWithGar;
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const storedUser = await getUserRecord();
+      const token = await getToken();
+      if (!storedUser || !token) return;
+      try {
+        const restored = JSON.parse(storedUser) as InstructorRecord;
+        if (live && restored && typeof restored === 'object') setUser(restored);
+      } catch {
+        log.error('restore: the stored instructor does not decode');
+      }
+    })().catch((error) => log.error('restore failed', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const signIn = useCallback(async ({ email, password }: Credentials) => {
+    let answer: { token?: unknown; account?: unknown };
+    try {
+      const response = await configApi.post(
+        '/login_check',
+        { username: email, password, authentication_type: 'default' },
+        { headers: headerSets.json() },
+      );
+      answer = response.data ?? {};
+    } catch (error) {
+      const kind = logFailure('signIn', error);
+      if (kind === 'answer') {
+        const message = (error as { response?: { data?: { message?: unknown } } }).response?.data?.message;
+        showToast('danger', typeof message === 'string' && message ? message : 'Une erreur est survenue niveau serveur');
+      } else if (kind === 'no-answer') {
+        showToast('danger', 'Veuillez vérifier votre connexion Internet');
+      }
+      return;
+    }
+    const { token, account } = answer;
+    if (typeof token !== 'string' || !token || !account || typeof account !== 'object') {
+      // A 2xx without a token and an account would sign in nobody: report it as the server's fault.
+      log.error('signIn: answer without token or account');
+      showToast('danger', 'Une erreur est survenue niveau serveur');
+      return;
+    }
+    await setToken(token);
+    await setUserRecord(JSON.stringify(account));
+    setUser(account as InstructorRecord);
+    showToast('success', SIGNED_IN);
+  }, []);
+
+  const signInOpenId = useCallback(async (token: string, profile: Record<string, unknown> | null | undefined) => {
+    let opened = false;
+    try {
+      if (!profile || typeof profile !== 'object') throw new Error('no profile');
+      const record: InstructorRecord = {
+        id: profile.IDO as string,
+        name: profile.NOM as string,
+        first_name: profile.PRE as string,
+        email: '',
+        phone: null,
+        centre: '',
+      };
+      await setToken(token);
+      await setUserRecord(JSON.stringify(record));
+      setUser(record);
+      opened = true;
+      configApiGar
+        .post('/centre/data', { token }, { headers: headerSets.garWithKey() })
+        .catch((error) => logFailure('signInOpenId: centre data', error));
+      showToast('success', SIGNED_IN);
+    } catch (error) {
+      log.error('signInOpenId failed', error instanceof Error ? error.message : 'unknown');
+      if (!opened) showToast('danger', 'Une erreur est survenue niveau serveur');
+    }
+  }, []);
+
+  const signOut = useCallback(async () => {
+    let token = '';
+    try {
+      token = await getToken();
+    } catch (error) {
+      log.error('signOut: token not read', error);
+    }
+    await setToken('');
+    setUser(undefined);
+    if (token && garRef.current) {
+      try {
+        const url = `${checkedHost(getSettings().idpHost)}/oidc/logout`;
+        axios
+          .get(url, { params: { id_token_hint: token } })
+          .then(() => log.info('signOut: identity provider logout done'))
+          .catch((error) => log.error('signOut: identity provider logout failed', failureKind(error)));
+      } catch (error) {
+        log.error('signOut: identity provider logout not sent', error instanceof Error ? error.message : '');
+      }
+    }
+  }, []);
+
+  const value = useMemo<AuthValue>(
+    () => ({ user, signed: !!user, signIn, signInOpenId, signOut }),
+    [user, signIn, signInOpenId, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

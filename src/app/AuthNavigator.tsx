@@ -1,0 +1,16 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { ForgotPassword, Login } from '../screens';
+
+const Stack = createStackNavigator();
+
+/** The signed-out stack. */
+export function AuthNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: true, headerTitleAlign: 'center' }}>
+      <Stack.Screen name="Login" component={Login} options={{ title: 'Login' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={{ title: 'Mot de passe oublié' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { log } from '../utils/log';
+
+/** One-shot question: is the phone connected? A failed query counts as not connected. */
+export async function isConnected(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    return state.isConnected === true;
+  } catch (error) {
+    log.error('network state unknown', error);
+    return false;
+  }
+}

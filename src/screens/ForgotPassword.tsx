@@ -1,0 +1,38 @@
+import { useFormik } from 'formik';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, colors, Input } from '../components';
+import { loginSchema, type LoginValues } from './loginSchema';
+
+/** Reached by no control; it shares the login schema and sends nothing. */
+export function ForgotPassword() {
+  const form = useFormik<Partial<LoginValues>>({
+    initialValues: {},
+    validationSchema: loginSchema,
+    onSubmit: () => undefined,
+  });
+  const attempted = form.submitCount > 0;
+  return (
+    <View style={styles.page}>
+      <Input
+        name="email"
+        placeholder="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={form.values.email ?? ''}
+        onChange={(text) => form.setFieldValue('email', text)}
+        error={form.errors.email}
+        touched={attempted}
+      />
+      <Button label="Confirmer" disabled={form.isSubmitting || !form.dirty} onPress={() => form.handleSubmit()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, backgroundColor: colors.white },
+});
+
+export default ForgotPassword;

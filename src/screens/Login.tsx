@@ -1,0 +1,116 @@
+import type { AuthRequest } from 'expo-auth-session';
+import { useFormik } from 'formik';
+import React, { useEffect, useRef } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import { useAuth } from '../app/AuthContext';
+import { useCurrenLoggedInWithGarContext } from '../app/contexts';
+import { prepareGarRequest, runGarFlow } from '../app/garSignIn';
+import { colors, Input } from '../components';
+import { GradientButton } from '../components/GradientButton';
+import { Logo, logo_klv } from '../icons/images';
+import { checkedHost, getSettings } from '../platform/settings';
+import { log } from '../utils/log';
+import { loginSchema, type LoginValues } from './loginSchema';
+
+export function Login() {
+  const { signIn, signInOpenId } = useAuth();
+  const { setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const garRequest = useRef<AuthRequest | undefined>(undefined);
+
+  useEffect(() => {
+    prepareGarRequest()
+      .then((r) => {
+        garRequest.current = r;
+      })
+      .catch((error) => log.error('GAR request not prepared', error instanceof Error ? error.message : ''));
+  }, []);
+
+  const form = useFormik<LoginValues>({
+    initialValues: { email: '', password: '' },
+    validationSchema: loginSchema,
+    validateOnMount: false,
+    onSubmit: (values) => {
+      setIsLoggedInWithGar(false);
+      void signIn(values);
+    },
+  });
+  const attempted = form.submitCount > 0;
+
+  const signInWithGar = () => {
+    setIsLoggedInWithGar(true);
+    const prepared = garRequest.current;
+    garRequest.current = undefined; // a request serves one attempt; prepare the next one
+    void runGarFlow(prepared).then((identity) => {
+      prepareGarRequest()
+        .then((r) => {
+          garRequest.current = r;
+        })
+        .catch(() => undefined);
+      if (identity) void signInOpenId(identity.accessToken, identity.profile);
+    });
+  };
+
+  const openLegalNotice = async () => {
+    try {
+      const url = `${checkedHost(getSettings().serverHost)}/cgua`;
+      await Linking.canOpenURL(url).catch(() => false);
+      await Linking.openURL(url);
+    } catch (error) {
+      log.error('legal notice not opened', error instanceof Error ? error.message : '');
+    }
+  };
+
+  return (
+    <KeyboardAwareScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Image source={logo_klv} style={styles.makerLogo} resizeMode="contain" accessibilityLabel="logo_klv" />
+      <Image source={Logo} style={styles.appLogo} resizeMode="contain" accessibilityLabel="Logo" />
+      <View style={styles.form}>
+        <Input
+          name="email"
+          placeholder="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={form.values.email}
+          onChange={(text) => form.setFieldValue('email', text)}
+          error={form.errors.email}
+          touched={attempted}
+        />
+        <Input
+          name="password"
+          type="password"
+          placeholder="Mot de passe"
+          secureTextEntry
+          value={form.values.password}
+          onChange={(text) => form.setFieldValue('password', text)}
+          error={form.errors.password}
+          touched={attempted}
+        />
+        <GradientButton
+          label="Connexion"
+          testID="login-submit"
+          disabled={form.isSubmitting || !form.dirty}
+          onPress={() => form.handleSubmit()}
+        />
+        <GradientButton label="Connexion avec GAR" testID="login-gar" onPress={signInWithGar} />
+        <Pressable onPress={() => void openLegalNotice()} role="link">
+          <Text style={styles.legal}>Mentions légales.</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.version}>{'Version 1.3.6 \nVersionCode 61'}</Text>
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },
+  makerLogo: { width: 260, height: 90, marginTop: 12 },
+  appLogo: { width: 160, height: 160, marginVertical: 16 },
+  form: { width: '100%', maxWidth: 480 },
+  legal: { textAlign: 'center', color: 'grey', textDecorationLine: 'underline', marginTop: 18 },
+  version: { marginTop: 'auto', paddingTop: 24, fontSize: 11, color: '#b0b0b0', textAlign: 'center' },
+});
+
+export default Login;

@@ -1,0 +1,10 @@
+export { Account } from './Account';
+export { ChangePassword } from './ChangePassword';
+export { Classes } from './Classes';
+export { ForgotPassword } from './ForgotPassword';
+export { Home } from './Home';
+export { Login } from './Login';
+export { MySessions } from './MySessions';
+export { Preambule } from './Preambule';
+export { StudentsDetails } from './StudentsDetails';
+export { Tuto } from './Tuto';

@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { log } from '../utils/log';
+import {
+  getToken,
+  getUser,
+  getVehicules,
+  queueClosedSessions,
+  queueDiagnoses,
+  queuePhotos,
+  readQueue,
+  readRecord,
+  removeFromQueue,
+  setToken,
+  setUser,
+  setVehicules,
+  writeRecord,
+} from './records';
+import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
+
+// The protected slot's native module does not exist under jest: a small in-memory slot instead.
+jest.mock('expo-secure-store', () => {
+  const slot = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => slot.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      slot.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      slot.delete(key);
+    }),
+  };
+});
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const secure = SecureStore as jest.Mocked<typeof SecureStore>;
+
+let lines: string[] = [];
+log.setSink((...args) => lines.push(args.map(String).join('')));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await setToken('');
+  lines = [];
+});
+
+const stored = async (key: string) => {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+};
+
+const closed = (id: string, extra: Partial<QueuedSessionRecord> = {}) =>
+  ({ id, userId: '101', skillsValidation: '[{"id":"1"}]', ...extra }) as QueuedSessionRecord;
+
+const pcirp = (id: string | number, text = 'p'): PCIRPRecord => ({
+  id,
+  studentId: '101',
+  skillId: '1',
+  pourquoi: text,
+  comment: '',
+  risques: '',
+  influences: '',
+  pressions: '',
+  ClickedGlobalSkillId: '1',
+});
+
+const photo = (userId: string, data: string): PhotoRecord => ({ userId, photo: data });
+
+describe('plain records', () => {
+  it.each([null, ''])('reads %p as nothing stored', async (value) => {
+    if (value !== null) await AsyncStorage.setItem('user', value);
+    expect(await readRecord('user')).toBeNull();
+    expect(await getUser()).toBeNull();
+    expect(await getVehicules()).toEqual([]);
+    expect(await readQueue('photos')).toEqual([]);
+  });
+
+  it('logs a failed read and counts it as nothing stored', async () => {
+    await AsyncStorage.setItem('user', '{"id":1}');
+    storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
+    expect(await readRecord('user')).toBeNull();
+    expect(lines).toEqual(['error on reading user disk gone']);
+  });
+
+  it('logs a failed write and goes on', async () => {
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeRecord('vehicules', '[]')).resolves.toBeUndefined();
+    expect(lines).toEqual(['error on writing vehicules disk full']);
+    expect(await AsyncStorage.getItem('vehicules')).toBeNull();
+  });
+
+  it('keeps the instructor as JSON and refuses one that does not decode', async () => {
+    await setUser({ id: 7, name: 'Durand', first_name: 'Léa', email: 'l@d.fr', phone: null, centre: 'X' });
+    expect(await AsyncStorage.getItem('user')).toBe(
+      '{"id":7,"name":"Durand","first_name":"Léa","email":"l@d.fr","phone":null,"centre":"X"}',
+    );
+    expect(await getUser()).toMatchObject({ id: 7, first_name: 'Léa' });
+    await AsyncStorage.setItem('user', '{"id":');
+    expect(await getUser()).toBeNull();
+  });
+
+  it('keeps the vehicles as a JSON list', async () => {
+    const list = [{ id: 3, name: 'Volvo', imat_truck: 'AB-1', imat_trailer: 'CD-2', num_park: '12' }];
+    await setVehicules(list);
+    expect(await stored('vehicules')).toEqual(list);
+    expect(await getVehicules()).toEqual(list);
+  });
+});
+
+describe('the token', () => {
+  it('lives in the protected slot, not in the key-value store', async () => {
+    await setToken('eyJ.secret.value');
+    expect(await getToken()).toBe('eyJ.secret.value');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await setToken('');
+    expect(await getToken()).toBe('');
+  });
+
+  it('counts a failed read as no token and never logs the token', async () => {
+    await setToken('eyJ.secret.value');
+    secure.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await getToken()).toBe('');
+    await expect(setToken('eyJ.other.value')).resolves.toBeUndefined();
+    expect(lines).toEqual(['error on reading token keystore locked', 'error on writing token keystore locked']);
+    expect(lines.join('\n')).not.toMatch(/eyJ/);
+  });
+});
+
+describe('queueing', () => {
+  it('puts closed sessions ahead of those already waiting (newest lesson first)', async () => {
+    await queueClosedSessions([closed('a1'), closed('a2')]);
+    await queueClosedSessions([closed('b1')]);
+    expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['b1', 'a1', 'a2']);
+  });
+
+  it.each<[string, string | null, PhotoRecord[], PhotoRecord[]]>([
+    ['nothing stored, no photo', null, [], []],
+    ['nothing stored', null, [photo('1', 'A')], [photo('1', 'A')]],
+    ['photos waiting', JSON.stringify([photo('2', 'B')]), [photo('1', 'A')], [photo('1', 'A'), photo('2', 'B')]],
+    [
+      'a nested list left by an earlier writer',
+      JSON.stringify([[photo('2', 'B'), photo('3', 'C')]]),
+      [photo('1', 'A')],
+      [photo('1', 'A'), photo('2', 'B'), photo('3', 'C')],
+    ],
+    ['an unreadable value', '[{"userId"', [photo('1', 'A')], [photo('1', 'A')]],
+  ])('queues photos as one flat list, newest first: %s', async (_case, before, given, after) => {
+    if (before !== null) await AsyncStorage.setItem('photos', before);
+    await queuePhotos(given);
+    expect(await stored('photos')).toEqual(after);
+  });
+
+  it.each<[string, PCIRPRecord[] | null, PCIRPRecord[], PCIRPRecord[], (string | number)[]]>([
+    ['nothing stored: the list as given', null, [pcirp('1700000000002'), pcirp('1700000000001')], [], ['1700000000002', '1700000000001']],
+    [
+      'merged with the visit and the queue, small ids first',
+      [pcirp('1700000000001'), pcirp(12)],
+      [pcirp('1700000000003')],
+      [pcirp('1700000000002')],
+      [12, '1700000000002', '1700000000001', '1700000000003'],
+    ],
+  ])('queues diagnoses: %s', async (_case, before, toSend, visitNew, ids) => {
+    if (before !== null) await AsyncStorage.setItem('PCIRP', JSON.stringify(before));
+    await queueDiagnoses(toSend, visitNew);
+    expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(ids);
+  });
+
+  it('keeps one diagnosis per id, with the newest content, at the old place', async () => {
+    await AsyncStorage.setItem('PCIRP', JSON.stringify([pcirp('1700000000001', 'old'), pcirp('1700000000002')]));
+    await queueDiagnoses([pcirp('1700000000001', 'new')], []);
+    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new'), pcirp('1700000000002')]);
+  });
+
+  it('never lets two queueings of one key interleave', async () => {
+    await Promise.all([
+      queueClosedSessions([closed('a')]),
+      queueClosedSessions([closed('b')]),
+      queuePhotos([photo('1', 'A')]),
+      queuePhotos([photo('2', 'B')]),
+      queueDiagnoses([pcirp('1700000000001')], []),
+      queueDiagnoses([pcirp('1700000000002')], []),
+    ]);
+    expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['b', 'a']);
+    expect(await stored('photos')).toEqual([photo('2', 'B'), photo('1', 'A')]);
+    expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(['1700000000001', '1700000000002']);
+  });
+});
+
+describe('taking accepted records out', () => {
+  it('keeps what was queued while the upload was in flight, and removes an emptied key', async () => {
+    await queueClosedSessions([closed('a'), closed('b')]);
+    const sent = await readQueue('sessionsToUpload');
+    for (const record of sent) record.skillsValidation = JSON.parse(record.skillsValidation as string);
+    await queueClosedSessions([closed('c')]);
+    await removeFromQueue('sessionsToUpload', sent);
+    expect(await stored('sessionsToUpload')).toEqual([closed('c')]);
+    await removeFromQueue('sessionsToUpload', await readQueue('sessionsToUpload'));
+    expect(await AsyncStorage.getItem('sessionsToUpload')).toBeNull();
+  });
+
+  it('keeps a record queued again with new content, and the photos whose upload failed', async () => {
+    await queueDiagnoses([pcirp('1700000000001', 'old'), pcirp('1700000000002')], []);
+    const sent = await readQueue('PCIRP');
+    await queueDiagnoses([pcirp('1700000000001', 'new')], []);
+    await removeFromQueue('PCIRP', sent);
+    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new')]);
+
+    await queuePhotos([photo('1', 'A'), photo('2', 'B'), photo('1', 'A')]);
+    const photos = await readQueue('photos');
+    await removeFromQueue('photos', [photos[0], photos[2]]);
+    expect(await stored('photos')).toEqual([photo('2', 'B')]);
+  });
+
+  it('runs under the same lock as queueing', async () => {
+    await queueClosedSessions([closed('a')]);
+    const sent = await readQueue('sessionsToUpload');
+    await Promise.all([removeFromQueue('sessionsToUpload', sent), queueClosedSessions([closed('b')])]);
+    expect(await stored('sessionsToUpload')).toEqual([closed('b')]);
+  });
+});

@@ -1,0 +1,239 @@
+/**
+ * The key-value records. All values are JSON text in AsyncStorage, except the bearer token, which
+ * lives in the platform's protected slot. Readers treat an absent key, an empty text and a failed
+ * read alike, as nothing stored; failures are logged, never thrown.
+ *
+ * Queue updates (read, merge, write) run under a per-key lock, so two of them on one key never
+ * interleave, whoever calls them.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  flattenPhotos,
+  mergeDiagnosisQueue,
+  prependToQueue,
+  recordIdentity,
+  removeAccepted,
+} from '../lesson/queues';
+import { readSecureToken, writeSecureToken } from '../platform/secureToken';
+import { log } from '../utils/log';
+import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, VehicleRecord } from './types';
+
+export const RECORD_KEYS = {
+  user: 'user',
+  token: 'token',
+  vehicules: 'vehicules',
+  sessionsToUpload: 'sessionsToUpload',
+  PCIRP: 'PCIRP',
+  photos: 'photos',
+} as const;
+
+/** The keys kept as JSON text in AsyncStorage ("token" is not one of them). */
+export type RecordKey = 'user' | 'vehicules' | 'sessionsToUpload' | 'PCIRP' | 'photos';
+
+export interface QueueItems {
+  sessionsToUpload: QueuedSessionRecord;
+  PCIRP: PCIRPRecord;
+  photos: PhotoRecord;
+}
+export type QueueKey = keyof QueueItems;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Plain reads and writes
+
+/** The stored text, or null when the key is absent, empty or unreadable. */
+export async function readRecord(key: RecordKey): Promise<string | null> {
+  try {
+    const value = await AsyncStorage.getItem(key);
+    return value === null || value === '' ? null : value;
+  } catch (e) {
+    log.error(`error on reading ${key} `, messageOf(e));
+    return null;
+  }
+}
+
+/** Stores the text; a failure is logged and otherwise ignored. */
+export async function writeRecord(key: RecordKey, value: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (e) {
+    log.error(`error on writing ${key} `, messageOf(e));
+  }
+}
+
+export async function removeRecord(key: RecordKey): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (e) {
+    log.error(`error on removing ${key} `, messageOf(e));
+  }
+}
+
+function decode(key: RecordKey, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    log.error(`error on decoding ${key} `, messageOf(e));
+    return undefined;
+  }
+}
+
+async function readList<T>(key: RecordKey): Promise<T[] | null> {
+  const text = await readRecord(key);
+  if (text === null) return null;
+  const value = decode(key, text);
+  if (Array.isArray(value)) return value as T[];
+  if (value !== undefined) log.error(`error on decoding ${key} `, 'not a list');
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Instructor, token, vehicles
+
+/** The signed-in instructor, or null when nothing (or nothing decodable) is stored. */
+export async function getUser(): Promise<InstructorRecord | null> {
+  const text = await readRecord('user');
+  if (text === null) return null;
+  const value = decode('user', text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as InstructorRecord) : null;
+}
+
+export function setUser(user: InstructorRecord): Promise<void> {
+  return writeRecord('user', JSON.stringify(user));
+}
+
+/** The JSON text stored under "user", or null when nothing is stored. */
+export function getUserRecord(): Promise<string | null> {
+  return readRecord('user');
+}
+
+/** Stores the JSON text of the instructor record under "user". */
+export function setUserRecord(text: string): Promise<void> {
+  return writeRecord('user', text);
+}
+
+/** The bearer token, or "" when none is stored. The token itself is never logged. */
+export async function getToken(): Promise<string> {
+  try {
+    return await readSecureToken();
+  } catch (e) {
+    log.error('error on reading token ', messageOf(e));
+    return '';
+  }
+}
+
+/** Stores the bearer token ("" at sign-out). */
+export async function setToken(token: string): Promise<void> {
+  try {
+    await writeSecureToken(token);
+  } catch (e) {
+    log.error('error on writing token ', messageOf(e));
+  }
+}
+
+/** The vehicles of the last import that carried some; an empty list when none are stored. */
+export async function getVehicules(): Promise<VehicleRecord[]> {
+  return (await readList<VehicleRecord>('vehicules')) ?? [];
+}
+
+export function setVehicules(vehicules: VehicleRecord[]): Promise<void> {
+  return writeRecord('vehicules', JSON.stringify(vehicules));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Queues of pending uploads
+
+const locks = new Map<string, Promise<void>>();
+
+/** Runs `task` once every earlier task under the same key has finished. */
+export function withKeyLock<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const previous = locks.get(key) ?? Promise.resolve();
+  const run = previous.then(task);
+  const done = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  locks.set(key, done);
+  void done.then(() => {
+    if (locks.get(key) === done) locks.delete(key);
+  });
+  return run;
+}
+
+// The JSON of each record as it was read, so that removal matches what was read even if the
+// caller changed the objects in memory since (the upload decodes fields of what it sends).
+const identityAtRead = new WeakMap<object, string>();
+
+function identityOf(record: unknown): string {
+  return (record !== null && typeof record === 'object' && identityAtRead.get(record)) || recordIdentity(record);
+}
+
+/**
+ * The records waiting under a queue key, in stored order; an empty list when nothing (or nothing
+ * decodable) is stored.
+ */
+export function readQueue<K extends QueueKey>(key: K): Promise<QueueItems[K][]> {
+  return withKeyLock(key, async () => {
+    const stored = await readList<QueueItems[K]>(key);
+    const list = key === 'photos' ? flattenPhotos<QueueItems[K]>(stored ?? []) : (stored ?? []);
+    for (const record of list) {
+      if (record !== null && typeof record === 'object') identityAtRead.set(record, recordIdentity(record));
+    }
+    return list;
+  });
+}
+
+/** Queues a lesson's closed sessions ahead of those already waiting. */
+export function queueClosedSessions(sessions: QueuedSessionRecord[]): Promise<void> {
+  return withKeyLock('sessionsToUpload', async () => {
+    const stored = await readList<QueuedSessionRecord>('sessionsToUpload');
+    const next = stored === null ? sessions : prependToQueue(sessions, stored);
+    await writeRecord('sessionsToUpload', JSON.stringify(next));
+  });
+}
+
+/** Queues a lesson's photos ahead of those already waiting, as one flat list. */
+export function queuePhotos(photos: PhotoRecord[]): Promise<void> {
+  return withKeyLock('photos', async () => {
+    const stored = await readList<unknown>('photos');
+    const given = flattenPhotos<PhotoRecord>(photos);
+    const next = stored === null ? given : prependToQueue(given, flattenPhotos<PhotoRecord>(stored));
+    await writeRecord('photos', JSON.stringify(next));
+  });
+}
+
+/**
+ * Queues diagnoses that could not be sent. Alone when nothing waits; otherwise merged with the
+ * visit's new diagnoses and the waiting ones, one record per id (the latest content wins, in the
+ * place of the id's first appearance).
+ */
+export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): Promise<void> {
+  return withKeyLock('PCIRP', async () => {
+    const stored = await readList<PCIRPRecord>('PCIRP');
+    const next = stored === null ? toSend : mergeDiagnosisQueue(visitNew, stored, toSend);
+    await writeRecord('PCIRP', JSON.stringify(next));
+  });
+}
+
+/**
+ * Takes the records the server accepted out of a queue, keeping everything queued meanwhile.
+ * `accepted` are records as returned by `readQueue` (for "PCIRP": every record read, the
+ * duplicates dropped before sending included). A queued record goes when its JSON content equals
+ * that of an accepted record as it was read; each accepted record takes out one such record.
+ * A record queued again with other content stays. The key is removed once nothing is left.
+ */
+export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly QueueItems[K][]): Promise<void> {
+  return withKeyLock(key, async () => {
+    const stored = await readList<QueueItems[K]>(key);
+    if (stored === null) return;
+    const current = key === 'photos' ? flattenPhotos<QueueItems[K]>(stored) : stored;
+    const left = removeAccepted(current, accepted.map(identityOf), recordIdentity);
+    if (left.length === current.length) return;
+    if (left.length === 0) await removeRecord(key);
+    else await writeRecord(key, JSON.stringify(left));
+  });
+}

@@ -1,0 +1,614 @@
+/**
+ * Every SQL statement of the app. One connection to "KLV_sqlite", opened at first use; every
+ * operation is one transaction, and all transactions go through one promise queue, so they run
+ * one at a time in call order whether or not the callers wait (the import fires drop, create and
+ * thousands of inserts without waiting). Values are always bound by position.
+ *
+ * Writes without a result always resolve once done and only log a failure. Reads and the closing
+ * updates resolve with their result or reject with the SQLite error, after logging it.
+ */
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { log } from '../utils/log';
+import type {
+  ClosedSessionRecord,
+  FormationInfo,
+  FormationRecord,
+  InstructorSessionRecord,
+  ObservationRecord,
+  ParticipantRecord,
+  ScoreRecord,
+  SessionInput,
+  SqlInput,
+  StoredPCIRPRecord,
+  TraineeInfo,
+  TraineeSessionRecord,
+} from './types';
+
+export const DATABASE_NAME = 'KLV_sqlite';
+
+// ---------------------------------------------------------------------------------------------
+// Connection and queue
+
+let opening: Promise<SQLiteDatabase> | null = null;
+
+function database(): Promise<SQLiteDatabase> {
+  if (!opening) {
+    opening = openDatabaseAsync(DATABASE_NAME).catch((e: unknown) => {
+      opening = null; // the next operation tries again
+      throw e;
+    });
+  }
+  return opening;
+}
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs `job` as one transaction once every earlier operation has finished. */
+function schedule<T>(job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const run = tail.then(() => inTransaction(job));
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+async function inTransaction<T>(job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const db = await database();
+  let result: T | undefined;
+  let jobFailed = false;
+  let jobError: unknown;
+  try {
+    await db.withTransactionAsync(async () => {
+      try {
+        result = await job(db);
+      } catch (e) {
+        jobFailed = true;
+        jobError = e;
+        throw e;
+      }
+    });
+  } catch (e) {
+    // Report the statement's own error rather than one of the ROLLBACK that followed it.
+    throw jobFailed ? jobError : e;
+  }
+  return result as T;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A write without a result: resolves once done, never rejects. */
+function write(
+  failure: string,
+  success: string | null,
+  job: (db: SQLiteDatabase) => Promise<unknown>,
+): Promise<void> {
+  return schedule(job).then(
+    () => {
+      if (success !== null) log.info(success);
+    },
+    (e: unknown) => log.error(failure + messageOf(e)),
+  );
+}
+
+/** An operation with a result: rejects with the SQLite error (logged first when `failure` is set). */
+function withResult<T>(
+  failure: string | null,
+  success: (result: T) => string,
+  job: (db: SQLiteDatabase) => Promise<T>,
+): Promise<T> {
+  return schedule(job).then(
+    (result) => {
+      log.info(success(result));
+      return result;
+    },
+    (e: unknown) => {
+      if (failure !== null) log.error(failure + messageOf(e));
+      throw e;
+    },
+  );
+}
+
+/** The JSON encoding of a field, whatever it holds (a text is encoded once more); missing binds NULL. */
+function json(value: unknown): string | null {
+  return value === undefined ? null : (JSON.stringify(value) ?? null);
+}
+
+function scalar(value: SqlInput): string | number | null {
+  return value === undefined ? null : value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Schema
+
+const TABLES = [
+  {
+    name: 'formations',
+    create:
+      'CREATE TABLE formations (id INTEGER PRIMARY KEY, name VARCHAR(50), dateStart VARCHAR(250), ' +
+      'dateEnd VARCHAR(250), licenceType VARCHAR(250))',
+    createFailed: 'error on creating table formations ',
+    created: 'table formations created successfully',
+    dropFailed: 'error on deleting table formations ',
+    dropped: 'table formations deleted successfully',
+  },
+  {
+    name: 'participants',
+    create:
+      'CREATE TABLE participants (studentId INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, ' +
+      'name VARCHAR(50), firstname VARCHAR(50), email VARCHAR(50), mobilephone VARCHAR(50), ' +
+      'homephone VARCHAR(50), birthDate VARCHAR(50), address VARCHAR(150), licences JSON, ' +
+      'seances JSON, idFormation INTEGER, centerName VARCHAR(50), nameFormation VARCHAR(50), ' +
+      'licenceType VARCHAR(250), photo JSON)',
+    createFailed: 'error on creating table participants',
+    created: 'table  participants created successfully',
+    dropFailed: 'error on deleting table participants ',
+    dropped: 'table participants deleted successfully',
+  },
+  {
+    name: 'sessions',
+    create:
+      'CREATE TABLE sessions (id VARCHAR(250) PRIMARY KEY, formateurID INTEGER, ' +
+      'firstname VARCHAR(150), name VARCHAR(150), date datetime, temps JSON, vehicule JSON, ' +
+      'commentaire VARCHAR(150), userId VARCHAR(50), autoEvaluation INTEGER, ' +
+      'skillsValidation JSON, securityValidation JSON, submitted VARCHAR(2), dateEnd datetime, ' +
+      'heuresTotalSeance INTEGER, minutesTotalSeance INTEGER, heursTotalConduite INTEGER, ' +
+      'minutesTotalConduite INTEGER, heursEnCirculation INTEGER, minutesEnCirculation INTEGER, ' +
+      'heursHorsCirculation INTEGER, minutesHorsCirculation INTEGER, photo JSON, ' +
+      'totalPoints INTEGER, licencesType VARCHAR(2), vehiculeId INTEGER, checkingDate datetime, ' +
+      'versionCode VARCHAR(2))',
+    createFailed: 'error on creating table sessions',
+    created: 'table  sessions created successfully',
+    dropFailed: 'error on deleting table sessions ',
+    dropped: 'table sessions deleted successfully',
+  },
+  {
+    name: 'pcirp',
+    create:
+      'CREATE TABLE pcirp (id VARCHAR(250) PRIMARY KEY, studentId INTEGER, skillId VARCHAR(250), ' +
+      'pourquoi VARCHAR(250), comment VARCHAR(250), risques VARCHAR(250), ' +
+      'influences VARCHAR(250), pressions VARCHAR(250), ClickedGlobalSkillId VARCHAR(3))',
+    createFailed: 'error on creating table pcirp ',
+    created: 'table pcirp created successfully',
+    dropFailed: 'error on deleting table pcirp ',
+    dropped: 'table pcirp deleted successfully',
+  },
+] as const;
+
+/**
+ * Creates the four tables in one transaction. Each statement stands on its own: one that fails
+ * (a table that already exists) is logged and the others still apply.
+ */
+export function createTables(): Promise<void> {
+  return write('error on creating tables ', null, async (db) => {
+    for (const table of TABLES) {
+      try {
+        await db.runAsync(table.create);
+        log.info(table.created);
+      } catch (e) {
+        log.error(table.createFailed + messageOf(e));
+      }
+    }
+  });
+}
+
+/** Drops the four tables in one transaction; a missing table is no failure. */
+export function dropTables(): Promise<void> {
+  return write('error on deleting tables ', null, async (db) => {
+    for (const table of TABLES) {
+      try {
+        await db.runAsync(`DROP TABLE IF EXISTS ${table.name}`);
+        log.info(table.dropped);
+      } catch (e) {
+        log.error(table.dropFailed + messageOf(e));
+      }
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inserts
+
+export function addFormations(formation: FormationInfo): Promise<void> {
+  const values = [
+    scalar(formation.id),
+    scalar(formation.name),
+    scalar(formation.dateStart),
+    scalar(formation.dateEnd),
+    scalar(formation.licenceType),
+  ];
+  return write('error on adding formation ', 'formation added', (db) =>
+    db.runAsync('INSERT INTO formations VALUES (?, ?, ?, ?, ?)', values),
+  );
+}
+
+/** The postal address on one line: its three parts joined by single spaces, or "" without one. */
+export function addressLine(address: TraineeInfo['address']): string {
+  if (address === null || typeof address !== 'object' || Array.isArray(address)) return '';
+  const part = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+  return [part(address.address), part(address.postalCode), part(address.city)].join(' ');
+}
+
+export function addParticipants(
+  informations: TraineeInfo,
+  seances: string | null | undefined,
+  idFormation: SqlInput,
+  centerName: SqlInput,
+  nameFormation: SqlInput,
+  licenceType: SqlInput,
+  photo: string | null | undefined,
+): Promise<void> {
+  const values = [
+    scalar(informations.id),
+    scalar(informations.name),
+    scalar(informations.firstname),
+    scalar(informations.email),
+    scalar(informations.mobilephone),
+    scalar(informations.homephone),
+    scalar(informations.birthDate),
+    addressLine(informations.address),
+    json(informations.licences),
+    scalar(seances),
+    scalar(idFormation),
+    scalar(centerName),
+    scalar(nameFormation),
+    scalar(licenceType),
+    json(photo),
+  ];
+  return write('error on adding participant ', 'participant added', (db) =>
+    db.runAsync(
+      'INSERT INTO participants (id, name, firstname, email, mobilephone, homephone, birthDate, ' +
+        'address, licences, seances, idFormation, centerName, nameFormation, licenceType, photo) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      values,
+    ),
+  );
+}
+
+const INSERT_SESSION = `INSERT INTO sessions VALUES (${new Array(28).fill('?').join(', ')})`;
+
+export function addSession(session: SessionInput): Promise<void> {
+  const values = [
+    scalar(session.id),
+    scalar(session.formateurID),
+    scalar(session.firstname),
+    scalar(session.name),
+    scalar(session.date),
+    json(session.temps),
+    json(session.vehicule),
+    scalar(session.commentaire),
+    scalar(session.userId),
+    scalar(session.autoEvaluation),
+    json(session.skillsValidation),
+    json(session.securityValidation),
+    scalar(session.submitted),
+    scalar(session.dateEnd),
+    scalar(session.heuresTotalSeance),
+    scalar(session.minutesTotalSeance),
+    scalar(session.heursTotalConduite),
+    scalar(session.minutesTotalConduite),
+    scalar(session.heursEnCirculation),
+    scalar(session.minutesEnCirculation),
+    scalar(session.heursHorsCirculation),
+    scalar(session.minutesHorsCirculation),
+    json(session.photo),
+    scalar(session.totalPoints),
+    scalar(session.licencesType),
+    scalar(session.vehiculeId),
+    scalar(session.checkingDate),
+    scalar(session.versionCode),
+  ];
+  return write('error on adding session ', 'session added', (db) =>
+    db.runAsync(INSERT_SESSION, values),
+  );
+}
+
+export function addPCIRP(
+  id: SqlInput,
+  studentId: SqlInput,
+  skillId: SqlInput,
+  pourquoi: SqlInput,
+  comment: SqlInput,
+  risques: SqlInput,
+  influences: SqlInput,
+  pressions: SqlInput,
+  ClickedGlobalSkillId: SqlInput,
+): Promise<void> {
+  const values = [id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId].map(
+    scalar,
+  );
+  return write('error on adding pcirp ', 'pcirp added', (db) =>
+    db.runAsync(
+      'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' +
+        'ClickedGlobalSkillId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      values,
+    ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reads
+
+const PARTICIPANT_FIELDS = 'id, name, firstname, mobilephone, homephone, birthDate, address, email, licences';
+const FORMATION_FIELDS = 'idFormation, centerName, nameFormation, licenceType, photo';
+// Rows of one trainee share `id`; the local row number keeps their order stable.
+const PARTICIPANT_ORDER = 'ORDER BY id ASC, studentId ASC';
+
+const SESSION_HEAD = 'id, formateurID, firstname, name, date, commentaire, userId';
+const SESSION_TIMES = 'heuresTotalSeance, minutesTotalSeance, heursTotalConduite, minutesTotalConduite';
+const SESSION_TAIL = 'totalPoints, licencesType, vehiculeId, checkingDate, versionCode';
+// Sessions closed or created in the same second: the later-inserted row counts as the newer.
+const SESSION_ORDER = 'ORDER BY checkingDate DESC, rowid DESC';
+
+const PCIRP_FIELDS =
+  'studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId, id';
+
+const rows = (what: string) => (list: unknown[]) => `${what} retrieved: ${list.length}`;
+
+export function getFormations(): Promise<FormationRecord[]> {
+  return withResult('error on getting formations ', rows('formations'), (db) =>
+    db.getAllAsync<FormationRecord>('SELECT id, name, dateStart, dateEnd, licenceType FROM formations ORDER BY id ASC'),
+  );
+}
+
+export function getParticipants(): Promise<ParticipantRecord[]> {
+  return withResult('error on getting participants ', rows('participants'), (db) =>
+    db.getAllAsync<ParticipantRecord>(
+      `SELECT studentId, ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
+    ),
+  );
+}
+
+export function getParticipantsByFormationID(idFormation: SqlInput): Promise<ParticipantRecord[]> {
+  return withResult('error on getting participants ', rows('participants'), (db) =>
+    db.getAllAsync<ParticipantRecord>(
+      `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` +
+        `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
+      [scalar(idFormation)],
+    ),
+  );
+}
+
+/** One record per formation of the trainee. Its failure is left to the caller to log. */
+export function getParticipantByID(id: SqlInput): Promise<ParticipantRecord[]> {
+  return withResult(null, rows('participant rows'), (db) =>
+    db.getAllAsync<ParticipantRecord>(
+      `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
+      [scalar(id)],
+    ),
+  );
+}
+
+export function getSessionByFormaterId(formateurID: SqlInput): Promise<InstructorSessionRecord[]> {
+  return withResult('error on getting sessions of formateur ', rows('sessions of formateur'), (db) =>
+    db.getAllAsync<InstructorSessionRecord>(
+      `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
+        `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE formateurID = ? ${SESSION_ORDER}`,
+      [scalar(formateurID)],
+    ),
+  );
+}
+
+export function getSessionByUserId(userId: SqlInput, licencesType: SqlInput): Promise<TraineeSessionRecord[]> {
+  return withResult('error on getting sessions getSessionByUserId', rows('sessions of trainee'), (db) =>
+    db.getAllAsync<TraineeSessionRecord>(
+      `SELECT ${SESSION_HEAD}, skillsValidation, securityValidation, ${SESSION_TIMES}, ${SESSION_TAIL} ` +
+        `FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
+      [scalar(userId), scalar(licencesType)],
+    ),
+  );
+}
+
+/** The trainee's newest closed session, of any licence type, as a list of at most one record. */
+export function getSubmittedSessionByUserId(userId: SqlInput): Promise<ClosedSessionRecord[]> {
+  return withResult('error on getting sessions getSubmittedSessionByUserId', rows('submitted sessions'), (db) =>
+    db.getAllAsync<ClosedSessionRecord>(
+      `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
+        'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
+        `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE userId = ? AND submitted = '1' ` +
+        `${SESSION_ORDER} LIMIT 1`,
+      [scalar(userId)],
+    ),
+  );
+}
+
+/** Scores of the closed sessions; a null score is left out, every number (0 too) is kept. */
+export function getTotalPointsByUserId(userId: SqlInput): Promise<ScoreRecord[]> {
+  return withResult('error on getting totalPoints ', rows('totalPoints'), (db) =>
+    db.getAllAsync<ScoreRecord>(
+      "SELECT id, date, totalPoints, dateEnd FROM sessions WHERE userId = ? AND submitted = '1' " +
+        `AND totalPoints != '' ${SESSION_ORDER}`,
+      [scalar(userId)],
+    ),
+  );
+}
+
+const OBSERVATION_TOTALS: [string, string][] = [
+  ['SUM(heuresTotalSeance)', 'SUM_heuresTotalSeance'],
+  ['SUM(minutesTotalSeance)', 'SUM_minutesTotalSeance'],
+  ['COUNT(*)', 'count_sessions'],
+  ['SUM(heursEnCirculation)', 'SUM_heursEnCirculation'],
+  ['SUM(minutesEnCirculation)', 'SUM_minutesEnCirculation'],
+  ['SUM(heursHorsCirculation)', 'SUM_heursHorsCirculation'],
+  ['SUM(minutesHorsCirculation)', 'SUM_minutesHorsCirculation'],
+];
+
+const OBSERVATIONS_SQL =
+  'SELECT id, date, commentaire, dateEnd, licencesType, checkingDate, versionCode, ' +
+  'heursTotalConduite, minutesTotalConduite, ' +
+  OBSERVATION_TOTALS.map(
+    ([total, alias]) =>
+      `(SELECT ${total} FROM sessions WHERE userId = ? AND licencesType = ?` +
+      `${alias === 'count_sessions' ? " AND commentaire != ''" : ''}) AS ${alias}`,
+  ).join(', ') +
+  ` FROM sessions WHERE userId = ? AND commentaire != '' ${SESSION_ORDER}`;
+
+/**
+ * The trainee's commented sessions of any licence type, each carrying the totals over the
+ * trainee's sessions of `licencesType` (open ones included).
+ */
+export function getObsByUserId(userId: SqlInput, licencesType: SqlInput): Promise<ObservationRecord[]> {
+  const u = scalar(userId);
+  const l = scalar(licencesType);
+  const values = [...OBSERVATION_TOTALS.flatMap(() => [u, l]), u];
+  return withResult('error on getting sessions getObsByUserId', rows('observations'), (db) =>
+    db.getAllAsync<ObservationRecord>(OBSERVATIONS_SQL, values),
+  );
+}
+
+export function getPCIRP(): Promise<StoredPCIRPRecord[]> {
+  return withResult('error on getting pcirp ', rows('pcirp'), (db) =>
+    db.getAllAsync<StoredPCIRPRecord>(`SELECT ${PCIRP_FIELDS} FROM pcirp ORDER BY id ASC`),
+  );
+}
+
+export function getPCIRPByUserId(studentId: SqlInput): Promise<StoredPCIRPRecord[]> {
+  return withResult('error on getting pcirp ', rows('pcirp'), (db) =>
+    db.getAllAsync<StoredPCIRPRecord>(`SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? ORDER BY id ASC`, [
+      scalar(studentId),
+    ]),
+  );
+}
+
+export function getPCIRPBySkillIdAndUserId(
+  studentId: SqlInput,
+  skillId: SqlInput,
+  ClickedGlobalSkillId: SqlInput,
+): Promise<StoredPCIRPRecord[]> {
+  return withResult('error on getting pcirp ', rows('pcirp'), (db) =>
+    db.getAllAsync<StoredPCIRPRecord>(
+      `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` +
+        'ORDER BY id ASC',
+      [scalar(studentId), scalar(skillId), scalar(ClickedGlobalSkillId)],
+    ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Updates
+
+const SUBMIT_COLUMNS =
+  "submitted = '1', commentaire = ?, dateEnd = ?, heuresTotalSeance = ?, minutesTotalSeance = ?, " +
+  'autoEvaluation = ?, heursEnCirculation = ?, minutesEnCirculation = ?, heursHorsCirculation = ?, ' +
+  'minutesHorsCirculation = ?, totalPoints = ?, checkingDate = ?';
+
+/** Closes a session. Resolves true (also when no row has that id); rejects on a SQLite failure. */
+export function submitSessionbById(
+  id: SqlInput,
+  commentaire: SqlInput,
+  dateEnd: SqlInput,
+  heuresTotalSeance: SqlInput,
+  minutesTotalSeance: SqlInput,
+  heursEnCirculation: SqlInput,
+  minutesEnCirculation: SqlInput,
+  heursHorsCirculation: SqlInput,
+  minutesHorsCirculation: SqlInput,
+  autoEvaluation: SqlInput,
+  totalPoints: SqlInput,
+  checkingDate: SqlInput,
+): Promise<true> {
+  const values = [
+    commentaire,
+    dateEnd,
+    heuresTotalSeance,
+    minutesTotalSeance,
+    autoEvaluation,
+    heursEnCirculation,
+    minutesEnCirculation,
+    heursHorsCirculation,
+    minutesHorsCirculation,
+    totalPoints,
+    checkingDate,
+    id,
+  ].map(scalar);
+  return withResult(
+    'error on submitted session ',
+    () => 'session submitted',
+    async (db) => {
+      await db.runAsync(`UPDATE sessions SET ${SUBMIT_COLUMNS} WHERE id = ?`, values);
+      return true as const;
+    },
+  );
+}
+
+/** `submitSessionbById` that also stores the JSON text of `photo`. */
+export function submitSessionbByIdWithPhoto(
+  id: SqlInput,
+  commentaire: SqlInput,
+  photo: unknown,
+  dateEnd: SqlInput,
+  heuresTotalSeance: SqlInput,
+  minutesTotalSeance: SqlInput,
+  heursEnCirculation: SqlInput,
+  minutesEnCirculation: SqlInput,
+  heursHorsCirculation: SqlInput,
+  minutesHorsCirculation: SqlInput,
+  autoEvaluation: SqlInput,
+  totalPoints: SqlInput,
+  checkingDate: SqlInput,
+): Promise<true> {
+  const values = [
+    ...[
+      commentaire,
+      dateEnd,
+      heuresTotalSeance,
+      minutesTotalSeance,
+      autoEvaluation,
+      heursEnCirculation,
+      minutesEnCirculation,
+      heursHorsCirculation,
+      minutesHorsCirculation,
+      totalPoints,
+      checkingDate,
+    ].map(scalar),
+    json(photo),
+    scalar(id),
+  ];
+  return withResult(
+    'error on submitted session with photo',
+    () => 'session submitted with photo',
+    async (db) => {
+      await db.runAsync(`UPDATE sessions SET ${SUBMIT_COLUMNS}, photo = ? WHERE id = ?`, values);
+      return true as const;
+    },
+  );
+}
+
+/** Replaces the session's total time with the cab time (not added to it). */
+export function submitSessionbCabinTime(id: SqlInput, hours: SqlInput, minutes: SqlInput): Promise<true> {
+  const values = [scalar(hours), scalar(minutes), scalar(id)];
+  return withResult(
+    'error on submitted session ',
+    () => 'session cab time written',
+    async (db) => {
+      await db.runAsync('UPDATE sessions SET heuresTotalSeance = ?, minutesTotalSeance = ? WHERE id = ?', values);
+      return true as const;
+    },
+  );
+}
+
+/** Rewrites an open session's skills list. Resolves once done; a failure is only logged. */
+export function updateSessionbById(
+  formateurID: SqlInput,
+  id: SqlInput,
+  skillsValidation: unknown[],
+  totalPoints: SqlInput,
+): Promise<void> {
+  const values = [json(skillsValidation), scalar(totalPoints), scalar(formateurID), scalar(id)];
+  return write('error on updating sessions ', 'session skills updated', (db) =>
+    db.runAsync('UPDATE sessions SET skillsValidation = ?, totalPoints = ?, formateurID = ? WHERE id = ?', values),
+  );
+}
+
+/** Rewrites an open session's security-check list. Resolves once done; a failure is only logged. */
+export function updateSessionSecuById(
+  formateurID: SqlInput,
+  id: SqlInput,
+  securityValidation: unknown[],
+  totalPoints: SqlInput,
+): Promise<void> {
+  const values = [json(securityValidation), scalar(totalPoints), scalar(formateurID), scalar(id)];
+  return write('error on updating sessions ', 'session security checks updated', (db) =>
+    db.runAsync('UPDATE sessions SET securityValidation = ?, totalPoints = ?, formateurID = ? WHERE id = ?', values),
+  );
+}

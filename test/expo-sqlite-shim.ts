@@ -1,0 +1,152 @@
+/**
+ * Jest stand-in for `expo-sqlite` on better-sqlite3: real SQLite, the async subset of the API the
+ * store uses. Whole JS numbers are bound as 64-bit integers (BigInt), as the Android and web
+ * bindings do; better-sqlite3 alone would bind every number as a float, which changes what columns
+ * of text affinity store (5 would become "5.0"). Each database name maps to one in-memory database
+ * per jest module registry, shared by every handle opened on that name, like a file.
+ */
+import Database from 'better-sqlite3';
+
+type BindValue = string | number | boolean | null | undefined | Uint8Array | ArrayBuffer;
+type BindParams = BindValue[] | [BindValue[]];
+
+export interface SQLiteRunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+interface Slot {
+  db: Database.Database;
+}
+
+const slots = new Map<string, Slot>();
+
+function slotFor(name: string): Slot {
+  let slot = slots.get(name);
+  if (!slot) {
+    slot = { db: new Database(':memory:') };
+    slots.set(name, slot);
+  }
+  return slot;
+}
+
+/** Empties every database of this registry; handles already opened stay usable, on empty data. */
+export function __resetDatabases(): void {
+  for (const slot of slots.values()) {
+    slot.db.close();
+    slot.db = new Database(':memory:');
+  }
+}
+
+const INT64_LIMIT = 2 ** 63;
+
+function bindOne(value: BindValue): string | number | bigint | null | Buffer {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1n : 0n;
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && Math.abs(value) < INT64_LIMIT ? BigInt(value) : value;
+  }
+  if (value instanceof Uint8Array) return Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+  if (value instanceof ArrayBuffer) return Buffer.from(value);
+  if (typeof value === 'string') return value;
+  throw new TypeError(`Unsupported bind value of type ${typeof value}`);
+}
+
+/** `(sql, a, b)` and `(sql, [a, b])` both bind positionally, as in expo-sqlite. */
+function bindAll(params: BindParams): (string | number | bigint | null | Buffer)[] {
+  const list = params.length === 1 && Array.isArray(params[0]) ? params[0] : (params as BindValue[]);
+  if (list.length === 1 && list[0] !== null && typeof list[0] === 'object' && !(list[0] instanceof Uint8Array) && !(list[0] instanceof ArrayBuffer)) {
+    throw new TypeError('Named parameters are not supported by this stand-in');
+  }
+  return list.map(bindOne);
+}
+
+function toJs(value: unknown): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (Buffer.isBuffer(value)) return new Uint8Array(value);
+  return value;
+}
+
+function rowToJs<T>(row: unknown): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row as Record<string, unknown>)) out[key] = toJs(value);
+  return out as T;
+}
+
+/** Lets the caller's code run on before the statement does, as a native call would. */
+const later = (): Promise<void> => Promise.resolve();
+
+export class SQLiteDatabase {
+  private closed = false;
+
+  constructor(
+    readonly databasePath: string,
+    private readonly slot: Slot,
+  ) {}
+
+  private get db(): Database.Database {
+    if (this.closed) throw new Error('Access to closed resource');
+    return this.slot.db;
+  }
+
+  async execAsync(source: string): Promise<void> {
+    await later();
+    this.db.exec(source);
+  }
+
+  async runAsync(source: string, ...params: BindParams): Promise<SQLiteRunResult> {
+    await later();
+    const result = this.db.prepare(source).run(...bindAll(params));
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  async getAllAsync<T>(source: string, ...params: BindParams): Promise<T[]> {
+    await later();
+    const statement = this.db.prepare(source);
+    const values = bindAll(params);
+    if (!statement.reader) {
+      statement.run(...values);
+      return [];
+    }
+    return statement.all(...values).map((row) => rowToJs<T>(row));
+  }
+
+  async getFirstAsync<T>(source: string, ...params: BindParams): Promise<T | null> {
+    await later();
+    const statement = this.db.prepare(source);
+    const values = bindAll(params);
+    if (!statement.reader) {
+      statement.run(...values);
+      return null;
+    }
+    const row = statement.get(...values);
+    return row === undefined ? null : rowToJs<T>(row);
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await later();
+    return this.db.inTransaction;
+  }
+
+  /** Same contract as expo-sqlite: not exclusive; other queries may run between its statements. */
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    try {
+      await this.execAsync('BEGIN');
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (e) {
+      await this.execAsync('ROLLBACK');
+      throw e;
+    }
+  }
+
+  async closeAsync(): Promise<void> {
+    await later();
+    this.closed = true;
+  }
+}
+
+export async function openDatabaseAsync(databaseName: string): Promise<SQLiteDatabase> {
+  await later();
+  return new SQLiteDatabase(databaseName, slotFor(databaseName));
+}

@@ -1,0 +1,54 @@
+// Starts the stand-in server (test mode, in-memory database, random port) as a child process, for
+// the jest tests of the API layer: they talk real HTTP to it.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import axios from 'axios';
+
+export interface StandIn {
+  url: string;
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  stop(): Promise<void>;
+}
+
+const ROOT = join(__dirname, '..');
+
+export async function startStandIn(): Promise<StandIn> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', ':memory:', '--test-mode'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = out.match(/http:\/\/127\.0\.0\.1:\d+/);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[0]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited (${code}):\n${out}`));
+    });
+  });
+  return {
+    url,
+    async control<T>(path: string, body?: unknown) {
+      // Under jest the global fetch is the app's (a native module): use the HTTP client instead.
+      const answer = await axios.request<T>({ url: url + path, method: body === undefined ? 'GET' : 'POST', data: body });
+      return answer.data;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
