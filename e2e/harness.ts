@@ -10,7 +10,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { startServer } from '../server/app';
 
 export const ROOT = resolve(__dirname, '..');
-export const WEB_DIR = join(ROOT, 'dist', 'web');
+// E2E_WEB_DIR lets a build made elsewhere be tested (several builds side by side).
+export const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist', 'web');
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -47,7 +48,7 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
-    throw new Error('dist/web is missing: run `npm run build:web` first.');
+    throw new Error(`${WEB_DIR}/index.html is missing: run \`npm run build:web\` first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'livret-e2e-'));
   const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir: WEB_DIR, testMode: true });
@@ -92,4 +93,23 @@ function watch(page: Page, problems: string[]): void {
     if (msg.type() === 'error') problems.push(msg.text());
   });
   page.on('pageerror', (err) => problems.push(err.message));
+}
+
+export interface DemoAccounts {
+  instructors: { id: number; email: string; password: string; name: string; first_name: string }[];
+  gar: { IDO: string; NOM: string; PRE: string };
+}
+
+/**
+ * Signs the first demo instructor in through the login form and waits for the Classes screen
+ * ("Mes formations"), which opens once the centre data has been imported.
+ */
+export async function signIn(h: Harness, page: Page, which = 0): Promise<DemoAccounts['instructors'][number]> {
+  const demo = await h.control<DemoAccounts>('/__test/demo');
+  const account = demo.instructors[which];
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Mot de passe').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  return account;
 }

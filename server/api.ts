@@ -114,8 +114,14 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   };
 
   const authenticate = async (request: FastifyRequest): Promise<Caller> => {
-    if (opts.kind === 'gar' && headerText(request, 'proxy-authenticate') !== 'OAuth') {
-      throw new ApiError(401, 'En-tête proxy-authenticate « OAuth » attendu pour les comptes GAR.');
+    if (opts.kind === 'gar') {
+      // Browsers never send Proxy-* request headers (forbidden names): a request carrying browser
+      // fetch metadata may come without it. Any other client must send "OAuth".
+      const proxy = headerText(request, 'proxy-authenticate');
+      const fromBrowser = headerText(request, 'sec-fetch-site') !== undefined;
+      if (proxy !== 'OAuth' && !(proxy === undefined && fromBrowser)) {
+        throw new ApiError(401, 'En-tête proxy-authenticate « OAuth » attendu pour les comptes GAR.');
+      }
     }
     const token = bearerToken(request);
     if (!token) throw new ApiError(401, 'Authentification requise.');

@@ -65,8 +65,7 @@ declare module 'oidc-provider' {
   }
 
   export type InteractionResult =
-    | { login: { accountId: string } }
-    | { consent: { grantId: string } }
+    | { login?: { accountId: string }; consent?: { grantId: string } }
     | { error: string; error_description?: string };
 
   export class Provider {

@@ -246,6 +246,13 @@ const bearerToken = (header: string | undefined): string | undefined => /^Bearer
 
 const queryOf = (url: string): string => (url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
 
+/** Consent is automatic: the app gets the scopes it asked for. */
+async function grantRequestedScopes(provider: Provider, details: Interaction, accountId: string | undefined): Promise<string> {
+  const grant = new provider.Grant({ clientId: String(details.params.client_id), accountId });
+  grant.addOIDCScope(typeof details.params.scope === 'string' ? details.params.scope : `openid ${GAR_SCOPE}`);
+  return grant.save();
+}
+
 export interface OidcRouteOptions {
   provider: () => Provider;
   store: Store;
@@ -321,10 +328,8 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
     if (details.prompt.name === 'login') {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(loginPage(details.uid, opts.demoAccountId));
     }
-    // Any other prompt (consent): granted at once for the signed-in account.
-    const grant = new provider.Grant({ clientId, accountId: details.session?.accountId });
-    grant.addOIDCScope(typeof details.params.scope === 'string' ? details.params.scope : `openid ${GAR_SCOPE}`);
-    const grantId = await grant.save();
+    // Any other prompt (consent, asked again for native clients): granted at once.
+    const grantId = await grantRequestedScopes(provider, details, details.session?.accountId);
     const returnTo = await provider.interactionResult(request.raw, reply.raw, { consent: { grantId } });
     return reply.redirect(returnTo, 303);
   });
@@ -342,7 +347,13 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
     if (!store.garAccount(id)) {
       return reply.type('text/html; charset=utf-8').send(loginPage(details.uid, id, 'Identifiant GAR inconnu.'));
     }
-    const returnTo = await provider.interactionResult(request.raw, reply.raw, { login: { accountId: id } }, { mergeWithLastSubmission: false });
+    const grantId = await grantRequestedScopes(provider, details, id);
+    const returnTo = await provider.interactionResult(
+      request.raw,
+      reply.raw,
+      { login: { accountId: id }, consent: { grantId } },
+      { mergeWithLastSubmission: false },
+    );
     return reply.redirect(returnTo, 303);
   });
 

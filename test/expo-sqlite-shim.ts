@@ -73,6 +73,24 @@ function rowToJs<T>(row: unknown): T {
   return out as T;
 }
 
+/**
+ * better-sqlite3's native part is loaded once per process and builds its errors from the Error
+ * class of the first jest registry that loaded it; errors are rebuilt here in this registry's
+ * Error, as expo-sqlite's are plain Errors.
+ */
+function sqlite<T>(action: () => T): T {
+  try {
+    return action();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    const error = new Error(typeof source?.message === 'string' ? source.message : String(e)) as Error & {
+      code?: unknown;
+    };
+    if (source?.code !== undefined) error.code = source.code;
+    throw error;
+  }
+}
+
 /** Lets the caller's code run on before the statement does, as a native call would. */
 const later = (): Promise<void> => Promise.resolve();
 
@@ -91,35 +109,40 @@ export class SQLiteDatabase {
 
   async execAsync(source: string): Promise<void> {
     await later();
-    this.db.exec(source);
+    sqlite(() => this.db.exec(source));
   }
 
   async runAsync(source: string, ...params: BindParams): Promise<SQLiteRunResult> {
     await later();
-    const result = this.db.prepare(source).run(...bindAll(params));
+    const result = sqlite(() => this.db.prepare(source).run(...bindAll(params)));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   async getAllAsync<T>(source: string, ...params: BindParams): Promise<T[]> {
     await later();
-    const statement = this.db.prepare(source);
-    const values = bindAll(params);
-    if (!statement.reader) {
-      statement.run(...values);
-      return [];
-    }
-    return statement.all(...values).map((row) => rowToJs<T>(row));
+    const rows = sqlite(() => {
+      const statement = this.db.prepare(source);
+      const values = bindAll(params);
+      if (!statement.reader) {
+        statement.run(...values);
+        return [];
+      }
+      return statement.all(...values);
+    });
+    return rows.map((row) => rowToJs<T>(row));
   }
 
   async getFirstAsync<T>(source: string, ...params: BindParams): Promise<T | null> {
     await later();
-    const statement = this.db.prepare(source);
-    const values = bindAll(params);
-    if (!statement.reader) {
-      statement.run(...values);
-      return null;
-    }
-    const row = statement.get(...values);
+    const row = sqlite(() => {
+      const statement = this.db.prepare(source);
+      const values = bindAll(params);
+      if (!statement.reader) {
+        statement.run(...values);
+        return undefined;
+      }
+      return statement.get(...values);
+    });
     return row === undefined ? null : rowToJs<T>(row);
   }
 

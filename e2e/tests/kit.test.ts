@@ -9,26 +9,29 @@ before(async () => {
 });
 after(async () => h?.close());
 
-test('the web build loads with no console error and shows the shared controls', async () => {
+test('the web build loads with no console error; the login form shows its disabled button and error lines', async () => {
   const { page, problems } = await h.open();
-  await page.getByText('Livret formateur').waitFor();
+  const submit = page.getByTestId('login-submit');
+  await submit.waitFor();
+  assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+  await page.getByText('Version 1.3.6').waitFor();
+  await page.getByText('VersionCode 61').waitFor();
 
-  const disabled = page.getByTestId('kit-button-disabled');
-  assert.equal(await disabled.getAttribute('aria-disabled'), 'true');
-  assert.equal(await disabled.evaluate((el) => getComputedStyle(el).opacity), '0.5');
-  await disabled.click({ force: true });
-  await page.getByText('Valider (0)').waitFor();
-  await page.getByTestId('kit-button').click();
-  await page.getByText('Valider (1)').waitFor();
-
-  const email = page.getByPlaceholder('Email');
-  await email.fill('abc');
-  assert.equal(await page.getByText("L'adresse électronique est pas valide.").count(), 0);
-  await email.blur();
+  await page.getByPlaceholder('Email').fill('abc');
+  await page.getByPlaceholder('Mot de passe').fill('abc');
+  assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
+  assert.equal(await page.getByText("L'adresse électronique est pas valide.").count(), 0); // not yet attempted
+  await submit.click();
   await page.getByText("L'adresse électronique est pas valide.").waitFor();
-  await email.fill('abc@exemple.fr');
-  assert.equal(await page.getByText("L'adresse électronique est pas valide.").count(), 0);
+  await page.getByText('Votre mot de passe est trop court !').waitFor();
+  const color = await page.getByPlaceholder('Email').evaluate((el) => getComputedStyle(el).color);
+  assert.equal(color, 'rgb(224, 47, 47)');
 
-  assert.ok(await page.getByTestId('icon-Menu').isVisible());
+  await page.getByPlaceholder('Email').fill('abc@exemple.fr');
+  await page.getByPlaceholder('Mot de passe').fill('');
+  await page.getByText('Le mot de passe est obligatoire.').waitFor();
+  assert.equal(await page.getByText("L'adresse électronique est pas valide.").count(), 0);
+  const received = await h.control<{ requests: unknown[] }>('/__test/received');
+  assert.deepEqual(received.requests, []); // nothing sent for invalid values
   assert.deepEqual(problems, []);
 });

@@ -123,8 +123,7 @@ export async function openLoginPage(base: string, jar: CookieJar, challenge: str
 }
 
 /** The whole GAR sign-in: login page, code, token request with the five fields in the app's order. */
-export async function garSignIn(base: string): Promise<{ accessToken: string; tokenAnswer: Answer }> {
-  const jar = new CookieJar();
+export async function garSignIn(base: string, jar = new CookieJar()): Promise<{ accessToken: string; tokenAnswer: Answer }> {
   const { verifier, challenge } = pkcePair();
   const { action } = await openLoginPage(base, jar, challenge);
   if (!action) throw new Error('no login form');

@@ -7,10 +7,12 @@ import {
   APP_REDIRECT,
   call,
   centreData,
+  CLIENT_ID,
   CookieJar,
   follow,
   garSignIn,
   openLoginPage,
+  participantsOf,
   pkcePair,
   post,
   RESOURCE_ID,
@@ -45,7 +47,8 @@ describe('GAR sign-in', () => {
   });
 
   test('code + PKCE flow, profile, GAR API access and logout', async () => {
-    const { accessToken, tokenAnswer } = await garSignIn(base);
+    const browser = new CookieJar();
+    const { accessToken, tokenAnswer } = await garSignIn(base, browser);
     assert.equal(tokenAnswer.status, 200, tokenAnswer.text);
     assert.equal(typeof accessToken, 'string');
     assert.equal(accessToken.split('.').length, 1, 'opaque access token');
@@ -69,16 +72,34 @@ describe('GAR sign-in', () => {
     assert.equal(data.body.data.centre.name, 'Centre de formation de Rungis');
     const withoutProxyHeader = await post(base, '/rtc/api/centre/data', { token: accessToken }, { token: accessToken, key: API_KEY });
     assert.equal(withoutProxyHeader.status, 401);
+    // A browser cannot send "proxy-authenticate" (forbidden header): its fetch metadata stands in for it.
+    const garHeaders = { 'content-type': 'application/json', authorization: `Bearer ${accessToken}`, 'api-auth-key': API_KEY };
+    const body = JSON.stringify({ token: accessToken });
+    const fromBrowser = await call(`${base}/rtc/api/centre/data`, { method: 'POST', headers: { ...garHeaders, 'sec-fetch-site': 'same-origin' }, body });
+    assert.equal(fromBrowser.status, 200);
+    const wrongScheme = await call(`${base}/rtc/api/centre/data`, { method: 'POST', headers: { ...garHeaders, 'sec-fetch-site': 'same-origin', 'proxy-authenticate': 'Basic' }, body });
+    assert.equal(wrongScheme.status, 401);
     assert.equal((await centreData(base, accessToken)).status, 401, 'a GAR token is no credential token');
+    const photo = await post(base, '/rtc/api/photo/push', { userId: '1011', photo: 'R0FS' }, { token: accessToken, gar: true });
+    assert.equal(photo.status, 200);
+    const [trainee] = participantsOf((await centreData(base, accessToken, true)).body, 1011);
+    assert.equal(trainee.informations.photo, 'R0FS');
 
     const logout = await call(`${base}/oidc/logout?id_token_hint=${accessToken}`);
     assert.equal(logout.status, 200);
     assert.equal((await centreData(base, accessToken, true)).status, 401);
     assert.equal((await profile(accessToken, `idRessource=${RESOURCE_ID}&access_mode=appnat`)).status, 401);
     assert.equal((await call(`${base}/oidc/logout?id_token_hint=${accessToken}`)).status, 400);
+    const again = await openLoginPage(base, browser, pkcePair().challenge);
+    assert.ok(again.action, 'after logout the next sign-in shows the login page again');
   });
 
-  test('a token request without the right verifier is refused', async () => {
+  test('PKCE is required: no challenge, or the wrong verifier, is refused', async () => {
+    const authorize = new URL(`${base}/oidc/authorize`);
+    authorize.search = new URLSearchParams({ client_id: CLIENT_ID, response_type: 'code', redirect_uri: APP_REDIRECT, scope: 'openid scope.gar', state: 's' }).toString();
+    const refused = await follow(base, authorize.href, new CookieJar());
+    assert.equal(new URL(refused.url).searchParams.get('error'), 'invalid_request');
+
     const jar = new CookieJar();
     const { challenge } = pkcePair();
     const { action } = await openLoginPage(base, jar, challenge);
@@ -91,7 +112,7 @@ describe('GAR sign-in', () => {
     const answer = await call(`${base}/oidc/accessToken`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ code, grant_type: 'authorization_code', redirect_uri: APP_REDIRECT, code_verifier: pkcePair().verifier, client_id: '6f1c1b7e-3d52-4a8e-9a77-2b0f4c1d9e35' }).toString(),
+      body: new URLSearchParams({ code, grant_type: 'authorization_code', redirect_uri: APP_REDIRECT, code_verifier: pkcePair().verifier, client_id: CLIENT_ID }).toString(),
     });
     assert.equal(answer.status, 400);
     assert.equal(answer.body.error, 'invalid_grant');

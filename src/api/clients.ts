@@ -1,5 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { garHeader } from '../platform/garHeader';
 import { checkedHost, getSettings } from '../platform/settings';
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
@@ -28,12 +29,8 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 export const headerSets = {
   json: (): Record<string, string> => ({ ...JSON_HEADERS }),
   jsonWithKey: (): Record<string, string> => ({ ...JSON_HEADERS, 'api-auth-key': getSettings().apiKey }),
-  gar: (): Record<string, string> => ({ ...JSON_HEADERS, 'proxy-authenticate': 'OAuth' }),
-  garWithKey: (): Record<string, string> => ({
-    ...JSON_HEADERS,
-    'api-auth-key': getSettings().apiKey,
-    'proxy-authenticate': 'OAuth',
-  }),
+  gar: (): Record<string, string> => ({ ...JSON_HEADERS, ...garHeader() }),
+  garWithKey: (): Record<string, string> => ({ ...JSON_HEADERS, 'api-auth-key': getSettings().apiKey, ...garHeader() }),
 };
 
 export type FailureKind = 'answer' | 'no-answer' | 'not-sent';

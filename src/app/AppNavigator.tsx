@@ -1,7 +1,9 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
 import { CustomDrawer } from './CustomDrawer';
@@ -19,6 +21,9 @@ const menuHeader = { headerLeft: () => <MenuButton /> };
 /** The signed-in stack, with the side drawer drawn over it. */
 export function AppNavigator() {
   const [open, setOpen] = useState(false);
+  // The drawer starts under the header so that the menu button stays within reach to close it.
+  const frame = useWindowDimensions();
+  const headerHeight = getDefaultHeaderHeight(frame, false, useSafeAreaInsets().top);
   const controls = useMemo<DrawerControls>(
     () => ({
       openDrawer: () => setOpen(true),
@@ -66,7 +71,7 @@ export function AppNavigator() {
         </View>
       </GestureDetector>
       {open ? (
-        <View style={styles.drawer}>
+        <View style={[styles.drawer, { top: headerHeight }]}>
           <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
         </View>
       ) : null}

@@ -1,39 +1,218 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../components';
-import { getFormations } from '../store';
-import type { FormationRecord } from '../store';
+import { useCurrentUsersContext } from '../app/contexts';
+import type { TraineeRecord } from '../app/types';
+import { Button, colors } from '../components';
+import { ClassesList } from '../components/ClassesList';
+import { CustomModal } from '../components/CustomModal';
+import { StudentsList } from '../components/StudentsList';
+import { SearchLoop, XBtn } from '../icons';
+import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch } from '../lesson/classes';
+import { showAlert } from '../platform/alert';
+import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
+import type { FormationRecord, ParticipantRecord, VehicleRecord } from '../store';
+import { formatTime, getCurrentDate } from '../utils';
+import { useTimeHook } from '../utils/hooks';
 import { log } from '../utils/log';
+import { showToast } from '../utils/toast';
 
-/** The centre's formations, as imported (the lesson start comes here). */
-export function Classes() {
+interface Navigation {
+  reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
+}
+
+export interface ClassesProps {
+  navigation: Navigation;
+}
+
+const RULE_BLACK = '#000000';
+
+/** 0 stands for every formation ("Tous"). */
+const ALL_FORMATIONS = 0;
+
+/** Where a lesson begins: formations and trainees, the trainees ticked, then the lesson dialog. */
+export function Classes({ navigation }: ClassesProps) {
+  const { setUsers } = useCurrentUsersContext();
+  const clock = useTimeHook();
+
   const [formations, setFormations] = useState<FormationRecord[]>([]);
-  useEffect(() => {
-    getFormations()
-      .then(setFormations)
-      .catch((error) => log.error('formations not read', error));
+  const [shown, setShown] = useState<ParticipantRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState(ALL_FORMATIONS);
+  const [vehicules, setVehicules] = useState<VehicleRecord[]>([]);
+  const [selection, setSelection] = useState<TraineeRecord[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [lessonDate, setLessonDate] = useState(() => getCurrentDate('-'));
+  const [lessonTime, setLessonTime] = useState(clock);
+
+  // Only the answer of the latest read is shown; rows that arrive are narrowed by the text typed meanwhile.
+  const latestRead = useRef(0);
+  const searchText = useRef('');
+
+  const readTrainees = useCallback((formationId: number) => {
+    const read = ++latestRead.current;
+    const rows = formationId === ALL_FORMATIONS ? getParticipants() : getParticipantsByFormationID(formationId);
+    rows.then(
+      (list) => {
+        if (read === latestRead.current) setShown(narrowBySearch(list, searchText.current));
+      },
+      () => {
+        // The store has logged the failure: the list is left empty.
+        if (read === latestRead.current) setShown([]);
+      },
+    );
   }, []);
+
+  useEffect(() => {
+    getFormations().then(setFormations, () => setFormations([]));
+    readTrainees(ALL_FORMATIONS);
+    getVehicules().then(setVehicules, (error: unknown) => log.error('vehicules not read', error));
+  }, [readTrainees]);
+
+  const showEveryone = () => {
+    searchText.current = '';
+    setSearch('');
+    setFilter(ALL_FORMATIONS);
+    readTrainees(ALL_FORMATIONS);
+  };
+
+  const showFormation = (formationId: number) => {
+    if (formationId === filter) return;
+    searchText.current = '';
+    setSearch('');
+    setFilter(formationId);
+    readTrainees(formationId);
+  };
+
+  const changeSearch = (text: string) => {
+    searchText.current = text;
+    setSearch(text);
+    if (text === '') {
+      setFilter(ALL_FORMATIONS);
+      readTrainees(ALL_FORMATIONS);
+    } else {
+      setShown((rows) => narrowBySearch(rows, text));
+    }
+  };
+
+  const changeTicked = useCallback((trainee: TraineeRecord, ticked: boolean) => {
+    setSelection((current) => changeSelection(current, trainee, ticked));
+  }, []);
+
+  const selectedIds = useMemo(() => new Set(selection.map((t) => t.id)), [selection]);
+
+  const startLesson = (idVeh: VehicleRecord['id'], immatriculation: string) => {
+    const problem = lessonStartProblem(selection);
+    if (problem === 'noTrainee') {
+      showToast('danger', 'Il faut ajouter au moins un stagiaire');
+      return;
+    }
+    if (problem === 'mixedLicences') {
+      showAlert('Alerte', 'Il faut choisir des élèves du même type de permis.', [{ text: 'Ok' }]);
+      return;
+    }
+    setUsers(selection);
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'StudentsDetails', params: lessonRouteParams(lessonTime, lessonDate, idVeh, immatriculation) }],
+    });
+  };
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>Formations</Text>
-      {formations.map((f) => (
-        <View key={String(f.id)} style={styles.card}>
-          <Text style={styles.name}>{String(f.name)}</Text>
-          <Text style={styles.meta}>{`Permis ${String(f.licenceType)}`}</Text>
+    <View style={styles.page}>
+      <ScrollView style={styles.left} contentContainerStyle={styles.leftContent}>
+        <Text style={styles.heading}>Formations</Text>
+        <Pressable testID="formation-all" role="button" onPress={showEveryone} style={styles.allCard}>
+          <Text style={styles.allText}>Tous</Text>
+        </Pressable>
+        {formations.map((formation) => (
+          <Pressable
+            key={String(formation.id)}
+            testID={`formation-${formation.id}`}
+            role="button"
+            onPress={() => showFormation(formation.id)}
+          >
+            <ClassesList classInfo={formation} clicked={formation.id === filter} />
+          </Pressable>
+        ))}
+        <Button label="Nouvelle séance" onPress={() => setModalVisible(true)} style={styles.newLesson} />
+      </ScrollView>
+
+      <View style={styles.right}>
+        <View style={styles.searchRow}>
+          <SearchLoop />
+          <TextInput
+            testID="search-field"
+            value={search}
+            onChangeText={changeSearch}
+            placeholder="Rechercher un stagiaire"
+            placeholderTextColor={colors.gray}
+            autoCorrect={false}
+            style={styles.searchField}
+          />
+          <Pressable
+            testID="search-clear"
+            role="button"
+            accessibilityLabel="Effacer la recherche"
+            onPress={showEveryone}
+            style={styles.clear}
+          >
+            <XBtn />
+          </Pressable>
         </View>
-      ))}
-    </ScrollView>
+        <View style={styles.rule} />
+        <ScrollView style={styles.list}>
+          {shown.length === 0 ? (
+            <Text style={styles.empty}>Aucun stagiaire disponible</Text>
+          ) : (
+            shown.map((student, index) => (
+              <StudentsList
+                key={student.studentId ?? `${student.id}-${student.idFormation}-${index}`}
+                student={student}
+                onChange={changeTicked}
+                initialChecked={selectedIds.has(student.id)}
+              />
+            ))
+          )}
+        </ScrollView>
+      </View>
+
+      <CustomModal
+        modalVisible={modalVisible}
+        currentDate={lessonDate}
+        currentTime={lessonTime}
+        vehicules={vehicules}
+        changeDate={setLessonDate}
+        changeTime={(value) => setLessonTime(formatTime(value))}
+        validateForm={startLesson}
+        setModalVisibilityToFalse={() => setModalVisible(false)}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGray },
-  content: { padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.primary, marginBottom: 12 },
-  card: { backgroundColor: colors.white, padding: 12, borderRadius: 8, marginBottom: 8, borderWidth: 1, borderColor: colors.border },
-  name: { color: colors.primaryBlack, fontWeight: '600' },
-  meta: { color: colors.gray, marginTop: 2 },
+  page: { flex: 1, flexDirection: 'row', backgroundColor: colors.lightGray },
+  left: { flex: 1 },
+  leftContent: { padding: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.primaryBlack, marginBottom: 12 },
+  allCard: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.grays,
+    padding: 12,
+    marginBottom: 10,
+  },
+  allText: { fontWeight: 'bold', color: colors.primary, fontSize: 15 },
+  newLesson: { marginTop: 8 },
+  right: { flex: 2, backgroundColor: colors.white },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  searchField: { flex: 1, marginHorizontal: 10, paddingVertical: 8, fontSize: 16, color: colors.primaryBlack },
+  clear: { padding: 6 },
+  rule: { height: 1, backgroundColor: RULE_BLACK },
+  list: { flex: 1 },
+  empty: { padding: 24, textAlign: 'center', color: colors.gray, fontSize: 16 },
 });
 
 export default Classes;

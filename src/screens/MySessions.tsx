@@ -1,20 +1,106 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useCurrentUsersContext } from '../app/contexts';
+import type { TraineeRecord } from '../app/types';
 import { colors } from '../components';
+import { SessionsList } from '../components/SessionsList';
+import { findDownloadedSession, rowsOfLicenceType, sessionHistoryOf } from '../lesson/progress';
+import type { SkillEvaluation } from '../lesson/types';
+import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
+import type { InstructorSessionRecord } from '../store';
+import { log } from '../utils/log';
 
-/** The instructor's sessions (list to come). */
-export function MySessions() {
+interface StudentsDetailsParams {
+  historyConsulting: true;
+  sessionHistory: SkillEvaluation[];
+}
+
+interface Navigation {
+  reset(state: { index: number; routes: { name: string; params?: StudentsDetailsParams }[] }): void;
+}
+
+export interface MySessionsProps {
+  navigation: Navigation;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The signed-in instructor's sessions, newest first; a downloaded one opens for consultation. */
+export function MySessions({ navigation }: MySessionsProps) {
+  const { setUsers } = useCurrentUsersContext();
+  const [sessions, setSessions] = useState<InstructorSessionRecord[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const user = await getUser();
+      if (!user) {
+        log.info('no instructor stored: no sessions to list');
+        return;
+      }
+      const found = await getSessionByFormaterId(user.id);
+      if (live) setSessions(found);
+    })().catch((e: unknown) => log.error('sessions of formateur not read ', messageOf(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openSession = (session: InstructorSessionRecord) => {
+    const { id, licencesType } = session;
+    getParticipantByID(String(session.userId))
+      .then((rows) => {
+        const downloaded = findDownloadedSession(rows[0]?.seances, String(id));
+        if (!downloaded) return; // made on the phone since the last import, or never downloaded
+        setUsers(rowsOfLicenceType(rows, licencesType) as unknown as TraineeRecord[]);
+        navigation.reset({
+          index: 0,
+          routes: [
+            {
+              name: 'StudentsDetails',
+              params: { historyConsulting: true, sessionHistory: sessionHistoryOf(downloaded) },
+            },
+          ],
+        });
+      })
+      .catch((e: unknown) => log.error('error on getting participant ', messageOf(e)));
+  };
+
+  if (sessions.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Aucune séance effectuée</Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Aucune séance effectuée</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {sessions.map((session) => (
+        <Pressable
+          key={session.id}
+          testID={`session-${session.id}`}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+          onPress={() => openSession(session)}
+        >
+          <SessionsList sessionInfo={session} />
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGray },
-  text: { fontSize: 16, color: colors.primaryBlack },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGray },
+  emptyText: { fontSize: 16, color: colors.primaryBlack },
+  page: { flex: 1, backgroundColor: colors.lightGray },
+  content: { paddingVertical: 20 },
+  card: { width: '75%', alignSelf: 'center', marginBottom: 12 },
+  pressed: { opacity: 0.8 },
 });
 
 export default MySessions;

@@ -1,22 +1,158 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useCurrentUsersContext } from '../app/contexts';
-import { colors } from '../components';
+import type { TraineeRecord } from '../app/types';
+import { colors, Loader } from '../components';
+import { CabinDurationModal } from '../components/CabinDurationModal';
+import { CommentsModal } from '../components/CommentsModal';
+import { LicencesModal } from '../components/LicencesModal';
+import { NavBar } from '../components/NavBar';
+import { ObservationModal } from '../components/ObservationModal';
+import { SECURITY_GROUP_ID } from '../data';
+import { showAlert } from '../platform/alert';
+import { BottomBar } from './studentsDetails/BottomBar';
+import { LessonScene } from './studentsDetails/LessonScene';
+import { SideColumn } from './studentsDetails/SideColumn';
+import { licencesOf } from './studentsDetails/traineeDisplay';
+import { type Navigation, useClosure } from './studentsDetails/useClosure';
+import { type LessonParams, PROFILE_VIEW, type TabRoute, useLessonState } from './studentsDetails/useLessonState';
+import { useTraineePhoto } from './studentsDetails/useTraineePhoto';
+import { cleanStartTime } from '../lesson/sessionRecord';
+
+export interface StudentsDetailsProps {
+  route?: { params?: LessonParams };
+  navigation: Navigation;
+}
 
 /** The current lesson. Without a lesson, only its empty state. */
-export function StudentsDetails() {
+export function StudentsDetails({ route, navigation }: StudentsDetailsProps) {
   const { users } = useCurrentUsersContext();
-  if (users === null) {
+  if (users === null || users.length === 0) {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>Aucune séance en cours en ce moment.</Text>
       </View>
     );
   }
+  return <Lesson trainees={users} params={route?.params ?? {}} navigation={navigation} />;
+}
+
+interface LessonProps {
+  trainees: TraineeRecord[];
+  params: LessonParams;
+  navigation: Navigation;
+}
+
+function Lesson({ trainees, params, navigation }: LessonProps) {
+  const lesson = useLessonState(trainees, params);
+  const photo = useTraineePhoto(lesson.isCurrent, lesson.setPhotoShown);
+  const closure = useClosure(lesson, params, { list: photo.photos, taken: photo.photoTaken }, navigation);
+  const [commentsOpen, setCommentsOpen] = useState(false);
+  const [licencesOpen, setLicencesOpen] = useState(false);
+  const licences = licencesOf(lesson.current?.licences);
+
+  const openLicences = () => {
+    if (licences.length > 0) setLicencesOpen(true);
+    else showAlert('', 'Aucun permis saisie', [{ text: 'Ok' }]);
+  };
+
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>{users.map((u) => `${u.firstname} ${u.name}`).join(', ')}</Text>
+    <View style={styles.page}>
+      <NavBar
+        selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
+        selectedSessionDate={params.selectedDate}
+        immatriculation={params.immatriculation}
+      />
+      <View style={styles.row}>
+        <View style={styles.tabs}>
+          <TabView<TabRoute>
+            navigationState={{ index: lesson.index, routes: lesson.routes }}
+            onIndexChange={lesson.selectTab}
+            lazy
+            renderLazyPlaceholder={() => <Loader />}
+            swipeEnabled={false}
+            renderScene={({ route }) =>
+              route.key === lesson.routes[lesson.index]?.key ? (
+                <LessonScene
+                  lesson={lesson}
+                  onPhotoPress={() => lesson.currentId !== undefined && photo.choosePhoto(lesson.currentId)}
+                  onLicencesPress={openLicences}
+                />
+              ) : null
+            }
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                scrollEnabled={lesson.routes.length > 4}
+                onTabPress={(event) => {
+                  if (closure.allAssessed) event.preventDefault();
+                }}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.white}
+                inactiveColor={colors.grays}
+              />
+            )}
+          />
+        </View>
+        <SideColumn
+          history={lesson.history}
+          groupList={lesson.groupList}
+          highlighted={lesson.highlighted}
+          passedGroups={lesson.passedGroups}
+          onShowProfile={lesson.showProfile}
+          onChooseGroup={lesson.chooseGroup}
+        />
+        {lesson.pcirp.element}
+        {closure.observationOpen ? (
+          <ObservationModal
+            modalVisible
+            oldComments={lesson.oldComments}
+            validateForm={closure.validateForm}
+            setModalVisibilityToFalse={closure.closeObservation}
+          />
+        ) : null}
+        {closure.cabinOpen ? (
+          <CabinDurationModal
+            CabinDurationModalVisible
+            validateFormCabinDuration={closure.validateFormCabinDuration}
+            setCabinModalVisibilityToFalse={closure.closeCabin}
+          />
+        ) : null}
+        {commentsOpen ? (
+          <CommentsModal
+            CommentsModalVisible
+            oldComments={lesson.oldComments}
+            validateFormComments={(text) => {
+              lesson.setOldComments(text);
+              setCommentsOpen(false);
+            }}
+            setModaCommentslVisibilityToFalse={() => setCommentsOpen(false)}
+          />
+        ) : null}
+        {licencesOpen ? (
+          <LicencesModal
+            LicencesModalVisible
+            licences={licences}
+            setLicencesModalVisibilityToFalse={() => setLicencesOpen(false)}
+          />
+        ) : null}
+      </View>
+      {lesson.readOnly ? null : (
+        <BottomBar
+          security={lesson.view === SECURITY_GROUP_ID}
+          levelsDisabled={lesson.view === PROFILE_VIEW}
+          hiddenSecurity={lesson.hiddenSecurity}
+          mainLabel={closure.mainLabel}
+          mainDisabled={lesson.currentSessionId === null}
+          onLevel={lesson.rateObjectives}
+          onResult={lesson.rateSecurityChecks}
+          onComment={() => setCommentsOpen(true)}
+          onMain={closure.pressMain}
+        />
+      )}
     </View>
   );
 }
@@ -24,6 +160,11 @@ export function StudentsDetails() {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGray },
   emptyText: { fontSize: 16, color: colors.primaryBlack },
+  page: { flex: 1, backgroundColor: colors.lightGray },
+  row: { height: '80%', flexDirection: 'row' },
+  tabs: { flex: 1 },
+  tabBar: { backgroundColor: colors.primary },
+  indicator: { backgroundColor: colors.white, height: 3 },
 });
 
 export default StudentsDetails;

@@ -39,7 +39,8 @@ export interface QueueItems {
 export type QueueKey = keyof QueueItems;
 
 function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  const message = (e as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(e);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -74,7 +74,8 @@ async function inTransaction<T>(job: (db: SQLiteDatabase) => Promise<T>): Promis
 }
 
 function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  const message = (e as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(e);
 }
 
 /** A write without a result: resolves once done, never rejects. */

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Harness, signIn, startHarness } from '../harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => h?.close());
+
+const row = (page: Page, id: number) => page.getByTestId(`trainee-${id}`);
+const shownIds = async (page: Page): Promise<string[]> =>
+  page.locator('[data-testid^="trainee-"]').evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((t) => /^trainee-\d+$/.test(t)),
+  );
+const isTicked = (page: Page, id: number, nth = 0) =>
+  row(page, id).nth(nth).locator('input[type="checkbox"]').isChecked();
+const openDialog = async (page: Page) => {
+  await page.getByText('Nouvelle séance').click();
+  await page.getByText('Date et heure').waitFor();
+};
+const validate = (page: Page) => page.getByText('Valider', { exact: true }).click();
+
+/** The lesson screen has opened; the names it shows, in the order they first appear. */
+async function lessonTrainees(page: Page, names: string[]): Promise<string[]> {
+  await page.getByText('Séance en cours').first().waitFor();
+  const text = await page.evaluate(() => document.body.innerText);
+  return names.filter((n) => text.includes(n)).sort((a, b) => text.indexOf(a) - text.indexOf(b));
+}
+
+const NAMES = ['Lucas Martin', 'Emma Bernard', 'Nathan Richard', 'Thomas Moreau'];
+
+test('refuses to start with nobody ticked, then with trainees of C and CE, and the dialog stays open', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+
+  await openDialog(page);
+  await validate(page);
+  await page.getByText('Il faut ajouter au moins un stagiaire').waitFor();
+  assert.ok(await page.getByText('Date et heure').isVisible());
+  await page.getByText('Annuler', { exact: true }).click();
+  await page.getByText('Date et heure').waitFor({ state: 'hidden' });
+
+  await row(page, 1001).click(); // Permis C
+  await row(page, 1007).click(); // Permis CE
+  await openDialog(page);
+  await validate(page);
+  const alert = page.getByRole('alertdialog', { name: 'Alerte' });
+  await alert.getByText('Il faut choisir des élèves du même type de permis.').waitFor();
+  await alert.getByText('Ok', { exact: true }).click();
+  await alert.waitFor({ state: 'hidden' });
+  assert.ok(await page.getByText('Date et heure').isVisible());
+  assert.equal(await page.getByText('Séance en cours').count(), 0);
+});
+
+test('narrows the list from what is shown, accents and case aside; a formation card empties the search', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+  const search = page.getByPlaceholder('Rechercher un stagiaire');
+  await row(page, 1015).waitFor();
+
+  await search.pressSequentially('mar');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="trainee-"]').length === 1);
+  assert.deepEqual(await shownIds(page), ['trainee-1001']);
+  await search.press('Backspace'); // "ma" alone would also find Emma, Thomas, Maxime and Manon
+  assert.equal(await search.inputValue(), 'ma');
+  assert.deepEqual(await shownIds(page), ['trainee-1001']);
+
+  await page.getByTestId('search-clear').click();
+  assert.equal(await search.inputValue(), '');
+  await row(page, 1015).waitFor();
+  await search.fill('LEA');
+  await row(page, 1004).waitFor();
+  assert.deepEqual(await shownIds(page), ['trainee-1004']); // Léa Robert
+  await search.fill('');
+  await row(page, 1015).waitFor();
+  await search.fill('chloe');
+  assert.deepEqual(await shownIds(page), ['trainee-1006']); // Chloé Durand
+
+  await page.getByTestId('formation-102').click();
+  await row(page, 1007).waitFor();
+  assert.equal(await search.inputValue(), '');
+  assert.deepEqual(await shownIds(page), ['trainee-1005', 'trainee-1007', 'trainee-1008', 'trainee-1009', 'trainee-1010']);
+  const background = (id: string) =>
+    page.getByTestId(id).locator(':scope > div').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.notEqual(await background('formation-102'), await background('formation-101'));
+
+  await search.fill('zzz');
+  await page.getByText('Aucun stagiaire disponible').waitFor();
+  await page.getByText('Tous', { exact: true }).click();
+  await row(page, 1015).waitFor();
+  assert.equal((await shownIds(page)).length, 16); // 15 trainees, one of them in two formations
+});
+
+test('starts a lesson with the trainees in the order of their last tick', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+
+  await row(page, 1001).click();
+  await row(page, 1002).click();
+  await row(page, 1001).click(); // unticked
+  await page.getByTestId('formation-101').click(); // the selection outlives a change of list
+  await row(page, 1001).waitFor();
+  await row(page, 1001).click(); // ticked again: now last
+  await openDialog(page);
+  await page.getByTestId('vehicle-2').click();
+  await validate(page);
+
+  assert.deepEqual(await lessonTrainees(page, NAMES), ['Emma Bernard', 'Lucas Martin']);
+  assert.equal(await page.getByText('Mes formations').count(), 0);
+});
+
+test('holds a trainee listed in two formations once; unticking either row removes the trainee', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+  assert.equal(await row(page, 1005).count(), 2);
+
+  await row(page, 1005).nth(0).click();
+  await row(page, 1005).nth(1).click();
+  await row(page, 1001).click();
+  await row(page, 1005).nth(0).click(); // unticks the trainee, whose other row keeps its tick
+  assert.equal(await isTicked(page, 1005, 0), false);
+  assert.equal(await isTicked(page, 1005, 1), true);
+  await openDialog(page);
+  await validate(page);
+  assert.deepEqual(await lessonTrainees(page, NAMES), ['Lucas Martin']);
+});
+
+test('a trainee ticked in both formations takes part once', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+  await row(page, 1005).nth(0).click();
+  await row(page, 1005).nth(1).click();
+  await openDialog(page);
+  await validate(page);
+  await page.getByText('Séance en cours').first().waitFor();
+  const text = await page.evaluate(() => document.body.innerText);
+  assert.equal(text.split('Nathan Richard').length - 1, 1);
+});
+
+test('the dialog keeps the date when its picker is cancelled and shows a picked time without letters', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+  await openDialog(page);
+  const date = page.getByTestId('lesson-date');
+  const before = await date.innerText();
+  assert.match(before, /^\d{2}-\d{2}-\d{4} 🖍$/);
+
+  await date.click();
+  await page.getByTestId('picker-input').waitFor();
+  assert.equal(await page.getByText('Date et heure').isVisible(), false);
+  await page.getByTestId('picker-input').fill('2026-12-24');
+  await page.getByTestId('picker-cancel').click();
+  await page.getByText('Date et heure').waitFor();
+  assert.equal(await date.innerText(), before);
+
+  await date.click();
+  await page.getByTestId('picker-input').fill('2026-12-24');
+  await page.getByTestId('picker-confirm').click();
+  await page.getByText('24-12-2026 🖍').waitFor();
+
+  await page.getByTestId('lesson-time').click();
+  await page.getByTestId('picker-input').fill('09:05');
+  await page.getByTestId('picker-confirm').click();
+  await page.getByText('9:05 🖍', { exact: true }).waitFor();
+
+  await page.getByTestId('vehicle-1').click();
+  await page.getByText('Annuler', { exact: true }).click();
+  await openDialog(page); // opens again with no vehicle chosen
+  assert.equal(await page.getByTestId('vehicle-1').getAttribute('aria-selected'), 'false');
+});

@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Harness, signIn, startHarness } from '../harness';
+
+interface Received {
+  pcrips: Record<string, unknown>[];
+  requests: { path: string }[];
+}
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => h?.close());
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const received = () => h.control<Received>('/__test/received');
+
+/** Waits until the stand-in has received a diagnosis matching `wanted`, and returns it. */
+async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = (await received()).pcrips.find(wanted);
+    if (found) return found;
+    await pause(100);
+  }
+  throw new Error('the diagnosis did not reach the server');
+}
+
+/** The seeded sessions' ids. */
+const seeded = (n: number) => `a1d3e5f7-0c2b-4d6e-8f90-${n.toString(16).padStart(12, '0')}`;
+
+/** Ticks the trainees on the Classes screen and starts a lesson with the first vehicle. */
+async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
+  for (const id of traineeIds) await page.getByTestId(`trainee-${id}`).first().click();
+  await page.getByText('Nouvelle séance').click();
+  const dialog = page.getByTestId('lesson-dialog');
+  await dialog.waitFor();
+  await page.getByTestId('vehicle-1').click();
+  await dialog.getByText('Valider').click();
+  await page.getByText('Prénom :').first().waitFor({ timeout: 10_000 });
+}
+
+/** Opens a competence group; a press made while the trainee switch settles may be undone, so it is retried. */
+async function openGroup(page: Page, groupId: string): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await page.getByTestId(`group-${groupId}`).click();
+    await page.getByTestId('skills-scene').waitFor({ timeout: 3000 });
+    await pause(400);
+    if (await page.getByTestId('skills-scene').isVisible()) return;
+  }
+  throw new Error(`group ${groupId} did not stay open`);
+}
+
+const dialogField = (page: Page, name: string) => page.getByTestId(`pcirp-field-${name}`);
+
+/** Opens the diagnosis of a sub-competence of the shown group. */
+async function openDiagnosis(page: Page, skillId: string): Promise<void> {
+  await page.getByTestId(`pcirp-${skillId}`).first().click();
+  await page.getByText('Diagnostic de situation').waitFor();
+}
+
+async function saveDiagnosis(page: Page, pourquoi: string): Promise<void> {
+  await dialogField(page, 'pourquoi').fill(pourquoi);
+  await page.getByTestId('pcirp-validate').click();
+  await page.getByTestId('pcirp-dialog').waitFor({ state: 'detached' });
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('menu-button').last().click();
+  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+}
+
+const levelButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function rate(page: Page, objectiveIds: number[], level: string): Promise<void> {
+  for (const id of objectiveIds) await page.getByTestId(`objective-${id}`).click();
+  await levelButton(page, level).click();
+  await page.getByTestId(`objective-${objectiveIds[0]}`).and(page.locator('[aria-checked="false"]')).waitFor();
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+async function tiles(page: Page): Promise<string[]> {
+  const ids = ['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'];
+  return Promise.all(ids.map((id) => page.getByTestId(id).textContent().then((t) => t ?? '')));
+}
+
+async function legend(page: Page): Promise<string[]> {
+  const text = await page.getByTestId('progress-chart').innerText();
+  return text.split('\n').filter((line) => line.startsWith('◉'));
+}
+
+test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/push"', async () => {
+  await h.control('/__test/reset', {});
+  const { page, problems } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1001]);
+  await openGroup(page, '1');
+  await openDiagnosis(page, '1');
+  assert.equal(
+    await dialogField(page, 'pourquoi').inputValue(),
+    'Pour adapter sa position de conduite et voir correctement autour du véhicule.',
+  );
+  await saveDiagnosis(page, 'Réglages faits seul');
+
+  const sent = await diagnosisReceived((r) => r.pourquoi === 'Réglages faits seul');
+  assert.match(String(sent.id), /^\d{13}$/);
+  assert.deepEqual([sent.studentId, sent.skillId, sent.ClickedGlobalSkillId], ['1001', '1', '1']);
+  assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
+  assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
+  assert.deepEqual(problems, []);
+});
+
+test('a diagnosis saved offline waits in "PCIRP" and is sent by the next Home screen', async () => {
+  await h.control('/__test/reset', {});
+  const { page, context } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1002]);
+  await openGroup(page, '2');
+  await context.setOffline(true);
+  await openDiagnosis(page, '1');
+  await saveDiagnosis(page, 'Sans réseau');
+
+  let queued: { pourquoi: string; studentId: string }[] = [];
+  for (let i = 0; i < 50 && queued.length === 0; i += 1) {
+    await pause(100);
+    queued = JSON.parse((await page.evaluate(() => localStorage.getItem('PCIRP'))) ?? '[]');
+  }
+  assert.deepEqual(
+    queued.map((r) => [r.pourquoi, r.studentId]),
+    [['Sans réseau', '1002']],
+  );
+  assert.deepEqual((await received()).pcrips, []);
+
+  await context.setOffline(false);
+  await page.reload();
+  await page.getByText('Diagnostic de situation poussé avec succès.').waitFor({ timeout: 20_000 });
+  await page.getByText('Ok', { exact: true }).click();
+  await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');
+  assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
+});
+
+test('two diagnoses of one sub-competence in one visit: the server ends with the later one', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1001]);
+  await openGroup(page, '1');
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), '');
+  await saveDiagnosis(page, 'Premier diagnostic');
+  await diagnosisReceived((r) => r.pourquoi === 'Premier diagnostic');
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Premier diagnostic');
+  await saveDiagnosis(page, 'Second diagnostic');
+  await diagnosisReceived((r) => r.pourquoi === 'Second diagnostic');
+
+  // After the next import the sub-competence opens with what the instructor wrote last.
+  await page.reload();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await startLesson(page, [1001]);
+  await openGroup(page, '1');
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Second diagnostic');
+});
+
+test('the progress tiles and the legend follow the stored sessions and the ratings of the lesson', async () => {
+  await h.control('/__test/reset', {});
+  const { page, problems } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1001, 1003]);
+
+  // Lucas Martin: two commented C sessions; five objectives mastered and four in acquisition.
+  await page.getByTestId('progress-chart').waitFor();
+  assert.deepEqual(await tiles(page), [' 2', '8 déc. 2026, 13:30', ' 4:30', ' 1:55', ' 1:30']);
+  assert.deepEqual(await legend(page), [
+    '◉ Maîtrisé[5]',
+    "◉ En cours d'aquisition [4]",
+    '◉ Non maîtrisé [0]',
+    '◉ Non évalués [61]',
+  ]);
+  const observations = await page.getByTestId('observations').innerText();
+  assert.match(observations, /08-12-2026 13:30:00\s+Progrès nets sur les manoeuvres/);
+  assert.match(observations, /01-12-2026 08:30:00\s+Bonne prise en main/);
+
+  // Hugo Petit: nothing stored; no chart until his ratings in this lesson.
+  await page.getByTestId('tab-1003').click();
+  await page.getByText('Petit', { exact: true }).first().waitFor();
+  await pause(500);
+  assert.deepEqual(await tiles(page), [' 0', 'N/A', ' 0:0', ' 0:0', ' 0:0']);
+  assert.equal(await page.getByTestId('progress-chart').count(), 0);
+  await openGroup(page, '1');
+  await rate(page, range(1, 10), 'Maîtrisé');
+  await rate(page, range(11, 15), "En cours d'aquisition");
+  await rate(page, range(16, 18), 'Non maîtrisé');
+  await page.getByText('Voir profil').click();
+  await page.getByTestId('progress-chart').waitFor();
+  assert.deepEqual(await legend(page), [
+    '◉ Maîtrisé[10]',
+    "◉ En cours d'aquisition [5]",
+    '◉ Non maîtrisé [3]',
+    '◉ Non évalués [52]',
+  ]);
+  const slices = await page
+    .getByTestId('progress-chart')
+    .locator('path')
+    .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
+  assert.deepEqual(slices.map((c) => c?.toUpperCase()), ['#F44336', '#FFCE5E', '#0DC189', '#929292', '#FFF']);
+  assert.deepEqual(problems, []);
+});
+
+test('"Mes séances" lists the sessions newest first and opens a downloaded one read-only', async () => {
+  await h.control('/__test/reset', {});
+  const { page, problems } = await h.open();
+  await signIn(h, page);
+  await openMenuEntry(page, 'Mes séances');
+  await page.getByTestId(`session-${seeded(2)}`).waitFor();
+  const cards = await page
+    .locator('[data-testid^="session-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  assert.deepEqual(cards, [seeded(2), seeded(6), seeded(1), seeded(4)].map((id) => `session-${id}`));
+  const card = await page.getByTestId(`session-${seeded(6)}`).innerText();
+  for (const line of ['Evaluation : 3.5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026', 'Véhicule : GB-456-CD', 'Permis : CE']) {
+    assert.ok(card.includes(line), `${line} in ${card}`);
+  }
+
+  await page.getByTestId(`session-${seeded(6)}`).click();
+  await page.getByText('Séance en cours').first().waitFor();
+  await page.getByTestId('tab-1007').waitFor();
+  // The consulted session's evaluations: four mastered, two in acquisition, in a CE grid of 72.
+  await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });
+  assert.deepEqual(await legend(page), [
+    '◉ Maîtrisé[4]',
+    "◉ En cours d'aquisition [2]",
+    '◉ Non maîtrisé [0]',
+    '◉ Non évalués [66]',
+  ]);
+  assert.equal(await page.getByTestId('main-button').count(), 0);
+  assert.equal(await page.getByText('Bilan individuel').count(), 0);
+  assert.equal(await page.getByText('Mode lecture seule').count(), 0);
+  assert.deepEqual(problems, []);
+});
+
+test('a session made today is listed first but does not open', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1002]);
+  await openGroup(page, '1');
+  await rate(page, [1], 'Maîtrisé');
+  await pause(500); // the session row is written
+
+  await openMenuEntry(page, 'Mes séances');
+  await page.getByTestId(`session-${seeded(2)}`).waitFor();
+  const cards = page.locator('[data-testid^="session-"]');
+  assert.equal(await cards.count(), 5);
+  const first = cards.first();
+  assert.ok(!(await first.getAttribute('data-testid'))?.startsWith('session-a1d3e5f7'));
+  assert.match(await first.innerText(), /Bernard {2}Emma/);
+  await first.click();
+  await pause(1500);
+  assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible());
+  assert.equal(await page.getByTestId('tab-1002').count(), 0);
+});

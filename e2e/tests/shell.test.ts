@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
+
+interface Received {
+  sessions: Record<string, unknown>[];
+  pcrips: Record<string, unknown>[];
+  requests: { path: string; method: string; headers: Record<string, unknown> }[];
+  tokenRequests: string[];
+  profileQueries: string[];
+}
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => h?.close());
+
+const received = () => h.control<Received>('/__test/received');
+
+test('signs in with the demo account, imports the centre data, and is remembered at the next start', async () => {
+  await h.control('/__test/reset', {});
+  const { page, problems } = await h.open();
+  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('Mot de passe').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Vous êtes maintenant connecté !').first().waitFor();
+  await page.getByText('Données récupérées avec succès ✓').waitFor({ timeout: 15_000 });
+  await page.getByText('Synchronisation réussie ✓').waitFor();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
+  await page.getByText('Permis CE - Groupe B').first().waitFor();
+
+  await page.reload();
+  await page.getByText('Données récupérées avec succès ✓').waitFor({ timeout: 15_000 });
+  await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
+  const paths = (await received()).requests.map((r) => r.path);
+  assert.equal(paths.filter((p) => p === '/api/login_check').length, 1);
+  assert.equal(paths.filter((p) => p === '/api/centre/data').length, 2);
+  assert.deepEqual(problems, []);
+});
+
+test('a wrong password shows the server message and stays on the login screen', async () => {
+  const { page } = await h.open();
+  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('Mot de passe').fill('mauvais');
+  await page.getByTestId('login-submit').click();
+  const body = (await received()).requests.at(-1);
+  assert.equal(body?.path, '/api/login_check');
+  await page.getByText('Identifiants invalides.').waitFor();
+  assert.ok(await page.getByTestId('login-submit').isVisible());
+});
+
+test('the GAR sign-in runs the code flow with PKCE in a popup and signs in through /rtc/api', async () => {
+  await h.control('/__test/reset', {});
+  const demo = await h.control<DemoAccounts>('/__test/demo');
+  const { page, context } = await h.open();
+  const popupPromise = context.waitForEvent('page');
+  await page.getByTestId('login-gar').click();
+  const popup = await popupPromise;
+  await popup.getByLabel('Identifiant GAR').fill(demo.gar.IDO);
+  await popup.getByText('Se connecter').click();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+
+  const r = await received();
+  assert.equal(r.tokenRequests.length, 1);
+  assert.deepEqual(
+    r.tokenRequests[0].split('&').map((kv) => kv.split('=')[0]),
+    ['code', 'grant_type', 'redirect_uri', 'code_verifier', 'client_id'],
+  );
+  assert.match(r.profileQueries[0], /^idRessource=ark%3A%2F99999%2Fr10000000000000000&access_mode=appnat$/);
+  const paths = r.requests.map((x) => x.path);
+  assert.ok(paths.includes('/rtc/api/centre/data'));
+  assert.ok(!paths.includes('/api/centre/data'));
+  const download = r.requests.filter((x) => x.path === '/rtc/api/centre/data').at(-1);
+  // A browser cannot send "proxy-authenticate" (forbidden header name): the stand-in admits browser
+  // requests on their bearer token alone; the phone sends it (checked by the API tests).
+  assert.equal(download?.headers['proxy-authenticate'], undefined);
+  assert.equal(download?.headers['api-auth-key'], true);
+
+  // Signing out a GAR instructor ends the session at the identity provider too.
+  await page.getByLabel('Accueil, back').click();
+  await page.getByTestId('menu-button').click();
+  await page.getByText('Se déconnecter').click();
+  await page.getByTestId('login-submit').waitFor();
+  for (let i = 0; i < 50 && !(await received()).requests.some((x) => x.path === '/oidc/logout'); i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await received()).requests.some((x) => x.path === '/oidc/logout'));
+});
+
+test('cancelling on the provider page leaves the login screen as it was', async () => {
+  await h.control('/__test/reset', {});
+  const { page, context } = await h.open();
+  const popupPromise = context.waitForEvent('page');
+  await page.getByTestId('login-gar').click();
+  const popup = await popupPromise;
+  await popup.getByText('Annuler').click();
+  await popup.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+  await page.waitForTimeout(500);
+  assert.ok(await page.getByTestId('login-submit').isVisible());
+  assert.equal((await received()).tokenRequests.length, 0);
+  // A credential sign-in that follows still goes through the credential client.
+  await signIn(h, page);
+  assert.ok((await received()).requests.some((x) => x.path === '/api/centre/data'));
+});
+
+test('the drawer opens by the menu button or a long rightward swipe and leads to every screen', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+  await page.getByLabel('Accueil, back').click();
+  await page.getByText('Récupération des données du serveur...').waitFor();
+  const menu = page.getByTestId('menu-button');
+  await menu.click();
+  await page.getByTestId('drawer').waitFor();
+  await menu.click();
+  await page.getByTestId('drawer').waitFor({ state: 'detached' });
+
+  const { width, height } = page.viewportSize()!;
+  const swipe = async (distance: number) => {
+    await page.mouse.move(40, height / 2);
+    await page.mouse.down();
+    for (let x = 40; x <= 40 + distance; x += 20) await page.mouse.move(x, height / 2);
+    await page.mouse.up();
+  };
+  await swipe(width * 0.3);
+  assert.equal(await page.getByTestId('drawer').count(), 0);
+  await swipe(width * 0.7);
+  await page.getByTestId('drawer').waitFor();
+
+  await page.getByText('Séance en cours', { exact: true }).last().click();
+  await page.getByText('Aucune séance en cours en ce moment.').waitFor();
+  assert.equal(await page.getByTestId('drawer').count(), 0);
+
+  for (const [entry, title] of [
+    ['Préambule', 'Préambule'],
+    ['Tutoriel', 'Tutoriel'],
+    ['Mon compte', 'Mon compte'],
+    ['Mes séances', 'Mes séances'],
+    ['Mes formations', 'Mes formations'],
+  ]) {
+    await swipe(width * 0.7);
+    await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+    await page.getByText(title, { exact: true }).first().waitFor();
+  }
+  await swipe(width * 0.7);
+  await page.getByText('Se déconnecter').click();
+  await page.getByTestId('login-submit').waitFor();
+});
+
+test('a failed download signs the instructor out', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await h.control('/__test/fault', { mode: '5xx', paths: ['/centre/data'] });
+  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('Mot de passe').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Récupération des données du serveur...').waitFor();
+  await page
+    .getByText('Une erreur est survenue au moment de la récuperation de données, veuillez vérifier votre connexion Internet')
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId('login-submit').waitFor();
+  await h.control('/__test/fault', { mode: null });
+});
+
+test('what waits is sent at sign-in and taken out of the queues', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  const diagnosis = (id: string, risques: string) => ({
+    id,
+    studentId: '1001',
+    skillId: '1a',
+    pourquoi: 'p',
+    comment: 'c',
+    risques,
+    influences: 'i',
+    pressions: 'pr',
+    ClickedGlobalSkillId: '1',
+  });
+  await page.evaluate(
+    (queue) => localStorage.setItem('PCIRP', JSON.stringify(queue)),
+    [diagnosis('1700000000001', 'a'), diagnosis('1700000000002', 'b')],
+  );
+  await signIn(h, page);
+  await page.getByText('Diagnostic de situation poussé avec succès.').waitFor();
+  await page.getByText('Ok', { exact: true }).click();
+  assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
+  assert.deepEqual(
+    (await received()).pcrips.map((p) => p.risques),
+    ['a', 'b'],
+  );
+});

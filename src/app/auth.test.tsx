@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import { startStandIn, type StandIn } from '../../test/standIn';
+import { configureSettings } from '../platform/settings';
+import { getToken, getUserRecord, setToken, setUserRecord } from '../store/records';
+import { setToastHandler, type Toast } from '../utils/toast';
+import { type AuthValue, AuthProvider, useAuth } from './AuthContext';
+import { CurrenLoggedInWithGarProvider, useCurrenLoggedInWithGarContext } from './contexts';
+
+interface Requests {
+  requests: { path: string; method: string; headers: Record<string, unknown> }[];
+}
+
+let server: StandIn;
+let toasts: Toast[] = [];
+setToastHandler((t) => toasts.push(t));
+
+let auth: AuthValue;
+let setGar: (v: boolean) => void;
+function Probe() {
+  auth = useAuth();
+  const { setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  useEffect(() => {
+    setGar = setIsLoggedInWithGar;
+  }, [setIsLoggedInWithGar]);
+  return null;
+}
+
+async function mount() {
+  await render(
+    <CurrenLoggedInWithGarProvider>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </CurrenLoggedInWithGarProvider>,
+  );
+}
+
+const paths = async () => (await server.control<Requests>('/__test/received')).requests.map((r) => r.path);
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => server?.stop());
+beforeEach(async () => {
+  configureSettings({ serverHost: server.url, idpHost: server.url });
+  await server.control('/__test/reset', {});
+  await AsyncStorage.clear();
+  await setToken('');
+  toasts = [];
+});
+
+describe('restoring the instructor at start', () => {
+  it.each([
+    ['user and token stored', '{"id":1,"name":"Dupont"}', 'tok', true],
+    ['token empty', '{"id":1,"name":"Dupont"}', '', false],
+    ['no user', null, 'tok', false],
+    ['user that does not decode', '{"id":', 'tok', false],
+  ])('%s', async (_name, user, token, signed) => {
+    if (user !== null) await setUserRecord(user);
+    await setToken(token);
+    await mount();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(auth.signed).toBe(signed);
+    expect(await paths()).toEqual([]); // nothing is sent while restoring
+  });
+});
+
+describe('credential sign-in', () => {
+  it('stores the token and the account, then signs in', async () => {
+    await mount();
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    expect(auth.signed).toBe(true);
+    expect(auth.user).toMatchObject({ email: 'formateur@demo.fr', first_name: 'Marc' });
+    expect(await getToken()).not.toBe('');
+    expect(JSON.parse((await getUserRecord()) ?? 'null')).toMatchObject({ email: 'formateur@demo.fr' });
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([['success', 'Vous êtes maintenant connecté !']]);
+  });
+
+  it('shows the server message on a wrong password and keeps the earlier records', async () => {
+    await setUserRecord('{"id":7}');
+    await setToken('');
+    await mount();
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'faux' }));
+    expect(auth.signed).toBe(false);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0].type).toBe('danger');
+    expect(toasts[0].message).toMatch(/\S/);
+    expect(await getUserRecord()).toBe('{"id":7}');
+    expect(await getToken()).toBe('');
+  });
+
+  it('asks to check the connection when no answer comes', async () => {
+    await mount();
+    await server.control('/__test/fault', { mode: 'down', paths: ['/login_check'] });
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    expect(auth.signed).toBe(false);
+    expect(toasts.map((t) => t.message)).toEqual(['Veuillez vérifier votre connexion Internet']);
+  });
+});
+
+describe('GAR take-over and sign-out', () => {
+  it('builds the record from the profile, even without PRE, and posts the take-over', async () => {
+    await mount();
+    await act(() => auth.signInOpenId('gar-access-token', { IDO: 'gar-1', NOM: 'Lefebvre' }));
+    expect(auth.signed).toBe(true);
+    expect(JSON.parse((await getUserRecord()) ?? 'null')).toEqual({ id: 'gar-1', name: 'Lefebvre', email: '', phone: null, centre: '' });
+    await waitFor(async () => expect(await paths()).toContain('/rtc/api/centre/data'));
+    expect(toasts.map((t) => t.message)).toEqual(['Vous êtes maintenant connecté !']);
+  });
+
+  it('refuses a missing profile', async () => {
+    await mount();
+    await act(() => auth.signInOpenId('gar-access-token', undefined));
+    expect(auth.signed).toBe(false);
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([['danger', 'Une erreur est survenue niveau serveur']]);
+  });
+
+  it.each([
+    ['a credential instructor', false, false],
+    ['a GAR instructor', true, true],
+  ])('signing out %s empties the token; logout at the provider: %s', async (_n, gar, logout) => {
+    await mount();
+    await act(async () => setGar(gar));
+    await act(() => auth.signInOpenId('some-token', { IDO: 'gar-1', NOM: 'N', PRE: 'P' }));
+    await act(() => auth.signOut());
+    expect(auth.signed).toBe(false);
+    expect(await getToken()).toBe('');
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect((await paths()).includes('/oidc/logout')).toBe(logout);
+  });
+});

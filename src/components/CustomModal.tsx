@@ -1,0 +1,180 @@
+import dayjs from 'dayjs';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shownLessonTime, timeOfDay } from '../lesson/classes';
+import { DateTimePickerDialog, type PickerMode } from '../platform/pickers';
+import type { VehicleRecord } from '../store/types';
+import { Button } from './Button';
+import { colors } from './colors';
+
+export interface CustomModalProps {
+  modalVisible: boolean;
+  /** The lesson date, "YYYY-MM-DD". */
+  currentDate: string;
+  /** The lesson time as stored on the screen ("9h:05", "09h:05m"). */
+  currentTime: string;
+  vehicules: readonly VehicleRecord[];
+  /** Takes the picked date as "YYYY-MM-DD". */
+  changeDate: (date: string) => void;
+  /** Takes the picked date-time value. */
+  changeTime: (value: Date) => void;
+  /** "Valider": the chosen vehicle's id and registration (0 and "" when none was chosen). */
+  validateForm: (idVeh: VehicleRecord['id'], immatriculation: string) => void;
+  setModalVisibilityToFalse: () => void;
+}
+
+const SALMON = '#FA8072';
+
+/** The date first offered by the date picker: the lesson date, or today when it does not parse. */
+function offeredDate(currentDate: string): Date {
+  const date = dayjs(currentDate);
+  return date.isValid() ? date.toDate() : new Date();
+}
+
+/** The time first offered by the time picker: today at the lesson time, or now when it does not parse. */
+function offeredTime(currentTime: string): Date {
+  const offered = new Date();
+  const time = timeOfDay(currentTime);
+  if (time) offered.setHours(time.hours, time.minutes, 0, 0);
+  return offered;
+}
+
+/** The lesson dialog: date, start time and vehicle, then "Annuler" or "Valider". */
+export function CustomModal({
+  modalVisible,
+  currentDate,
+  currentTime,
+  vehicules,
+  changeDate,
+  changeTime,
+  validateForm,
+  setModalVisibilityToFalse,
+}: CustomModalProps) {
+  const [chosen, setChosen] = useState<VehicleRecord | null>(null);
+  const [picker, setPicker] = useState<PickerMode | null>(null);
+  const [wasVisible, setWasVisible] = useState(modalVisible);
+  // Each opening starts with no vehicle chosen and no picker open.
+  if (modalVisible !== wasVisible) {
+    setWasVisible(modalVisible);
+    if (modalVisible) {
+      setChosen(null);
+      setPicker(null);
+    }
+  }
+
+  // Pressing the chosen row again changes nothing; only "Annuler" goes back to no vehicle.
+  const choose = (vehicle: VehicleRecord) => {
+    if (vehicle !== chosen) setChosen(vehicle);
+  };
+  const validate = () => validateForm(chosen?.id ?? 0, chosen?.imat_truck ?? '');
+
+  return (
+    <>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={modalVisible && picker === null}
+        // Neither the back button nor a tap outside closes the dialog.
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.panel} testID="lesson-dialog">
+            <Text style={styles.title}>Date et heure</Text>
+            <Pressable testID="lesson-date" role="button" onPress={() => setPicker('date')} style={styles.field}>
+              <Text style={styles.fieldText}>{`${dayjs(currentDate).format('DD-MM-YYYY')} 🖍`}</Text>
+            </Pressable>
+            <Pressable testID="lesson-time" role="button" onPress={() => setPicker('time')} style={styles.field}>
+              <Text style={styles.fieldText}>{`${shownLessonTime(currentTime)} 🖍`}</Text>
+            </Pressable>
+            {vehicules.length > 0 ? (
+              <View style={styles.table}>
+                <View style={[styles.tableRow, styles.tableHeader]}>
+                  {['Nom', 'Véh. Moteur', 'Remorque', 'N° Parc'].map((label) => (
+                    <Text key={label} style={[styles.cell, styles.headerCell]}>
+                      {label}
+                    </Text>
+                  ))}
+                </View>
+                <ScrollView style={styles.tableBody}>
+                  {vehicules.map((vehicle, index) => (
+                    <Pressable
+                      key={`${String(vehicle.id)}-${index}`}
+                      testID={`vehicle-${String(vehicle.id)}`}
+                      role="button"
+                      aria-selected={vehicle === chosen}
+                      onPress={() => choose(vehicle)}
+                      style={[styles.tableRow, vehicle === chosen ? styles.chosenRow : styles.plainRow]}
+                    >
+                      {[vehicle.name, vehicle.imat_truck, vehicle.imat_trailer, vehicle.num_park].map((value, k) => (
+                        <Text key={k} style={styles.cell}>
+                          {value === null || value === undefined ? '' : String(value)}
+                        </Text>
+                      ))}
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              <View style={styles.buttonSlot}>
+                <Button label="Annuler" onPress={setModalVisibilityToFalse} style={styles.cancel} />
+              </View>
+              <View style={styles.buttonSlot}>
+                <Button label="Valider" onPress={validate} />
+              </View>
+            </View>
+          </View>
+        </View>
+      </Modal>
+      <DateTimePickerDialog
+        mode="date"
+        visible={modalVisible && picker === 'date'}
+        value={offeredDate(currentDate)}
+        onConfirm={(value) => {
+          changeDate(dayjs(value).format('YYYY-MM-DD'));
+          setPicker(null);
+        }}
+        onCancel={() => setPicker(null)}
+      />
+      <DateTimePickerDialog
+        mode="time"
+        visible={modalVisible && picker === 'time'}
+        value={offeredTime(currentTime)}
+        onConfirm={(value) => {
+          changeTime(value);
+          setPicker(null);
+        }}
+        onCancel={() => setPicker(null)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: '70%',
+    maxWidth: 760,
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 24,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.primary, textAlign: 'center', marginBottom: 16 },
+  field: { paddingVertical: 10, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: colors.grays },
+  fieldText: { fontSize: 17, color: colors.primaryBlack },
+  table: { marginTop: 16, borderWidth: 1, borderColor: colors.grays, borderRadius: 6, overflow: 'hidden' },
+  tableBody: { maxHeight: 240 },
+  tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.grays },
+  tableHeader: { backgroundColor: colors.primary },
+  plainRow: { backgroundColor: colors.white },
+  chosenRow: { backgroundColor: colors.grays },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 14, color: colors.primaryBlack },
+  headerCell: { color: colors.white, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  buttonSlot: { flex: 1, marginHorizontal: 6 },
+  cancel: { backgroundColor: SALMON },
+});
+
+export default CustomModal;

@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { type PcirpHints, pcirpHintsFor } from '../data';
+import {
+  DIAGNOSIS_TEXT_MAX_LENGTH,
+  type DiagnosisTexts,
+  shownDiagnosisText,
+} from '../lesson/pcirp';
+import { Button } from './Button';
+import { colors } from './colors';
+
+export interface PCIRPModalProps {
+  pcirpModalVisible: boolean;
+  /** `SkillId` of the sub-competence diagnosed. */
+  ClickedId: string;
+  /** Id of its competence group. */
+  ClickedGlobalSkillId: string;
+  pourquoi: string;
+  comment: string;
+  risques: string;
+  influences: string;
+  pressions: string;
+  validateFormPCIRP(
+    pourquoi: string,
+    comment: string,
+    risques: string,
+    influences: string,
+    pressions: string,
+    groupId: string,
+  ): void;
+  setPCIRPModallVisibilityToFalse(): void;
+}
+
+type Field = keyof DiagnosisTexts;
+
+const COLUMNS: readonly { field: Field; label: keyof PcirpHints }[] = [
+  { field: 'pourquoi', label: 'Pourquoi' },
+  { field: 'comment', label: 'Comment' },
+  { field: 'risques', label: 'Risques' },
+  { field: 'influences', label: 'Influences' },
+  { field: 'pressions', label: 'Pressions' },
+];
+
+/** The situation diagnosis of one sub-competence: five short texts, saved once by "Valider". */
+export function PCIRPModal({
+  pcirpModalVisible,
+  ClickedId,
+  ClickedGlobalSkillId,
+  pourquoi,
+  comment,
+  risques,
+  influences,
+  pressions,
+  validateFormPCIRP,
+  setPCIRPModallVisibilityToFalse,
+}: PCIRPModalProps) {
+  const [texts, setTexts] = useState<DiagnosisTexts>({ pourquoi, comment, risques, influences, pressions });
+  const [canValidate, setCanValidate] = useState(true);
+  // Hints come from the C grid only: a CE group finds none.
+  const hints = pcirpHintsFor(ClickedGlobalSkillId, ClickedId);
+
+  const validate = () => {
+    if (!canValidate) return;
+    setCanValidate(false);
+    validateFormPCIRP(texts.pourquoi, texts.comment, texts.risques, texts.influences, texts.pressions, ClickedGlobalSkillId);
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={pcirpModalVisible}
+      animationType="fade"
+      // The back action does not close the dialog; only its two buttons do.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.window} testID="pcirp-dialog">
+          <Text style={styles.title}>Diagnostic de situation</Text>
+          <View style={styles.columns}>
+            {COLUMNS.map(({ field, label }) => (
+              <View key={field} style={styles.column}>
+                <Text style={styles.label}>{label}</Text>
+                <TextInput
+                  testID={`pcirp-field-${field}`}
+                  style={styles.field}
+                  multiline
+                  maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
+                  value={shownDiagnosisText(texts[field])}
+                  placeholder={hints?.[label]}
+                  placeholderTextColor={colors.gray}
+                  textAlignVertical="top"
+                  onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              label="Annuler"
+              testID="pcirp-cancel"
+              style={[styles.button, styles.cancel]}
+              onPress={setPCIRPModallVisibilityToFalse}
+            />
+            <Button
+              label="Valider"
+              testID="pcirp-validate"
+              style={styles.button}
+              disabled={!canValidate}
+              onPress={validate}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const BACKDROP = 'rgba(0, 0, 0, 0.4)';
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP },
+  window: {
+    width: '90%',
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.primary, textAlign: 'center', marginBottom: 16 },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flex: 1, marginHorizontal: 5 },
+  label: { fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack, marginBottom: 6 },
+  field: {
+    height: 220,
+    borderWidth: 1,
+    borderColor: colors.grays,
+    borderRadius: 8,
+    padding: 8,
+    fontSize: 14,
+    color: colors.primaryBlack,
+    backgroundColor: colors.lightGray,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { width: 160, marginLeft: 12 },
+  cancel: { backgroundColor: colors.gray },
+});
+
+export default PCIRPModal;

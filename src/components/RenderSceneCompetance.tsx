@@ -1,0 +1,75 @@
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { findCompetenceGroup, skillsGridFor } from '../data';
+import type { SkillEvaluation } from '../lesson/types';
+import { SkillsList } from './SkillsList';
+
+export interface RenderSceneCompetanceProps {
+  /** Id of the competence group to show. */
+  skillId: string;
+  /** The trainee's id as decimal text. */
+  clickedUser: string;
+  /** The lesson's licence type: "C" shows the C grid, any other the CE grid. */
+  licenceType: string;
+  finalSkillsFirst: readonly SkillEvaluation[];
+  finalSkillsSecond: readonly SkillEvaluation[];
+  finalSkillsThird: readonly SkillEvaluation[];
+  finalSkillsFourth: readonly SkillEvaluation[];
+  finalSkillsFifth: readonly SkillEvaluation[];
+  /** The trainee's evaluations in this lesson. */
+  finalSkillsEval: readonly SkillEvaluation[];
+  finalSkills: readonly SkillEvaluation[];
+  onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
+  onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
+  showPCIRPModal(groupId: string, skillId: string): void;
+}
+
+export interface RenderSceneCompetanceHandle {
+  /** Rebuilds every list of the scene (boxes unticked, histories hidden); the value is not read. */
+  setFromOutside(value: unknown): void;
+}
+
+/** The skills view: one collapsible list per sub-competence of the chosen competence group. */
+export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, RenderSceneCompetanceProps>(
+  function RenderSceneCompetance(props, ref) {
+    const [refresh, setRefresh] = useState(0);
+    useImperativeHandle(ref, () => ({ setFromOutside: () => setRefresh((n) => n + 1) }), []);
+
+    const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
+    if (!group) return null;
+
+    return (
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene">
+        {group.GlobalSkillDetails.map((sub) => (
+          <SkillsList
+            key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
+            type={props.licenceType}
+            skillID={sub.SkillId}
+            skillName={sub.SkillName}
+            comptList={sub.SubSkills}
+            GlobalSkillId={group.GlobalSkillId}
+            clickedUser={props.clickedUser}
+            finalSkillsFirst={props.finalSkillsFirst}
+            finalSkillsSecond={props.finalSkillsSecond}
+            finalSkillsThird={props.finalSkillsThird}
+            finalSkillsFourth={props.finalSkillsFourth}
+            finalSkillsFifth={props.finalSkillsFifth}
+            finalSkillsEval={props.finalSkillsEval}
+            finalSkills={props.finalSkills}
+            onChange={props.onChange}
+            onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
+            showPCIRPModal={props.showPCIRPModal}
+          />
+        ))}
+      </ScrollView>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 8 },
+});
+
+export default RenderSceneCompetance;

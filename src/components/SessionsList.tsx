@@ -1,0 +1,50 @@
+import dayjs from 'dayjs';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vehicleNameOf } from '../lesson/progress';
+import type { InstructorSessionRecord } from '../store/types';
+import { colors } from './colors';
+
+export interface SessionsListProps {
+  sessionInfo: InstructorSessionRecord;
+}
+
+/** The card of one session in "Mes séances". */
+export function SessionsList({ sessionInfo }: SessionsListProps) {
+  const rating = sessionInfo.autoEvaluation ?? '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text>
+          <Text style={styles.label}>Evaluation :</Text>
+          <Text style={styles.rating}>{` ${rating} étoiles`}</Text>
+        </Text>
+        <Text style={styles.trainee}>{`${sessionInfo.name ?? ''}  ${sessionInfo.firstname ?? ''}`}</Text>
+      </View>
+      <Text style={styles.line}>{`Date : ${dayjs(String(sessionInfo.date)).format('Do MMM YYYY')}`}</Text>
+      <Text style={styles.line}>{`Véhicule : ${vehicleNameOf(sessionInfo.vehicule)}`}</Text>
+      <Text style={[styles.line, styles.licence]}>{`Permis : ${sessionInfo.licencesType ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const BLACK = '#000000';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grays,
+    borderRadius: 10,
+    padding: 14,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  label: { fontWeight: 'bold', color: colors.primary },
+  rating: { fontWeight: 'bold', color: BLACK },
+  trainee: { color: colors.gray },
+  line: { color: colors.primaryBlack, marginTop: 2 },
+  licence: { alignSelf: 'flex-end' },
+});
+
+export default SessionsList;

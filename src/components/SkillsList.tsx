@@ -1,0 +1,270 @@
+import dayjs from 'dayjs';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Objective } from '../data';
+import { ArrowDown, ArrowUp } from '../icons';
+import {
+  entryForRow,
+  historyColumns,
+  lastEvaluations,
+  matchesRow,
+  passedGroups,
+  SKILL_LEVEL_GLYPHS,
+  type SkillLevel,
+  skillLevelOf,
+  SKILLS_HISTORY_COLUMNS,
+} from '../lesson/skills';
+import type { SkillEvaluation } from '../lesson/types';
+import { colors } from './colors';
+
+export interface SkillsListProps {
+  /** The lesson's licence type. */
+  type: string;
+  /** `SkillId` of the sub-competence. */
+  skillID: string;
+  skillName: string;
+  /** The sub-competence's objectives, read once when the list is built. */
+  comptList: readonly Objective[];
+  GlobalSkillId: string;
+  /** The trainee's id as decimal text. */
+  clickedUser: string;
+  /** Earlier commented sessions: Fifth the newest, First the fifth newest. */
+  finalSkillsFirst: readonly SkillEvaluation[];
+  finalSkillsSecond: readonly SkillEvaluation[];
+  finalSkillsThird: readonly SkillEvaluation[];
+  finalSkillsFourth: readonly SkillEvaluation[];
+  finalSkillsFifth: readonly SkillEvaluation[];
+  /** The trainee's evaluations in this lesson. */
+  finalSkillsEval: readonly SkillEvaluation[];
+  /** The trainee's latest evaluation of every objective. */
+  finalSkills: readonly SkillEvaluation[];
+  onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
+  onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
+  showPCIRPModal(groupId: string, skillId: string): void;
+}
+
+interface ShownHistory {
+  rowId: string;
+  columns: SkillEvaluation[];
+}
+
+const LEVEL_COLOURS: Record<SkillLevel, string> = {
+  0: colors.red.primary,
+  1: colors.notMastered,
+  2: colors.mastered,
+};
+
+/** "Do MMM YYYY" of the date part of an entry's date; nothing when it is missing or unreadable. */
+export function formatMarkDate(date: unknown): string {
+  if (typeof date !== 'string' || date === '') return '';
+  const day = dayjs(date.split(' ')[0]);
+  return day.isValid() ? day.format('Do MMM YYYY') : '';
+}
+
+interface EvaluationMarkProps {
+  glyph: string;
+  color: string;
+  date: unknown;
+}
+
+/** A glyph, large and bold in its colour, above its entry's date, small, bold and grey. */
+export function EvaluationMark({ glyph, color, date }: EvaluationMarkProps) {
+  return (
+    <View style={styles.mark}>
+      <Text style={[styles.glyph, { color }]}>{glyph}</Text>
+      <Text style={styles.markDate}>{formatMarkDate(date)}</Text>
+    </View>
+  );
+}
+
+/** The mark of a skills entry, or nothing for an entry without one of the three levels. */
+function SkillMark({ entry }: { entry: SkillEvaluation | undefined }) {
+  const level = entry ? skillLevelOf(entry) : undefined;
+  if (!entry || level === undefined) return null;
+  return <EvaluationMark glyph={SKILL_LEVEL_GLYPHS[level]} color={LEVEL_COLOURS[level]} date={entry.date} />;
+}
+
+/** The cell is one mark high: of the row's marks, newest session first, the first one shows. */
+function newestMarked(entries: readonly SkillEvaluation[], rowId: string): SkillEvaluation | undefined {
+  return entries.find((entry) => matchesRow(entry, rowId) && skillLevelOf(entry) !== undefined);
+}
+
+/** One sub-competence of the skills view: a collapsible list with one row per objective. */
+export function SkillsList({
+  type,
+  skillID,
+  skillName,
+  comptList,
+  GlobalSkillId,
+  clickedUser,
+  finalSkillsFirst,
+  finalSkillsSecond,
+  finalSkillsThird,
+  finalSkillsFourth,
+  finalSkillsFifth,
+  finalSkillsEval,
+  finalSkills,
+  onChange,
+  onChangeSuccessGlobalSkills,
+  showPCIRPModal,
+}: SkillsListProps) {
+  const [objectives] = useState(comptList);
+  const [expanded, setExpanded] = useState(true);
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
+  const [history, setHistory] = useState<ShownHistory | null>(null);
+
+  const latest = useMemo(
+    () => lastEvaluations(finalSkillsFirst, finalSkillsSecond, finalSkillsThird, finalSkillsFourth, finalSkillsFifth),
+    [finalSkillsFirst, finalSkillsSecond, finalSkillsThird, finalSkillsFourth, finalSkillsFifth],
+  );
+
+  // Built with no passed group, then the computed ones as soon as they are known.
+  const passed = useMemo(() => passedGroups(finalSkills, type, clickedUser), [finalSkills, type, clickedUser]);
+  const passedKey = passed.join(',');
+  const report = useRef(onChangeSuccessGlobalSkills);
+  useEffect(() => {
+    report.current = onChangeSuccessGlobalSkills;
+  });
+  const reportedOnce = useRef(false);
+  useEffect(() => {
+    if (!reportedOnce.current) {
+      reportedOnce.current = true;
+      report.current([], clickedUser);
+    }
+    report.current(passedKey === '' ? [] : passedKey.split(',').map(Number), clickedUser);
+  }, [passedKey, clickedUser]);
+
+  const toggleTick = (objectiveId: string) => {
+    const next = !ticked.has(objectiveId);
+    const updated = new Set(ticked);
+    if (next) updated.add(objectiveId);
+    else updated.delete(objectiveId);
+    setTicked(updated);
+    onChange(objectiveId, next, GlobalSkillId, clickedUser);
+  };
+
+  const toggleHistory = (objectiveId: string) => {
+    if (history) {
+      setHistory(null);
+      return;
+    }
+    const columns = historyColumns(
+      [finalSkillsFirst, finalSkillsSecond, finalSkillsThird, finalSkillsFourth, finalSkillsFifth],
+      objectiveId,
+      SKILLS_HISTORY_COLUMNS,
+    );
+    setHistory({ rowId: objectiveId, columns });
+  };
+
+  return (
+    <View style={styles.list}>
+      <Pressable
+        testID={`subskill-${skillID}`}
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.header}
+      >
+        <Text style={styles.title}>{skillName}</Text>
+        <Pressable
+          testID={`pcirp-${skillID}`}
+          accessibilityRole="button"
+          accessibilityLabel="Diagnostic"
+          onPress={() => showPCIRPModal(GlobalSkillId, skillID)}
+          style={styles.pcirp}
+        >
+          <Text style={styles.pcirpText}>💬</Text>
+        </Pressable>
+        {expanded ? <ArrowUp /> : <ArrowDown />}
+      </Pressable>
+      {expanded
+        ? objectives.map((objective) => {
+            const id = objective.SubSkillId;
+            const isTicked = ticked.has(id);
+            const historyHere = history?.rowId === id;
+            return (
+              <Pressable
+                key={id}
+                testID={`objective-row-${id}`}
+                onPress={() => toggleHistory(id)}
+                style={styles.row}
+              >
+                <Pressable
+                  testID={`objective-${id}`}
+                  role="checkbox"
+                  aria-checked={isTicked}
+                  onPress={() => toggleTick(id)}
+                  style={[styles.box, isTicked ? styles.boxTicked : null]}
+                />
+                <Text style={styles.name}>{objective.SubSkillName}</Text>
+                {Array.from({ length: SKILLS_HISTORY_COLUMNS }, (_, column) => {
+                  return (
+                    <View key={column} testID={`history-${id}-${column + 1}`} style={styles.cell}>
+                      <SkillMark entry={historyHere ? history.columns[column] : undefined} />
+                    </View>
+                  );
+                })}
+                <View testID={`last-${id}`} style={[styles.cell, styles.lastCell]}>
+                  <SkillMark entry={newestMarked(latest, id)} />
+                </View>
+                <View testID={`lesson-${id}`} style={[styles.cell, styles.lessonCell]}>
+                  {historyHere ? null : <SkillMark entry={entryForRow(finalSkillsEval, id)} />}
+                </View>
+              </Pressable>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const CELL_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  list: { marginBottom: 8, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.lightGray,
+  },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack },
+  pcirp: { paddingHorizontal: 10, paddingVertical: 4 },
+  pcirpText: { fontSize: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    marginRight: 10,
+  },
+  boxTicked: { backgroundColor: colors.primary },
+  name: { flex: 1, fontSize: 14, color: colors.primaryBlack },
+  cell: {
+    width: 64,
+    height: CELL_HEIGHT,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  lastCell: { backgroundColor: colors.lightGray, borderRadius: 6 },
+  lessonCell: { borderWidth: 1, borderColor: colors.grays, borderRadius: 6 },
+  mark: { alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 20, fontWeight: 'bold', lineHeight: 24 },
+  markDate: { fontSize: 9, fontWeight: 'bold', color: colors.gray },
+});
+
+export default SkillsList;

@@ -1,0 +1,137 @@
+import {
+  CLOSED_SESSION_FIELDS,
+  checkTime,
+  closedSessionOf,
+  durationSinceStart,
+  isTimeText,
+  lessonDateTime,
+  newSessionRecord,
+  wholeNumber,
+  withCabTime,
+} from './sessionRecord';
+
+const at = (text: string) => {
+  const [d, t] = text.split(' ');
+  const [y, mo, da] = d.split('-').map(Number);
+  const [h, mi, s] = t.split(':').map(Number);
+  return new Date(y, mo - 1, da, h, mi, s);
+};
+
+describe('date-time texts', () => {
+  it('the lesson date with the time of day, and the check time', () => {
+    const now = at('2026-12-23 09:05:07');
+    expect(lessonDateTime('2026-12-20', now)).toBe('2026-12-20 09:05:07');
+    expect(checkTime(now)).toBe('2026-12-23 09:05:07');
+  });
+});
+
+describe('newSessionRecord', () => {
+  it('has the 28 fields of a row in table order with the fixed values of a new session', () => {
+    const record = newSessionRecord({
+      id: 'uuid',
+      instructorId: 1,
+      trainee: { id: 1001, firstname: 'Lucas', name: 'Martin', licenceType: 'C' },
+      date: '2026-12-23 09:05:07',
+      checkingDate: '2026-12-23 09:05:08',
+      skillsValidation: [{ id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 2 }],
+      securityValidation: [],
+      idVeh: 0,
+      immatriculation: '',
+    });
+    expect(Object.keys(record)).toEqual([
+      'id', 'formateurID', 'firstname', 'name', 'date', 'temps', 'vehicule', 'commentaire', 'userId',
+      'autoEvaluation', 'skillsValidation', 'securityValidation', 'submitted', 'dateEnd',
+      'heuresTotalSeance', 'minutesTotalSeance', 'heursTotalConduite', 'minutesTotalConduite',
+      'heursEnCirculation', 'minutesEnCirculation', 'heursHorsCirculation', 'minutesHorsCirculation',
+      'photo', 'totalPoints', 'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
+    ]);
+    expect(record).toMatchObject({
+      formateurID: 1,
+      userId: '1001',
+      commentaire: '',
+      photo: '',
+      autoEvaluation: 2.5,
+      submitted: '0',
+      dateEnd: '2026-12-23 09:05:07',
+      totalPoints: 0,
+      licencesType: 'C',
+      vehiculeId: 0,
+      versionCode: '1.2.5_50',
+    });
+    expect(JSON.parse(record.temps as string)).toEqual({
+      tempsCabine: 'tempsCabine',
+      tempsConduiteHorsCirculation: 'tempsConduiteHorsCirculation',
+      tempsConduiteEnCirculation: 'tempsConduiteEnCirculation',
+    });
+    expect(record.vehicule).toBe(
+      '{"id":"","nom":"","immatriculationTracteur":"immatriculationTracteur","immatriculationRemorque":"immatriculationRemorque","typeVehicule":"typeVehicule"}',
+    );
+  });
+});
+
+describe('closed sessions', () => {
+  it('keeps exactly the 25 fields in upload order, whatever order and extras the row has', () => {
+    const row: Record<string, unknown> = { temps: 'x', photo: '""', submitted: '1' };
+    for (const field of [...CLOSED_SESSION_FIELDS].reverse()) row[field] = field;
+    const closed = closedSessionOf(row);
+    expect(Object.keys(closed)).toEqual([...CLOSED_SESSION_FIELDS]);
+    expect(closed.vehicule).toBe('vehicule');
+    expect(CLOSED_SESSION_FIELDS).toHaveLength(25);
+  });
+
+  it.each([
+    [0, 10, 1, 75, 1, 85],
+    [2, 0, 0, 0, 2, 0],
+    [null, null, 1, 5, 1, 5],
+  ])('cab time %p h %p min plus %p h %p min gives %p h %p min, minutes not carried', (h, m, ch, cm, eh, em) => {
+    const closed = closedSessionOf({ heuresTotalSeance: h, minutesTotalSeance: m });
+    const sent = withCabTime(closed, ch, cm);
+    expect([sent.heuresTotalSeance, sent.minutesTotalSeance]).toEqual([eh, em]);
+    expect(closed.heuresTotalSeance).toBe(h); // the lesson's own record is left as it was
+  });
+});
+
+describe('durationSinceStart', () => {
+  const now = at('2026-12-23 11:20:30');
+  it.each([
+    ['2026-12-23', '9:05', { hours: 2, minutes: 15 }],
+    ['2026-12-23', '09h:05m', { hours: 2, minutes: 15 }],
+    ['2026-12-22', '23:50', { hours: 11, minutes: 30 }],
+    ['2026-12-23', '11:20', { hours: 0, minutes: 0 }],
+    ['2026-12-23', '12:00', { hours: 0, minutes: 0 }],
+    ['2026-12-24', '08:00', { hours: 0, minutes: 0 }],
+    [undefined, '9:05', { hours: 0, minutes: 0 }],
+    ['2026-12-23', undefined, { hours: 0, minutes: 0 }],
+    ['2026-12-23', 'midi', { hours: 0, minutes: 0 }],
+    ['2026-12-23', '25:00', { hours: 0, minutes: 0 }],
+  ])('from %p %p', (date, time, expected) => {
+    expect(durationSinceStart(date, time, now)).toEqual(expected);
+  });
+});
+
+describe('wholeNumber', () => {
+  it.each([
+    ['0', 0],
+    ['07', 7],
+    ['99', 99],
+    ['', 0],
+    ['1a', 0],
+    [undefined, 0],
+  ])('%p gives %p', (text, expected) => {
+    expect(wholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('isTimeText', () => {
+  it.each([
+    ['0', true],
+    ['75', true],
+    ['', false],
+    ['1.5', false],
+    ['-1', false],
+    [' 1', false],
+    ['١', false],
+  ])('%p: %p', (text, expected) => {
+    expect(isTimeText(text)).toBe(expected);
+  });
+});

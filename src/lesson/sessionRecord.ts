@@ -1,0 +1,199 @@
+/**
+ * The session records of a lesson: the row created at a trainee's first save, the closed record the
+ * server receives, the cab time added at the closure, and the durations written at the assessment.
+ * Pure functions: no storage, no React.
+ */
+import type { ClosedSessionRecord, SessionInput } from '../store/types';
+import type { SecurityEvaluation, SkillEvaluation } from './types';
+
+/** Version text carried by every session made on the phone. */
+export const SESSION_VERSION_CODE = '1.2.5_50';
+
+/** The star rating a new session starts with. */
+export const DEFAULT_RATING = 2.5;
+
+/** The 25 fields of a closed session, in the order the server receives them. */
+export const CLOSED_SESSION_FIELDS = [
+  'id',
+  'formateurID',
+  'firstname',
+  'name',
+  'date',
+  'commentaire',
+  'userId',
+  'autoEvaluation',
+  'skillsValidation',
+  'securityValidation',
+  'heuresTotalSeance',
+  'minutesTotalSeance',
+  'heursTotalConduite',
+  'minutesTotalConduite',
+  'heursEnCirculation',
+  'minutesEnCirculation',
+  'heursHorsCirculation',
+  'minutesHorsCirculation',
+  'vehicule',
+  'dateEnd',
+  'totalPoints',
+  'licencesType',
+  'vehiculeId',
+  'checkingDate',
+  'versionCode',
+] as const;
+
+export type ClosedSessionField = (typeof CLOSED_SESSION_FIELDS)[number];
+
+/** A closed session as sent or queued: the 25 fields, the three list fields as text or decoded. */
+export type ClosedSession = { [K in ClosedSessionField]: unknown };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm:ss" of the local time. */
+export function timeOfDay(now: Date): string {
+  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/** The lesson date-time: the lesson date, one space, the local time of day. */
+export function lessonDateTime(lessonDate: string, now: Date): string {
+  return `${lessonDate} ${timeOfDay(now)}`;
+}
+
+/** The check time: the local date and time "YYYY-MM-DD HH:mm:ss". */
+export function checkTime(now: Date): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${timeOfDay(now)}`;
+}
+
+/** JSON text of the times object: each value the literal text of its own key. */
+export function timesObjectText(): string {
+  return JSON.stringify({
+    tempsCabine: 'tempsCabine',
+    tempsConduiteHorsCirculation: 'tempsConduiteHorsCirculation',
+    tempsConduiteEnCirculation: 'tempsConduiteEnCirculation',
+  });
+}
+
+/** JSON text of the vehicle object of a lesson with that registration. */
+export function vehicleObjectText(immatriculation: string): string {
+  return JSON.stringify({
+    id: immatriculation,
+    nom: immatriculation,
+    immatriculationTracteur: 'immatriculationTracteur',
+    immatriculationRemorque: 'immatriculationRemorque',
+    typeVehicule: 'typeVehicule',
+  });
+}
+
+export interface NewSessionInput {
+  /** A new UUID v4. */
+  id: string;
+  instructorId: string | number;
+  trainee: { id: number | string; firstname: unknown; name: unknown; licenceType: unknown };
+  /** The lesson date-time of the save. */
+  date: string;
+  /** The check time of the save. */
+  checkingDate: string;
+  skillsValidation: readonly SkillEvaluation[];
+  securityValidation: readonly SecurityEvaluation[];
+  idVeh: number;
+  immatriculation: string;
+}
+
+const textOrNull = (value: unknown): string | number | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+/** The session row made at a trainee's first save: the 28 fields in table order. */
+export function newSessionRecord(input: NewSessionInput): SessionInput {
+  return {
+    id: input.id,
+    formateurID: textOrNull(input.instructorId),
+    firstname: textOrNull(input.trainee.firstname),
+    name: textOrNull(input.trainee.name),
+    date: input.date,
+    temps: timesObjectText(),
+    vehicule: vehicleObjectText(input.immatriculation),
+    commentaire: '',
+    userId: String(input.trainee.id),
+    autoEvaluation: DEFAULT_RATING,
+    skillsValidation: [...input.skillsValidation],
+    securityValidation: [...input.securityValidation],
+    submitted: '0',
+    dateEnd: input.date,
+    heuresTotalSeance: 0,
+    minutesTotalSeance: 0,
+    heursTotalConduite: 0,
+    minutesTotalConduite: 0,
+    heursEnCirculation: 0,
+    minutesEnCirculation: 0,
+    heursHorsCirculation: 0,
+    minutesHorsCirculation: 0,
+    photo: '',
+    totalPoints: 0,
+    licencesType: textOrNull(input.trainee.licenceType),
+    vehiculeId: input.idVeh,
+    checkingDate: input.checkingDate,
+    versionCode: SESSION_VERSION_CODE,
+  };
+}
+
+/** The closed record of a submitted row: exactly the 25 fields, in upload order (missing ones null). */
+export function closedSessionOf(row: ClosedSessionRecord | Record<string, unknown>): ClosedSession {
+  const source = row as Record<string, unknown>;
+  const record = {} as ClosedSession;
+  for (const field of CLOSED_SESSION_FIELDS) record[field] = source[field] === undefined ? null : source[field];
+  return record;
+}
+
+const asNumber = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The record with the cab time added: hours to hours, minutes to minutes, without carrying. */
+export function withCabTime(record: ClosedSession, hours: number, minutes: number): ClosedSession {
+  return {
+    ...record,
+    heuresTotalSeance: asNumber(record.heuresTotalSeance) + hours,
+    minutesTotalSeance: asNumber(record.minutesTotalSeance) + minutes,
+  };
+}
+
+/** A time field accepts an edit made of one or more decimal digits and nothing else. */
+export function isTimeText(text: string): boolean {
+  return /^[0-9]+$/.test(text);
+}
+
+/** A time field's text as a whole number: digits only count, anything else is 0. */
+export function wholeNumber(text: string | null | undefined): number {
+  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The start time of the route with any letter "h" or "m" removed ("9h:05m" gives "9:05"). */
+export function cleanStartTime(selectedTime: string | undefined): string {
+  return (selectedTime ?? '').replace(/[hm]/g, '');
+}
+
+export interface Duration {
+  hours: number;
+  minutes: number;
+}
+
+/**
+ * Time from the lesson's start (its date and its start time "H:mm") to `now`, in whole hours and
+ * minutes; 0 h 0 min when the start is unknown or later than `now`.
+ */
+export function durationSinceStart(
+  selectedDate: string | undefined,
+  selectedTime: string | undefined,
+  now: Date,
+): Duration {
+  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(selectedDate ?? '');
+  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(cleanStartTime(selectedTime));
+  if (!date || !time) return { hours: 0, minutes: 0 };
+  const [h, m] = [Number(time[1]), Number(time[2])];
+  if (h > 23 || m > 59) return { hours: 0, minutes: 0 };
+  const start = new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), h, m, 0, 0);
+  if (Number.isNaN(start.getTime())) return { hours: 0, minutes: 0 };
+  const elapsed = Math.floor((now.getTime() - start.getTime()) / 60000);
+  if (elapsed <= 0) return { hours: 0, minutes: 0 };
+  return { hours: Math.floor(elapsed / 60), minutes: elapsed % 60 };
+}

@@ -1,0 +1,218 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import { currentUsersContext } from '../app/contexts';
+import type { TraineeRecord } from '../app/types';
+import { addFormations, addParticipants, createTables, dropTables, setVehicules } from '../store';
+import { log } from '../utils/log';
+import { setToastHandler, type Toast } from '../utils/toast';
+import { Classes } from './Classes';
+
+log.setSink(() => undefined);
+
+// The phone's own date and time dialogs, which jest has no native binary for: each open answers
+// with `answer`, as the user's choice would.
+interface NativeDialog {
+  answer: { action: string; timestamp?: number; utcOffset?: number };
+  open: jest.Mock;
+  dismiss: jest.Mock;
+}
+const nativeDialog = (): NativeDialog => {
+  const dialog: NativeDialog = {
+    answer: { action: 'dismissedAction' },
+    open: jest.fn(() => Promise.resolve(dialog.answer)),
+    dismiss: jest.fn(() => Promise.resolve(true)),
+  };
+  return dialog;
+};
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({ __esModule: true, default: nativeDialog() }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({ __esModule: true, default: nativeDialog() }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({ __esModule: true, default: nativeDialog() }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({ __esModule: true, default: nativeDialog() }));
+const datePicker = (): NativeDialog =>
+  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker').default;
+const timePicker = (): NativeDialog =>
+  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker').default;
+
+let toasts: Toast[] = [];
+setToastHandler((t) => toasts.push(t));
+
+const VEHICLES = [
+  { id: 1, name: 'Porteur', imat_truck: 'GA-123-BC', imat_trailer: '', num_park: '12' },
+  { id: 2, name: 'Tracteur', imat_truck: 'GB-456-CD', imat_trailer: 'GC-789-DE', num_park: '21' },
+];
+
+async function seed() {
+  await dropTables();
+  await createTables();
+  void addFormations({ id: 1, name: 'Groupe C', dateStart: '2026-11-02', dateEnd: '2027-01-29', licenceType: 'C' });
+  void addFormations({ id: 2, name: 'Groupe CE', dateStart: '2026-11-16', dateEnd: '2027-02-12', licenceType: 'CE' });
+  const trainee = (id: number, firstname: string, name: string) => ({ id, firstname, name, email: `${id}@x.fr` });
+  void addParticipants(trainee(11, 'Léa', 'Robert'), null, 1, 'Centre', 'Groupe C', 'C', '');
+  void addParticipants(trainee(12, 'Hugo', 'Petit'), null, 1, 'Centre', 'Groupe C', 'C', '');
+  await addParticipants(trainee(21, 'Chloé', 'Durand'), '[]', 2, 'Centre', 'Groupe CE', 'CE', '');
+}
+
+async function showClasses() {
+  const setUsers = jest.fn();
+  const navigation = { reset: jest.fn() };
+  await render(
+    <currentUsersContext.Provider value={{ users: null, setUsers }}>
+      <Classes navigation={navigation} />
+    </currentUsersContext.Provider>,
+  );
+  await screen.findByText('Robert', { exact: false });
+  return { setUsers, navigation };
+}
+
+const tick = (id: number) => fireEvent.press(screen.getByTestId(`trainee-${id}`));
+const validate = () => fireEvent.press(screen.getByText('Valider'));
+
+// The screen's clock: a quarter past eight on the 1st of December 2026.
+const NOW = new Date(2026, 11, 1, 8, 15, 30);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+  await seed();
+  toasts = [];
+});
+afterEach(() => jest.useRealTimers());
+
+describe('starting a lesson', () => {
+  it('hands the trainees over in the order of their last tick, with the lesson and vehicle parameters', async () => {
+    await setVehicules(VEHICLES);
+    const { setUsers, navigation } = await showClasses();
+
+    await tick(11);
+    await tick(12);
+    await tick(11);
+    await tick(11);
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    await fireEvent.press(await screen.findByTestId('vehicle-2'));
+    await validate();
+
+    const users = setUsers.mock.calls[0][0] as TraineeRecord[];
+    expect(users.map((u) => u.id)).toEqual([12, 11]);
+    expect(users[1]).toMatchObject({ firstname: 'Léa', name: 'Robert', licenceType: 'C', nameFormation: 'Groupe C', photo: '""' });
+    // The rows of the screen's first list come from the read of every formation, which carries seances.
+    expect(users[1]).toHaveProperty('seances', null);
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [
+        {
+          name: 'StudentsDetails',
+          params: {
+            selectedTime: '08:15',
+            selectedDate: '2026-12-01',
+            idVeh: 2,
+            immatriculation: 'GB-456-CD',
+          },
+        },
+      ],
+    });
+  });
+
+  it('starts without a vehicle as id 0 and registration "", and without a vehicle table when none is stored', async () => {
+    const { navigation } = await showClasses();
+    await tick(21);
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    expect(screen.queryByText('Véh. Moteur')).toBeNull();
+    await validate();
+    expect(navigation.reset.mock.calls[0][0].routes[0].params).toMatchObject({ idVeh: 0, immatriculation: '' });
+  });
+
+  it.each<[string, number[], () => void]>([
+    [
+      'nothing ticked: a danger toast',
+      [],
+      () =>
+        expect(toasts).toEqual([
+          { type: 'danger', message: 'Il faut ajouter au moins un stagiaire', description: '', floating: true, animationDuration: 500 },
+        ]),
+    ],
+    [
+      'trainees of C and CE: the alert',
+      [11, 21],
+      () =>
+        expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Il faut choisir des élèves du même type de permis.', [
+          { text: 'Ok' },
+        ]),
+    ],
+  ])('refuses to start with %s, and the dialog stays open', async (_, ticked, expectMessage) => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { setUsers, navigation } = await showClasses();
+    for (const id of ticked) await tick(id);
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    await validate();
+
+    expectMessage();
+    expect(setUsers).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByText('Date et heure')).toBeTruthy();
+  });
+});
+
+describe('the lesson dialog', () => {
+  it('keeps the date when the picker is cancelled, stores a picked date and time, and hands the time on', async () => {
+    const { navigation } = await showClasses();
+    await tick(11);
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    expect(screen.getByTestId('lesson-date')).toHaveTextContent('01-12-2026 🖍');
+    expect(screen.getByTestId('lesson-time')).toHaveTextContent('08:15 🖍');
+
+    datePicker().answer = { action: 'dismissedAction' };
+    await fireEvent.press(screen.getByTestId('lesson-date'));
+    expect(await screen.findByText('Date et heure')).toBeTruthy();
+    expect(datePicker().open).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('lesson-date')).toHaveTextContent('01-12-2026 🖍');
+
+    datePicker().answer = { action: 'dateSetAction', timestamp: new Date(2026, 11, 24, 12, 0).getTime(), utcOffset: 0 };
+    await fireEvent.press(screen.getByTestId('lesson-date'));
+    expect(await screen.findByText('24-12-2026 🖍')).toBeTruthy();
+
+    timePicker().answer = { action: 'timeSetAction', timestamp: new Date(2026, 11, 24, 9, 5).getTime(), utcOffset: 0 };
+    await fireEvent.press(screen.getByTestId('lesson-time'));
+    expect(await screen.findByText('9:05 🖍')).toBeTruthy();
+
+    await validate();
+    expect(navigation.reset.mock.calls[0][0].routes[0].params).toMatchObject({
+      selectedTime: '9:05',
+      selectedDate: '2026-12-24',
+    });
+  });
+});
+
+describe('listing trainees', () => {
+  const names = () => screen.queryAllByTestId(/^trainee-\d+$/).map((n) => n.props.testID);
+
+  it('narrows from the shown rows, lists a formation with the search emptied, and lists everyone after "Tous"', async () => {
+    await showClasses();
+    const field = screen.getByPlaceholderText('Rechercher un stagiaire');
+
+    await fireEvent.changeText(field, 'LEA');
+    expect(names()).toEqual(['trainee-11']);
+    await fireEvent.changeText(field, 'L');
+    expect(names()).toEqual(['trainee-11']);
+
+    await fireEvent.press(screen.getByTestId('formation-2'));
+    expect(await screen.findByTestId('trainee-21')).toBeTruthy();
+    expect(names()).toEqual(['trainee-21']);
+    expect(field.props.value).toBe('');
+
+    await fireEvent.changeText(field, 'zz');
+    expect(screen.getByText('Aucun stagiaire disponible')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tous'));
+    await screen.findByTestId('trainee-12');
+    expect(names()).toEqual(['trainee-11', 'trainee-12', 'trainee-21']);
+  });
+
+  it('shows the empty state when nothing was ever imported', async () => {
+    await dropTables();
+    await render(<Classes navigation={{ reset: jest.fn() }} />);
+    expect(await screen.findByText('Aucun stagiaire disponible')).toBeTruthy();
+    expect(screen.getByText('Formations')).toBeTruthy();
+  });
+});

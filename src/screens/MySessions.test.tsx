@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { currentUsersContext } from '../app/contexts';
+import { addSession, createTables, dropTables, getParticipants } from '../store';
+import { importCentreData } from '../store/importCentre';
+import { setUser } from '../store/records';
+import { log } from '../utils/log';
+import { MySessions } from './MySessions';
+
+log.setSink(() => undefined);
+
+const vehicule = JSON.stringify({ id: 'GB-456-CD', nom: 'GB-456-CD', typeVehicule: 'Tracteur' });
+const session = (id: string, licence: string, day: string, rating: number, skills: unknown[]) => ({
+  id,
+  formateurID: 1,
+  firstname: 'Nathan',
+  name: 'Richard',
+  date: `${day} 08:00:00`,
+  commentaire: 'Bien',
+  userId: '1005',
+  autoEvaluation: rating,
+  skillsValidation: skills,
+  securityValidation: [],
+  vehicule,
+  dateEnd: `${day} 10:00:00`,
+  licencesType: licence,
+  checkingDate: `${day} 10:00:00`,
+  submitted: '1',
+});
+const ceSkills = [{ id: '70', isChecked: true, GlobalSkillId: '7', clickedUser: '1005', evalType: 1, evalLicencesType: 'CE', date: '2026-12-10 08:20:00' }];
+const seances = JSON.stringify([
+  session('s-c', 'C', '2026-11-24', 4, []),
+  session('s-ce', 'CE', '2026-12-10', 2.5, ceSkills),
+  { ...session('s-other', 'C', '2026-12-01', 3, []), formateurID: 2 },
+]);
+const trainee = { id: 1005, firstname: 'Nathan', name: 'Richard', photo: '' };
+const formation = (id: number, licenceType: string) => ({
+  informations: { id, name: `Permis ${licenceType}`, licenceType },
+  participants: [{ informations: trainee, seances, pcrips: null }],
+});
+
+async function seed() {
+  await dropTables();
+  await createTables();
+  importCentreData({ data: { centre: { name: 'Rungis', vehicules: [] }, formations: [formation(101, 'C'), formation(102, 'CE')] } });
+  // Made on the phone today, so absent from the downloaded sessions.
+  void addSession({ ...session('s-today', 'C', '2099-01-01', 0, []), autoEvaluation: null });
+  await waitFor(async () => expect(await getParticipants()).toHaveLength(2));
+}
+
+function renderScreen() {
+  const setUsers = jest.fn();
+  const navigation = { reset: jest.fn() };
+  const view = render(
+    <currentUsersContext.Provider value={{ users: null, setUsers }}>
+      <MySessions navigation={navigation} />
+    </currentUsersContext.Provider>,
+  );
+  return { setUsers, navigation, view };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('MySessions', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await seed();
+  });
+
+  it('shows "Aucune séance effectuée" when no instructor is stored', async () => {
+    await renderScreen().view;
+    await flush();
+    expect(screen.getByText('Aucune séance effectuée')).toBeTruthy();
+  });
+
+  it("lists the instructor's sessions newest first, one card each", async () => {
+    await setUser({ id: 1, name: 'Dupont' });
+    await renderScreen().view;
+    const cards = await screen.findAllByTestId(/^session-/);
+    expect(cards.map((c) => c.props.testID)).toEqual(['session-s-today', 'session-s-ce', 'session-s-c']);
+    expect(screen.getByText(' 2.5 étoiles')).toBeTruthy();
+    expect(screen.getAllByText('Richard  Nathan')).toHaveLength(3);
+    expect(screen.getByText('Date : 10 déc. 2026')).toBeTruthy();
+    expect(screen.getAllByText('Véhicule : GB-456-CD')).toHaveLength(3);
+    expect(screen.getByText('Permis : CE')).toBeTruthy();
+  });
+
+  it('opens a downloaded session with the trainee rows of its licence type only', async () => {
+    await setUser({ id: 1, name: 'Dupont' });
+    const { setUsers, navigation, view } = renderScreen();
+    await view;
+    await fireEvent.press(await screen.findByTestId('session-s-ce'));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(setUsers.mock.calls[0][0].map((r: { idFormation: number }) => r.idFormation)).toEqual([102]);
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'StudentsDetails', params: { historyConsulting: true, sessionHistory: ceSkills } }],
+    });
+  });
+
+  it('does nothing for a session made on the phone since the last import', async () => {
+    await setUser({ id: 1, name: 'Dupont' });
+    const { setUsers, navigation, view } = renderScreen();
+    await view;
+    await fireEvent.press(await screen.findByTestId('session-s-today'));
+    await flush();
+    expect(setUsers).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});

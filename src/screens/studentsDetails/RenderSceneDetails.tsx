@@ -1,0 +1,114 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TraineeRecord } from '../../app/types';
+import { colors } from '../../components';
+import { ProgressSummary } from '../../components/ProgressSummary';
+import type { LevelCounts } from '../../lesson/types';
+import type { ObservationRecord } from '../../store/types';
+import { birthDateText, textOf } from './traineeDisplay';
+
+export interface RenderSceneDetailsProps {
+  trainee: TraineeRecord;
+  /** Base64 text of the photo shown. */
+  photoShown: string;
+  onPhotoPress(): void;
+  onLicencesPress(): void;
+  observations: ObservationRecord[];
+  licenceType: string;
+  objectiveCount: number;
+  counts: LevelCounts;
+  chartTraineeId: string | undefined;
+}
+
+/** The details view: the trainee's identity card and, under it, the progress summary. */
+export function RenderSceneDetails({
+  trainee,
+  photoShown,
+  onPhotoPress,
+  onLicencesPress,
+  observations,
+  licenceType,
+  objectiveCount,
+  counts,
+  chartTraineeId,
+}: RenderSceneDetailsProps) {
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="details-scene">
+      <View style={styles.card}>
+        <Pressable onPress={onPhotoPress} style={styles.photoBox} testID="trainee-photo" accessibilityLabel="Photo du stagiaire">
+          <Image source={{ uri: `data:image/jpg;base64,${photoShown}` }} style={styles.photo} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>📷</Text>
+          </View>
+        </Pressable>
+        <View style={styles.column}>
+          <Line label="Prénom :" value={trainee.firstname} />
+          <Line label="Nom :" value={trainee.name} />
+          <Line label="Email :" value={trainee.email} />
+          <Line label="Centre :" value={trainee.centerName} />
+          <Line label="Formation :" value={trainee.nameFormation} />
+          <Line label="Tél mobile :" value={trainee.mobilephone} />
+        </View>
+        <View style={styles.column}>
+          <Line label="Tél fixe :" value={trainee.homephone} />
+          <Line label="Date de naissance :" value={birthDateText(trainee.birthDate)} />
+          <Line label="Adresse :" value={trainee.address} />
+          <Pressable onPress={onLicencesPress} accessibilityRole="link" testID="licences-link">
+            <Text style={styles.link}>Permis 🔎</Text>
+          </Pressable>
+        </View>
+      </View>
+      <ProgressSummary
+        observations={observations}
+        licenceType={licenceType}
+        objectiveCount={objectiveCount}
+        counts={counts}
+        chartTraineeId={chartTraineeId}
+        currentTraineeId={String(trainee.id)}
+      />
+    </ScrollView>
+  );
+}
+
+function Line({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label} </Text>
+      {textOf(value)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingVertical: 12, alignItems: 'center' },
+  card: {
+    width: '93%',
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    alignItems: 'flex-start',
+  },
+  photoBox: { width: 100, height: 100, marginRight: 16 },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.grays },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 14 },
+  column: { flex: 1, paddingHorizontal: 8, minWidth: 0 },
+  line: { fontSize: 14, color: colors.primaryBlack, marginBottom: 6, flexShrink: 1 },
+  label: { fontWeight: '700' },
+  link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+});
+
+export default RenderSceneDetails;

@@ -1,0 +1,454 @@
+/**
+ * The current lesson's state: the trainees and their tabs, the current trainee with everything
+ * loaded for them at each switch, the view, the two selections and the level presses with the save
+ * of the trainee's session row.
+ */
+import { randomUUID } from 'expo-crypto';
+import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useStatus } from '../../app/contexts';
+import type { TraineeRecord } from '../../app/types';
+import { groupListFor, isLicenceC, objectiveCountFor, SECURITY_GROUP_ID } from '../../data';
+import {
+  emptySecurityHistories,
+  emptySkillsHistories,
+  evaluationDate,
+  loadedEvaluations,
+  mergeEvaluations,
+  NO_COUNTS,
+  passedGroupIds,
+  rateChecks,
+  rateSkills,
+  type SecurityHistories,
+  type SkillsHistories,
+  toggleSecuritySelection,
+  toggleSkillSelection,
+} from '../../lesson/evaluations';
+import { hiddenSecurityButtons, type HiddenSecurityButtons, INITIAL_HIDDEN_SECURITY_BUTTONS } from '../../lesson/security';
+import { checkTime, lessonDateTime, newSessionRecord } from '../../lesson/sessionRecord';
+import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from '../../lesson/types';
+import { addSession, getObsByUserId, getSessionByUserId, getUser, updateSessionbById, updateSessionSecuById } from '../../store';
+import type { InstructorRecord, ObservationRecord } from '../../store/types';
+import { log } from '../../utils/log';
+import { photoShownOf, routeKeys, tabTitle } from './traineeDisplay';
+import { usePcirpDialog } from './usePcirpDialog';
+
+/** Route parameters of "StudentsDetails". */
+export interface LessonParams {
+  selectedTime?: string;
+  selectedDate?: string;
+  idVeh?: number;
+  immatriculation?: string;
+  historyConsulting?: boolean;
+  sessionHistory?: SkillEvaluation[];
+}
+
+/** "profile", a competence group id, or "6" for the security checks. */
+export type LessonView = string;
+export const PROFILE_VIEW = 'profile';
+
+/** Delays after a switch: the first competence group, then the details view. */
+export const FIRST_GROUP_DELAY_MS = 200;
+export const PROFILE_DELAY_MS = 250;
+
+export interface SkillsSceneHandle {
+  setFromOutside(value: unknown): void;
+}
+export interface SecuritySceneHandle {
+  setFromOutside(entries: SecurityEvaluation[]): void;
+}
+
+export interface TabRoute {
+  key: string;
+  title: string;
+  testID: string;
+}
+
+/** A state value with a ref that always holds the latest value set, for callbacks. */
+function useSynced<T>(initial: T): [T, (next: T) => void, MutableRefObject<T>] {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(initial);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, ref];
+}
+
+export function useLessonState(trainees: readonly TraineeRecord[], params: LessonParams) {
+  const history = params.historyConsulting === true;
+  const { switchLectureSeule } = useStatus();
+
+  // Lesson-wide values, from the first trainee.
+  const licenceType = String(trainees[0]?.licenceType ?? '');
+  const groupList = useMemo(() => groupListFor(licenceType), [licenceType]);
+  const objectiveCount = useMemo(() => objectiveCountFor(licenceType), [licenceType]);
+  const firstGroupId = isLicenceC(licenceType) ? '1' : '7';
+  const competenceGroupIds = useMemo(
+    () => groupList.map((g) => g.id).filter((id) => id !== SECURITY_GROUP_ID),
+    [groupList],
+  );
+  const keys = useMemo(() => routeKeys(trainees), [trainees]);
+  const routes = useMemo<TabRoute[]>(
+    () => trainees.map((t, i) => ({ key: keys[i], title: tabTitle(t), testID: `tab-${keys[i]}` })),
+    [trainees, keys],
+  );
+
+  // The current trainee and what was loaded for them.
+  const [index, setIndex, indexRef] = useSynced(0);
+  const current: TraineeRecord | undefined = trainees[index];
+  const currentId = current === undefined ? undefined : String(current.id);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  const [view, setView, viewRef] = useSynced<LessonView>(PROFILE_VIEW);
+  const [sceneKey, setSceneKey] = useState(0);
+  const [securityVisit, setSecurityVisit] = useState(0);
+  const [skillsValidation, setSkillsValidation, skillsRef] = useSynced<SkillEvaluation[]>([]);
+  const [securityValidation, setSecurityValidation, securityRef] = useSynced<SecurityEvaluation[]>([]);
+  const [finalSkills, setFinalSkills] = useState<SkillEvaluation[]>([]);
+  const [skillsHistories, setSkillsHistories] = useState<SkillsHistories>(emptySkillsHistories);
+  const [securityHistories, setSecurityHistories] = useState<SecurityHistories>(emptySecurityHistories);
+  const [counts, setCounts] = useState<LevelCounts>(NO_COUNTS);
+  const [chartTraineeId, setChartTraineeId] = useState<string | undefined>(undefined);
+  const [observations, setObservations] = useState<ObservationRecord[]>([]);
+  const [currentSessionId, setCurrentSessionId, sessionIdRef] = useSynced<string | null>(null);
+  const [passed, setPassed] = useState<{ ordinals: number[]; traineeId: string | undefined }>({
+    ordinals: [],
+    traineeId: undefined,
+  });
+  const [securityPoints, setSecurityPoints, pointsRef] = useSynced(0);
+  const [oldComments, setOldComments, commentsRef] = useSynced('');
+  const [photoShown, setPhotoShown] = useState(() => photoShownOf(current?.photo));
+  const [highlighted, setHighlighted] = useState<string | undefined>(undefined);
+  const [hiddenSecurity, setHiddenSecurity] = useState<HiddenSecurityButtons>({ ...INITIAL_HIDDEN_SECURITY_BUTTONS });
+  const [readOnly, setReadOnly] = useState(switchLectureSeule);
+
+  const newRowRef = useRef(true);
+  const skillsSelection = useRef<SkillEvaluation[]>([]);
+  const securitySelection = useRef<SecurityEvaluation[]>([]);
+  const instructorRef = useRef<InstructorRecord | null>(null);
+  // Session rows created in this lesson, per trainee id: only these are ever assessed.
+  const lessonRows = useRef(new Map<string, Set<string>>());
+  // Bumped at each switch: a load answered for an earlier trainee is dropped.
+  const generation = useRef(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const skillsScene = useRef<SkillsSceneHandle | null>(null);
+  const securityScene = useRef<SecuritySceneHandle | null>(null);
+
+  const pcirp = usePcirpDialog({ traineeId: currentId, licenceType });
+  const pcirpReset = useRef(pcirp.reset);
+  pcirpReset.current = pcirp.reset;
+
+  const clearTimers = useCallback(() => {
+    timers.current.forEach(clearTimeout);
+    timers.current = [];
+  }, []);
+  const later = useCallback((ms: number, job: () => void) => {
+    timers.current.push(setTimeout(job, ms));
+  }, []);
+  useEffect(() => clearTimers, [clearTimers]);
+
+  // The read-only flag follows the app-wide switch whenever it changes.
+  const lastSwitch = useRef(switchLectureSeule);
+  useEffect(() => {
+    if (lastSwitch.current === switchLectureSeule) return;
+    lastSwitch.current = switchLectureSeule;
+    setReadOnly(switchLectureSeule);
+  }, [switchLectureSeule]);
+
+  const loadObservations = useCallback(() => {
+    const trainee = currentRef.current;
+    if (!trainee) return;
+    const mine = generation.current;
+    getObsByUserId(String(trainee.id), trainee.licenceType)
+      .then((rows) => {
+        if (mine === generation.current) setObservations(rows);
+      })
+      .catch((error) => log.error('observations not loaded', error));
+  }, []);
+
+  /** Loads the current trainee's sessions and what follows from them. */
+  const loadSessions = useCallback(() => {
+    const trainee = currentRef.current;
+    if (!trainee) return Promise.resolve();
+    const mine = generation.current;
+    if (viewRef.current === PROFILE_VIEW) loadObservations();
+    return getSessionByUserId(String(trainee.id), trainee.licenceType)
+      .then((rows) => {
+        if (mine !== generation.current) return;
+        const loaded = loadedEvaluations(rows, trainee.licenceType, history ? (params.sessionHistory ?? []) : undefined);
+        if (loaded.skillsValidation !== undefined) setSkillsValidation(loaded.skillsValidation);
+        if (loaded.securityValidation !== undefined) setSecurityValidation(loaded.securityValidation);
+        if (loaded.finalSkills !== undefined) setFinalSkills(loaded.finalSkills);
+        if (loaded.skillsHistories !== undefined) setSkillsHistories(loaded.skillsHistories);
+        if (loaded.securityHistories !== undefined) setSecurityHistories(loaded.securityHistories);
+        if (loaded.counts !== undefined) setCounts(loaded.counts);
+        if ('chartTraineeId' in loaded) setChartTraineeId(loaded.chartTraineeId);
+        if (loaded.currentSessionId !== undefined) setCurrentSessionId(loaded.currentSessionId);
+      })
+      .catch((error) => log.error('sessions not loaded', error));
+  }, [history, params.sessionHistory, loadObservations, setSkillsValidation, setSecurityValidation, setCurrentSessionId, viewRef]);
+
+  const clearSelections = () => {
+    skillsSelection.current = [];
+    securitySelection.current = [];
+  };
+
+  /** Every change of the view, the same view chosen again included. */
+  const changeView = useCallback(
+    (next: LessonView) => {
+      setView(next);
+      skillsSelection.current = [];
+      securitySelection.current = [];
+      if (next === PROFILE_VIEW) loadObservations();
+      else if (next === SECURITY_GROUP_ID) {
+        setSecurityValidation([]);
+        setSecurityVisit((n) => n + 1);
+      }
+    },
+    [setView, loadObservations, setSecurityValidation],
+  );
+
+  /** Makes the trainee at `next` current and rebuilds their state. */
+  const switchTo = useCallback(
+    (next: number) => {
+      const trainee = trainees[next];
+      if (!trainee) return;
+      generation.current += 1;
+      clearTimers();
+      setIndex(next);
+      currentRef.current = trainee;
+      setOldComments('');
+      if (history) setReadOnly(true);
+      setPhotoShown(photoShownOf(trainee.photo));
+      pcirpReset.current();
+      getUser()
+        .then((user) => {
+          instructorRef.current = user;
+        })
+        .catch((error) => log.error('instructor not read', error));
+      newRowRef.current = true;
+      setSkillsValidation([]);
+      setSecurityValidation([]);
+      setSkillsHistories(emptySkillsHistories());
+      setSecurityHistories(emptySecurityHistories());
+      setSecurityPoints(0);
+      // Nothing of the trainee before may stand for this one while the rows load.
+      setFinalSkills([]);
+      setCounts(NO_COUNTS);
+      setChartTraineeId(undefined);
+      setObservations([]);
+      setCurrentSessionId(null);
+      clearSelections();
+      void loadSessions();
+      setSceneKey((n) => n + 1);
+      later(FIRST_GROUP_DELAY_MS, () => changeView(firstGroupId));
+      later(PROFILE_DELAY_MS, () => changeView(PROFILE_VIEW));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [trainees, history, firstGroupId, loadSessions, changeView],
+  );
+
+  // A lesson held in `users`: its first trainee becomes current.
+  useEffect(() => {
+    if (trainees.length > 0) switchTo(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [trainees]);
+
+  const selectTab = useCallback(
+    (next: number) => {
+      if (next !== indexRef.current) switchTo(next);
+    },
+    [switchTo, indexRef],
+  );
+
+  const chooseGroup = useCallback(
+    (id: string) => {
+      setHighlighted(id);
+      changeView(id);
+    },
+    [changeView],
+  );
+
+  const showProfile = useCallback(() => {
+    setSceneKey((n) => n + 1);
+    clearSelections();
+    void loadSessions();
+    later(PROFILE_DELAY_MS, () => changeView(PROFILE_VIEW));
+  }, [loadSessions, later, changeView]);
+
+  // --- the session row
+
+  const instructorId = () => instructorRef.current?.id ?? null;
+
+  /** Writes a new open row for the current trainee with both lists; it becomes the current session. */
+  const createRow = useCallback(
+    (skills: SkillEvaluation[], security: SecurityEvaluation[]): string | null => {
+      const trainee = currentRef.current;
+      if (!trainee) return null;
+      const id = randomUUID();
+      const now = new Date();
+      const date = lessonDateTime(params.selectedDate ?? '', now);
+      void addSession(
+        newSessionRecord({
+          id,
+          instructorId: instructorId() ?? '',
+          trainee,
+          date,
+          checkingDate: checkTime(now),
+          skillsValidation: skills,
+          securityValidation: security,
+          idVeh: params.idVeh ?? 0,
+          immatriculation: params.immatriculation ?? '',
+        }),
+      );
+      newRowRef.current = false;
+      const traineeId = String(trainee.id);
+      const made = lessonRows.current.get(traineeId) ?? new Set<string>();
+      made.add(id);
+      lessonRows.current.set(traineeId, made);
+      setCurrentSessionId(id);
+      void loadSessions();
+      return id;
+    },
+    [params.selectedDate, params.idVeh, params.immatriculation, setCurrentSessionId, loadSessions],
+  );
+
+  const save = useCallback(
+    (kind: 'skills' | 'security', skills: SkillEvaluation[], security: SecurityEvaluation[]) => {
+      if (history) return;
+      const id = sessionIdRef.current;
+      if (id !== null && !newRowRef.current) {
+        if (kind === 'skills') void updateSessionbById(instructorId(), id, skills, 0);
+        else void updateSessionSecuById(instructorId(), id, security, 0);
+        return;
+      }
+      createRow(skills, security);
+    },
+    [history, sessionIdRef, createRow],
+  );
+
+  /**
+   * The session the assessment closes: the current session when it was made in this lesson;
+   * otherwise a row is made now, so that no earlier session is ever rewritten.
+   */
+  const sessionToAssess = useCallback((): string | null => {
+    const trainee = currentRef.current;
+    if (!trainee) return null;
+    const id = sessionIdRef.current;
+    if (id !== null && lessonRows.current.get(String(trainee.id))?.has(id)) return id;
+    return createRow(skillsRef.current, securityRef.current);
+  }, [createRow, sessionIdRef, skillsRef, securityRef]);
+
+  // --- the scenes' callbacks and the level presses
+
+  const addSelectedSkillToList = useCallback(
+    (id: string, isChecked: boolean, GlobalSkillId: string, clickedUser: string) => {
+      skillsSelection.current = toggleSkillSelection(skillsSelection.current, id, isChecked, GlobalSkillId, clickedUser);
+    },
+    [],
+  );
+
+  const addSelectedSecurityToList = useCallback(
+    (checkId: string, isChecked: boolean) => {
+      setHiddenSecurity(hiddenSecurityButtons(licenceType, checkId));
+      securitySelection.current = toggleSecuritySelection(securitySelection.current, checkId, isChecked);
+    },
+    [licenceType],
+  );
+
+  const passingSuccessGlobalSkill = useCallback((ordinals: number[], traineeId: string) => {
+    setPassed({ ordinals: [...ordinals], traineeId: traineeId === undefined ? undefined : String(traineeId) });
+  }, []);
+
+  const showTotalPoints = useCallback((total: number) => setSecurityPoints(total), [setSecurityPoints]);
+
+  const rateObjectives = useCallback(
+    (level: number) => {
+      const trainee = currentRef.current;
+      if (!trainee) return;
+      skillsScene.current?.setFromOutside(Date.now());
+      const date = evaluationDate(params.selectedDate ?? '', new Date());
+      const rated = rateSkills(skillsSelection.current, level, trainee.licenceType, date);
+      const next = mergeEvaluations(skillsRef.current, rated);
+      skillsSelection.current = [];
+      setSkillsValidation(next);
+      if (next.length > 0) save('skills', next, securityRef.current);
+    },
+    [params.selectedDate, save, setSkillsValidation, skillsRef, securityRef],
+  );
+
+  const rateSecurityChecks = useCallback(
+    (result: string) => {
+      const trainee = currentRef.current;
+      if (!trainee) return;
+      const date = evaluationDate(params.selectedDate ?? '', new Date());
+      const rated = rateChecks(securitySelection.current, result, trainee.licenceType, date);
+      const next = mergeEvaluations(securityRef.current, rated);
+      securitySelection.current = [];
+      securityScene.current?.setFromOutside(mergeEvaluations([], rated));
+      setSecurityValidation(next);
+      if (next.length > 0) save('security', skillsRef.current, next);
+    },
+    [params.selectedDate, save, setSecurityValidation, skillsRef, securityRef],
+  );
+
+  const passedGroups = passedGroupIds(passed.ordinals, passed.traineeId, currentId, competenceGroupIds);
+
+  return {
+    history,
+    trainees,
+    licenceType,
+    groupList,
+    objectiveCount,
+    routes,
+    index,
+    current,
+    currentId,
+    currentRef,
+    view,
+    sceneKey,
+    securityVisit,
+    skillsValidation,
+    securityValidation,
+    finalSkills,
+    skillsHistories,
+    securityHistories,
+    counts,
+    chartTraineeId,
+    observations,
+    setObservations,
+    currentSessionId,
+    passedGroups,
+    securityPoints,
+    pointsRef,
+    oldComments,
+    commentsRef,
+    setOldComments,
+    photoShown,
+    setPhotoShown,
+    highlighted,
+    hiddenSecurity,
+    readOnly,
+    skillsScene,
+    securityScene,
+    pcirp,
+    selectTab,
+    chooseGroup,
+    showProfile,
+    changeView,
+    loadSessions,
+    loadObservations,
+    sessionToAssess,
+    addSelectedSkillToList,
+    addSelectedSecurityToList,
+    passingSuccessGlobalSkill,
+    showTotalPoints,
+    rateObjectives,
+    rateSecurityChecks,
+    isCurrent: (traineeId: string) => currentRef.current !== undefined && String(currentRef.current.id) === traineeId,
+  };
+}
+
+export type LessonState = ReturnType<typeof useLessonState>;

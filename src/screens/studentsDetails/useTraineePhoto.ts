@@ -1,0 +1,77 @@
+/**
+ * The trainee photo taken from the details view. The pictures stay with the lesson (they reach the
+ * server at its closure); the trainee record itself is not changed.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { openCamera, requestCameraPermissions } from '../../platform/camera';
+import type { PhotoRecord } from '../../store/types';
+import { log } from '../../utils/log';
+
+const OK = [{ text: 'Ok' }];
+
+export function useTraineePhoto(isCurrent: (traineeId: string) => boolean, setPhotoShown: (photo: string) => void) {
+  const [list, setList] = useState<PhotoRecord[]>([]);
+  const [taken, setTaken] = useState(false);
+  const busy = useRef(false);
+
+  const takePicture = useCallback(
+    async (traineeId: string) => {
+      const permission = await requestCameraPermissions();
+      if (permission.storageRequestFailed) {
+        showAlert('Alerte', "Permission d'accés à l'appareil photo no accordée ", OK);
+      }
+      if (!permission.granted) return;
+      const result = await openCamera();
+      switch (result.kind) {
+        case 'cancelled':
+          showAlert('Alerte', "l'utilisateur a annulé la prise de photo", OK);
+          return;
+        case 'error':
+          if (result.code === 'camera_unavailable') {
+            showAlert('Alerte', 'Appareil photo non disponible sur cette appareil', OK);
+          } else if (result.code === 'permission') {
+            showAlert('Permission not satisfied');
+          } else {
+            showAlert(result.message);
+          }
+          return;
+        case 'picture':
+          setTaken(true);
+          setList((photos) => [...photos, { userId: traineeId, photo: result.base64 }]);
+          if (isCurrent(traineeId)) setPhotoShown(result.base64);
+          return;
+        default:
+          return;
+      }
+    },
+    [isCurrent, setPhotoShown],
+  );
+
+  /** The photo choice for the trainee shown. */
+  const choosePhoto = useCallback(
+    (traineeId: string) => {
+      // The cancel style is honoured by the phone's alert; the browser's ignores it.
+      const cancel = { text: ' Annuler', style: 'cancel' as const };
+      showAlert('Choix photo', 'Choisissez la photo de profil du stagiaire', [
+        {
+          text: 'Camera photo',
+          onPress: () => {
+            if (busy.current) return;
+            busy.current = true;
+            takePicture(traineeId)
+              .catch((error) => log.error('photo not taken', error))
+              .finally(() => {
+                busy.current = false;
+              });
+          },
+        },
+        cancel,
+      ]);
+    },
+    [takePicture],
+  );
+
+  return { photos: list, photoTaken: taken, choosePhoto };
+}
