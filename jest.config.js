@@ -8,6 +8,9 @@ module.exports = {
     // The Node build of the HTTP client: under jest, requests go through Node's own HTTP stack to the
     // stand-in (the phone uses XMLHttpRequest, the browser fetch).
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The doughnut chart's shape helpers, as their CommonJS builds.
+    '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+    '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
     '^expo-secure-store$': '<rootDir>/test/secure-store-shim.ts',
     '^expo-sqlite$': '<rootDir>/test/expo-sqlite-shim.ts',
     '^@react-native-async-storage/async-storage$':

@@ -40,7 +40,7 @@ export interface Harness {
   url: string;
   browser: Browser;
   /** A fresh context (empty storage and database) with its first page; problems collects console errors. */
-  open(path?: string): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
+  open(path?: string, viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
   /** Calls a test-mode endpoint of the stand-in. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
@@ -58,8 +58,8 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: server.url,
     browser,
-    async open(path = '/') {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+    async open(path = '/', viewport = { width: 1280, height: 800 }) {
+      const context = await browser.newContext({ viewport, locale: 'fr-FR' });
       contexts.push(context);
       await context.route('**/*', (route) => {
         const { hostname } = new URL(route.request().url());

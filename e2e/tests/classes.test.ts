@@ -24,14 +24,12 @@ const openDialog = async (page: Page) => {
 };
 const validate = (page: Page) => page.getByText('Valider', { exact: true }).click();
 
-/** The lesson screen has opened; the names it shows, in the order they first appear. */
-async function lessonTrainees(page: Page, names: string[]): Promise<string[]> {
+/** The lesson screen has opened: the trainee ids of its tabs, in their order. */
+async function lessonTabs(page: Page): Promise<string[]> {
   await page.getByText('Séance en cours').first().waitFor();
-  const text = await page.evaluate(() => document.body.innerText);
-  return names.filter((n) => text.includes(n)).sort((a, b) => text.indexOf(a) - text.indexOf(b));
+  await page.locator('[data-testid^="tab-"]').first().waitFor();
+  return page.locator('[data-testid^="tab-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
 }
-
-const NAMES = ['Lucas Martin', 'Emma Bernard', 'Nathan Richard', 'Thomas Moreau'];
 
 test('refuses to start with nobody ticked, then with trainees of C and CE, and the dialog stays open', async () => {
   const { page } = await h.open();
@@ -48,12 +46,14 @@ test('refuses to start with nobody ticked, then with trainees of C and CE, and t
   await row(page, 1007).click(); // Permis CE
   await openDialog(page);
   await validate(page);
-  const alert = page.getByRole('alertdialog', { name: 'Alerte' });
+  // The alert is drawn over the open panel (the app's own alert host stays underneath).
+  const alert = page.getByRole('alertdialog', { name: 'Alerte' }).last();
   await alert.getByText('Il faut choisir des élèves du même type de permis.').waitFor();
   await alert.getByText('Ok', { exact: true }).click();
   await alert.waitFor({ state: 'hidden' });
   assert.ok(await page.getByText('Date et heure').isVisible());
   assert.equal(await page.getByText('Séance en cours').count(), 0);
+  assert.deepEqual([await isTicked(page, 1001), await isTicked(page, 1007)], [true, true]);
 });
 
 test('narrows the list from what is shown, accents and case aside; a formation card empties the search', async () => {
@@ -109,7 +109,7 @@ test('starts a lesson with the trainees in the order of their last tick', async 
   await page.getByTestId('vehicle-2').click();
   await validate(page);
 
-  assert.deepEqual(await lessonTrainees(page, NAMES), ['Emma Bernard', 'Lucas Martin']);
+  assert.deepEqual(await lessonTabs(page), ['tab-1002', 'tab-1001']);
   assert.equal(await page.getByText('Mes formations').count(), 0);
 });
 
@@ -126,7 +126,7 @@ test('holds a trainee listed in two formations once; unticking either row remove
   assert.equal(await isTicked(page, 1005, 1), true);
   await openDialog(page);
   await validate(page);
-  assert.deepEqual(await lessonTrainees(page, NAMES), ['Lucas Martin']);
+  assert.deepEqual(await lessonTabs(page), ['tab-1001']);
 });
 
 test('a trainee ticked in both formations takes part once', async () => {
@@ -136,9 +136,7 @@ test('a trainee ticked in both formations takes part once', async () => {
   await row(page, 1005).nth(1).click();
   await openDialog(page);
   await validate(page);
-  await page.getByText('Séance en cours').first().waitFor();
-  const text = await page.evaluate(() => document.body.innerText);
-  assert.equal(text.split('Nathan Richard').length - 1, 1);
+  assert.deepEqual(await lessonTabs(page), ['tab-1005']);
 });
 
 test('the dialog keeps the date when its picker is cancelled and shows a picked time without letters', async () => {
@@ -151,7 +149,7 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
 
   await date.click();
   await page.getByTestId('picker-input').waitFor();
-  assert.equal(await page.getByText('Date et heure').isVisible(), false);
+  await page.getByText('Date et heure').waitFor({ state: 'hidden' }); // the panel makes way for the picker
   await page.getByTestId('picker-input').fill('2026-12-24');
   await page.getByTestId('picker-cancel').click();
   await page.getByText('Date et heure').waitFor();

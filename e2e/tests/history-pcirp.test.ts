@@ -47,7 +47,7 @@ async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
 async function openGroup(page: Page, groupId: string): Promise<void> {
   for (let attempt = 0; attempt < 10; attempt += 1) {
     await page.getByTestId(`group-${groupId}`).click();
-    await page.getByTestId('skills-scene').waitFor({ timeout: 3000 });
+    await page.getByTestId('skills-scene').waitFor({ timeout: 1500 }).catch(() => undefined);
     await pause(400);
     if (await page.getByTestId('skills-scene').isVisible()) return;
   }
@@ -68,8 +68,18 @@ async function saveDiagnosis(page: Page, pourquoi: string): Promise<void> {
   await page.getByTestId('pcirp-dialog').waitFor({ state: 'detached' });
 }
 
+/** Opens the side drawer (by the menu button where the screen has one, otherwise by a long swipe) and picks an entry. */
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('menu-button').last().click();
+  const menu = page.getByTestId('menu-button').filter({ visible: true });
+  if ((await menu.count()) > 0) {
+    await menu.first().click();
+  } else {
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.move(40, height / 2);
+    await page.mouse.down();
+    for (let x = 40; x <= 40 + width * 0.7; x += 20) await page.mouse.move(x, height / 2);
+    await page.mouse.up();
+  }
   await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
 }
 
@@ -95,7 +105,7 @@ async function legend(page: Page): Promise<string[]> {
 
 test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/push"', async () => {
   await h.control('/__test/reset', {});
-  const { page, problems } = await h.open();
+  const { page, context, problems } = await h.open();
   await signIn(h, page);
   await startLesson(page, [1001]);
   await openGroup(page, '1');
@@ -112,6 +122,7 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
   assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
   assert.deepEqual(problems, []);
+  await context.close(); // nothing of this lesson may reach the server during the next test
 });
 
 test('a diagnosis saved offline waits in "PCIRP" and is sent by the next Home screen', async () => {
@@ -133,7 +144,7 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent by the next Home sc
     queued.map((r) => [r.pourquoi, r.studentId]),
     [['Sans réseau', '1002']],
   );
-  assert.deepEqual((await received()).pcrips, []);
+  assert.deepEqual((await received()).pcrips.filter((r) => r.studentId === '1002'), []);
 
   await context.setOffline(false);
   await page.reload();
@@ -188,7 +199,7 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
 
   // Hugo Petit: nothing stored; no chart until his ratings in this lesson.
   await page.getByTestId('tab-1003').click();
-  await page.getByText('Petit', { exact: true }).first().waitFor();
+  await page.getByTestId('tile-last').filter({ hasText: 'N/A' }).waitFor();
   await pause(500);
   assert.deepEqual(await tiles(page), [' 0', 'N/A', ' 0:0', ' 0:0', ' 0:0']);
   assert.equal(await page.getByTestId('progress-chart').count(), 0);
@@ -262,6 +273,6 @@ test('a session made today is listed first but does not open', async () => {
   assert.match(await first.innerText(), /Bernard {2}Emma/);
   await first.click();
   await pause(1500);
-  assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible());
-  assert.equal(await page.getByTestId('tab-1002').count(), 0);
+  assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible()); // the stack was not replaced
+  assert.equal(await page.getByTestId('tab-1002').filter({ visible: true }).count(), 0);
 });

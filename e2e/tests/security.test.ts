@@ -33,9 +33,13 @@ async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
 async function openSecurity(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 10; attempt += 1) {
     await page.getByTestId('group-6').click();
-    await page.getByTestId('security-scene').waitFor({ timeout: 3000 });
+    const opened = await page
+      .getByTestId('security-scene')
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
     await pause(400);
-    if (await page.getByTestId('security-scene').isVisible()) return;
+    if (opened && (await page.getByTestId('security-scene').isVisible())) return;
   }
   throw new Error('the security-check view did not stay open');
 }
@@ -81,9 +85,9 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   await totalLine(page, 'TOTAL DES POINTS : 0');
   assert.deepEqual(await verdict(page), { text: 'Echec', color: RED });
   assert.deepEqual(await shownResults(page), ['E', '0', '1', '2', '3']);
-  // Lucas Martin's earlier submitted sessions, newest first.
+  // Lucas Martin's earlier submitted sessions, newest first, each with its start.
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
-  assert.deepEqual(scores, ['08-12-2026 16:00:00 Total des points : 12', '01-12-2026 10:30:00 Total des points : 0']);
+  assert.deepEqual(scores, ['08-12-2026 13:30:00 Total des points : 12', '01-12-2026 08:30:00 Total des points : 0']);
 
   await rate(page, ['0'], '3');
   await rate(page, ['1', '4', '5', '6', '7', '8', '9', '17', '24'], '1');
@@ -179,5 +183,5 @@ test('leaving the security view and entering it again starts the total afresh', 
   await totalLine(page, 'TOTAL DES POINTS : 0');
   assert.equal((await page.getByTestId('check-lesson-0').innerText()).trim(), '');
   assert.equal(await page.getByTestId('check-0').getAttribute('aria-checked'), 'false');
-  assert.match(await page.getByTestId('security-scores').innerText(), /08-12-2026 16:00:00 Total des points : 12/);
+  assert.match(await page.getByTestId('security-scores').innerText(), /08-12-2026 13:30:00 Total des points : 12/);
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
 
 interface Received {
@@ -190,4 +192,62 @@ test('what waits is sent at sign-in and taken out of the queues', async () => {
     (await received()).pcrips.map((p) => p.risques),
     ['a', 'b'],
   );
+});
+
+test('"Mentions légales." opens the legal notice, and two quick presses of "Connexion" send two sign-ins', async () => {
+  await h.control('/__test/reset', {});
+  const { page, context } = await h.open();
+  const popupPromise = context.waitForEvent('page');
+  await page.getByText('Mentions légales.').click();
+  const notice = await popupPromise;
+  await notice.waitForLoadState();
+  assert.match(notice.url(), /\/cgua$/);
+
+  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('Mot de passe').fill('mauvais');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').click();
+  for (let i = 0; i < 50; i++) {
+    if ((await received()).requests.filter((r) => r.path === '/api/login_check').length >= 2) break;
+    await page.waitForTimeout(100);
+  }
+  assert.equal((await received()).requests.filter((r) => r.path === '/api/login_check').length, 2);
+});
+
+test('the preamble and the tutorial scroll down to their last element', async () => {
+  // A small tablet held in landscape.
+  const { page } = await h.open('/', { width: 800, height: 480 });
+  await signIn(h, page);
+  await page.getByText('Tous', { exact: true }).first().waitFor();
+  const { width, height } = page.viewportSize()!;
+  const openDrawer = async () => {
+    await page.mouse.move(30, height / 2);
+    await page.mouse.down();
+    for (let x = 30; x <= width - 5; x += 25) await page.mouse.move(x, height / 2);
+    await page.mouse.up();
+    await page.getByTestId('drawer').waitFor({ timeout: 2000 });
+  };
+  const openDrawerRetrying = async () => {
+    // A pan that starts while the screen is still sliding in is not seen: try again once.
+    await openDrawer().catch(openDrawer);
+  };
+  // Scrolled the way an instructor does, with the wheel, until the last element's end is in the
+  // window (a tutorial page is taller than this window).
+  const scrolledIntoView = async (target: Locator) => {
+    await page.mouse.move(width / 2, height / 2);
+    for (let i = 0; i < 60; i++) {
+      const box = await target.boundingBox();
+      if (box && box.y < height && box.y + box.height <= height) return true;
+      await page.mouse.wheel(0, 300);
+    }
+    return false;
+  };
+  await openDrawerRetrying();
+  await page.getByTestId('drawer').getByText('Préambule', { exact: true }).click();
+  assert.ok(await scrolledIntoView(page.getByText(/^Situation :/).last()));
+
+  await openDrawerRetrying();
+  await page.getByTestId('drawer').getByText('Tutoriel', { exact: true }).click();
+  await page.getByText('Tutoriel', { exact: true }).first().waitFor();
+  assert.ok(await scrolledIntoView(page.getByTestId('tuto-page-15')));
 });

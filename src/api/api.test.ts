@@ -4,7 +4,7 @@ import { setToken } from '../store/records';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { configApi, headerSets } from './clients';
-import { accepted, useGetDataCenter, usePushPhoto, usePushSessions } from './operations';
+import * as api from './operations';
 
 interface Received {
   sessions: Record<string, unknown>[];
@@ -46,7 +46,7 @@ beforeEach(async () => {
 describe('the centre data download', () => {
   it('goes under /api with the key and the bearer token for a credential instructor', async () => {
     await setToken(await signInToken());
-    const document = (await useGetDataCenter(false)) as { data: { centre: { name: string } } };
+    const document = (await api.useGetDataCenter(false)) as { data: { centre: { name: string } } };
     expect(document.data.centre.name).toBeTruthy();
     expect((await lastRequest('/api/centre/data'))?.headers).toMatchObject({ authorization: true, 'api-auth-key': true });
     expect((await lastRequest('/api/centre/data'))?.headers['proxy-authenticate']).toBeUndefined();
@@ -55,7 +55,7 @@ describe('the centre data download', () => {
 
   it('goes under /rtc/api with the key and "proxy-authenticate" for a GAR instructor', async () => {
     await setToken('not-a-gar-token');
-    expect(await useGetDataCenter(true)).toBeUndefined();
+    expect(await api.useGetDataCenter(true)).toBeUndefined();
     expect((await lastRequest('/rtc/api/centre/data'))?.headers).toMatchObject({
       authorization: true,
       'api-auth-key': true,
@@ -64,7 +64,7 @@ describe('the centre data download', () => {
   });
 
   it('sends no Authorization header at all without a token, and reports the failure', async () => {
-    expect(await useGetDataCenter(false)).toBeUndefined();
+    expect(await api.useGetDataCenter(false)).toBeUndefined();
     expect((await lastRequest('/api/centre/data'))?.headers.authorization).toBe(false);
     expect(toasts.map((t) => [t.type, t.message, t.description])).toEqual([
       [
@@ -82,7 +82,7 @@ describe('the centre data download', () => {
   ])('tells %s apart and never throws', async (_name, host, kind) => {
     configureSettings({ serverHost: host });
     await setToken('secret-token-value');
-    await expect(useGetDataCenter(false)).resolves.toBeUndefined();
+    await expect(api.useGetDataCenter(false)).resolves.toBeUndefined();
     expect(lines.some((l) => l.includes(kind))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });
@@ -121,8 +121,8 @@ describe('the session upload', () => {
   it('decodes each JSON field once, in place and independently, then sends the list', async () => {
     await setToken(await signInToken());
     const list = [closed()];
-    const answer = await usePushSessions(false, list);
-    expect(accepted(answer)).toBe(true);
+    const answer = await api.usePushSessions(false, list);
+    expect(api.accepted(answer)).toBe(true);
     expect(Array.isArray(list[0].skillsValidation)).toBe(true);
     expect(list[0].securityValidation).toEqual([]); // already a list: sent unchanged
     expect(list[0].vehicule).toBe(JSON.stringify(vehicle)); // one decoding leaves the vehicle's JSON text
@@ -134,16 +134,16 @@ describe('the session upload', () => {
     await setToken(await signInToken());
     const list = [closed()];
     await server.control('/__test/fault', { mode: '5xx', paths: ['/seance/push'] });
-    expect(accepted(await usePushSessions(false, list))).toBe(false);
+    expect(api.accepted(await api.usePushSessions(false, list))).toBe(false);
     await server.control('/__test/fault', { mode: null });
-    await usePushSessions(false, list);
+    await api.usePushSessions(false, list);
     expect(list[0].vehicule).toEqual(vehicle);
   });
 
   it('counts a 2xx with an empty body as a failed upload', async () => {
     await setToken(await signInToken());
     await server.control('/__test/fault', { mode: 'empty', paths: ['/seance/push'] });
-    expect(accepted(await usePushSessions(false, [closed()]))).toBe(false);
+    expect(api.accepted(await api.usePushSessions(false, [closed()]))).toBe(false);
     expect(toasts).toEqual([]);
   });
 });
@@ -153,7 +153,7 @@ describe('the photo upload', () => {
     await setToken(await signInToken());
     await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
     for (const userId of ['1001', '1002']) {
-      expect(await usePushPhoto(false, { userId, photo: 'aGVsbG8=' })).toBeUndefined();
+      expect(await api.usePushPhoto(false, { userId, photo: 'aGVsbG8=' })).toBeUndefined();
     }
     expect(toasts.map((t) => t.message)).toEqual([
       "Une erreur est survenue au moment de l'envoie de la photo, veuillez vérifier votre connexion Internet",

@@ -79,8 +79,9 @@ export async function usePushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecor
 }
 
 /** Placeholder: changing the password is not offered yet; nothing is sent. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export async function useChangePassword(_values: unknown): Promise<void> {}
+export async function useChangePassword(values: unknown): Promise<void> {
+  void values;
+}
 
 /** The callers' test of an upload's answer: a 2xx with an empty body (or false, 0, null) failed. */
 export const accepted = (answer: unknown): boolean =>

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
 import { CustomDrawer } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
@@ -55,7 +56,7 @@ export function AppNavigator() {
     <DrawerContext.Provider value={controls}>
       <GestureDetector gesture={pan}>
         <View style={styles.fill} collapsable={false}>
-          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center' }}>
+          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...platformStackOptions }}>
             <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
             <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
             <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />

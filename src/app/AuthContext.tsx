@@ -38,7 +38,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const garRef = useRef(isLoggedInWithGar);
-  garRef.current = isLoggedInWithGar;
+  useEffect(() => {
+    garRef.current = isLoggedInWithGar;
+  }, [isLoggedInWithGar]);
 
   useEffect(() => {
     let live = true;

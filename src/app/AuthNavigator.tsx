@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { platformStackOptions } from '../platform/stackOptions';
 import { ForgotPassword, Login } from '../screens';
 
 const Stack = createStackNavigator();
@@ -8,7 +9,7 @@ const Stack = createStackNavigator();
 /** The signed-out stack. */
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: true, headerTitleAlign: 'center' }}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...platformStackOptions }}>
       <Stack.Screen name="Login" component={Login} options={{ title: 'Login' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={{ title: 'Mot de passe oublié' }} />
     </Stack.Navigator>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../components';
 import { ClassesIc, CurrentSession, HomeIc, Menu, SeancesIc, Toexit, TutoIc } from '../icons';

@@ -19,12 +19,14 @@ setToastHandler((t) => toasts.push(t));
 
 let auth: AuthValue;
 let setGar: (v: boolean) => void;
-function Probe() {
-  auth = useAuth();
+const expose = (value: AuthValue, setter: (v: boolean) => void) => {
+  auth = value;
+  setGar = setter;
+};
+function Probe({ onValue }: { onValue: typeof expose }) {
+  const value = useAuth();
   const { setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
-  useEffect(() => {
-    setGar = setIsLoggedInWithGar;
-  }, [setIsLoggedInWithGar]);
+  useEffect(() => onValue(value, setIsLoggedInWithGar), [onValue, value, setIsLoggedInWithGar]);
   return null;
 }
 
@@ -32,7 +34,7 @@ async function mount() {
   await render(
     <CurrenLoggedInWithGarProvider>
       <AuthProvider>
-        <Probe />
+        <Probe onValue={expose} />
       </AuthProvider>
     </CurrenLoggedInWithGarProvider>,
   );

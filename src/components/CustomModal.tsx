@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownLessonTime, timeOfDay } from '../lesson/classes';
@@ -25,6 +25,7 @@ export interface CustomModalProps {
 }
 
 const SALMON = '#FA8072';
+const SHADOW = '#000000';
 
 /** The date first offered by the date picker: the lesson date, or today when it does not parse. */
 function offeredDate(currentDate: string): Date {
@@ -54,6 +55,9 @@ export function CustomModal({
   const [chosen, setChosen] = useState<VehicleRecord | null>(null);
   const [picker, setPicker] = useState<PickerMode | null>(null);
   const [wasVisible, setWasVisible] = useState(modalVisible);
+  // Stable between renders: the phone's picker opens again whenever the value it is given changes.
+  const dateOffered = useMemo(() => offeredDate(currentDate), [currentDate]);
+  const timeOffered = useMemo(() => offeredTime(currentTime), [currentTime]);
   // Each opening starts with no vehicle chosen and no picker open.
   if (modalVisible !== wasVisible) {
     setWasVisible(modalVisible);
@@ -130,7 +134,7 @@ export function CustomModal({
       <DateTimePickerDialog
         mode="date"
         visible={modalVisible && picker === 'date'}
-        value={offeredDate(currentDate)}
+        value={dateOffered}
         onConfirm={(value) => {
           changeDate(dayjs(value).format('YYYY-MM-DD'));
           setPicker(null);
@@ -140,7 +144,7 @@ export function CustomModal({
       <DateTimePickerDialog
         mode="time"
         visible={modalVisible && picker === 'time'}
-        value={offeredTime(currentTime)}
+        value={timeOffered}
         onConfirm={(value) => {
           changeTime(value);
           setPicker(null);
@@ -152,14 +156,22 @@ export function CustomModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  // No dimming: a toast shown while the panel is open stays readable at the top.
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '70%',
     maxWidth: 760,
     maxHeight: '90%',
     backgroundColor: colors.white,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grays,
     padding: 24,
+    elevation: 12,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.primary, textAlign: 'center', marginBottom: 16 },
   field: { paddingVertical: 10, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: colors.grays },

@@ -5,6 +5,8 @@ import type { JsonElement } from 'test-renderer';
 import type { ObservationRecord } from '../store/types';
 import { ProgressSummary, type ProgressSummaryProps } from './ProgressSummary';
 
+// The chart's drawing library ships ES modules only to jest's resolver; its UMD builds are the same code.
+
 type Node = JsonElement | string;
 
 /** Fill colours of the drawn shapes, in drawing order (ARGB packed into a signed 32-bit integer). */

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface AlertButton {
   text: string;
@@ -15,46 +15,52 @@ interface PendingAlert {
 
 // React Native's Alert does nothing in the browser: alerts are queued here and drawn by AlertHost,
 // one at a time, in the order they were raised.
-let queue: PendingAlert[] = [];
+let queue: readonly PendingAlert[] = [];
 let nextKey = 1;
-const listeners = new Set<(q: PendingAlert[]) => void>();
-const publish = () => listeners.forEach((l) => l(queue));
+const listeners = new Set<() => void>();
+
+function publish(next: readonly PendingAlert[]): void {
+  queue = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => queue;
 
 export function showAlert(title: string, message?: string, buttons: AlertButton[] = [{ text: 'Ok' }]): void {
-  queue = [...queue, { key: nextKey++, title, message, buttons: buttons.length ? buttons : [{ text: 'Ok' }] }];
-  publish();
+  publish([...queue, { key: nextKey++, title, message, buttons: buttons.length ? buttons : [{ text: 'Ok' }] }]);
+}
+
+function dismiss(key: number, button: AlertButton): void {
+  publish(queue.filter((a) => a.key !== key));
+  button.onPress?.();
 }
 
 export function AlertHost() {
-  const [pending, setPending] = useState(queue);
-  useEffect(() => {
-    listeners.add(setPending);
-    setPending(queue);
-    return () => {
-      listeners.delete(setPending);
-    };
-  }, []);
+  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = pending[0];
   if (!current) return null;
-  const close = (button: AlertButton) => {
-    queue = queue.filter((a) => a.key !== current.key);
-    publish();
-    button.onPress?.();
-  };
+  // A modal of its own, opened after any dialog already shown, so the alert always sits on top.
   return (
+    <Modal transparent visible animationType="none">
     <View style={styles.backdrop} role="alertdialog" aria-label={current.title}>
       <View style={styles.box}>
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((b) => (
-            <Pressable key={b.text} onPress={() => close(b)} style={styles.button} role="button">
+            <Pressable key={b.text} onPress={() => dismiss(current.key, b)} style={styles.button} role="button">
               <Text style={styles.buttonText}>{b.text}</Text>
             </Pressable>
           ))}
         </View>
       </View>
     </View>
+    </Modal>
   );
 }
 

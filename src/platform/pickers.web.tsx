@@ -49,15 +49,15 @@ function PickerPanel({ mode, value, onConfirm, onCancel }: DateTimePickerDialogP
     if (picked) onConfirm(picked);
     else onCancel();
   };
+  const title = mode === 'date' ? 'Choisir la date' : "Choisir l'heure";
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label={mode === 'date' ? 'Choisir la date' : "Choisir l'heure"}>
-          <Text style={styles.title}>{mode === 'date' ? 'Choisir la date' : "Choisir l'heure"}</Text>
+        <View style={styles.box} role="dialog" aria-label={title}>
+          <Text style={styles.title}>{title}</Text>
           <input
             type={mode}
             value={text}
-            autoFocus
             data-testid="picker-input"
             onChange={(e) => setText(e.currentTarget.value)}
             onKeyDown={(e) => {

@@ -79,7 +79,10 @@ beforeEach(async () => {
   await seed();
   toasts = [];
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('starting a lesson', () => {
   it('hands the trainees over in the order of their last tick, with the lesson and vehicle parameters', async () => {
@@ -157,6 +160,8 @@ describe('starting a lesson', () => {
 
 describe('the lesson dialog', () => {
   it('keeps the date when the picker is cancelled, stores a picked date and time, and hands the time on', async () => {
+    // The picker library still hands the native picker an `onChange`, which the native picker warns about.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { navigation } = await showClasses();
     await tick(11);
     await fireEvent.press(screen.getByText('Nouvelle séance'));
@@ -207,6 +212,16 @@ describe('listing trainees', () => {
     await fireEvent.press(screen.getByText('Tous'));
     await screen.findByTestId('trainee-12');
     expect(names()).toEqual(['trainee-11', 'trainee-12', 'trainee-21']);
+  });
+
+  it('draws a row that comes back into view ticked while its trainee is chosen', async () => {
+    await showClasses();
+    await tick(11);
+    await fireEvent.press(screen.getByTestId('formation-2'));
+    await screen.findByTestId('trainee-21');
+    await fireEvent.press(screen.getByText('Tous'));
+    expect(await screen.findByTestId('trainee-11')).toBeChecked();
+    expect(screen.getByTestId('trainee-12')).not.toBeChecked();
   });
 
   it('shows the empty state when nothing was ever imported', async () => {

@@ -31,7 +31,8 @@ export function Login() {
     initialValues: { email: '', password: '' },
     validationSchema: loginSchema,
     validateOnMount: false,
-    onSubmit: (values) => {
+    // Resolves at once: the form is ready for the next press while the sign-in request runs.
+    onSubmit: async (values) => {
       setIsLoggedInWithGar(false);
       void signIn(values);
     },

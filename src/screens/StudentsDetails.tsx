@@ -11,6 +11,7 @@ import { LicencesModal } from '../components/LicencesModal';
 import { NavBar } from '../components/NavBar';
 import { ObservationModal } from '../components/ObservationModal';
 import { SECURITY_GROUP_ID } from '../data';
+import { cleanStartTime } from '../lesson/sessionRecord';
 import { showAlert } from '../platform/alert';
 import { BottomBar } from './studentsDetails/BottomBar';
 import { LessonScene } from './studentsDetails/LessonScene';
@@ -19,7 +20,6 @@ import { licencesOf } from './studentsDetails/traineeDisplay';
 import { type Navigation, useClosure } from './studentsDetails/useClosure';
 import { type LessonParams, PROFILE_VIEW, type TabRoute, useLessonState } from './studentsDetails/useLessonState';
 import { useTraineePhoto } from './studentsDetails/useTraineePhoto';
-import { cleanStartTime } from '../lesson/sessionRecord';
 
 export interface StudentsDetailsProps {
   route?: { params?: LessonParams };
@@ -77,6 +77,8 @@ function Lesson({ trainees, params, navigation }: LessonProps) {
               route.key === lesson.routes[lesson.index]?.key ? (
                 <LessonScene
                   lesson={lesson}
+                  skillsScene={lesson.skillsScene}
+                  securityScene={lesson.securityScene}
                   onPhotoPress={() => lesson.currentId !== undefined && photo.choosePhoto(lesson.currentId)}
                   onLicencesPress={openLicences}
                 />

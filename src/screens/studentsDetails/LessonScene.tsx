@@ -4,16 +4,23 @@ import { RenderSceneCompetance } from '../../components/RenderSceneCompetance';
 import { RenderSceneSecurityCheck } from '../../components/RenderSceneSecurityCheck';
 import { SECURITY_GROUP_ID } from '../../data';
 import { RenderSceneDetails } from './RenderSceneDetails';
-import { PROFILE_VIEW, type LessonState } from './useLessonState';
+import {
+  PROFILE_VIEW,
+  type LessonState,
+  type SecuritySceneHandle,
+  type SkillsSceneHandle,
+} from './useLessonState';
 
 export interface LessonSceneProps {
   lesson: LessonState;
+  skillsScene: React.Ref<SkillsSceneHandle>;
+  securityScene: React.Ref<SecuritySceneHandle>;
   onPhotoPress(): void;
   onLicencesPress(): void;
 }
 
 /** The current trainee's scene, chosen by the view. */
-export function LessonScene({ lesson, onPhotoPress, onLicencesPress }: LessonSceneProps) {
+export function LessonScene({ lesson, skillsScene, securityScene, onPhotoPress, onLicencesPress }: LessonSceneProps) {
   const trainee = lesson.current;
   if (!trainee) return null;
   const traineeId = String(trainee.id);
@@ -36,7 +43,7 @@ export function LessonScene({ lesson, onPhotoPress, onLicencesPress }: LessonSce
     const h = lesson.securityHistories;
     return (
       <RenderSceneSecurityCheck
-        ref={lesson.securityScene}
+        ref={securityScene}
         key={`${lesson.sceneKey}-${lesson.securityVisit}`}
         skillId={SECURITY_GROUP_ID}
         userId={traineeId}
@@ -53,7 +60,7 @@ export function LessonScene({ lesson, onPhotoPress, onLicencesPress }: LessonSce
   const h = lesson.skillsHistories;
   return (
     <RenderSceneCompetance
-      ref={lesson.skillsScene}
+      ref={skillsScene}
       key={lesson.sceneKey}
       skillId={lesson.view}
       clickedUser={traineeId}

@@ -37,7 +37,7 @@ export function RenderSceneDetails({
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="details-scene">
       <View style={styles.card}>
         <Pressable onPress={onPhotoPress} style={styles.photoBox} testID="trainee-photo" accessibilityLabel="Photo du stagiaire">
-          <Image source={{ uri: `data:image/jpg;base64,${photoShown}` }} style={styles.photo} />
+          <Image testID="trainee-photo-image" source={{ uri: `data:image/jpg;base64,${photoShown}` }} style={styles.photo} />
           <View style={styles.badge}>
             <Text style={styles.badgeText}>📷</Text>
           </View>

@@ -57,8 +57,6 @@ export function useClosure(
 ) {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const [closed, setClosed] = useState<ClosedEntry[]>([]);
-  const closedRef = useRef(closed);
-  closedRef.current = closed;
   const [observationOpen, setObservationOpen] = useState(false);
   const [cabinOpen, setCabinOpen] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -161,7 +159,7 @@ export function useClosure(
   const validateFormCabinDuration = async (hoursText: string, minutesText: string) => {
     const hours = wholeNumber(hoursText);
     const minutes = wholeNumber(minutesText);
-    const sessions = closedRef.current.map((e) => e.record);
+    const sessions = closed.map((e) => e.record);
     try {
       for (const session of sessions) await submitSessionbCabinTime(session.id as string, hours, minutes);
     } catch (error) {

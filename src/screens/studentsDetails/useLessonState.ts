@@ -98,8 +98,8 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   const [index, setIndex, indexRef] = useSynced(0);
   const current: TraineeRecord | undefined = trainees[index];
   const currentId = current === undefined ? undefined : String(current.id);
+  // Set by every switch, so that callbacks reach the trainee of the latest switch.
   const currentRef = useRef(current);
-  currentRef.current = current;
 
   const [view, setView, viewRef] = useSynced<LessonView>(PROFILE_VIEW);
   const [sceneKey, setSceneKey] = useState(0);
@@ -118,11 +118,11 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
     traineeId: undefined,
   });
   const [securityPoints, setSecurityPoints, pointsRef] = useSynced(0);
-  const [oldComments, setOldComments, commentsRef] = useSynced('');
+  const [oldComments, setOldComments] = useState('');
   const [photoShown, setPhotoShown] = useState(() => photoShownOf(current?.photo));
   const [highlighted, setHighlighted] = useState<string | undefined>(undefined);
   const [hiddenSecurity, setHiddenSecurity] = useState<HiddenSecurityButtons>({ ...INITIAL_HIDDEN_SECURITY_BUTTONS });
-  const [readOnly, setReadOnly] = useState(switchLectureSeule);
+  const [readOnly, setReadOnly] = useState(switchLectureSeule || history);
 
   const newRowRef = useRef(true);
   const skillsSelection = useRef<SkillEvaluation[]>([]);
@@ -137,8 +137,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   const securityScene = useRef<SecuritySceneHandle | null>(null);
 
   const pcirp = usePcirpDialog({ traineeId: currentId, licenceType });
-  const pcirpReset = useRef(pcirp.reset);
-  pcirpReset.current = pcirp.reset;
+  const resetPcirp = pcirp.reset;
 
   const clearTimers = useCallback(() => {
     timers.current.forEach(clearTimeout);
@@ -222,7 +221,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
       setOldComments('');
       if (history) setReadOnly(true);
       setPhotoShown(photoShownOf(trainee.photo));
-      pcirpReset.current();
+      resetPcirp();
       getUser()
         .then((user) => {
           instructorRef.current = user;
@@ -247,11 +246,13 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
       later(PROFILE_DELAY_MS, () => changeView(PROFILE_VIEW));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [trainees, history, firstGroupId, loadSessions, changeView],
+    [trainees, history, firstGroupId, loadSessions, changeView, resetPcirp],
   );
 
   // A lesson held in `users`: its first trainee becomes current.
+  // The switch loads from the store and starts the timers: work outside React, hence an effect.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (trainees.length > 0) switchTo(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [trainees]);
@@ -315,18 +316,25 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
     [params.selectedDate, params.idVeh, params.immatriculation, setCurrentSessionId, loadSessions],
   );
 
+  /** Whether the session is one of the rows made for the current trainee in this lesson. */
+  const isLessonRow = useCallback((id: string | null): boolean => {
+    const trainee = currentRef.current;
+    return id !== null && trainee !== undefined && lessonRows.current.get(String(trainee.id))?.has(id) === true;
+  }, []);
+
   const save = useCallback(
     (kind: 'skills' | 'security', skills: SkillEvaluation[], security: SecurityEvaluation[]) => {
       if (history) return;
       const id = sessionIdRef.current;
-      if (id !== null && !newRowRef.current) {
+      // Only a row of this lesson is ever rewritten, never an earlier session.
+      if (id !== null && isLessonRow(id) && !newRowRef.current) {
         if (kind === 'skills') void updateSessionbById(instructorId(), id, skills, 0);
         else void updateSessionSecuById(instructorId(), id, security, 0);
         return;
       }
       createRow(skills, security);
     },
-    [history, sessionIdRef, createRow],
+    [history, sessionIdRef, createRow, isLessonRow],
   );
 
   /**
@@ -334,12 +342,11 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
    * otherwise a row is made now, so that no earlier session is ever rewritten.
    */
   const sessionToAssess = useCallback((): string | null => {
-    const trainee = currentRef.current;
-    if (!trainee) return null;
+    if (!currentRef.current) return null;
     const id = sessionIdRef.current;
-    if (id !== null && lessonRows.current.get(String(trainee.id))?.has(id)) return id;
+    if (id !== null && isLessonRow(id)) return id;
     return createRow(skillsRef.current, securityRef.current);
-  }, [createRow, sessionIdRef, skillsRef, securityRef]);
+  }, [createRow, isLessonRow, sessionIdRef, skillsRef, securityRef]);
 
   // --- the scenes' callbacks and the level presses
 
@@ -424,7 +431,6 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
     securityPoints,
     pointsRef,
     oldComments,
-    commentsRef,
     setOldComments,
     photoShown,
     setPhotoShown,

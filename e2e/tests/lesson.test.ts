@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Harness, signIn, startHarness } from '../harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => h?.close());
+
+interface Received {
+  sessions: Record<string, unknown>[];
+  photos: { userId: string; photo: string }[];
+  requests: { path: string; method: string; body: unknown }[];
+}
+const received = () => h.control<Received>('/__test/received');
+
+const CLOSED_FIELDS = [
+  'id', 'formateurID', 'firstname', 'name', 'date', 'commentaire', 'userId', 'autoEvaluation',
+  'skillsValidation', 'securityValidation', 'heuresTotalSeance', 'minutesTotalSeance',
+  'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation', 'minutesEnCirculation',
+  'heursHorsCirculation', 'minutesHorsCirculation', 'vehicule', 'dateEnd', 'totalPoints',
+  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
+];
+
+// A tiny JPEG (1 x 1 pixel), as the browser's file chooser hands it over.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z',
+  'base64',
+);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Ticks trainees in the Classes screen and starts the lesson with a vehicle. */
+async function startLesson(page: Page, traineeIds: number[], vehicleId = 2) {
+  for (const id of traineeIds) await page.getByTestId(`trainee-${id}`).first().click();
+  await page.getByText('Nouvelle séance').click();
+  await page.getByText('Date et heure').waitFor();
+  await page.getByTestId(`vehicle-${vehicleId}`).click();
+  await page.getByTestId('lesson-dialog').getByText('Valider', { exact: true }).click();
+  await page.getByTestId(`tab-${traineeIds[0]}`).waitFor();
+  await detailsOf(page, traineeIds[0]);
+}
+
+const FIRST_NAMES: Record<number, string> = { 1001: 'Lucas', 1002: 'Emma', 1003: 'Hugo' };
+
+/** The trainee's details view shows again once the switch's two short delays are over. */
+async function detailsOf(page: Page, traineeId: number) {
+  await page.waitForTimeout(400);
+  await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+}
+
+/** Opens a group and gives a level to the objectives or checks listed. */
+async function rate(page: Page, group: string, ids: string[], level: string) {
+  await page.getByTestId(`group-${group}`).click();
+  const prefix = group === '6' ? 'check' : 'objective';
+  await page.getByTestId(`${prefix}-${ids[0]}`).waitFor();
+  for (const id of ids) await page.getByTestId(`${prefix}-${id}`).click();
+  await button(page, level).click();
+}
+
+/** The assessment dialog, filled and validated; waits for its toast. */
+async function assess(page: Page, comment: string, inTraffic: [string, string], outOfTraffic: [string, string]) {
+  await page.getByTestId('main-button').click();
+  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByTestId('observation-text').fill(comment);
+  await page.getByTestId('hours-in-traffic').fill(inTraffic[0]);
+  await page.getByTestId('minutes-in-traffic').fill(inTraffic[1]);
+  await page.getByTestId('hours-out-of-traffic').fill(outOfTraffic[0]);
+  await page.getByTestId('minutes-out-of-traffic').fill(outOfTraffic[1]);
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByText('Seance sauvegardée avec succès !').first().waitFor();
+  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+}
+
+async function switchTo(page: Page, traineeId: number) {
+  await page.getByTestId(`tab-${traineeId}`).click();
+  await detailsOf(page, traineeId);
+}
+
+/** "Cloture" with a cab time. */
+async function close(page: Page, hours: string, minutes: string) {
+  await page.getByTestId('main-button').getByText('Cloture').waitFor();
+  await page.getByTestId('main-button').click();
+  await page.getByText('Temps cabine').waitFor();
+  await page.getByTestId('cab-hours').fill(hours);
+  await page.getByTestId('cab-minutes').fill(minutes);
+  await page.getByText('Valider', { exact: true }).click();
+}
+
+/** A long rightward swipe opens the drawer from any screen. */
+async function openDrawer(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(40, height / 2);
+  await page.mouse.down();
+  for (let x = 40; x <= 40 + width * 0.7; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+  await page.getByTestId('drawer').waitFor();
+}
+
+async function answerAlert(page: Page, message: string) {
+  const alert = page.getByRole('alertdialog').filter({ hasText: message }).last();
+  await alert.waitFor({ timeout: 10_000 });
+  await alert.getByText('Ok', { exact: true }).click();
+}
+
+/** A two-trainee "C" lesson on vehicle 2, both trainees rated and assessed, up to "Cloture". */
+async function runLesson(page: Page) {
+  await startLesson(page, [1001, 1002]);
+  await rate(page, '1', ['1', '2'], 'Maîtrisé');
+  await rate(page, '1', ['1'], 'Non maîtrisé'); // a rating changed
+  await rate(page, '3', ['30'], "En cours d'aquisition");
+  await assess(page, 'Bonne séance, rétroviseurs à surveiller.', ['1', '15'], ['0', '45']);
+  await switchTo(page, 1002);
+  await rate(page, '1', ['5'], 'Maîtrisé');
+  await rate(page, '6', ['0'], '2');
+  await assess(page, 'Démarrages en côte réussis.', ['0', '30'], ['1', '0']);
+}
+
+/** Time worked out at the assessment: from the lesson's start (the Classes screen's clock) to then. */
+function assessmentDuration(record: Record<string, unknown>, cabHours: number, cabMinutes: number) {
+  return [Number(record.heuresTotalSeance) - cabHours, Number(record.minutesTotalSeance) - cabMinutes];
+}
+
+test('runs a lesson online: two trainees assessed, "Cloture" with a cab time sends the 25-field records', async () => {
+  await h.control('/__test/reset', {});
+  const { page, problems } = await h.open();
+  await signIn(h, page);
+  await runLesson(page);
+  await close(page, '2', '15');
+  await answerAlert(page, 'Séance clôturée avec succès');
+  await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
+
+  const r = await received();
+  const pushes = r.requests.filter((x) => x.path === '/api/seance/push');
+  assert.equal(pushes.length, 1);
+  const records = pushes[0].body as Record<string, unknown>[];
+  assert.equal(records.length, 2);
+  for (const record of records) {
+    assert.deepEqual(Object.keys(record), CLOSED_FIELDS);
+    assert.equal(record.vehiculeId, 2);
+    assert.equal(record.versionCode, '1.2.5_50');
+    assert.equal(record.formateurID, 1);
+    assert.ok(Array.isArray(record.skillsValidation));
+    assert.ok(Array.isArray(record.securityValidation));
+    assert.deepEqual(JSON.parse(record.vehicule as string), {
+      id: 'GB-456-CD',
+      nom: 'GB-456-CD',
+      immatriculationTracteur: 'immatriculationTracteur',
+      immatriculationRemorque: 'immatriculationRemorque',
+      typeVehicule: 'typeVehicule',
+    });
+    const [hours, minutes] = assessmentDuration(record, 2, 15);
+    assert.ok(hours === 0 && minutes >= 0 && minutes < 10, `lesson duration ${hours} h ${minutes}`);
+  }
+  const [first, second] = records;
+  assert.deepEqual(
+    [first.userId, first.commentaire, first.heursEnCirculation, first.minutesEnCirculation, first.heursHorsCirculation, first.minutesHorsCirculation],
+    ['1001', 'Bonne séance, rétroviseurs à surveiller.', 1, 15, 0, 45],
+  );
+  const skills = (first.skillsValidation as { id: string; evalType: number; GlobalSkillId: string }[]).map((e) => [e.id, e.evalType, e.GlobalSkillId]);
+  assert.deepEqual(skills, [['1', 0, '1'], ['2', 2, '1'], ['30', 1, '3']]);
+  assert.equal(second.userId, '1002');
+  assert.deepEqual((second.securityValidation as { id: string; evalType: string }[]).map((e) => [e.id, e.evalType]), [['0', '2']]);
+  assert.equal(second.totalPoints, 2);
+  assert.equal(r.requests.filter((x) => x.path === '/api/photo/push').length, 0);
+  assert.deepEqual(problems, []);
+});
+
+test('closes a lesson offline, queues it, and the next sign-in sends it', async () => {
+  await h.control('/__test/reset', {});
+  const { page, context } = await h.open();
+  await signIn(h, page);
+  await runLesson(page);
+  await context.setOffline(true);
+  await close(page, '1', '75');
+  await answerAlert(page, 'Séance sauvgardée avec succés.');
+  await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
+
+  const queued = await page.evaluate(() => ({
+    sessions: JSON.parse(localStorage.getItem('sessionsToUpload') ?? 'null'),
+    photos: JSON.parse(localStorage.getItem('photos') ?? 'null'),
+  }));
+  assert.equal(queued.sessions.length, 2);
+  assert.deepEqual(Object.keys(queued.sessions[0]), CLOSED_FIELDS);
+  assert.deepEqual(queued.photos, []);
+  assert.equal((await received()).requests.filter((x) => x.path === '/api/seance/push').length, 0);
+
+  await context.setOffline(false);
+  await openDrawer(page);
+  await page.getByText('Se déconnecter').click();
+  await signIn(h, page);
+  let pushed: Record<string, unknown>[] = [];
+  for (let i = 0; i < 50 && pushed.length === 0; i++) {
+    const push = (await received()).requests.find((x) => x.path === '/api/seance/push');
+    pushed = (push?.body as Record<string, unknown>[] | undefined) ?? [];
+    if (pushed.length === 0) await page.waitForTimeout(200);
+  }
+  assert.deepEqual(pushed.map((s) => s.userId), ['1001', '1002']);
+  for (const record of pushed) {
+    assert.deepEqual(Object.keys(record), CLOSED_FIELDS);
+    assert.ok(Array.isArray(record.skillsValidation));
+    const [hours, minutes] = assessmentDuration(record, 1, 75);
+    assert.ok(hours === 0 && minutes >= 0 && minutes < 10, `lesson duration ${hours} h ${minutes}`);
+  }
+  assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
+});
+
+test('a photo taken through the file chooser is sent at the closure and switches later assessments to the photo variant', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  const logged: string[] = [];
+  page.on('console', (msg) => logged.push(msg.text()));
+  const closings = () => logged.filter((l) => l.startsWith('session submitted'));
+  await signIn(h, page);
+  await startLesson(page, [1001, 1002]);
+  await rate(page, '1', ['1'], 'Maîtrisé');
+  await assess(page, 'Avant la photo.', ['0', '10'], ['0', '0']);
+  assert.deepEqual(closings(), ['session submitted']);
+
+  await detailsOf(page, 1001);
+  await page.getByTestId('trainee-photo').click();
+  const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
+  await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await choice.getByText('Camera photo', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await page.waitForFunction(
+    (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
+    JPEG.toString('base64'),
+  );
+
+  await switchTo(page, 1002);
+  await rate(page, '1', ['3'], 'Maîtrisé');
+  await assess(page, 'Après la photo.', ['0', '5'], ['0', '0']);
+  assert.deepEqual(closings(), ['session submitted', 'session submitted with photo']);
+  await close(page, '0', '30');
+  await answerAlert(page, 'Séance clôturée avec succès');
+
+  let photos: Received['photos'] = [];
+  for (let i = 0; i < 50 && photos.length === 0; i++) {
+    photos = (await received()).photos;
+    if (photos.length === 0) await page.waitForTimeout(200);
+  }
+  assert.deepEqual(photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
+  const push = (await received()).requests.find((x) => x.path === '/api/seance/push');
+  assert.deepEqual((push?.body as Record<string, unknown>[]).map((s) => Object.keys(s)), [CLOSED_FIELDS, CLOSED_FIELDS]);
+});
+
+test('read-only mode hides the bottom bar; the grids still show', async () => {
+  const { page } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1003]);
+  assert.ok(await page.getByTestId('main-button').isVisible());
+  await page.getByTestId('read-only-switch').click();
+  const alert = page.getByRole('alertdialog', { name: 'Mode lecture seule' });
+  await alert.getByText('Confirmer', { exact: true }).click();
+  await page.getByTestId('bottom-bar').waitFor({ state: 'detached' });
+  await page.getByTestId('group-1').click();
+  await page.getByTestId('objective-1').waitFor();
+  assert.equal(await page.getByTestId('main-button').count(), 0);
+
+  await page.getByTestId('read-only-switch').click();
+  await page.getByTestId('bottom-bar').waitFor();
+});

@@ -1,0 +1,19 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type Harness, startHarness } from '../harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => h?.close());
+
+test('the browser database compares values with the same affinities as the phone', async () => {
+  const { page, problems } = await h.open('/?store-probe');
+  const text = await page.locator('#store-probe').textContent({ timeout: 20_000 });
+  const { results, expected } = JSON.parse(text ?? '{}') as Record<string, Record<string, unknown>>;
+  assert.ok(expected && Object.keys(expected).length > 10, 'the probe table came back');
+  assert.deepEqual(results, expected);
+  assert.deepEqual(problems, []);
+});

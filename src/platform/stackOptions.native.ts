@@ -1,0 +1,4 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+/** The platform's own stack defaults. */
+export const platformStackOptions: StackNavigationOptions = {};

@@ -1,0 +1,2 @@
+// Type entry for stackOptions.native.ts / stackOptions.web.ts.
+export { platformStackOptions } from './stackOptions.native';

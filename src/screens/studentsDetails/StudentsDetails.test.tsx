@@ -1,0 +1,331 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, type AlertButton, PermissionsAndroid } from 'react-native';
+import { launchCamera } from 'react-native-image-picker';
+
+import { StatusContext, currentUsersContext } from '../../app/contexts';
+import type { TraineeRecord } from '../../app/types';
+import { CLOSED_SESSION_FIELDS } from '../../lesson/sessionRecord';
+import { addSession, createTables, dropTables, getSessionByUserId, getSubmittedSessionByUserId, setUser } from '../../store';
+import { log } from '../../utils/log';
+import { setToastHandler, type Toast } from '../../utils/toast';
+import { StudentsDetails } from '../StudentsDetails';
+import type { LessonParams } from './useLessonState';
+
+// The phone's UUID generator has no native binary under jest: Node's stands in for it.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+// The phone camera likewise: each test says what it answers.
+jest.mock('react-native-image-picker', () => ({ launchCamera: jest.fn() }));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+log.setSink(() => undefined);
+let toasts: Toast[] = [];
+setToastHandler((t) => toasts.push(t));
+
+const trainee = (id: number, over: Partial<TraineeRecord> = {}): TraineeRecord => ({
+  id,
+  firstname: `prénom${id}`,
+  name: `nom${id}`,
+  email: `${id}@exemple.fr`,
+  centerName: 'Centre de Rungis',
+  nameFormation: 'Permis C - Groupe A',
+  licenceType: 'C',
+  seances: '[]',
+  photo: '""',
+  mobilephone: '06 12 34 56 01',
+  homephone: '',
+  birthDate: '1998-04-12',
+  address: '12 rue des Halles 94150 Rungis',
+  licences: '[{"id":1,"nom":"B","isCirculation":true,"licenceDate":"2016-06-14","licenceStatus":true}]',
+  ...over,
+});
+
+const LESSON: LessonParams = { selectedDate: '2026-12-23', selectedTime: '8:00', idVeh: 2, immatriculation: 'GB-456-CD' };
+const NOW = new Date(2026, 11, 23, 10, 30, 0);
+
+async function show(users: TraineeRecord[] | null, params: LessonParams = LESSON, readOnly = false) {
+  const navigation = { navigate: jest.fn() };
+  await render(
+    <StatusContext.Provider value={{ switchLectureSeule: readOnly, setSwitchLectureSeule: jest.fn() }}>
+      <currentUsersContext.Provider value={{ users, setUsers: jest.fn() }}>
+        <StudentsDetails route={{ params }} navigation={navigation} />
+      </currentUsersContext.Provider>
+    </StatusContext.Provider>,
+  );
+  await settle();
+  return { navigation };
+}
+
+/** Lets the store's queue and the pending continuations run. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await getSessionByUserId('0', 'C').catch(() => []);
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+/** Past the two delays of a switch: the details view again. */
+const afterSwitch = async () => {
+  await wait(300);
+  await settle();
+};
+/** The details view shows this first name. */
+const firstNameShown = (firstname: string) => screen.queryByText(`Prénom : ${firstname}`) !== null;
+const press = async (testIdOrText: string) => {
+  const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
+  await fireEvent.press(target);
+  await settle();
+};
+
+/** Ticks objective 1 of group 1 and gives it a level. */
+async function rateFirstObjective(level = 'Maîtrisé') {
+  await press('group-1');
+  await press('objective-1');
+  await press(level);
+}
+
+/** The assessment dialog with a time typed in, validated. */
+async function assess() {
+  await press('main-button');
+  await fireEvent.changeText(screen.getByTestId('hours-in-traffic'), '1');
+  await press('Valider');
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+  await dropTables();
+  await createTables();
+  await setUser({ id: 1, name: 'Dupont', first_name: 'Marc' });
+  toasts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the current lesson', () => {
+  it('without a lesson shows only the empty text', async () => {
+    await show(null);
+    expect(screen.getByText('Aucune séance en cours en ce moment.')).toBeTruthy();
+    expect(screen.queryByTestId('nav-bar')).toBeNull();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  it('shows the first group 200 ms after a switch, then the details view, for the tab pressed', async () => {
+    await show([trainee(1001), trainee(1002)]);
+    expect(screen.getAllByText('Prénom1001 Nom1001').length).toBeGreaterThan(0); // tab titles capitalised
+    await wait(199);
+    expect(screen.queryByTestId('skills-scene')).toBeNull();
+    await wait(1);
+    expect(screen.getByTestId('skills-scene')).toBeTruthy();
+    await wait(50);
+    expect(screen.queryByTestId('skills-scene')).toBeNull();
+    expect(screen.getByTestId('details-scene')).toBeTruthy();
+    expect(firstNameShown('prénom1001')).toBe(true);
+
+    await press('tab-1002');
+    await afterSwitch();
+    expect(firstNameShown('prénom1002')).toBe(true);
+    expect(firstNameShown('prénom1001')).toBe(false);
+  });
+
+  it('the first level press creates the row, later presses rewrite it; the main button waits for a row', async () => {
+    await show([trainee(1001)]);
+    await afterSwitch();
+    expect(screen.getByTestId('main-button')).toBeDisabled();
+
+    await rateFirstObjective('Maîtrisé');
+    await press('objective-2');
+    await press('Non maîtrisé');
+    const rows = await getSessionByUserId('1001', 'C');
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows[0].skillsValidation as string)).toEqual([
+      { id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 2, evalLicencesType: 'C', date: '2026-12-23 10:30:00' },
+      { id: '2', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 0, evalLicencesType: 'C', date: '2026-12-23 10:30:00' },
+    ]);
+    expect(rows[0]).toMatchObject({ formateurID: 1, vehiculeId: 2, commentaire: '', versionCode: '1.2.5_50' });
+    expect(screen.getByTestId('main-button')).not.toBeDisabled();
+  });
+
+  it('turns the main button to "Cloture" once every trainee is assessed, then refuses tab presses', async () => {
+    await show([trainee(1001), trainee(1002)]);
+    await afterSwitch();
+    await rateFirstObjective();
+    await assess();
+    expect(toasts.at(-1)).toMatchObject({ type: 'success', message: 'Seance sauvegardée avec succès !' });
+    expect(screen.getByText('Bilan individuel')).toBeTruthy();
+
+    await press('tab-1002');
+    await afterSwitch();
+    await rateFirstObjective();
+    await assess();
+    expect(screen.getByText('Cloture')).toBeTruthy();
+
+    await press('tab-1001');
+    await afterSwitch();
+    expect(firstNameShown('prénom1002')).toBe(true);
+
+    const [closed] = await getSubmittedSessionByUserId('1002');
+    expect(closed).toMatchObject({ heuresTotalSeance: 2, minutesTotalSeance: 30, heursEnCirculation: 1, autoEvaluation: 2.5 });
+  });
+
+  it('a second assessment of the same trainee does not count as another trainee', async () => {
+    await show([trainee(1001), trainee(1002)]);
+    await afterSwitch();
+    await rateFirstObjective();
+    await assess();
+    await assess();
+    expect(screen.getByText('Bilan individuel')).toBeTruthy();
+  });
+
+  it('assessing a trainee not rated in this lesson closes a new row and leaves the earlier session alone', async () => {
+    await addSession({
+      id: 'earlier',
+      userId: '1001',
+      commentaire: 'Bonne séance.',
+      skillsValidation: [{ id: '5', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 1, evalLicencesType: 'C', date: '2026-12-01 09:00:00' }],
+      securityValidation: [],
+      submitted: '1',
+      licencesType: 'C',
+      checkingDate: '2026-12-01 11:00:00',
+    });
+    await show([trainee(1001)]);
+    await afterSwitch();
+    expect(screen.getByTestId('main-button')).not.toBeDisabled();
+    await assess();
+
+    const rows = await getSessionByUserId('1001', 'C');
+    expect(rows).toHaveLength(2);
+    expect(rows.find((r) => r.id === 'earlier')).toMatchObject({ commentaire: 'Bonne séance.', checkingDate: '2026-12-01 11:00:00' });
+    expect(rows[0]).toMatchObject({ commentaire: '...', checkingDate: '2026-12-23 10:30:00' });
+    expect(screen.getByText('Cloture')).toBeTruthy();
+  });
+
+  it('closes offline: cab time written, the 25-field records and the photos queued, then "Formations" 2 s later', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    const { navigation } = await show([trainee(1001)]);
+    await afterSwitch();
+    await rateFirstObjective();
+    await assess();
+    await press('main-button');
+    await fireEvent.changeText(screen.getByTestId('cab-hours'), '1');
+    await fireEvent.changeText(screen.getByTestId('cab-minutes'), '75');
+    await press('Valider');
+    await settle();
+
+    expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
+    const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
+    expect(queued).toHaveLength(1);
+    expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
+    expect(queued[0]).toMatchObject({ heuresTotalSeance: 3, minutesTotalSeance: 105, userId: '1001' });
+    expect(typeof queued[0].skillsValidation).toBe('string'); // as stored: the upload decodes it
+    expect(JSON.parse((await AsyncStorage.getItem('photos')) as string)).toEqual([]);
+    const [row] = await getSubmittedSessionByUserId('1001');
+    expect([row.heuresTotalSeance, row.minutesTotalSeance]).toEqual([1, 75]);
+
+    await wait(1999);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await wait(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Formations');
+  });
+
+  it.each([
+    ['the read-only switch', LESSON, true],
+    ['history-consulting mode', { historyConsulting: true, sessionHistory: [] }, false],
+  ])('hides the bottom bar in %s', async (_, params, readOnly) => {
+    await show([trainee(1001)], params, readOnly);
+    await afterSwitch();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(screen.getByTestId('details-scene')).toBeTruthy();
+  });
+
+  it('draws a trainee with odd data and says so when there is no licence', async () => {
+    const odd = trainee(1003, {
+      photo: undefined as unknown as string,
+      licences: '',
+      address: null as unknown as string,
+      birthDate: 'pas une date',
+      name: 'N'.repeat(5000),
+      homephone: null as unknown as string,
+    });
+    await show([odd, trainee(1004, { photo: '""', licences: 'not json' })]);
+    await afterSwitch();
+    expect(screen.getByText('Date de naissance : pas une date')).toBeTruthy();
+    await press('licences-link');
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Aucun permis saisie', [{ text: 'Ok' }]);
+    await press('tab-1004');
+    await afterSwitch();
+    expect(firstNameShown('prénom1004')).toBe(true);
+  });
+
+  it('opens the licences of a trainee who has some', async () => {
+    await show([trainee(1001)]);
+    await afterSwitch();
+    await press('licences-link');
+    expect(screen.getByText('14 juin 2016')).toBeTruthy();
+    expect(screen.getByText('🟢')).toBeTruthy();
+  });
+});
+
+describe('the trainee photo', () => {
+  /** Taps the photo, then "Camera photo" in the choice the alert offers. */
+  async function takePhoto() {
+    await press('trainee-photo');
+    const choice = (Alert.alert as jest.Mock).mock.calls.find((c) => c[0] === 'Choix photo');
+    expect(choice?.[1]).toBe('Choisissez la photo de profil du stagiaire');
+    const buttons = choice![2] as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['Camera photo', ' Annuler']);
+    await act(async () => buttons[0].onPress?.());
+    await settle();
+  }
+  const lastAlert = () => (Alert.alert as jest.Mock).mock.calls.at(-1);
+  const photoUri = () => (screen.getByTestId('trainee-photo-image').props.source as { uri: string }).uri;
+
+  beforeEach(() => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  });
+
+  it.each([
+    [{ didCancel: true }, ['Alerte', "l'utilisateur a annulé la prise de photo"]],
+    [{ errorCode: 'camera_unavailable' }, ['Alerte', 'Appareil photo non disponible sur cette appareil']],
+    [{ errorCode: 'permission' }, ['Permission not satisfied']],
+    [{ errorCode: 'others', errorMessage: 'Objectif bloqué' }, ['Objectif bloqué']],
+  ])('camera answer %p shows %p', async (answer, expected) => {
+    (launchCamera as jest.Mock).mockResolvedValue(answer);
+    await show([trainee(1001)]);
+    await afterSwitch();
+    await takePhoto();
+    expect(lastAlert()?.slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('opens the camera with the trainee-photo settings and shows the picture taken', async () => {
+    (launchCamera as jest.Mock).mockResolvedValue({ assets: [{ uri: 'file:///p.jpg', base64: 'QUJD' }] });
+    await show([trainee(1001)]);
+    await afterSwitch();
+    expect(photoUri()).toMatch(/^data:image\/jpg;base64,iVBOR/); // the placeholder for a photo ""
+    await takePhoto();
+    expect(launchCamera).toHaveBeenCalledWith({
+      mediaType: 'photo', maxWidth: 300, maxHeight: 400, quality: 1, videoQuality: 'low',
+      durationLimit: 30, saveToPhotos: true, includeBase64: true,
+    });
+    expect(photoUri()).toBe('data:image/jpg;base64,QUJD');
+  });
+
+  it('a failing storage request says so and keeps the camera closed', async () => {
+    (launchCamera as jest.Mock).mockClear();
+    jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED)
+      .mockRejectedValueOnce(new Error('no activity'));
+    await show([trainee(1001)]);
+    await afterSwitch();
+    await takePhoto();
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Alerte', "Permission d'accés à l'appareil photo no accordée "]);
+    expect(launchCamera).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Alert, Text } from 'react-native';
+
+import { StatusContext } from '../../app/contexts';
+import { CabinDurationModal } from '../../components/CabinDurationModal';
+import { CommentsModal } from '../../components/CommentsModal';
+import { LicencesModal } from '../../components/LicencesModal';
+import { ObservationModal } from '../../components/ObservationModal';
+import { SwitchLectureSeule } from '../../components/SwitchLectureSeule';
+
+const field = (testID: string) => screen.getByTestId(testID);
+const valider = () => screen.queryByText('Valider');
+
+describe('the assessment dialog', () => {
+  async function open(oldComments = '') {
+    const validateForm = jest.fn();
+    await render(
+      <ObservationModal modalVisible oldComments={oldComments} validateForm={validateForm} setModalVisibilityToFalse={jest.fn()} />,
+    );
+    return validateForm;
+  }
+
+  it('starts with "...", shows "Valider" once a time is typed, and hands back once', async () => {
+    const validateForm = await open();
+    expect(field('observation-text').props.value).toBe('...');
+    expect(valider()).toBeNull();
+    await fireEvent.changeText(field('minutes-out-of-traffic'), '0');
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(field('minutes-out-of-traffic').props.value).toBe(''); // "0" shows empty
+    await fireEvent.changeText(field('hours-in-traffic'), '12');
+    await fireEvent.press(valider()!);
+    await fireEvent.press(valider()!);
+    expect(validateForm).toHaveBeenCalledTimes(1);
+    expect(validateForm).toHaveBeenCalledWith('...', 2.5, '12', '0', '0', '0');
+  });
+
+  it('refuses anything but digits: the field keeps its value and "Valider" hides', async () => {
+    await open('Très bien');
+    expect(field('observation-text').props.value).toBe('Très bien');
+    await fireEvent.changeText(field('hours-in-traffic'), '7');
+    await fireEvent.changeText(field('hours-in-traffic'), '');
+    expect(field('hours-in-traffic').props.value).toBe('7');
+    expect(screen.getByText('Veuillez saisir uniquement des chiffres')).toBeTruthy();
+    expect(valider()).toBeNull();
+    await fireEvent.changeText(field('hours-in-traffic'), '7a');
+    expect(field('hours-in-traffic').props.value).toBe('7');
+  });
+});
+
+describe('the cab-time dialog', () => {
+  it('accepts 75 minutes as typed', async () => {
+    const validate = jest.fn();
+    await render(<CabinDurationModal CabinDurationModalVisible validateFormCabinDuration={validate} setCabinModalVisibilityToFalse={jest.fn()} />);
+    await fireEvent.changeText(field('cab-minutes'), '75');
+    await fireEvent.press(valider()!);
+    expect(validate).toHaveBeenCalledWith('0', '75');
+  });
+});
+
+describe('the comment dialog', () => {
+  it('shows a single space as empty and always offers "Valider"', async () => {
+    const validate = jest.fn();
+    await render(
+      <CommentsModal CommentsModalVisible oldComments=" " validateFormComments={validate} setModaCommentslVisibilityToFalse={jest.fn()} />,
+    );
+    expect(field('comment-text').props.value).toBe('');
+    await fireEvent.changeText(field('comment-text'), 'Attention aux angles morts');
+    await fireEvent.press(valider()!);
+    expect(validate).toHaveBeenCalledWith('Attention aux angles morts');
+  });
+});
+
+describe('the licences dialog', () => {
+  it('shows no mode for B and ETG, the mode for the others, and the status', async () => {
+    await render(
+      <LicencesModal
+        LicencesModalVisible
+        setLicencesModalVisibilityToFalse={jest.fn()}
+        licences={[
+          { id: 1, nom: 'ETG', isCirculation: true, licenceDate: '2016-03-11', licenceStatus: true },
+          { id: 2, nom: 'C', isCirculation: false, licenceDate: '2025-01-09', licenceStatus: false },
+          { id: 3, nom: 'CE', isCirculation: true, licenceDate: 'bientôt', licenceStatus: true },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Hors circulation')).toBeTruthy();
+    expect(screen.getByText('En circulation')).toBeTruthy();
+    expect(screen.getAllByText(/circulation/)).toHaveLength(2);
+    expect(screen.getByText('9 janv. 2025')).toBeTruthy();
+    expect(screen.getByText('bientôt')).toBeTruthy();
+    expect(screen.getAllByText('🟢')).toHaveLength(2);
+    expect(screen.getAllByText('🔴')).toHaveLength(1);
+  });
+});
+
+describe('the read-only switch', () => {
+  function Host() {
+    const [switchLectureSeule, setSwitchLectureSeule] = useState(false);
+    return (
+      <StatusContext.Provider value={{ switchLectureSeule, setSwitchLectureSeule }}>
+        <SwitchLectureSeule />
+        <Text testID="flag">{String(switchLectureSeule)}</Text>
+      </StatusContext.Provider>
+    );
+  }
+
+  it.each([
+    ['Confirmer', true],
+    [' Annuler', false],
+  ])('turned on and answered %p leaves the flag %p', async (answer, expected) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await render(<Host />);
+    await fireEvent(field('read-only-switch'), 'valueChange', true);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Mode lecture seule',
+      "Vous allez passer en mode lecture seule, ce mode ne permet pas l'évaluation des stagiaires .",
+    ]);
+    const button = buttons!.find((b) => b.text === answer)!;
+    await act(async () => button.onPress?.());
+    expect(screen.getByTestId('flag')).toHaveTextContent(String(expected));
+    alert.mockRestore();
+  });
+});
