@@ -68,18 +68,13 @@ async function saveDiagnosis(page: Page, pourquoi: string): Promise<void> {
   await page.getByTestId('pcirp-dialog').waitFor({ state: 'detached' });
 }
 
-/** Opens the side drawer (by the menu button where the screen has one, otherwise by a long swipe) and picks an entry. */
+/** Opens the side drawer by a long rightward swipe (it works on every screen) and picks an entry. */
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  const menu = page.getByTestId('menu-button').filter({ visible: true });
-  if ((await menu.count()) > 0) {
-    await menu.first().click();
-  } else {
-    const { width, height } = page.viewportSize()!;
-    await page.mouse.move(40, height / 2);
-    await page.mouse.down();
-    for (let x = 40; x <= 40 + width * 0.7; x += 20) await page.mouse.move(x, height / 2);
-    await page.mouse.up();
-  }
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(40, height / 2);
+  await page.mouse.down();
+  for (let x = 40; x <= 40 + width * 0.7; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
   await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
 }
 

@@ -53,6 +53,12 @@ function Lesson({ trainees, params, navigation }: LessonProps) {
   const [licencesOpen, setLicencesOpen] = useState(false);
   const licences = licencesOf(lesson.current?.licences);
 
+  /** A tab press: refused once every trainee is assessed, otherwise that trainee becomes current. */
+  const getUserById = (key: string, cancel: () => void) => {
+    if (closure.allAssessed) cancel();
+    else lesson.selectTab(lesson.routes.findIndex((r) => r.key === key));
+  };
+
   const openLicences = () => {
     if (licences.length > 0) setLicencesOpen(true);
     else showAlert('', 'Aucun permis saisie', [{ text: 'Ok' }]);
@@ -88,9 +94,7 @@ function Lesson({ trainees, params, navigation }: LessonProps) {
               <TabBar
                 {...props}
                 scrollEnabled={lesson.routes.length > 4}
-                onTabPress={(event) => {
-                  if (closure.allAssessed) event.preventDefault();
-                }}
+                onTabPress={(event) => getUserById(event.route.key, () => event.preventDefault())}
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
                 activeColor={colors.white}
