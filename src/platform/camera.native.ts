@@ -50,6 +50,9 @@ export async function requestCameraPermissions(): Promise<PermissionOutcome> {
   }
   let storage = false;
   let storageRequestFailed = false;
+  // From Android 13 (API 33) the system never grants this permission (saving to the photos needs none
+  // there): asking would always be refused and the camera would never open.
+  if (Number(Platform.Version) >= 33) return { granted: camera, storageRequestFailed };
   try {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
       title: 'External Storage Write Permission',

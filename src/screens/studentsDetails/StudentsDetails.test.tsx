@@ -152,6 +152,25 @@ describe('the current lesson', () => {
     expect(screen.getByTestId('main-button')).not.toBeDisabled();
   });
 
+  it('coming back to a trainee carries on with the row of the earlier visit, so no rating is left behind', async () => {
+    await show([trainee(1001), trainee(1002)]);
+    await afterSwitch();
+    await rateFirstObjective('Maîtrisé');
+    await press('tab-1002');
+    await afterSwitch();
+    await press('tab-1001');
+    await afterSwitch();
+    await press('group-1');
+    await press('objective-2');
+    await press('Non maîtrisé');
+    const rows = await getSessionByUserId('1001', 'C');
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows[0].skillsValidation as string).map((e: { id: string; evalType: number }) => [e.id, e.evalType])).toEqual([
+      ['1', 2],
+      ['2', 0],
+    ]);
+  });
+
   it('turns the main button to "Cloture" once every trainee is assessed, then refuses tab presses', async () => {
     await show([trainee(1001), trainee(1002)]);
     await afterSwitch();

@@ -130,6 +130,9 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   const instructorRef = useRef<InstructorRecord | null>(null);
   // Session rows created in this lesson, per trainee id: only these are ever assessed.
   const lessonRows = useRef(new Map<string, Set<string>>());
+  // Rows of this lesson not yet assessed, per trainee: coming back to the trainee carries on with the
+  // newest of them, so that the ratings of an earlier visit are not left behind in a row never sent.
+  const openRows = useRef(new Map<string, Set<string>>());
   // Bumped at each switch: a load answered for an earlier trainee is dropped.
   const generation = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -185,6 +188,11 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
         if (loaded.counts !== undefined) setCounts(loaded.counts);
         if ('chartTraineeId' in loaded) setChartTraineeId(loaded.chartTraineeId);
         if (loaded.currentSessionId !== undefined) setCurrentSessionId(loaded.currentSessionId);
+        const newest = rows[0];
+        if (!history && newest && newRowRef.current && openRows.current.get(String(trainee.id))?.has(newest.id)) {
+          newRowRef.current = false;
+          setSkillsValidation(listOf(newest.skillsValidation));
+        }
       })
       .catch((error) => log.error('sessions not loaded', error));
   }, [history, params.sessionHistory, loadObservations, setSkillsValidation, setSecurityValidation, setCurrentSessionId, viewRef]);
@@ -309,6 +317,9 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
       const made = lessonRows.current.get(traineeId) ?? new Set<string>();
       made.add(id);
       lessonRows.current.set(traineeId, made);
+      const open = openRows.current.get(traineeId) ?? new Set<string>();
+      open.add(id);
+      openRows.current.set(traineeId, open);
       setCurrentSessionId(id);
       void loadSessions();
       return id;
@@ -344,8 +355,9 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   const sessionToAssess = useCallback((): string | null => {
     if (!currentRef.current) return null;
     const id = sessionIdRef.current;
-    if (id !== null && isLessonRow(id)) return id;
-    return createRow(skillsRef.current, securityRef.current);
+    const chosen = id !== null && isLessonRow(id) ? id : createRow(skillsRef.current, securityRef.current);
+    if (chosen !== null) openRows.current.get(String(currentRef.current.id))?.delete(chosen);
+    return chosen;
   }, [createRow, isLessonRow, sessionIdRef, skillsRef, securityRef]);
 
   // --- the scenes' callbacks and the level presses
@@ -458,3 +470,15 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
 }
 
 export type LessonState = ReturnType<typeof useLessonState>;
+
+/** A JSON-text list of a stored row; anything else counts as empty. */
+function listOf<T>(text: unknown): T[] {
+  if (Array.isArray(text)) return text as T[];
+  if (typeof text !== 'string') return [];
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? (value as T[]) : [];
+  } catch {
+    return [];
+  }
+}
