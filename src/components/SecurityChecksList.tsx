@@ -6,7 +6,7 @@ import { ArrowDown, ArrowUp } from '../icons';
 import { SECURITY_HISTORY_COLUMNS } from '../lesson/security';
 import { entryForRow, historyColumns } from '../lesson/skills';
 import type { SecurityEvaluation } from '../lesson/types';
-import { colors } from './colors';
+import { evaluationListStyles } from './evaluationListStyles';
 import { EvaluationMark } from './SkillsList';
 
 export interface SecurityChecksListProps {
@@ -111,44 +111,18 @@ export function SecurityChecksList({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { marginBottom: 8, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.lightGray,
-  },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
-    marginRight: 10,
-  },
-  boxTicked: { backgroundColor: colors.primary },
-  name: { flex: 1, fontSize: 14, color: colors.primaryBlack },
-  cell: {
-    width: 72,
-    minHeight: 44,
-    marginLeft: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  lessonCell: { borderWidth: 1, borderColor: colors.grays, borderRadius: 6 },
-});
+const styles = {
+  ...evaluationListStyles,
+  ...StyleSheet.create({
+    cell: {
+      width: 72,
+      minHeight: 44,
+      marginLeft: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+  }),
+};
 
 export default SecurityChecksList;

@@ -17,6 +17,7 @@ import {
 } from '../lesson/skills';
 import type { SkillEvaluation } from '../lesson/types';
 import { colors } from './colors';
+import { evaluationListStyles } from './evaluationListStyles';
 
 export interface SkillsListProps {
   /** The lesson's licence type. */
@@ -221,50 +222,24 @@ export function SkillsList({
 
 const CELL_HEIGHT = 44;
 
-const styles = StyleSheet.create({
-  list: { marginBottom: 8, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.lightGray,
-  },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack },
-  pcirp: { paddingHorizontal: 10, paddingVertical: 4 },
-  pcirpText: { fontSize: 20 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
-    marginRight: 10,
-  },
-  boxTicked: { backgroundColor: colors.primary },
-  name: { flex: 1, fontSize: 14, color: colors.primaryBlack },
-  cell: {
-    width: 64,
-    height: CELL_HEIGHT,
-    marginLeft: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  lastCell: { backgroundColor: colors.lightGray, borderRadius: 6 },
-  lessonCell: { borderWidth: 1, borderColor: colors.grays, borderRadius: 6 },
-  mark: { alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 20, fontWeight: 'bold', lineHeight: 24 },
-  markDate: { fontSize: 9, fontWeight: 'bold', color: colors.gray },
-});
+const styles = {
+  ...evaluationListStyles,
+  ...StyleSheet.create({
+    pcirp: { paddingHorizontal: 10, paddingVertical: 4 },
+    pcirpText: { fontSize: 20 },
+    cell: {
+      width: 64,
+      height: CELL_HEIGHT,
+      marginLeft: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    lastCell: { backgroundColor: colors.lightGray, borderRadius: 6 },
+    mark: { alignItems: 'center', justifyContent: 'center' },
+    glyph: { fontSize: 20, fontWeight: 'bold', lineHeight: 24 },
+    markDate: { fontSize: 9, fontWeight: 'bold', color: colors.gray },
+  }),
+};
 
 export default SkillsList;
