@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Store } from './db';
 import type { Inspector } from './inspection';
+import { DEMO_DOCUMENT_FORMS } from './seed';
 import {
   centreDataBody,
   loginBody,
@@ -172,7 +173,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   }
 
   api.post('/centre/data', { schema: { body: centreDataBody }, preValidation: guard(true) }, async (request) => {
-    const document = store.centreData(callerOf(request).centreId);
+    const document = store.centreData(callerOf(request).centreId, DEMO_DOCUMENT_FORMS);
     if (!document) throw new ApiError(404, 'Centre de formation introuvable.');
     return document;
   });

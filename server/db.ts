@@ -116,7 +116,7 @@ export interface CentreDataDocument {
     centre: { id: number; name: string; vehicules: Vehicle[] };
     formations: {
       informations: Formation;
-      participants: { informations: Trainee; seances: string | null; pcrips: string | null }[];
+      participants: { informations: Omit<Trainee, 'photo'> & { photo?: string }; seances: string | null; pcrips: string | null }[];
     }[];
   };
 }
@@ -319,7 +319,14 @@ export class Store {
 
   // --- the centre data document --------------------------------------------------------------
 
-  centreData(centreId: number): CentreDataDocument | undefined {
+  /**
+   * The centre data document. `forms` lets the demo data show the other shapes a real centre sends:
+   * `seances` as "" for some trainees without sessions, and trainees whose `photo` key is absent.
+   */
+  centreData(
+    centreId: number,
+    forms: { emptySeancesText?: readonly number[]; withoutPhotoKey?: readonly number[] } = {},
+  ): CentreDataDocument | undefined {
     const centre = this.db.prepare('SELECT id, name FROM centres WHERE id = ?').get(centreId) as
       | { id: number; name: string }
       | undefined;
@@ -359,9 +366,10 @@ export class Store {
               birthDate: t.birth_date,
               address: t.address === null ? null : (JSON.parse(t.address) as Address),
               licences: JSON.parse(t.licences) as Licence[],
-              photo: t.photo,
+              ...(forms.withoutPhotoKey?.includes(t.id) ? {} : { photo: t.photo }),
             },
-            seances: listText(sessionsOf.all(t.id) as string[]),
+            seances:
+              listText(sessionsOf.all(t.id) as string[]) ?? (forms.emptySeancesText?.includes(t.id) ? '' : null),
             pcrips: listText(pcripsOf.all(t.id) as string[]),
           })),
         })),

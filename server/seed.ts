@@ -6,6 +6,9 @@ import type { Address, Formation, Licence, Store, Trainee, Vehicle } from './db'
 
 export const DEMO_CENTRE = { id: 1, name: 'Centre de formation de Rungis' };
 
+/** Trainees the demo centre sends in the other shapes: `seances` "" (Hugo Petit), no `photo` key. */
+export const DEMO_DOCUMENT_FORMS = { emptySeancesText: [1003], withoutPhotoKey: [1004] };
+
 /** Shown by `main.ts` and by the test-mode endpoint "/__test/demo"; only the hashes are stored. */
 export const DEMO_CREDENTIALS = {
   instructors: [

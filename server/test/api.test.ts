@@ -145,8 +145,11 @@ describe('centre data', () => {
     }
     const [withDiagnoses] = participantsOf(body, 1001);
     assert.equal(JSON.parse(withDiagnoses.pcrips!).length, 2);
+    // The two other shapes a centre sends: `seances` "" with `pcrips` null, and no `photo` key.
     const [blank] = participantsOf(body, 1003);
-    assert.deepEqual([blank.seances, blank.pcrips, blank.informations.photo], [null, null, '']);
+    assert.deepEqual([blank.seances, blank.pcrips, blank.informations.photo], ['', null, '']);
+    const [noPhoto] = participantsOf(body, 1004);
+    assert.equal('photo' in noPhoto.informations, false);
   });
 });
 
@@ -201,7 +204,7 @@ describe('uploads', () => {
       assert.equal(answer.status, 400);
       assert.match(answer.body.message, /invalide|inconnu/i);
       const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
-      assert.deepEqual([trainee.seances, trainee.pcrips, trainee.informations.photo], [null, null, '']);
+      assert.deepEqual([trainee.seances, trainee.pcrips, trainee.informations.photo], ['', null, '']);
     });
   }
 });
