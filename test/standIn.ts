@@ -52,3 +52,13 @@ export async function startStandIn(): Promise<StandIn> {
       }),
   };
 }
+
+/** Signs the first demo instructor in at the stand-in and returns the bearer token it issued. */
+export async function demoToken(server: StandIn): Promise<string> {
+  const answer = await axios.post<{ token: string }>(`${server.url}/api/login_check`, {
+    username: 'formateur@demo.fr',
+    password: 'demo1234',
+    authentication_type: 'default',
+  });
+  return answer.data.token;
+}

@@ -1,9 +1,8 @@
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { setToken } from '../store/records';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
-import { configApi, headerSets } from './clients';
 import * as api from './operations';
 
 interface Received {
@@ -16,15 +15,6 @@ let toasts: Toast[] = [];
 let lines: string[] = [];
 setToastHandler((t) => toasts.push(t));
 log.setSink((...args) => lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
-
-async function signInToken(): Promise<string> {
-  const answer = await configApi.post(
-    '/login_check',
-    { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' },
-    { headers: headerSets.json() },
-  );
-  return answer.data.token;
-}
 
 const lastRequest = async (path: string) => {
   const { requests } = await server.control<Received>('/__test/received');
@@ -45,7 +35,7 @@ beforeEach(async () => {
 
 describe('the centre data download', () => {
   it('goes under /api with the key and the bearer token for a credential instructor', async () => {
-    await setToken(await signInToken());
+    await setToken(await demoToken(server));
     const document = (await api.useGetDataCenter(false)) as { data: { centre: { name: string } } };
     expect(document.data.centre.name).toBeTruthy();
     expect((await lastRequest('/api/centre/data'))?.headers).toMatchObject({ authorization: true, 'api-auth-key': true });
@@ -119,7 +109,7 @@ describe('the session upload', () => {
   });
 
   it('decodes each JSON field once, in place and independently, then sends the list', async () => {
-    await setToken(await signInToken());
+    await setToken(await demoToken(server));
     const list = [closed()];
     const answer = await api.usePushSessions(false, list);
     expect(api.accepted(answer)).toBe(true);
@@ -131,7 +121,7 @@ describe('the session upload', () => {
   });
 
   it('a second push of the same, already decoded, objects sends the vehicle object itself', async () => {
-    await setToken(await signInToken());
+    await setToken(await demoToken(server));
     const list = [closed()];
     await server.control('/__test/fault', { mode: '5xx', paths: ['/seance/push'] });
     expect(api.accepted(await api.usePushSessions(false, list))).toBe(false);
@@ -141,7 +131,7 @@ describe('the session upload', () => {
   });
 
   it('counts a 2xx with an empty body as a failed upload', async () => {
-    await setToken(await signInToken());
+    await setToken(await demoToken(server));
     await server.control('/__test/fault', { mode: 'empty', paths: ['/seance/push'] });
     expect(api.accepted(await api.usePushSessions(false, [closed()]))).toBe(false);
     expect(toasts).toEqual([]);
@@ -150,7 +140,7 @@ describe('the session upload', () => {
 
 describe('the photo upload', () => {
   it('shows its toast once per failing photo', async () => {
-    await setToken(await signInToken());
+    await setToken(await demoToken(server));
     await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
     for (const userId of ['1001', '1002']) {
       expect(await api.usePushPhoto(false, { userId, photo: 'aGVsbG8=' })).toBeUndefined();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandIn, type StandIn } from '../../test/standIn';
-import { configApi, headerSets } from '../api/clients';
+import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { readRecord, setToken, writeRecord } from '../store/records';
 import { sendPendingUploads } from './pendingUploads';
@@ -72,12 +71,7 @@ beforeEach(async () => {
   configureSettings({ serverHost: server.url, idpHost: server.url });
   await server.control('/__test/reset', {});
   await AsyncStorage.clear();
-  const answer = await configApi.post(
-    '/login_check',
-    { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' },
-    { headers: headerSets.json() },
-  );
-  await setToken(answer.data.token);
+  await setToken(await demoToken(server));
   alerts.mockClear();
 });
 

@@ -4,8 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { View } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../test/standIn';
-import { configApi, headerSets } from '../api/clients';
+import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { usePcirpDialog, type PcirpDialog } from '../screens/studentsDetails/usePcirpDialog';
 import { addPCIRP, createTables, dropTables, getPCIRPByUserId } from '../store';
@@ -108,12 +107,7 @@ describe('the diagnosis flow of the lesson screen', () => {
     configureSettings({ serverHost: server.url, idpHost: server.url });
     await server.control('/__test/reset', {});
     await AsyncStorage.clear();
-    const answer = await configApi.post(
-      '/login_check',
-      { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' },
-      { headers: headerSets.json() },
-    );
-    await setToken(answer.data.token);
+    await setToken(await demoToken(server));
     await dropTables();
     await createTables();
     online(true);

@@ -1,3 +1,4 @@
+import { decodeList } from '../lesson/evaluations';
 import { log } from '../utils/log';
 import { setVehicules } from './records';
 import { addFormations, addParticipants, addPCIRP, addSession } from './sqlite';
@@ -20,15 +21,10 @@ interface CentreDocument {
 }
 
 /** A JSON list inside the document; anything else (bad JSON, not a list) gives nothing and a log line. */
-function decodeList(text: string, what: string, traineeId: unknown): Record<string, unknown>[] {
-  try {
-    const value = JSON.parse(text);
-    if (Array.isArray(value)) return value.filter((v) => v !== null && typeof v === 'object');
-    log.error(`import: ${what} of trainee ${String(traineeId)} is not a list, skipped`);
-  } catch {
-    log.error(`import: ${what} of trainee ${String(traineeId)} is not valid JSON, skipped`);
-  }
-  return [];
+function decodedList(text: string, what: string, traineeId: unknown): Record<string, unknown>[] {
+  const list = decodeList<unknown>(text);
+  if (list === undefined) log.error(`import: ${what} of trainee ${String(traineeId)} is not a JSON list, skipped`);
+  return (list ?? []).filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object');
 }
 
 /**
@@ -68,14 +64,14 @@ export function importCentreData(document: unknown): void {
         trainee.photo ? trainee.photo : '',
       );
       if (seances !== null && seances !== undefined && seances !== '') {
-        for (const session of decodeList(seances, 'seances', trainee.id)) {
+        for (const session of decodedList(seances, 'seances', trainee.id)) {
           session.photo = '';
           void addSession(session as unknown as SessionInput);
         }
       }
       const pcrips = participant.pcrips;
       if (pcrips !== null && pcrips !== undefined && pcrips !== '') {
-        for (const r of decodeList(pcrips, 'pcrips', trainee.id)) {
+        for (const r of decodedList(pcrips, 'pcrips', trainee.id)) {
           void addPCIRP(
             r.id as string,
             r.studentId as string,

@@ -13,6 +13,7 @@ import {
   emptySecurityHistories,
   emptySkillsHistories,
   evaluationDate,
+  listOf,
   loadedEvaluations,
   mergeEvaluations,
   NO_COUNTS,
@@ -191,7 +192,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
         const newest = rows[0];
         if (!history && newest && newRowRef.current && openRows.current.get(String(trainee.id))?.has(newest.id)) {
           newRowRef.current = false;
-          setSkillsValidation(listOf(newest.skillsValidation));
+          setSkillsValidation(listOf<SkillEvaluation>(newest.skillsValidation));
         }
       })
       .catch((error) => log.error('sessions not loaded', error));
@@ -470,15 +471,3 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
 }
 
 export type LessonState = ReturnType<typeof useLessonState>;
-
-/** A JSON-text list of a stored row; anything else counts as empty. */
-function listOf<T>(text: unknown): T[] {
-  if (Array.isArray(text)) return text as T[];
-  if (typeof text !== 'string') return [];
-  try {
-    const value = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : [];
-  } catch {
-    return [];
-  }
-}
