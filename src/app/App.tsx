@@ -12,6 +12,7 @@ import { setToastHandler } from '../utils/toast';
 import { AppContainer } from './AppContainer';
 import { AuthProvider } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, CurrentUsersProvider, StatusProvider } from './contexts';
+import { CurrentLessonProvider } from './lessonContext';
 import { navigationRef } from './navigationRef';
 
 /** The root: the four app-wide contexts, the toast host and the navigation container. */
@@ -24,11 +25,13 @@ export default function App() {
           <AuthProvider>
             <StatusProvider>
               <CurrentUsersProvider>
-                <FlashMessage position="top" />
-                <NavigationContainer ref={navigationRef}>
-                  <AppContainer />
-                </NavigationContainer>
-                <AlertHost />
+                <CurrentLessonProvider>
+                  <FlashMessage position="top" />
+                  <NavigationContainer ref={navigationRef}>
+                    <AppContainer />
+                  </NavigationContainer>
+                  <AlertHost />
+                </CurrentLessonProvider>
               </CurrentUsersProvider>
             </StatusProvider>
           </AuthProvider>

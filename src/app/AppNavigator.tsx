@@ -1,4 +1,5 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,6 +19,25 @@ const Stack = createStackNavigator();
 const LOAD_WIDTH = Dimensions.get('window').width;
 
 const menuHeader = { headerLeft: () => <MenuButton /> };
+
+const LESSON_ROUTE = 'StudentsDetails';
+
+/**
+ * "Séance en cours": back to the lesson screen the stack holds, with its parameters and state;
+ * a new one (which shows the lesson in progress, or the empty state) only when there is none.
+ */
+function openCurrentLesson() {
+  const state = navigationRef.getRootState();
+  const routes = state?.routes ?? [];
+  let found = -1;
+  routes.forEach((route, i) => {
+    const params = route.params as { historyConsulting?: boolean } | undefined;
+    if (route.name === LESSON_ROUTE && params?.historyConsulting !== true) found = i;
+  });
+  const current = state?.index ?? routes.length - 1;
+  if (found === -1) navigationRef.dispatch(StackActions.push(LESSON_ROUTE));
+  else if (found < current) navigationRef.dispatch(StackActions.pop(current - found));
+}
 
 /** The signed-in stack, with the side drawer drawn over it. */
 export function AppNavigator() {
@@ -46,7 +66,9 @@ export function AppNavigator() {
   const navigation = useMemo(
     () => ({
       navigate: (route: string, params?: object) => {
-        if (navigationRef.isReady()) navigationRef.navigate(route, params);
+        if (!navigationRef.isReady()) return;
+        if (route === LESSON_ROUTE && params === undefined) openCurrentLesson();
+        else navigationRef.navigate(route, params);
       },
     }),
     [],

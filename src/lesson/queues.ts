@@ -38,6 +38,12 @@ export function prependToQueue<T>(given: readonly T[], stored: readonly T[]): T[
   return [...given, ...stored];
 }
 
+/** `given` ahead of `stored`, leaving out of `stored` what has the key of a given record. */
+export function prependUnique<T>(given: readonly T[], stored: readonly T[], key: (record: T) => string): T[] {
+  const taken = new Set(given.map(key));
+  return [...given, ...stored.filter((record) => !taken.has(key(record)))];
+}
+
 /** Every element one photo record, whatever nesting an earlier writer left. */
 export function flattenPhotos<T>(list: readonly unknown[]): T[] {
   return list.flat(Infinity) as T[];

@@ -177,6 +177,17 @@ export interface Duration {
   minutes: number;
 }
 
+/** The lesson's start as a local instant, from its date "YYYY-MM-DD" and start time "H:mm"; null when unknown. */
+export function lessonStart(selectedDate: string | undefined, selectedTime: string | undefined): Date | null {
+  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(selectedDate ?? '');
+  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(cleanStartTime(selectedTime));
+  if (!date || !time) return null;
+  const [h, m] = [Number(time[1]), Number(time[2])];
+  if (h > 23 || m > 59) return null;
+  const start = new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), h, m, 0, 0);
+  return Number.isNaN(start.getTime()) ? null : start;
+}
+
 /**
  * Time from the lesson's start (its date and its start time "H:mm") to `now`, in whole hours and
  * minutes; 0 h 0 min when the start is unknown or later than `now`.
@@ -186,13 +197,8 @@ export function durationSinceStart(
   selectedTime: string | undefined,
   now: Date,
 ): Duration {
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(selectedDate ?? '');
-  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(cleanStartTime(selectedTime));
-  if (!date || !time) return { hours: 0, minutes: 0 };
-  const [h, m] = [Number(time[1]), Number(time[2])];
-  if (h > 23 || m > 59) return { hours: 0, minutes: 0 };
-  const start = new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), h, m, 0, 0);
-  if (Number.isNaN(start.getTime())) return { hours: 0, minutes: 0 };
+  const start = lessonStart(selectedDate, selectedTime);
+  if (start === null) return { hours: 0, minutes: 0 };
   const elapsed = Math.floor((now.getTime() - start.getTime()) / 60000);
   if (elapsed <= 0) return { hours: 0, minutes: 0 };
   return { hours: Math.floor(elapsed / 60), minutes: elapsed % 60 };

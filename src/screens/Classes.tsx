@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useCurrentUsersContext } from '../app/contexts';
+import { useCurrentLesson } from '../app/lessonContext';
 import type { TraineeRecord } from '../app/types';
 import { Button, colors } from '../components';
 import { ClassesList } from '../components/ClassesList';
@@ -33,6 +34,7 @@ const ALL_FORMATIONS = 0;
 /** Where a lesson begins: formations and trainees, the trainees ticked, then the lesson dialog. */
 export function Classes({ navigation }: ClassesProps) {
   const { setUsers } = useCurrentUsersContext();
+  const { startLesson: keepLesson } = useCurrentLesson();
   const clock = useTimeHook();
 
   const [formations, setFormations] = useState<FormationRecord[]>([]);
@@ -111,11 +113,10 @@ export function Classes({ navigation }: ClassesProps) {
       showAlert('Alerte', 'Il faut choisir des élèves du même type de permis.', [{ text: 'Ok' }]);
       return;
     }
+    const params = lessonRouteParams(lessonTime, lessonDate, idVeh, immatriculation);
+    keepLesson(selection, params);
     setUsers(selection);
-    navigation.reset({
-      index: 0,
-      routes: [{ name: 'StudentsDetails', params: lessonRouteParams(lessonTime, lessonDate, idVeh, immatriculation) }],
-    });
+    navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
   };
 
   return (

@@ -7,7 +7,7 @@ import { useCurrenLoggedInWithGarContext } from '../app/contexts';
 import { sendPendingUploads } from '../app/pendingUploads';
 import { colors, Loader } from '../components';
 import { isConnected } from '../platform/network';
-import { createTables, dropTables } from '../store';
+import { createTables, dropTables, getLessonSessionIds, getSessionRowsByIds, restoreSessionRows } from '../store';
 import { importCentreData } from '../store/importCentre';
 import { log } from '../utils/log';
 
@@ -25,6 +25,8 @@ export function Home({ navigation }: { navigation: Navigation }) {
   const [centreData, setCentreData] = useState<unknown>(undefined);
   // The values of the first showing: the work below runs once per creation of the screen.
   const first = useRef({ isLoggedInWithGar, signOut, navigation });
+  // The rows of the lesson in progress, kept aside from the rebuild and written back after it.
+  const keptRows = useRef<Awaited<ReturnType<typeof getSessionRowsByIds>>>([]);
 
   useEffect(() => {
     const { isLoggedInWithGar: gar, signOut: leave } = first.current;
@@ -34,7 +36,14 @@ export function Home({ navigation }: { navigation: Navigation }) {
         if (connected) void sendPendingUploads(gar);
       })
       .catch((error) => log.error('pending uploads not started', error));
-    const timer = setTimeout(() => {
+    const timer = setTimeout(async () => {
+      keptRows.current = await getLessonSessionIds()
+        .then(getSessionRowsByIds)
+        .catch((error) => {
+          log.error('lesson rows not kept aside', error);
+          return [];
+        });
+      if (!live) return;
       void dropTables();
       void createTables();
       void api.useGetDataCenter(gar).then((document) => {
@@ -52,6 +61,7 @@ export function Home({ navigation }: { navigation: Navigation }) {
   useEffect(() => {
     if (centreData === undefined) return;
     importCentreData(centreData);
+    void restoreSessionRows(keptRows.current);
     const timer = setTimeout(() => first.current.navigation.navigate('Formations'), LEAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [centreData]);

@@ -2,7 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
+import { useAuth } from '../app/AuthContext';
 import { useCurrentUsersContext } from '../app/contexts';
+import { type Lesson as KeptLessonRecord, useCurrentLesson } from '../app/lessonContext';
 import type { TraineeRecord } from '../app/types';
 import { colors, Loader } from '../components';
 import { CabinDurationModal } from '../components/CabinDurationModal';
@@ -26,29 +28,55 @@ export interface StudentsDetailsProps {
   navigation: Navigation;
 }
 
-/** The current lesson. Without a lesson, only its empty state. */
+/**
+ * The current lesson: a consulted past session, or the lesson in progress (kept across restarts,
+ * whatever way the screen was reached). Without a lesson, only its empty state.
+ */
 export function StudentsDetails({ route, navigation }: StudentsDetailsProps) {
   const { users } = useCurrentUsersContext();
-  if (users === null || users.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>Aucune séance en cours en ce moment.</Text>
-      </View>
-    );
+  const { lesson } = useCurrentLesson();
+  const routeParams = route?.params ?? {};
+  if (routeParams.historyConsulting === true) {
+    if (users !== null && users.length > 0) return <Lesson trainees={users} params={routeParams} navigation={navigation} />;
+  } else if (lesson !== null) {
+    return <Lesson key={lesson.openedAt} trainees={lesson.trainees} params={lesson.params} kept={lesson} navigation={navigation} />;
+  } else if (users !== null && users.length > 0 && routeParams.selectedDate !== undefined) {
+    // A lesson opened with its parameters where no lesson is kept.
+    return <Lesson trainees={users} params={routeParams} navigation={navigation} />;
   }
-  return <Lesson trainees={users} params={route?.params ?? {}} navigation={navigation} />;
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>Aucune séance en cours en ce moment.</Text>
+    </View>
+  );
 }
 
 interface LessonProps {
   trainees: TraineeRecord[];
   params: LessonParams;
   navigation: Navigation;
+  /** The lesson in progress as kept in the store. */
+  kept?: KeptLessonRecord;
 }
 
-function Lesson({ trainees, params, navigation }: LessonProps) {
-  const lesson = useLessonState(trainees, params);
-  const photo = useTraineePhoto(lesson.isCurrent, lesson.setPhotoShown);
-  const closure = useClosure(lesson, params, { list: photo.photos, taken: photo.photoTaken }, navigation);
+function Lesson({ trainees, params, navigation, kept }: LessonProps) {
+  const { user } = useAuth();
+  const { saveProgress, retireLesson, clearLesson } = useCurrentLesson();
+  // Only the record the screen was opened with is read: the screen then holds the progress itself.
+  const [initial] = useState(kept);
+  const lesson = useLessonState(
+    trainees,
+    params,
+    initial === undefined ? undefined : { initial, save: saveProgress },
+    user?.id,
+  );
+  const photo = useTraineePhoto(lesson.isCurrent, lesson.setPhotoShown, lesson.addPhoto);
+  const closure = useClosure(
+    lesson,
+    params,
+    navigation,
+    initial === undefined ? {} : { retire: retireLesson, forget: clearLesson },
+  );
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [licencesOpen, setLicencesOpen] = useState(false);
   const licences = licencesOf(lesson.current?.licences);
@@ -152,7 +180,7 @@ function Lesson({ trainees, params, navigation }: LessonProps) {
           levelsDisabled={lesson.view === PROFILE_VIEW}
           hiddenSecurity={lesson.hiddenSecurity}
           mainLabel={closure.mainLabel}
-          mainDisabled={lesson.currentSessionId === null}
+          mainDisabled={lesson.currentSessionId === null || closure.closing}
           onLevel={lesson.rateObjectives}
           onResult={lesson.rateSecurityChecks}
           onComment={() => setCommentsOpen(true)}

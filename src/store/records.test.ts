@@ -12,6 +12,8 @@ import {
   readQueue,
   readRecord,
   removeFromQueue,
+  removeQueuedPhoto,
+  removeQueuedSessions,
   setToken,
   setUser,
   setVehicules,
@@ -133,6 +135,19 @@ describe('queueing', () => {
     await queueClosedSessions([closed('a1'), closed('a2')]);
     await queueClosedSessions([closed('b1')]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['b1', 'a1', 'a2']);
+  });
+
+  it('queues a lesson twice as one record per session, and the same photo once', async () => {
+    await queueClosedSessions([closed('a1'), closed('a2')]);
+    await queuePhotos([photo('1', 'A')]);
+    await queueClosedSessions([closed('a1'), closed('a2')]);
+    await queuePhotos([photo('1', 'A')]);
+    expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a1', 'a2']);
+    expect(await stored('photos')).toEqual([photo('1', 'A')]);
+    await removeQueuedSessions(['a1']);
+    await removeQueuedPhoto(photo('1', 'A'));
+    expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a2']);
+    expect(await AsyncStorage.getItem('photos')).toBeNull();
   });
 
   it.each<[string, string | null, PhotoRecord[], PhotoRecord[]]>([

@@ -8,10 +8,11 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type CurrentLesson, decodeCurrentLesson, lessonSessionIds } from '../lesson/currentLesson';
 import {
   flattenPhotos,
   mergeDiagnosisQueue,
-  prependToQueue,
+  prependUnique,
   recordIdentity,
   removeAccepted,
 } from '../lesson/queues';
@@ -26,10 +27,11 @@ export const RECORD_KEYS = {
   sessionsToUpload: 'sessionsToUpload',
   PCIRP: 'PCIRP',
   photos: 'photos',
+  currentLesson: 'currentLesson',
 } as const;
 
 /** The keys kept as JSON text in AsyncStorage ("token" is not one of them). */
-export type RecordKey = 'user' | 'vehicules' | 'sessionsToUpload' | 'PCIRP' | 'photos';
+export type RecordKey = 'user' | 'vehicules' | 'sessionsToUpload' | 'PCIRP' | 'photos' | 'currentLesson';
 
 export interface QueueItems {
   sessionsToUpload: QueuedSessionRecord;
@@ -188,22 +190,51 @@ export function readQueue<K extends QueueKey>(key: K): Promise<QueueItems[K][]> 
   });
 }
 
-/** Queues a lesson's closed sessions ahead of those already waiting. */
+/**
+ * Queues a lesson's closed sessions ahead of those already waiting. A session already waiting
+ * under the same id is replaced, so that queueing a lesson twice leaves one record per session.
+ */
 export function queueClosedSessions(sessions: QueuedSessionRecord[]): Promise<void> {
   return withKeyLock('sessionsToUpload', async () => {
     const stored = await readList<QueuedSessionRecord>('sessionsToUpload');
-    const next = stored === null ? sessions : prependToQueue(sessions, stored);
+    const next = stored === null ? sessions : prependUnique(sessions, stored, (r) => String(r.id));
     await writeRecord('sessionsToUpload', JSON.stringify(next));
   });
 }
 
-/** Queues a lesson's photos ahead of those already waiting, as one flat list. */
+/** Queues a lesson's photos ahead of those already waiting, as one flat list; the same photo once. */
 export function queuePhotos(photos: PhotoRecord[]): Promise<void> {
   return withKeyLock('photos', async () => {
     const stored = await readList<unknown>('photos');
     const given = flattenPhotos<PhotoRecord>(photos);
-    const next = stored === null ? given : prependToQueue(given, flattenPhotos<PhotoRecord>(stored));
+    const next = stored === null ? given : prependUnique(given, flattenPhotos<PhotoRecord>(stored), recordIdentity);
     await writeRecord('photos', JSON.stringify(next));
+  });
+}
+
+/** Takes the sessions with these ids out of "sessionsToUpload" (the server has them). */
+export function removeQueuedSessions(ids: readonly string[]): Promise<void> {
+  return withKeyLock('sessionsToUpload', async () => {
+    const stored = await readList<QueuedSessionRecord>('sessionsToUpload');
+    if (stored === null) return;
+    const gone = new Set(ids);
+    const left = stored.filter((r) => !gone.has(String((r as { id?: unknown }).id)));
+    if (left.length === stored.length) return;
+    if (left.length === 0) await removeRecord('sessionsToUpload');
+    else await writeRecord('sessionsToUpload', JSON.stringify(left));
+  });
+}
+
+/** Takes one copy of this photo out of "photos" (the server has it). */
+export function removeQueuedPhoto(photo: PhotoRecord): Promise<void> {
+  return withKeyLock('photos', async () => {
+    const stored = await readList<unknown>('photos');
+    if (stored === null) return;
+    const current = flattenPhotos<PhotoRecord>(stored);
+    const left = removeAccepted(current, [recordIdentity(photo)], recordIdentity);
+    if (left.length === current.length) return;
+    if (left.length === 0) await removeRecord('photos');
+    else await writeRecord('photos', JSON.stringify(left));
   });
 }
 
@@ -237,4 +268,32 @@ export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly Q
     if (left.length === 0) await removeRecord(key);
     else await writeRecord(key, JSON.stringify(left));
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The lesson in progress
+
+/** The lesson in progress, or null when none is stored (or what is stored is unusable). */
+export async function getCurrentLesson<T = Record<string, unknown>>(): Promise<CurrentLesson<T> | null> {
+  const text = await readRecord('currentLesson');
+  if (text === null) return null;
+  const lesson = decodeCurrentLesson<T>(decode('currentLesson', text));
+  if (lesson === null) log.error('error on decoding currentLesson ', 'not a lesson');
+  return lesson;
+}
+
+/** Stores the lesson in progress; writes are applied in call order. */
+export function setCurrentLesson(lesson: CurrentLesson<unknown>): Promise<void> {
+  const text = JSON.stringify(lesson);
+  return withKeyLock('currentLesson', () => writeRecord('currentLesson', text));
+}
+
+/** Forgets the lesson in progress (it has been closed or replaced). */
+export function removeCurrentLesson(): Promise<void> {
+  return withKeyLock('currentLesson', () => removeRecord('currentLesson'));
+}
+
+/** The session rows of the lesson in progress, which the import must not lose. */
+export async function getLessonSessionIds(): Promise<string[]> {
+  return lessonSessionIds(await withKeyLock('currentLesson', () => getCurrentLesson()));
 }

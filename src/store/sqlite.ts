@@ -20,6 +20,7 @@ import type {
   ScoreRecord,
   SessionInput,
   SqlInput,
+  SqlValue,
   StoredPCIRPRecord,
   TraineeInfo,
   TraineeSessionRecord,
@@ -411,6 +412,55 @@ export function getSubmittedSessionByUserId(userId: SqlInput): Promise<ClosedSes
       [scalar(userId)],
     ),
   );
+}
+
+const CLOSED_SESSION_SQL =
+  `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
+  'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
+  `vehicule, dateEnd, ${SESSION_TAIL}, submitted FROM sessions WHERE id = ?`;
+
+/** One session by its id, with every field of a closed session and `submitted`; null when absent. */
+export function getSessionById(id: SqlInput): Promise<(ClosedSessionRecord & { submitted: string | null }) | null> {
+  return withResult(
+    'error on getting session by id ',
+    (row) => (row === null ? 'session not found' : 'session retrieved'),
+    async (db) => (await db.getFirstAsync<ClosedSessionRecord & { submitted: string | null }>(CLOSED_SESSION_SQL, [scalar(id)])) ?? null,
+  );
+}
+
+/** The whole rows (every column as stored) of the sessions with these ids. */
+export function getSessionRowsByIds(ids: readonly string[]): Promise<Record<string, SqlValue>[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return withResult('error on getting sessions by id ', rows('sessions by id'), (db) =>
+    db.getAllAsync<Record<string, SqlValue>>(
+      `SELECT * FROM sessions WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY rowid ASC`,
+      [...ids],
+    ),
+  );
+}
+
+const SESSION_COLUMNS = [
+  'id', 'formateurID', 'firstname', 'name', 'date', 'temps', 'vehicule', 'commentaire', 'userId',
+  'autoEvaluation', 'skillsValidation', 'securityValidation', 'submitted', 'dateEnd', 'heuresTotalSeance',
+  'minutesTotalSeance', 'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation',
+  'minutesEnCirculation', 'heursHorsCirculation', 'minutesHorsCirculation', 'photo', 'totalPoints',
+  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
+] as const;
+
+/**
+ * Writes back whole rows read by `getSessionRowsByIds`, column values as they were stored; a row
+ * whose id is already in the table (the server sent it back) is left as the server has it.
+ */
+export function restoreSessionRows(saved: readonly Record<string, SqlValue>[]): Promise<void> {
+  if (saved.length === 0) return Promise.resolve();
+  return write('error on restoring sessions ', 'sessions restored', async (db) => {
+    for (const row of saved) {
+      await db.runAsync(
+        `INSERT OR IGNORE INTO sessions (${SESSION_COLUMNS.join(', ')}) VALUES (${SESSION_COLUMNS.map(() => '?').join(', ')})`,
+        SESSION_COLUMNS.map((c) => (row[c] === undefined ? null : row[c])),
+      );
+    }
+  });
 }
 
 /** Scores of the closed sessions; a null score is left out, every number (0 too) is kept. */

@@ -43,7 +43,7 @@ export function BottomBar(props: BottomBarProps) {
       <View style={styles.evaluations}>
         {security
           ? RESULT_BAR_BUTTONS.filter((r) => !hiddenSecurity[r]).map((result) => (
-              <BarButton key={result} label={result} color={RESULT_COLORS[result]} onPress={() => props.onResult(result)} />
+              <BarButton key={result} label={result} color={RESULT_COLORS[result]} onPress={() => props.onResult(result)} testID={`result-${result}`} />
             ))
           : [
               ...LEVELS.map(({ label, level, color }) => (

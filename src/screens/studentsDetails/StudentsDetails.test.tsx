@@ -5,14 +5,27 @@ import React from 'react';
 import { Alert, type AlertButton, PermissionsAndroid } from 'react-native';
 import { launchCamera } from 'react-native-image-picker';
 
+import { AuthContext, type AuthValue } from '../../app/AuthContext';
 import { StatusContext, currentUsersContext } from '../../app/contexts';
+import { CurrentLessonProvider } from '../../app/lessonContext';
+import { newLesson } from '../../lesson/currentLesson';
 import type { TraineeRecord } from '../../app/types';
 import { CLOSED_SESSION_FIELDS } from '../../lesson/sessionRecord';
-import { addSession, createTables, dropTables, getSessionByUserId, getSubmittedSessionByUserId, setUser } from '../../store';
+import {
+  addSession,
+  createTables,
+  dropTables,
+  getCurrentLesson,
+  getSessionById,
+  getSessionByUserId,
+  getSubmittedSessionByUserId,
+  setCurrentLesson,
+  setUser,
+} from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler, type Toast } from '../../utils/toast';
 import { StudentsDetails } from '../StudentsDetails';
-import type { LessonParams } from './useLessonState';
+import { type LessonParams, REASSESS_NOTICE } from './useLessonState';
 
 // The phone's UUID generator has no native binary under jest: Node's stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -44,6 +57,15 @@ const trainee = (id: number, over: Partial<TraineeRecord> = {}): TraineeRecord =
 
 const LESSON: LessonParams = { selectedDate: '2026-12-23', selectedTime: '8:00', idVeh: 2, immatriculation: 'GB-456-CD' };
 const NOW = new Date(2026, 11, 23, 10, 30, 0);
+const LESSON_START = new Date(2026, 11, 23, 8, 0, 0);
+
+/** The screen opened at the lesson's start time, and the clock then at NOW. */
+async function showFromStart(users: TraineeRecord[]) {
+  jest.setSystemTime(LESSON_START);
+  const shown = await show(users);
+  jest.setSystemTime(NOW);
+  return shown;
+}
 
 async function show(users: TraineeRecord[] | null, params: LessonParams = LESSON, readOnly = false) {
   const navigation = { navigate: jest.fn() };
@@ -172,7 +194,7 @@ describe('the current lesson', () => {
   });
 
   it('turns the main button to "Cloture" once every trainee is assessed, then refuses tab presses', async () => {
-    await show([trainee(1001), trainee(1002)]);
+    await showFromStart([trainee(1001), trainee(1002)]);
     await afterSwitch();
     await rateFirstObjective();
     await assess();
@@ -227,7 +249,7 @@ describe('the current lesson', () => {
 
   it('closes offline: cab time written, the 25-field records and the photos queued, then "Formations" 2 s later', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    const { navigation } = await show([trainee(1001)]);
+    const { navigation } = await showFromStart([trainee(1001)]);
     await afterSwitch();
     await rateFirstObjective();
     await assess();
@@ -346,5 +368,152 @@ describe('the trainee photo', () => {
     await takePhoto();
     expect(lastAlert()?.slice(0, 2)).toEqual(['Alerte', "Permission d'accés à l'appareil photo no accordée "]);
     expect(launchCamera).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lesson that loses nothing', () => {
+  const auth = (id: number): AuthValue => ({
+    user: { id },
+    signed: true,
+    signIn: jest.fn(),
+    signInOpenId: jest.fn(),
+    signOut: jest.fn(),
+  });
+
+  /** The lesson screen as the drawer opens it (no parameters), over the kept lesson. */
+  async function showKept(instructorId = 1) {
+    const navigation = { navigate: jest.fn(), reset: jest.fn() };
+    const view = await render(
+      <AuthContext.Provider value={auth(instructorId)}>
+        <StatusContext.Provider value={{ switchLectureSeule: false, setSwitchLectureSeule: jest.fn() }}>
+          <currentUsersContext.Provider value={{ users: null, setUsers: jest.fn() }}>
+            <CurrentLessonProvider>
+              <StudentsDetails route={{}} navigation={navigation} />
+            </CurrentLessonProvider>
+          </currentUsersContext.Provider>
+        </StatusContext.Provider>
+      </AuthContext.Provider>,
+    );
+    // The kept lesson is read from the store first.
+    for (let i = 0; i < 20 && screen.queryByTestId('nav-bar') === null; i++) await settle();
+    await afterSwitch();
+    return { navigation, view };
+  }
+  const startKept = (users: TraineeRecord[], instructorId = 1) =>
+    setCurrentLesson(newLesson(users, LESSON, instructorId, Date.now()));
+  const kept = () => getCurrentLesson();
+
+  async function close(hours = '0', minutes = '30') {
+    await press('main-button');
+    await fireEvent.changeText(screen.getByTestId('cab-hours'), hours);
+    await fireEvent.changeText(screen.getByTestId('cab-minutes'), minutes);
+    await press('Valider');
+    await settle();
+  }
+
+  it('comes back after a restart with the ratings made, the trainee and who was assessed', async () => {
+    await startKept([trainee(1001), trainee(1002)]);
+    const first = await showKept();
+    await rateFirstObjective();
+    await assess();
+    await press('tab-1002');
+    await afterSwitch();
+    await press('group-1');
+    await press('objective-2');
+    await press('En cours d\'aquisition');
+    const stored = await kept();
+    expect(stored).toMatchObject({ assessed: ['1001'], currentIndex: 1 });
+    expect(Object.keys(stored!.rows)).toEqual(['1001', '1002']);
+    await first.view.unmount();
+
+    // The app killed and started again.
+    await showKept();
+    expect(firstNameShown('prénom1002')).toBe(true);
+    expect(screen.getByText('Bilan individuel')).toBeTruthy();
+    await assess(); // trainee 1002 carries on with the row of this lesson
+    expect(screen.getByText('Cloture')).toBeTruthy();
+    const rows = await getSessionByUserId('1002', 'C');
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows[0].skillsValidation as string)).toEqual([expect.objectContaining({ id: '2', evalType: 1 })]);
+  });
+
+  it('writes the signed-in instructor as formateurID, also before "user" could be read', async () => {
+    await AsyncStorage.removeItem('user');
+    await startKept([trainee(1001)], 7);
+    await showKept(7);
+    await rateFirstObjective();
+    const [row] = await getSessionByUserId('1001', 'C');
+    expect(row.formateurID).toBe(7);
+  });
+
+  it('reads the assessed row back by its id, whatever the dates of the other rows', async () => {
+    await addSession({
+      id: 'downloaded-later', userId: '1001', commentaire: 'Ancienne.', skillsValidation: [], securityValidation: [],
+      submitted: '1', licencesType: 'C', checkingDate: '2027-06-01 09:00:00',
+    });
+    await startKept([trainee(1001)]);
+    await showKept();
+    await rateFirstObjective();
+    await assess();
+    expect(screen.getByText('Cloture')).toBeTruthy();
+  });
+
+  it('stores the score of the checks the row holds, after "Voir profil" too', async () => {
+    await startKept([trainee(1001)]);
+    await showKept();
+    await press('group-6');
+    await press('check-0');
+    await press('result-3');
+    await press('check-10');
+    await press('result-3');
+    await press('show-profile');
+    await afterSwitch();
+    await assess();
+    const stored = await kept();
+    const row = await getSessionById(stored!.rows['1001']);
+    expect(row).toMatchObject({ submitted: '1', totalPoints: 6 });
+  });
+
+  it('a rating after the assessment asks for the assessment again and reaches the record sent', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    await startKept([trainee(1001)]);
+    const { navigation } = await showKept();
+    await rateFirstObjective();
+    await assess();
+    expect(screen.getByText('Cloture')).toBeTruthy();
+    await press('group-1');
+    await press('objective-2');
+    await press('Non maîtrisé');
+    expect(toasts.at(-1)).toMatchObject({ type: 'warning', message: REASSESS_NOTICE });
+    expect(screen.getByText('Bilan individuel')).toBeTruthy();
+    await assess();
+    await close();
+
+    const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
+    expect(queued).toHaveLength(1);
+    expect(JSON.parse(queued[0].skillsValidation).map((e: { id: string }) => e.id)).toEqual(['1', '2']);
+    expect(await kept()).toBeNull();
+    await wait(2000);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Formations' }] });
+  });
+
+  it('closes once, whatever is pressed twice', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    await startKept([trainee(1001)]);
+    await showKept();
+    await rateFirstObjective();
+    await assess();
+    await press('main-button');
+    await fireEvent.changeText(screen.getByTestId('cab-hours'), '1');
+    const validate = screen.getByText('Valider');
+    await act(async () => {
+      fireEvent.press(validate);
+      fireEvent.press(validate);
+    });
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string)).toHaveLength(1);
+    expect(screen.getByTestId('main-button')).toBeDisabled();
+    await press('main-button');
+    expect(screen.queryByText('Temps cabine')).toBeNull();
   });
 });

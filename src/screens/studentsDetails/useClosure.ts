@@ -7,27 +7,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as api from '../../api';
 import { useCurrenLoggedInWithGarContext } from '../../app/contexts';
-import {
-  type ClosedSession,
-  checkTime,
-  closedSessionOf,
-  durationSinceStart,
-  lessonDateTime,
-  wholeNumber,
-  withCabTime,
-} from '../../lesson/sessionRecord';
+import { allAssessed as everyoneAssessed, assessmentDuration } from '../../lesson/currentLesson';
+import { listOf } from '../../lesson/evaluations';
+import { scoreChecks } from '../../lesson/security';
+import { checkTime, closedSessionOf, lessonDateTime, wholeNumber, withCabTime } from '../../lesson/sessionRecord';
+import type { SecurityEvaluation } from '../../lesson/types';
 import { showAlert } from '../../platform/alert';
 import { isConnected } from '../../platform/network';
 import {
   getObsByUserId,
-  getSubmittedSessionByUserId,
+  getSessionById,
   queueClosedSessions,
   queuePhotos,
+  removeQueuedPhoto,
+  removeQueuedSessions,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
 } from '../../store';
-import type { PhotoRecord, QueuedSessionRecord } from '../../store/types';
+import type { QueuedSessionRecord } from '../../store/types';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import type { LessonParams, LessonState } from './useLessonState';
@@ -39,26 +37,26 @@ export const QUEUED_LEAVE_DELAY_MS = 2000;
 export const MAIN_LABEL_ASSESS = 'Bilan individuel';
 export const MAIN_LABEL_CLOSE = 'Cloture';
 
-/** A trainee's closed session; a later assessment of the same trainee replaces the earlier one. */
-interface ClosedEntry {
-  traineeId: string;
-  record: ClosedSession;
-}
-
 export interface Navigation {
   navigate(route: string): void;
+  reset?(state: { index: number; routes: { name: string }[] }): void;
 }
 
-export function useClosure(
-  lesson: LessonState,
-  params: LessonParams,
-  photos: { list: PhotoRecord[]; taken: boolean },
-  navigation: Navigation,
-) {
+export interface ClosureHooks {
+  /** The lesson is closed and queued: it must not come back after a restart. */
+  retire?(): Promise<void>;
+  /** The screen has left: the closed lesson is forgotten. */
+  forget?(): void;
+}
+
+export function useClosure(lesson: LessonState, params: LessonParams, navigation: Navigation, hooks: ClosureHooks = {}) {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
-  const [closed, setClosed] = useState<ClosedEntry[]>([]);
   const [observationOpen, setObservationOpen] = useState(false);
   const [cabinOpen, setCabinOpen] = useState(false);
+  // Set once the closure has started: nothing can close the lesson a second time.
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const assessing = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -67,11 +65,12 @@ export function useClosure(
     [],
   );
 
-  const traineeCount = new Set(lesson.trainees.map((t) => String(t.id))).size;
-  const allAssessed = closed.length > 0 && closed.length === traineeCount;
+  const traineeIds = lesson.trainees.map((t) => String(t.id));
+  const allAssessed = everyoneAssessed(lesson.progress, traineeIds);
   const mainLabel = allAssessed ? MAIN_LABEL_CLOSE : MAIN_LABEL_ASSESS;
 
   const pressMain = () => {
+    if (closingRef.current) return;
     if (allAssessed) setCabinOpen(true);
     else if (lesson.currentSessionId !== null) setObservationOpen(true);
   };
@@ -86,35 +85,50 @@ export function useClosure(
     minutesOut: string,
   ) => {
     const trainee = lesson.currentRef.current;
-    if (!trainee) return;
-    const traineeId = String(trainee.id);
-    const sessionId = lesson.sessionToAssess();
-    if (sessionId === null) return;
-    const now = new Date();
-    const total = durationSinceStart(params.selectedDate, params.selectedTime, now);
-    const dateEnd = lessonDateTime(params.selectedDate ?? '', now);
-    const times = [wholeNumber(hoursIn), wholeNumber(minutesIn), wholeNumber(hoursOut), wholeNumber(minutesOut)] as const;
-    const points = lesson.pointsRef.current;
-    let updated = false;
+    if (!trainee || assessing.current || closingRef.current) return;
+    assessing.current = true;
     try {
-      updated = photos.taken
-        ? await submitSessionbByIdWithPhoto(sessionId, comment, '', dateEnd, total.hours, total.minutes, ...times, rating, points, checkTime(now))
-        : await submitSessionbById(sessionId, comment, dateEnd, total.hours, total.minutes, ...times, rating, points, checkTime(now));
+      await assess(String(trainee.id), trainee.licenceType, comment, rating, [hoursIn, minutesIn, hoursOut, minutesOut]);
+    } finally {
+      assessing.current = false;
+    }
+  };
+
+  const assess = async (
+    traineeId: string,
+    licenceType: string,
+    comment: string,
+    rating: number,
+    timeTexts: [string, string, string, string],
+  ) => {
+    let updated = false;
+    let sessionId: string | null = null;
+    try {
+      sessionId = await lesson.sessionToAssess();
+      if (sessionId !== null) {
+        // The score is that of the checks the row holds, whatever views were visited since.
+        const row = await getSessionById(sessionId);
+        const points = scoreChecks(listOf<SecurityEvaluation>(row?.securityValidation)).total;
+        const now = new Date();
+        const total = assessmentDuration(params.selectedDate, params.selectedTime, lesson.progressRef.current.openedAt, now);
+        const dateEnd = lessonDateTime(params.selectedDate ?? '', now);
+        const times = timeTexts.map(wholeNumber) as [number, number, number, number];
+        updated = lesson.progressRef.current.photos.length > 0
+          ? await submitSessionbByIdWithPhoto(sessionId, comment, '', dateEnd, total.hours, total.minutes, ...times, rating, points, checkTime(now))
+          : await submitSessionbById(sessionId, comment, dateEnd, total.hours, total.minutes, ...times, rating, points, checkTime(now));
+      }
     } catch (error) {
       log.error('assessment not written', error);
     }
-    if (updated) {
+    if (updated && sessionId !== null) {
       try {
         if (lesson.isCurrent(traineeId)) lesson.setObservations([]);
-        const observations = await getObsByUserId(traineeId, trainee.licenceType);
+        const observations = await getObsByUserId(traineeId, licenceType);
         if (lesson.isCurrent(traineeId)) lesson.setObservations(observations);
-        const [row] = await getSubmittedSessionByUserId(traineeId);
-        if (row && row.id === sessionId) {
-          const record = closedSessionOf(row);
-          setClosed((list) => [...list.filter((e) => e.traineeId !== traineeId), { traineeId, record }]);
-        } else {
-          log.error('assessed session not read back', sessionId);
-        }
+        // Read back by its id: another row of the trainee may carry a later date.
+        const row = await getSessionById(sessionId);
+        if (row && row.submitted === '1') lesson.markAssessed(traineeId);
+        else log.error('assessed session not read back', sessionId);
         if (lesson.isCurrent(traineeId)) lesson.changeView(PROFILE_VIEW);
       } catch (error) {
         log.error('assessed session not read back', error);
@@ -129,55 +143,76 @@ export function useClosure(
 
   const leaveFor = (ms: number) => {
     if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    leaveTimer.current = setTimeout(() => navigation.navigate('Formations'), ms);
+    leaveTimer.current = setTimeout(() => {
+      // No back control leads to the closed lesson.
+      if (navigation.reset) navigation.reset({ index: 0, routes: [{ name: 'Formations' }] });
+      else navigation.navigate('Formations');
+      hooks.forget?.();
+    }, ms);
   };
 
-  const queue = (records: ClosedSession[]) => {
-    queuePhotos(photos.list).catch((error) => log.error('photos not queued', error));
-    queueClosedSessions(records as unknown as QueuedSessionRecord[]).catch((error) =>
-      log.error('sessions not queued', error),
-    );
-    showAlert('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
-    leaveFor(QUEUED_LEAVE_DELAY_MS);
-  };
-
-  const upload = async (records: ClosedSession[]) => {
+  /** Sends what the closure queued; what the server accepts leaves the queues. */
+  const upload = async (records: QueuedSessionRecord[]) => {
+    const ids = records.map((r) => String(r.id));
     const answer = await api.usePushSessions(isLoggedInWithGar, records as unknown as api.SessionObject[]);
     if (api.accepted(answer)) {
+      await removeQueuedSessions(ids);
       showAlert('Alerte', 'Séance clôturée avec succès', [{ text: 'Ok' }]);
       leaveFor(SENT_LEAVE_DELAY_MS);
     } else {
-      queue(records);
+      showAlert('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
+      leaveFor(QUEUED_LEAVE_DELAY_MS);
     }
-    for (const photo of photos.list) {
+    for (const photo of lesson.progressRef.current.photos) {
       const sent = await api.usePushPhoto(isLoggedInWithGar, photo);
+      if (api.accepted(sent)) await removeQueuedPhoto(photo);
       log.info(api.accepted(sent) ? 'photo sent' : 'photo not sent', photo.userId);
     }
   };
 
   /** The cab-time dialog's "Valider". */
   const validateFormCabinDuration = async (hoursText: string, minutesText: string) => {
+    if (closingRef.current) return;
+    closingRef.current = true;
     const hours = wholeNumber(hoursText);
     const minutes = wholeNumber(minutesText);
-    const sessions = closed.map((e) => e.record);
+    const { assessed, rows, photos } = lesson.progressRef.current;
+    const ids = assessed.map((traineeId) => rows[traineeId]).filter((id): id is string => id !== undefined);
+    let records: QueuedSessionRecord[];
     try {
-      for (const session of sessions) await submitSessionbCabinTime(session.id as string, hours, minutes);
+      // The closed records as they stand now, read by id, before the cab time replaces their totals.
+      const closedRows = await Promise.all(ids.map((id) => getSessionById(id)));
+      if (closedRows.some((row) => row === null)) throw new Error('a closed session is missing');
+      for (const id of ids) await submitSessionbCabinTime(id, hours, minutes);
+      records = closedRows.map(
+        (row) => withCabTime(closedSessionOf(row as NonNullable<typeof row>), hours, minutes) as unknown as QueuedSessionRecord,
+      );
     } catch (error) {
       // The dialog stays open with "Valider" spent; "Annuler" lets the closure start again.
       log.error('cab time not written', error);
+      closingRef.current = false;
       return;
     }
-    const records = sessions.map((s) => withCabTime(s, hours, minutes));
-    const connected = isConnected();
+    setClosing(true);
     setCabinOpen(false);
-    if (await connected) await upload(records);
-    else queue(records);
+    // Kept before anything is sent, so that nothing is lost whatever happens next; queueing twice
+    // leaves one record per session.
+    await queuePhotos(photos).catch((error) => log.error('photos not queued', error));
+    await queueClosedSessions(records).catch((error) => log.error('sessions not queued', error));
+    await hooks.retire?.().catch((error) => log.error('lesson not retired', error));
+    if (await isConnected()) {
+      await upload(records);
+    } else {
+      showAlert('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
+      leaveFor(QUEUED_LEAVE_DELAY_MS);
+    }
   };
 
   return {
     mainLabel,
     allAssessed,
-    closedCount: closed.length,
+    closing,
+    closedCount: lesson.progress.assessed.length,
     pressMain,
     observationOpen,
     closeObservation: useCallback(() => setObservationOpen(false), []),

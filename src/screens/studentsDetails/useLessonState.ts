@@ -7,6 +7,15 @@ import { randomUUID } from 'expo-crypto';
 import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useStatus } from '../../app/contexts';
+import {
+  type LessonProgress,
+  newProgress,
+  withAssessed,
+  withCurrentIndex,
+  withoutAssessed,
+  withPhoto,
+  withRow,
+} from '../../lesson/currentLesson';
 import type { TraineeRecord } from '../../app/types';
 import { groupListFor, isLicenceC, objectiveCountFor, SECURITY_GROUP_ID } from '../../data';
 import {
@@ -29,8 +38,9 @@ import { hiddenSecurityButtons, type HiddenSecurityButtons, INITIAL_HIDDEN_SECUR
 import { checkTime, lessonDateTime, newSessionRecord } from '../../lesson/sessionRecord';
 import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from '../../lesson/types';
 import { addSession, getObsByUserId, getSessionByUserId, getUser, updateSessionbById, updateSessionSecuById } from '../../store';
-import type { InstructorRecord, ObservationRecord } from '../../store/types';
+import type { InstructorRecord, ObservationRecord, PhotoRecord } from '../../store/types';
 import { log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
 import { photoShownOf, routeKeys, tabTitle } from './traineeDisplay';
 import { usePcirpDialog } from './usePcirpDialog';
 
@@ -38,7 +48,7 @@ import { usePcirpDialog } from './usePcirpDialog';
 export interface LessonParams {
   selectedTime?: string;
   selectedDate?: string;
-  idVeh?: number;
+  idVeh?: number | string;
   immatriculation?: string;
   historyConsulting?: boolean;
   sessionHistory?: SkillEvaluation[];
@@ -76,9 +86,38 @@ function useSynced<T>(initial: T): [T, (next: T) => void, MutableRefObject<T>] {
   return [value, set, ref];
 }
 
-export function useLessonState(trainees: readonly TraineeRecord[], params: LessonParams) {
+/** Where the lesson's progress is kept between runs of the app; absent for a consulted session. */
+export interface KeptLesson {
+  initial: LessonProgress;
+  save(progress: LessonProgress): void;
+}
+
+export const REASSESS_NOTICE = 'Évaluation modifiée après le bilan : refaites le bilan individuel de ce stagiaire.';
+
+export function useLessonState(
+  trainees: readonly TraineeRecord[],
+  params: LessonParams,
+  kept?: KeptLesson,
+  /** The signed-in instructor's id, when known; otherwise it is read from the store. */
+  signedInstructorId?: string | number,
+) {
   const history = params.historyConsulting === true;
   const { switchLectureSeule } = useStatus();
+
+  // The lesson's own record: the row of each trainee, who is assessed, the photos, the current tab.
+  const [initialProgress] = useState(() => (!history && kept?.initial) || newProgress(Date.now()));
+  const [progress, setProgressState, progressRef] = useSynced<LessonProgress>(initialProgress);
+  const keep = history ? undefined : kept?.save;
+  const updateProgress = useCallback(
+    (change: (p: LessonProgress) => LessonProgress) => {
+      const next = change(progressRef.current);
+      if (next === progressRef.current) return;
+      setProgressState(next);
+      keep?.(next);
+    },
+    [keep, progressRef, setProgressState],
+  );
+  const rowOf = useCallback((traineeId: string): string | undefined => progressRef.current.rows[traineeId], [progressRef]);
 
   // Lesson-wide values, from the first trainee.
   const licenceType = String(trainees[0]?.licenceType ?? '');
@@ -96,7 +135,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   );
 
   // The current trainee and what was loaded for them.
-  const [index, setIndex, indexRef] = useSynced(0);
+  const [index, setIndex, indexRef] = useSynced(Math.min(progress.currentIndex, Math.max(0, trainees.length - 1)));
   const current: TraineeRecord | undefined = trainees[index];
   const currentId = current === undefined ? undefined : String(current.id);
   // Set by every switch, so that callbacks reach the trainee of the latest switch.
@@ -113,7 +152,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   const [counts, setCounts] = useState<LevelCounts>(NO_COUNTS);
   const [chartTraineeId, setChartTraineeId] = useState<string | undefined>(undefined);
   const [observations, setObservations] = useState<ObservationRecord[]>([]);
-  const [currentSessionId, setCurrentSessionId, sessionIdRef] = useSynced<string | null>(null);
+  const [currentSessionId, setCurrentSessionId] = useSynced<string | null>(null);
   const [passed, setPassed] = useState<{ ordinals: number[]; traineeId: string | undefined }>({
     ordinals: [],
     traineeId: undefined,
@@ -129,11 +168,9 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
   const skillsSelection = useRef<SkillEvaluation[]>([]);
   const securitySelection = useRef<SecurityEvaluation[]>([]);
   const instructorRef = useRef<InstructorRecord | null>(null);
-  // Session rows created in this lesson, per trainee id: only these are ever assessed.
-  const lessonRows = useRef(new Map<string, Set<string>>());
-  // Rows of this lesson not yet assessed, per trainee: coming back to the trainee carries on with the
-  // newest of them, so that the ratings of an earlier visit are not left behind in a row never sent.
-  const openRows = useRef(new Map<string, Set<string>>());
+  // The writes of the lesson's rows, one after the other in the order of the presses, whatever
+  // they wait for first (the instructor's id).
+  const rowWrites = useRef<Promise<unknown>>(Promise.resolve());
   // Bumped at each switch: a load answered for an earlier trainee is dropped.
   const generation = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -188,15 +225,21 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
         if (loaded.securityHistories !== undefined) setSecurityHistories(loaded.securityHistories);
         if (loaded.counts !== undefined) setCounts(loaded.counts);
         if ('chartTraineeId' in loaded) setChartTraineeId(loaded.chartTraineeId);
-        if (loaded.currentSessionId !== undefined) setCurrentSessionId(loaded.currentSessionId);
-        const newest = rows[0];
-        if (!history && newest && newRowRef.current && openRows.current.get(String(trainee.id))?.has(newest.id)) {
+        const own = history ? undefined : rowOf(String(trainee.id));
+        const ownRow = own === undefined ? undefined : rows.find((row) => row.id === own);
+        if (ownRow !== undefined) {
+          // The trainee's row of this lesson carries on, whatever the other rows' dates.
           newRowRef.current = false;
-          setSkillsValidation(listOf<SkillEvaluation>(newest.skillsValidation));
+          setSkillsValidation(listOf<SkillEvaluation>(ownRow.skillsValidation));
+          setCurrentSessionId(ownRow.id);
+        } else {
+          // A row of this lesson that is not in the store any more is made again at the next save.
+          if (own !== undefined) newRowRef.current = true;
+          if (loaded.currentSessionId !== undefined) setCurrentSessionId(loaded.currentSessionId);
         }
       })
       .catch((error) => log.error('sessions not loaded', error));
-  }, [history, params.sessionHistory, loadObservations, setSkillsValidation, setSecurityValidation, setCurrentSessionId, viewRef]);
+  }, [history, params.sessionHistory, loadObservations, setSkillsValidation, setSecurityValidation, setCurrentSessionId, viewRef, rowOf]);
 
   const clearSelections = () => {
     skillsSelection.current = [];
@@ -226,6 +269,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
       generation.current += 1;
       clearTimers();
       setIndex(next);
+      updateProgress((p) => withCurrentIndex(p, next));
       currentRef.current = trainee;
       setOldComments('');
       if (history) setReadOnly(true);
@@ -236,7 +280,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
           instructorRef.current = user;
         })
         .catch((error) => log.error('instructor not read', error));
-      newRowRef.current = true;
+      newRowRef.current = history || rowOf(String(trainee.id)) === undefined;
       setSkillsValidation([]);
       setSecurityValidation([]);
       setSkillsHistories(emptySkillsHistories());
@@ -247,7 +291,7 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
       setCounts(NO_COUNTS);
       setChartTraineeId(undefined);
       setObservations([]);
-      setCurrentSessionId(null);
+      setCurrentSessionId(history ? null : (rowOf(String(trainee.id)) ?? null));
       clearSelections();
       void loadSessions();
       setSceneKey((n) => n + 1);
@@ -255,14 +299,14 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
       later(PROFILE_DELAY_MS, () => changeView(PROFILE_VIEW));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [trainees, history, firstGroupId, loadSessions, changeView, resetPcirp],
+    [trainees, history, firstGroupId, loadSessions, changeView, resetPcirp, updateProgress, rowOf],
   );
 
-  // A lesson held in `users`: its first trainee becomes current.
+  // A lesson held in `users`: its first trainee (or, for a lesson that comes back after a restart,
+  // the trainee who was current) becomes current.
   // The switch loads from the store and starts the timers: work outside React, hence an effect.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (trainees.length > 0) switchTo(0);
+    if (trainees.length > 0) switchTo(Math.min(progressRef.current.currentIndex, trainees.length - 1));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [trainees]);
 
@@ -273,93 +317,119 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
     [switchTo, indexRef],
   );
 
+  // A view the instructor chooses is never undone by the delays of a switch or of "Voir profil".
   const chooseGroup = useCallback(
     (id: string) => {
+      clearTimers();
       setHighlighted(id);
       changeView(id);
     },
-    [changeView],
+    [changeView, clearTimers],
   );
 
   const showProfile = useCallback(() => {
+    clearTimers();
     setSceneKey((n) => n + 1);
     clearSelections();
     void loadSessions();
     later(PROFILE_DELAY_MS, () => changeView(PROFILE_VIEW));
-  }, [loadSessions, later, changeView]);
+  }, [loadSessions, later, changeView, clearTimers]);
 
   // --- the session row
 
-  const instructorId = () => instructorRef.current?.id ?? null;
+  /** The instructor's id for the rows: the signed-in instructor, or the one stored under "user". */
+  const instructorId = useCallback(async (): Promise<string | number | null> => {
+    if (signedInstructorId !== undefined && signedInstructorId !== null && signedInstructorId !== '') return signedInstructorId;
+    if (instructorRef.current?.id !== undefined) return instructorRef.current.id;
+    const user = await getUser();
+    if (user) instructorRef.current = user;
+    return user?.id ?? null;
+  }, [signedInstructorId]);
 
-  /** Writes a new open row for the current trainee with both lists; it becomes the current session. */
+  /** Queues a write of the lesson's rows behind the earlier ones; resolves once it is done. */
+  const writeRow = useCallback((job: (instructor: string | number | null) => Promise<unknown>): Promise<void> => {
+    const run = rowWrites.current.then(async () => job(await instructorId()));
+    rowWrites.current = run.catch((error) => log.error('session row not written', error));
+    return rowWrites.current.then(() => undefined);
+  }, [instructorId]);
+
+  /** Makes the current trainee's row of this lesson with both lists; resolves with its id once written. */
   const createRow = useCallback(
-    (skills: SkillEvaluation[], security: SecurityEvaluation[]): string | null => {
+    (skills: SkillEvaluation[], security: SecurityEvaluation[]): Promise<string | null> => {
       const trainee = currentRef.current;
-      if (!trainee) return null;
+      if (!trainee) return Promise.resolve(null);
       const id = randomUUID();
       const now = new Date();
       const date = lessonDateTime(params.selectedDate ?? '', now);
-      void addSession(
-        newSessionRecord({
-          id,
-          instructorId: instructorId() ?? '',
-          trainee,
-          date,
-          checkingDate: checkTime(now),
-          skillsValidation: skills,
-          securityValidation: security,
-          idVeh: params.idVeh ?? 0,
-          immatriculation: params.immatriculation ?? '',
-        }),
-      );
       newRowRef.current = false;
-      const traineeId = String(trainee.id);
-      const made = lessonRows.current.get(traineeId) ?? new Set<string>();
-      made.add(id);
-      lessonRows.current.set(traineeId, made);
-      const open = openRows.current.get(traineeId) ?? new Set<string>();
-      open.add(id);
-      openRows.current.set(traineeId, open);
+      updateProgress((p) => withRow(p, String(trainee.id), id));
       setCurrentSessionId(id);
-      void loadSessions();
-      return id;
+      return writeRow((instructor) =>
+        addSession(
+          newSessionRecord({
+            id,
+            instructorId: instructor ?? '',
+            trainee,
+            date,
+            checkingDate: checkTime(now),
+            skillsValidation: skills,
+            securityValidation: security,
+            idVeh: Number(params.idVeh ?? 0) || 0,
+            immatriculation: params.immatriculation ?? '',
+          }),
+        ),
+      ).then(() => {
+        if (currentRef.current === trainee) void loadSessions();
+        return id;
+      });
     },
-    [params.selectedDate, params.idVeh, params.immatriculation, setCurrentSessionId, loadSessions],
+    [params.selectedDate, params.idVeh, params.immatriculation, setCurrentSessionId, loadSessions, updateProgress, writeRow],
   );
-
-  /** Whether the session is one of the rows made for the current trainee in this lesson. */
-  const isLessonRow = useCallback((id: string | null): boolean => {
-    const trainee = currentRef.current;
-    return id !== null && trainee !== undefined && lessonRows.current.get(String(trainee.id))?.has(id) === true;
-  }, []);
 
   const save = useCallback(
     (kind: 'skills' | 'security', skills: SkillEvaluation[], security: SecurityEvaluation[]) => {
-      if (history) return;
-      const id = sessionIdRef.current;
-      // Only a row of this lesson is ever rewritten, never an earlier session.
-      if (id !== null && isLessonRow(id) && !newRowRef.current) {
-        if (kind === 'skills') void updateSessionbById(instructorId(), id, skills, 0);
-        else void updateSessionSecuById(instructorId(), id, security, 0);
+      const trainee = currentRef.current;
+      if (history || !trainee) return;
+      const traineeId = String(trainee.id);
+      if (progressRef.current.assessed.includes(traineeId)) {
+        // The row changes after its assessment: it is assessed again before the closure.
+        updateProgress((p) => withoutAssessed(p, traineeId));
+        showToast('warning', REASSESS_NOTICE);
+      }
+      const id = rowOf(traineeId);
+      if (id !== undefined && !newRowRef.current) {
+        void writeRow((instructor) =>
+          kind === 'skills' ? updateSessionbById(instructor, id, skills, 0) : updateSessionSecuById(instructor, id, security, 0),
+        );
         return;
       }
-      createRow(skills, security);
+      void createRow(skills, security);
     },
-    [history, sessionIdRef, createRow, isLessonRow],
+    [history, createRow, rowOf, progressRef, updateProgress, writeRow],
   );
 
   /**
-   * The session the assessment closes: the current session when it was made in this lesson;
-   * otherwise a row is made now, so that no earlier session is ever rewritten.
+   * The session the assessment closes: the trainee's row of this lesson, made now when the trainee
+   * has none yet (an earlier session is never rewritten). Resolves once every write before it is done.
    */
-  const sessionToAssess = useCallback((): string | null => {
-    if (!currentRef.current) return null;
-    const id = sessionIdRef.current;
-    const chosen = id !== null && isLessonRow(id) ? id : createRow(skillsRef.current, securityRef.current);
-    if (chosen !== null) openRows.current.get(String(currentRef.current.id))?.delete(chosen);
-    return chosen;
-  }, [createRow, isLessonRow, sessionIdRef, skillsRef, securityRef]);
+  const sessionToAssess = useCallback(async (): Promise<string | null> => {
+    const trainee = currentRef.current;
+    if (!trainee) return null;
+    const id = rowOf(String(trainee.id));
+    if (id !== undefined && !newRowRef.current) {
+      await rowWrites.current;
+      return id;
+    }
+    return createRow(skillsRef.current, securityRef.current);
+  }, [createRow, rowOf, skillsRef, securityRef]);
+
+  /** The trainee's row has been assessed and read back. */
+  const markAssessed = useCallback(
+    (traineeId: string) => updateProgress((p) => withAssessed(p, traineeId)),
+    [updateProgress],
+  );
+
+  const addPhoto = useCallback((photo: PhotoRecord) => updateProgress((p) => withPhoto(p, photo)), [updateProgress]);
 
   // --- the scenes' callbacks and the level presses
 
@@ -418,6 +488,10 @@ export function useLessonState(trainees: readonly TraineeRecord[], params: Lesso
 
   return {
     history,
+    progress,
+    progressRef,
+    markAssessed,
+    addPhoto,
     trainees,
     licenceType,
     groupList,

@@ -2,7 +2,7 @@
  * The trainee photo taken from the details view. The pictures stay with the lesson (they reach the
  * server at its closure); the trainee record itself is not changed.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { openCamera, requestCameraPermissions } from '../../platform/camera';
@@ -11,9 +11,12 @@ import { log } from '../../utils/log';
 
 const OK = [{ text: 'Ok' }];
 
-export function useTraineePhoto(isCurrent: (traineeId: string) => boolean, setPhotoShown: (photo: string) => void) {
-  const [list, setList] = useState<PhotoRecord[]>([]);
-  const [taken, setTaken] = useState(false);
+export function useTraineePhoto(
+  isCurrent: (traineeId: string) => boolean,
+  setPhotoShown: (photo: string) => void,
+  /** Keeps the picture with the lesson. */
+  addPhoto: (photo: PhotoRecord) => void,
+) {
   const busy = useRef(false);
 
   const takePicture = useCallback(
@@ -38,15 +41,14 @@ export function useTraineePhoto(isCurrent: (traineeId: string) => boolean, setPh
           }
           return;
         case 'picture':
-          setTaken(true);
-          setList((photos) => [...photos, { userId: traineeId, photo: result.base64 }]);
+          addPhoto({ userId: traineeId, photo: result.base64 });
           if (isCurrent(traineeId)) setPhotoShown(result.base64);
           return;
         default:
           return;
       }
     },
-    [isCurrent, setPhotoShown],
+    [isCurrent, setPhotoShown, addPhoto],
   );
 
   /** The photo choice for the trainee shown. */
@@ -73,5 +75,5 @@ export function useTraineePhoto(isCurrent: (traineeId: string) => boolean, setPh
     [takePicture],
   );
 
-  return { photos: list, photoTaken: taken, choosePhoto };
+  return { choosePhoto };
 }
