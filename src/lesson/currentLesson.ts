@@ -7,6 +7,13 @@
 import type { PhotoRecord } from '../store/types';
 import type { Duration } from './sessionRecord';
 import { lessonStart } from './sessionRecord';
+import type { SecurityEvaluation, SkillEvaluation } from './types';
+
+/** The evaluation lists last saved into a trainee's row. */
+export interface RowLists {
+  skills: SkillEvaluation[];
+  security: SecurityEvaluation[];
+}
 
 /** What the Classes screen fixes when the lesson starts. */
 export interface LessonStartParams {
@@ -28,6 +35,11 @@ export interface LessonProgress {
   photos: PhotoRecord[];
   /** Position of the current trainee in the lesson's list. */
   currentIndex: number;
+  /**
+   * The lists last saved into each trainee's row, so that a row whose write did not land (the app
+   * killed just after a press) is made again as it was.
+   */
+  lists: Record<string, RowLists>;
 }
 
 export interface CurrentLesson<T = Record<string, unknown>> extends LessonProgress {
@@ -38,7 +50,7 @@ export interface CurrentLesson<T = Record<string, unknown>> extends LessonProgre
 }
 
 export function newProgress(now: number): LessonProgress {
-  return { openedAt: now, rows: {}, assessed: [], photos: [], currentIndex: 0 };
+  return { openedAt: now, rows: {}, assessed: [], photos: [], currentIndex: 0, lists: {} };
 }
 
 export function newLesson<T>(
@@ -52,8 +64,17 @@ export function newLesson<T>(
 }
 
 export function progressOf(lesson: LessonProgress): LessonProgress {
-  const { openedAt, rows, assessed, photos, currentIndex } = lesson;
-  return { openedAt, rows, assessed, photos, currentIndex };
+  const { openedAt, rows, assessed, photos, currentIndex, lists } = lesson;
+  return { openedAt, rows, assessed, photos, currentIndex, lists };
+}
+
+export function withLists(
+  progress: LessonProgress,
+  traineeId: string,
+  skills: readonly SkillEvaluation[],
+  security: readonly SecurityEvaluation[],
+): LessonProgress {
+  return { ...progress, lists: { ...progress.lists, [traineeId]: { skills: [...skills], security: [...security] } } };
 }
 
 export function withRow(progress: LessonProgress, traineeId: string, sessionId: string): LessonProgress {
@@ -95,7 +116,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** A decoded record checked field by field; null when it is not a usable lesson. */
 export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown): CurrentLesson<T> | null {
   if (!isObject(value)) return null;
-  const { instructorId, trainees, params, openedAt, rows, assessed, photos, currentIndex } = value;
+  const { instructorId, trainees, params, openedAt, rows, assessed, photos, currentIndex, lists } = value;
   if (!Array.isArray(trainees) || trainees.length === 0 || !trainees.every(isObject)) return null;
   if (!isObject(params) || !isObject(rows) || typeof openedAt !== 'number' || !Number.isFinite(openedAt)) return null;
   if (!Object.values(rows).every((id) => typeof id === 'string')) return null;
@@ -118,7 +139,22 @@ export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown)
     assessed: assessedIds,
     photos: photoList,
     currentIndex: index,
+    lists: decodeLists(lists),
   };
+}
+
+function decodeLists(value: unknown): Record<string, RowLists> {
+  const out: Record<string, RowLists> = {};
+  if (!isObject(value)) return out;
+  for (const [traineeId, entry] of Object.entries(value)) {
+    if (isObject(entry) && Array.isArray(entry.skills) && Array.isArray(entry.security)) {
+      out[traineeId] = {
+        skills: entry.skills.filter(isObject) as unknown as SkillEvaluation[],
+        security: entry.security.filter(isObject) as unknown as SecurityEvaluation[],
+      };
+    }
+  }
+  return out;
 }
 
 const MINUTE_MS = 60_000;

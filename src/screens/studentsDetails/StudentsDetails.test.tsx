@@ -437,6 +437,16 @@ describe('a lesson that loses nothing', () => {
     expect(JSON.parse(rows[0].skillsValidation as string)).toEqual([expect.objectContaining({ id: '2', evalType: 1 })]);
   });
 
+  it('makes a row again from the kept lesson when its write never reached the store (killed just after a press)', async () => {
+    const rated = { id: '4', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 2, evalLicencesType: 'C', date: '2026-12-23 10:00:00' };
+    const lesson = newLesson([trainee(1001)], LESSON, 1, Date.now());
+    await setCurrentLesson({ ...lesson, rows: { 1001: 'lost-row' }, lists: { 1001: { skills: [rated], security: [] } } });
+    await showKept();
+    await assess();
+    expect(await getSessionById('lost-row')).toMatchObject({ submitted: '1', skillsValidation: JSON.stringify([rated]) });
+    expect(screen.getByText('Cloture')).toBeTruthy();
+  });
+
   it('writes the signed-in instructor as formateurID, also before "user" could be read', async () => {
     await AsyncStorage.removeItem('user');
     await startKept([trainee(1001)], 7);

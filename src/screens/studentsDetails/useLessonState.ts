@@ -10,8 +10,10 @@ import { useStatus } from '../../app/contexts';
 import {
   type LessonProgress,
   newProgress,
+  type RowLists,
   withAssessed,
   withCurrentIndex,
+  withLists,
   withoutAssessed,
   withPhoto,
   withRow,
@@ -43,6 +45,8 @@ import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { photoShownOf, routeKeys, tabTitle } from './traineeDisplay';
 import { usePcirpDialog } from './usePcirpDialog';
+
+type EvaluatedRowLike = { skillsValidation?: unknown; securityValidation?: unknown };
 
 /** Route parameters of "StudentsDetails". */
 export interface LessonParams {
@@ -208,6 +212,11 @@ export function useLessonState(
       .catch((error) => log.error('observations not loaded', error));
   }, []);
 
+  // Set once the row writes are defined below; a load only runs after the first render.
+  const repairRef = useRef<(trainee: TraineeRecord, id: string, row: EvaluatedRowLike | undefined, saved: RowLists) => void>(() => undefined);
+  const repairRow = (trainee: TraineeRecord, id: string, row: EvaluatedRowLike | undefined, saved: RowLists) =>
+    repairRef.current(trainee, id, row, saved);
+
   /** Loads the current trainee's sessions and what follows from them. */
   const loadSessions = useCallback(() => {
     const trainee = currentRef.current;
@@ -225,13 +234,18 @@ export function useLessonState(
         if (loaded.securityHistories !== undefined) setSecurityHistories(loaded.securityHistories);
         if (loaded.counts !== undefined) setCounts(loaded.counts);
         if ('chartTraineeId' in loaded) setChartTraineeId(loaded.chartTraineeId);
-        const own = history ? undefined : rowOf(String(trainee.id));
+        const traineeId = String(trainee.id);
+        const own = history ? undefined : rowOf(traineeId);
         const ownRow = own === undefined ? undefined : rows.find((row) => row.id === own);
-        if (ownRow !== undefined) {
-          // The trainee's row of this lesson carries on, whatever the other rows' dates.
+        const saved = own === undefined ? undefined : progressRef.current.lists[traineeId];
+        if (own !== undefined && (ownRow !== undefined || saved !== undefined)) {
+          // The trainee's row of this lesson carries on, whatever the other rows' dates; a save
+          // that did not reach the store before a restart is written again.
           newRowRef.current = false;
-          setSkillsValidation(listOf<SkillEvaluation>(ownRow.skillsValidation));
-          setCurrentSessionId(ownRow.id);
+          const skills = saved?.skills ?? listOf<SkillEvaluation>(ownRow?.skillsValidation);
+          setSkillsValidation(skills);
+          setCurrentSessionId(own);
+          if (saved !== undefined) repairRow(trainee, own, ownRow, saved);
         } else {
           // A row of this lesson that is not in the store any more is made again at the next save.
           if (own !== undefined) newRowRef.current = true;
@@ -239,6 +253,7 @@ export function useLessonState(
         }
       })
       .catch((error) => log.error('sessions not loaded', error));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [history, params.sessionHistory, loadObservations, setSkillsValidation, setSecurityValidation, setCurrentSessionId, viewRef, rowOf]);
 
   const clearSelections = () => {
@@ -353,6 +368,38 @@ export function useLessonState(
     return rowWrites.current.then(() => undefined);
   }, [instructorId]);
 
+  const repair = useCallback((trainee: TraineeRecord, id: string, row: EvaluatedRowLike | undefined, saved: RowLists) => {
+    if (row === undefined) {
+      const now = new Date();
+      const date = lessonDateTime(params.selectedDate ?? '', now);
+      void writeRow((instructor) =>
+        addSession(
+          newSessionRecord({
+            id,
+            instructorId: instructor ?? '',
+            trainee,
+            date,
+            checkingDate: checkTime(now),
+            skillsValidation: saved.skills,
+            securityValidation: saved.security,
+            idVeh: Number(params.idVeh ?? 0) || 0,
+            immatriculation: params.immatriculation ?? '',
+          }),
+        ),
+      );
+      return;
+    }
+    if (JSON.stringify(listOf(row.skillsValidation)) !== JSON.stringify(saved.skills)) {
+      void writeRow((instructor) => updateSessionbById(instructor, id, saved.skills, 0));
+    }
+    if (JSON.stringify(listOf(row.securityValidation)) !== JSON.stringify(saved.security)) {
+      void writeRow((instructor) => updateSessionSecuById(instructor, id, saved.security, 0));
+    }
+  }, [params.selectedDate, params.idVeh, params.immatriculation, writeRow]);
+  useEffect(() => {
+    repairRef.current = repair;
+  }, [repair]);
+
   /** Makes the current trainee's row of this lesson with both lists; resolves with its id once written. */
   const createRow = useCallback(
     (skills: SkillEvaluation[], security: SecurityEvaluation[]): Promise<string | null> => {
@@ -362,7 +409,7 @@ export function useLessonState(
       const now = new Date();
       const date = lessonDateTime(params.selectedDate ?? '', now);
       newRowRef.current = false;
-      updateProgress((p) => withRow(p, String(trainee.id), id));
+      updateProgress((p) => withLists(withRow(p, String(trainee.id), id), String(trainee.id), skills, security));
       setCurrentSessionId(id);
       return writeRow((instructor) =>
         addSession(
@@ -398,6 +445,7 @@ export function useLessonState(
       }
       const id = rowOf(traineeId);
       if (id !== undefined && !newRowRef.current) {
+        updateProgress((p) => withLists(p, traineeId, skills, security));
         void writeRow((instructor) =>
           kind === 'skills' ? updateSessionbById(instructor, id, skills, 0) : updateSessionSecuById(instructor, id, security, 0),
         );

@@ -1,0 +1,98 @@
+// Steps of a lesson in the browser, as the instructor takes them.
+import type { Page } from 'playwright-core';
+
+export interface Received {
+  sessions: Record<string, unknown>[];
+  photos: { userId: string; photo: string }[];
+  requests: { path: string; method: string; body: unknown }[];
+}
+
+export const CLOSED_FIELDS = [
+  'id', 'formateurID', 'firstname', 'name', 'date', 'commentaire', 'userId', 'autoEvaluation',
+  'skillsValidation', 'securityValidation', 'heuresTotalSeance', 'minutesTotalSeance',
+  'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation', 'minutesEnCirculation',
+  'heursHorsCirculation', 'minutesHorsCirculation', 'vehicule', 'dateEnd', 'totalPoints',
+  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
+];
+
+// A tiny JPEG (1 x 1 pixel), as the browser's file chooser hands it over.
+export const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z',
+  'base64',
+);
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Ticks trainees in the Classes screen and starts the lesson with a vehicle. */
+export async function startLesson(page: Page, traineeIds: number[], vehicleId = 2) {
+  for (const id of traineeIds) await page.getByTestId(`trainee-${id}`).first().click();
+  await page.getByText('Nouvelle séance').click();
+  await page.getByText('Date et heure').waitFor();
+  await page.getByTestId(`vehicle-${vehicleId}`).click();
+  await page.getByTestId('lesson-dialog').getByText('Valider', { exact: true }).click();
+  await page.getByTestId(`tab-${traineeIds[0]}`).waitFor();
+  await detailsOf(page, traineeIds[0]);
+}
+
+export const FIRST_NAMES: Record<number, string> = { 1001: 'Lucas', 1002: 'Emma', 1003: 'Hugo' };
+
+/** The trainee's details view shows again once the switch's two short delays are over. */
+export async function detailsOf(page: Page, traineeId: number) {
+  await page.waitForTimeout(400);
+  await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+}
+
+/** Opens a group and gives a level to the objectives or checks listed. */
+export async function rate(page: Page, group: string, ids: string[], level: string) {
+  await page.getByTestId(`group-${group}`).click();
+  const prefix = group === '6' ? 'check' : 'objective';
+  await page.getByTestId(`${prefix}-${ids[0]}`).waitFor();
+  for (const id of ids) await page.getByTestId(`${prefix}-${id}`).click();
+  await button(page, level).click();
+}
+
+/** The assessment dialog, filled and validated; waits for its toast. */
+export async function assess(page: Page, comment: string, inTraffic: [string, string], outOfTraffic: [string, string]) {
+  await page.getByTestId('main-button').click();
+  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByTestId('observation-text').fill(comment);
+  await page.getByTestId('hours-in-traffic').fill(inTraffic[0]);
+  await page.getByTestId('minutes-in-traffic').fill(inTraffic[1]);
+  await page.getByTestId('hours-out-of-traffic').fill(outOfTraffic[0]);
+  await page.getByTestId('minutes-out-of-traffic').fill(outOfTraffic[1]);
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByText('Seance sauvegardée avec succès !').first().waitFor();
+  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+}
+
+export async function switchTo(page: Page, traineeId: number) {
+  await page.getByTestId(`tab-${traineeId}`).click();
+  await detailsOf(page, traineeId);
+}
+
+/** "Cloture" with a cab time. */
+export async function close(page: Page, hours: string, minutes: string) {
+  await page.getByTestId('main-button').getByText('Cloture').waitFor();
+  await page.getByTestId('main-button').click();
+  await page.getByText('Temps cabine').waitFor();
+  await page.getByTestId('cab-hours').fill(hours);
+  await page.getByTestId('cab-minutes').fill(minutes);
+  await page.getByText('Valider', { exact: true }).click();
+}
+
+/** A long rightward swipe opens the drawer from any screen. */
+export async function openDrawer(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(40, height / 2);
+  await page.mouse.down();
+  for (let x = 40; x <= 40 + width * 0.7; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+  await page.getByTestId('drawer').waitFor();
+}
+
+export async function answerAlert(page: Page, message: string) {
+  const alert = page.getByRole('alertdialog').filter({ hasText: message }).last();
+  await alert.waitFor({ timeout: 10_000 });
+  await alert.getByText('Ok', { exact: true }).click();
+}
+
