@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /**
  * Build settings. Every value can be overridden by an EXPO_PUBLIC_* variable at build time; the
@@ -21,7 +22,28 @@ const config: ExpoConfig = {
   android: {
     package: 'fr.livretformateur.poidslourd',
     versionCode: 61,
-    permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    // The camera; the network (requests, and the connectivity query); writing to the photos, which
+    // only Android 9 and older guard (see withPhotosStorageUpToAndroid9).
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // Added by the native template or by installed libraries, never used: no microphone, no overlay,
+    // no vibration, no reading of the photo library (the web-only image picker asks for it), no Wi-Fi
+    // details (the connectivity query works without them).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
+    // Trainees' data, the upload queues and the instructor's record stay on the phone. The secure
+    // store's backup rules stay in place: they keep the token out of a device-to-device transfer, which
+    // Android 12 and later still allow when backup is off.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -37,4 +59,25 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * The camera saves each picture to the phone's photos too; from Android 10 (API 29) that needs no
+ * permission, so the storage permission is declared for Android 9 and older only (the native template
+ * and some libraries declare it up to API 32; this value replaces theirs in the merged manifest).
+ */
+const withPhotosStorageUpToAndroid9: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const declared = (manifest['uses-permission'] ??= []);
+    let entry = declared.find((p) => p.$['android:name'] === WRITE_EXTERNAL_STORAGE);
+    if (!entry) {
+      entry = { $: { 'android:name': WRITE_EXTERNAL_STORAGE } };
+      declared.push(entry);
+    }
+    Object.assign(entry.$, { 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' });
+    return mod;
+  });
+
+export default withPhotosStorageUpToAndroid9(config);

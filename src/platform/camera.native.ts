@@ -31,9 +31,16 @@ export const CAMERA_OPTIONS: CameraOptions = {
 };
 
 /**
+ * The first Android API level on which saving a picture to the photos needs no permission (the app
+ * declares the storage permission up to API 28 only, see app.config.ts).
+ */
+const STORAGE_FREE_FROM_API = 29;
+
+/**
  * Asks for the camera and for writing to external storage, one after the other, and waits for both
- * answers. Only Android asks; elsewhere both count as granted. A failing camera request counts as
- * refused; a failing storage request counts as refused and is reported, so the caller can say so.
+ * answers. Only Android asks, and for storage only before API 29; elsewhere both count as granted. A
+ * failing camera request counts as refused; a failing storage request counts as refused and is
+ * reported, so the caller can say so.
  */
 export async function requestCameraPermissions(): Promise<PermissionOutcome> {
   if (Platform.OS !== 'android') return { granted: true, storageRequestFailed: false };
@@ -50,9 +57,9 @@ export async function requestCameraPermissions(): Promise<PermissionOutcome> {
   }
   let storage = false;
   let storageRequestFailed = false;
-  // From Android 13 (API 33) the system never grants this permission (saving to the photos needs none
-  // there): asking would always be refused and the camera would never open.
-  if (Number(Platform.Version) >= 33) return { granted: camera, storageRequestFailed };
+  // From Android 10 (API 29) saving to the photos needs no permission, and the app declares this one
+  // for older systems only: asking there would always be refused and the camera would never open.
+  if (Number(Platform.Version) >= STORAGE_FREE_FROM_API) return { granted: camera, storageRequestFailed };
   try {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
       title: 'External Storage Write Permission',
