@@ -115,6 +115,13 @@ test('a rating after "Bilan individuel" asks for the assessment again and reache
   await signIn(h, page);
   await startLesson(page, [1001]);
   await rate(page, '1', ['1'], 'Maîtrisé');
+  // Away to the formations and back through the drawer: the same screen, still on the group.
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Mes formations').click();
+  await page.getByText('Nouvelle séance').waitFor();
+  await currentLessonFromDrawer(page);
+  await page.getByTestId('skills-scene').waitFor();
+  assert.equal(await page.getByTestId('details-scene').count(), 0);
   await assess(page, 'Premier bilan.', ['0', '10'], ['0', '0']);
   await page.getByTestId('main-button').getByText('Cloture').waitFor();
   await rate(page, '1', ['2'], 'Non maîtrisé');

@@ -43,15 +43,10 @@ async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
   await page.getByText('Prénom :').first().waitFor({ timeout: 10_000 });
 }
 
-/** Opens a competence group; a press made while the trainee switch settles may be undone, so it is retried. */
+/** Opens a competence group with one press: no delay of the app undoes it. */
 async function openGroup(page: Page, groupId: string): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await page.getByTestId(`group-${groupId}`).click();
-    await page.getByTestId('skills-scene').waitFor({ timeout: 1500 }).catch(() => undefined);
-    await pause(400);
-    if (await page.getByTestId('skills-scene').isVisible()) return;
-  }
-  throw new Error(`group ${groupId} did not stay open`);
+  await page.getByTestId(`group-${groupId}`).click();
+  await page.getByTestId('skills-scene').waitFor();
 }
 
 const dialogField = (page: Page, name: string) => page.getByTestId(`pcirp-field-${name}`);

@@ -15,7 +15,6 @@ before(async () => {
 });
 after(async () => h?.close());
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Ticks the trainees on the Classes screen and starts a lesson with the first vehicle. */
 async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
@@ -29,19 +28,10 @@ async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
   await page.getByText('Prénom :').first().waitFor();
 }
 
-/** Opens the security-check view; a press made while the trainee switch settles may be undone, so it is retried. */
+/** Opens the security-check view with one press: no delay of the app undoes it. */
 async function openSecurity(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await page.getByTestId('group-6').click();
-    const opened = await page
-      .getByTestId('security-scene')
-      .waitFor({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    await pause(400);
-    if (opened && (await page.getByTestId('security-scene').isVisible())) return;
-  }
-  throw new Error('the security-check view did not stay open');
+  await page.getByTestId('group-6').click();
+  await page.getByTestId('security-scene').waitFor();
 }
 
 const resultButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
