@@ -2,6 +2,7 @@
 export { ClassesIc } from './ClassesIc';
 export { CurrentSession } from './CurrentSession';
 export { ArrowDown, ArrowUp } from './Chevrons';
+export { BookletIc } from './BookletIc';
 export { HomeIc } from './HomeIc';
 export { Logo } from './Logo';
 export { Menu } from './Menu';

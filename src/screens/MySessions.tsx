@@ -10,6 +10,7 @@ import type { SkillEvaluation } from '../lesson/types';
 import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
 import type { InstructorSessionRecord } from '../store';
 import { log } from '../utils/log';
+import { BookletButton } from './booklet/BookletButton';
 
 interface StudentsDetailsParams {
   historyConsulting: true;
@@ -80,15 +81,21 @@ export function MySessions({ navigation }: MySessionsProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {sessions.map((session) => (
-        <Pressable
-          key={session.id}
-          testID={`session-${session.id}`}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-          onPress={() => openSession(session)}
-        >
-          <SessionsList sessionInfo={session} />
-        </Pressable>
+        <View key={session.id} style={styles.card}>
+          <Pressable
+            testID={`session-${session.id}`}
+            accessibilityRole="button"
+            style={({ pressed }) => (pressed ? styles.pressed : null)}
+            onPress={() => openSession(session)}
+          >
+            <SessionsList sessionInfo={session} />
+          </Pressable>
+          <BookletButton
+            traineeId={String(session.userId)}
+            licenceType={String(session.licencesType ?? '')}
+            testID={`booklet-${session.id}`}
+          />
+        </View>
       ))}
     </ScrollView>
   );

@@ -19,6 +19,7 @@ export {
   getSessionById,
   getSessionRowsByIds,
   getSessionByUserId,
+  getSessionDetailsByUserId,
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
   restoreSessionRows,

@@ -463,6 +463,22 @@ export function restoreSessionRows(saved: readonly Record<string, SqlValue>[]): 
   });
 }
 
+/**
+ * Every session of the trainee for the licence type, open ones included, with all the fields of a
+ * closed session (times in and out of traffic, rating, vehicle): what the trainee's booklet prints.
+ * Same rows and order as `getSessionByUserId`.
+ */
+export function getSessionDetailsByUserId(userId: SqlInput, licencesType: SqlInput): Promise<ClosedSessionRecord[]> {
+  return withResult('error on getting sessions getSessionDetailsByUserId', rows('session details of trainee'), (db) =>
+    db.getAllAsync<ClosedSessionRecord>(
+      `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
+        'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
+        `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
+      [scalar(userId), scalar(licencesType)],
+    ),
+  );
+}
+
 /** Scores of the closed sessions; a null score is left out, every number (0 too) is kept. */
 export function getTotalPointsByUserId(userId: SqlInput): Promise<ScoreRecord[]> {
   return withResult('error on getting totalPoints ', rows('totalPoints'), (db) =>

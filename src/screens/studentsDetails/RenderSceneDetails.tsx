@@ -6,6 +6,7 @@ import { colors } from '../../components';
 import { ProgressSummary } from '../../components/ProgressSummary';
 import type { LevelCounts } from '../../lesson/types';
 import type { ObservationRecord } from '../../store/types';
+import { BookletButton } from '../booklet/BookletButton';
 import { birthDateText, textOf } from './traineeDisplay';
 
 export interface RenderSceneDetailsProps {
@@ -57,6 +58,7 @@ export function RenderSceneDetails({
           <Pressable onPress={onLicencesPress} accessibilityRole="link" testID="licences-link">
             <Text style={styles.link}>Permis 🔎</Text>
           </Pressable>
+          <BookletButton traineeId={trainee.id} licenceType={licenceType} formationId={trainee.idFormation} />
         </View>
       </View>
       <ProgressSummary
