@@ -320,14 +320,14 @@ body { font-family: "Helvetica Neue", Arial, sans-serif; font-size: 10pt; color:
 h1 { font-size: 22pt; margin: 0 0 4mm; }
 h2 { font-size: 14pt; margin: 8mm 0 3mm; padding-bottom: 1mm; border-bottom: 1.5pt solid #333; break-after: avoid; }
 h3 { font-size: 11pt; margin: 5mm 0 2mm; break-after: avoid; }
-section { break-before: page; }
-section.cover { break-before: auto; }
+section.skills { break-before: page; }
 table { width: 100%; border-collapse: collapse; margin: 0 0 3mm; }
 thead { display: table-header-group; }
 tr { break-inside: avoid; }
 th, td { border: 0.5pt solid #999; padding: 1.2mm 1.6mm; text-align: left; vertical-align: top; }
 th { background: #eee; font-weight: bold; }
-td.num, th.num { text-align: right; white-space: nowrap; }
+td.num, th.num { text-align: right; }
+td.num { white-space: nowrap; }
 td.nowrap { white-space: nowrap; }
 tr.sub td { background: #f4f4f4; font-weight: bold; }
 .text { white-space: pre-wrap; overflow-wrap: anywhere; }
@@ -342,6 +342,7 @@ dl.identity dd { margin: 0; }
 .tile .label { font-weight: bold; display: block; }
 .tile .value { font-size: 13pt; display: block; margin-top: 1mm; }
 .chart { display: flex; align-items: center; gap: 8mm; }
+table.legend { width: auto; }
 .legend td { border: none; padding: 0.8mm 2mm; }
 .swatch { display: inline-block; width: 3.5mm; height: 3.5mm; border: 0.5pt solid #333; vertical-align: middle; margin-right: 2mm; }
 .passed { font-weight: bold; }
@@ -358,7 +359,8 @@ dl.identity dd { margin: 0; }
 .pcirp dd { margin: 0; }
 .toolbar { position: sticky; top: 0; background: #fff; padding: 3mm 0; border-bottom: 0.5pt solid #999; margin-bottom: 4mm; }
 .toolbar button { font-size: 12pt; padding: 2mm 5mm; }
-@media screen { body { max-width: 190mm; margin: 0 auto; padding: 0 4mm 10mm; } section { margin-top: 10mm; } }
+table.sessions { table-layout: fixed; font-size: 9pt; }
+@media screen { body { max-width: 190mm; margin: 0 auto; padding: 0 4mm 10mm; } }
 @media print { .toolbar { display: none; } }
 `;
 }
@@ -452,11 +454,19 @@ function licencesTable(licences: unknown): string {
   return table(['Permis', 'Mode d’obtention', 'Date d’obtention', 'Statut'], rows, 'booklet-licences');
 }
 
-function table(headings: string[], rows: string[], testId: string, numericColumns: number[] = []): string {
+function table(
+  headings: string[],
+  rows: string[],
+  testId: string,
+  numericColumns: number[] = [],
+  layout?: { className: string; widths: string[] },
+): string {
   const head = headings
     .map((h, i) => `<th${numericColumns.includes(i) ? ' class="num"' : ''}>${escapeHtml(h)}</th>`)
     .join('');
-  return `<table data-testid="${testId}"><thead><tr>${head}</tr></thead><tbody>\n${rows.join('\n')}\n</tbody></table>`;
+  const cols = layout ? `<colgroup>${layout.widths.map((w) => `<col style="width:${w}">`).join('')}</colgroup>` : '';
+  const cls = layout ? ` class="${layout.className}"` : '';
+  return `<table${cls} data-testid="${testId}">${cols}<thead><tr>${head}</tr></thead><tbody>\n${rows.join('\n')}\n</tbody></table>`;
 }
 
 function progressSection(input: BookletInput, progress: BookletProgress): string {
@@ -605,7 +615,7 @@ function sessionsSection(sessions: readonly BookletSession[]): string {
     const rating = frenchNumber(s.autoEvaluation);
     const comment = s.commentaire ?? '';
     return (
-      `<tr data-testid="booklet-session-${escapeHtml(s.id)}"><td class="nowrap">${escapeHtml(shortDateTime(s.date))}</td>` +
+      `<tr data-testid="booklet-session-${escapeHtml(s.id)}"><td>${escapeHtml(shortDateTime(s.date))}</td>` +
       `<td>${escapeHtml(vehicleNameOf(s.vehicule))}</td>` +
       `<td class="num">${convertMinsToHrsMins(s.heursEnCirculation, s.minutesEnCirculation)}</td>` +
       `<td class="num">${convertMinsToHrsMins(s.heursHorsCirculation, s.minutesHorsCirculation)}</td>` +
@@ -617,10 +627,11 @@ function sessionsSection(sessions: readonly BookletSession[]): string {
   return [
     head,
     table(
-      ['Date', 'Véhicule', 'En circulation', 'Hors circulation', 'Temps cab', 'Évaluation', 'Observation du formateur'],
+      ['Date', 'Véhicule', 'En circulation', 'Hors circulation', 'Temps cab', 'Note', 'Observation du formateur'],
       rows,
       'booklet-sessions',
       [2, 3, 4, 5],
+      { className: 'sessions', widths: ['12%', '12%', '13%', '13%', '9%', '8%', '33%'] },
     ),
     '</section>',
   ].join('\n');
