@@ -94,6 +94,8 @@ export function MySessions({ navigation }: MySessionsProps) {
             traineeId={String(session.userId)}
             licenceType={String(session.licencesType ?? '')}
             testID={`booklet-${session.id}`}
+            hint={`Livret de ${session.firstname ?? ''} ${session.name ?? ''}, permis ${session.licencesType ?? ''}`}
+            style={styles.booklet}
           />
         </View>
       ))}
@@ -106,7 +108,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: colors.primaryBlack },
   page: { flex: 1, backgroundColor: colors.lightGray },
   content: { paddingVertical: 20 },
-  card: { width: '75%', alignSelf: 'center', marginBottom: 12 },
+  card: { width: '75%', alignSelf: 'center', marginBottom: 20 },
+  booklet: { alignSelf: 'flex-end', marginTop: 4 },
   pressed: { opacity: 0.8 },
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { BookletIc } from '../../icons';
@@ -7,22 +7,26 @@ import { useBooklet, type BookletRequest } from './useBooklet';
 
 export interface BookletButtonProps extends BookletRequest {
   testID?: string;
+  /** Says whose booklet it is where several buttons are listed. */
+  hint?: string;
+  /** Placement beside the surrounding content. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** "Livret PDF": makes the trainee's booklet for the licence type and shares or prints it. */
-export function BookletButton({ traineeId, licenceType, formationId, testID = 'booklet-button' }: BookletButtonProps) {
+export function BookletButton({ traineeId, licenceType, formationId, testID = 'booklet-button', hint, style }: BookletButtonProps) {
   const { busy, open } = useBooklet();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Livret PDF"
-      accessibilityHint="Prépare le livret du stagiaire à partager ou imprimer"
+      accessibilityHint={hint ?? 'Prépare le livret du stagiaire à partager ou imprimer'}
       accessibilityState={{ busy, disabled: busy }}
       aria-disabled={busy}
       disabled={busy}
       onPress={() => open({ traineeId, licenceType, formationId })}
-      style={({ pressed }) => [styles.button, pressed || busy ? styles.pressed : null]}
+      style={({ pressed }) => [styles.button, style, pressed || busy ? styles.pressed : null]}
     >
       {busy ? <ActivityIndicator testID={`${testID}-spinner`} size="small" color={colors.primary} /> : <BookletIc />}
       <Text style={styles.label}>Livret PDF</Text>
