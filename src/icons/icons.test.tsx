@@ -42,6 +42,7 @@ describe('icon set', () => {
     ['ArrowUp', 14, '0 0 24 24', ['#000000']],
     ['ArrowDown', 14, '0 0 24 24', ['#000000']],
     ['AccountIc', 32, '0 0 32 32', ['#55c1fa']],
+    ['BookletIc', 20, '0 0 20 20', [colors.primary.toLowerCase()]],
     ['AnonymousUser', 100, '0 0 128 128', ['#000000', '#ffffff']],
     [
       'Logo',

@@ -41,6 +41,8 @@ export interface BookletSession {
   minutesEnCirculation: number | null;
   heursHorsCirculation: number | null;
   minutesHorsCirculation: number | null;
+  /** "1" once closed; a session without it counts as closed. */
+  submitted?: string | null;
 }
 
 export interface BookletInput {
@@ -490,7 +492,7 @@ function progressSection(input: BookletInput, progress: BookletProgress): string
   const groups = competenceGroupsOf(skillsGridFor(input.licenceType))
     .map((g) => {
       const passed = progress.passedGroupIds.includes(g.GlobalSkillId);
-      return `<li>${escapeHtml(g.GlobalSkillName)} : ${passed ? '<span class="passed">validée</span>' : '<span class="muted">en cours</span>'}</li>`;
+      return `<li>${escapeHtml(g.GlobalSkillName)} : ${passed ? '<span class="passed">validée</span>' : '<span class="muted">non validée</span>'}</li>`;
     })
     .join('');
 
@@ -614,6 +616,12 @@ function sessionsSection(sessions: readonly BookletSession[]): string {
   const rows = oldestFirst(sessions).map((s) => {
     const rating = frenchNumber(s.autoEvaluation);
     const comment = s.commentaire ?? '';
+    const open = s.submitted !== undefined && s.submitted !== null && String(s.submitted) !== '1';
+    const observation = open
+      ? '<span class="muted">Séance en cours, non clôturée</span>'
+      : comment === ''
+        ? '<span class="muted">—</span>'
+        : escapeHtml(comment);
     return (
       `<tr data-testid="booklet-session-${escapeHtml(s.id)}"><td>${escapeHtml(shortDateTime(s.date))}</td>` +
       `<td>${escapeHtml(vehicleNameOf(s.vehicule))}</td>` +
@@ -621,7 +629,7 @@ function sessionsSection(sessions: readonly BookletSession[]): string {
       `<td class="num">${convertMinsToHrsMins(s.heursHorsCirculation, s.minutesHorsCirculation)}</td>` +
       `<td class="num">${convertMinsToHrsMins(s.heuresTotalSeance, s.minutesTotalSeance)}</td>` +
       `<td class="num">${rating === '' ? '—' : `${escapeHtml(rating)} / 5`}</td>` +
-      `<td class="text">${comment === '' ? '<span class="muted">Séance non clôturée</span>' : escapeHtml(comment)}</td></tr>`
+      `<td class="text">${observation}</td></tr>`
     );
   });
   return [

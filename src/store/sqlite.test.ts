@@ -19,6 +19,7 @@ import {
   getSessionByFormaterId,
   getSessionById,
   getSessionByUserId,
+  getSessionDetailsByUserId,
   getSessionRowsByIds,
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
@@ -194,6 +195,11 @@ describe('without tables', () => {
     ['getParticipantByID', () => getParticipantByID(1), null],
     ['getSessionByFormaterId', () => getSessionByFormaterId(1), 'error on getting sessions of formateur '],
     ['getSessionByUserId', () => getSessionByUserId('1', 'C'), 'error on getting sessions getSessionByUserId'],
+    [
+      'getSessionDetailsByUserId',
+      () => getSessionDetailsByUserId('1', 'C'),
+      'error on getting sessions getSessionDetailsByUserId',
+    ],
     [
       'getSubmittedSessionByUserId',
       () => getSubmittedSessionByUserId('1'),
@@ -396,11 +402,19 @@ describe('sessions', () => {
       ['instructor 7, newest first', () => getSessionByFormaterId('7'), ['f', 'd', 'b', 'c', 'a']],
       ['trainee 101 in C', () => getSessionByUserId('101', 'C'), ['d', 'b', 'a']],
       ['trainee 101 in CE', () => getSessionByUserId(101, 'CE'), ['c']],
+      ['details of trainee 101 in C, open ones included', () => getSessionDetailsByUserId('101', 'C'), ['d', 'b', 'a']],
       ['newest closed session of 101, any licence, never the open one', () => getSubmittedSessionByUserId('101'), ['b']],
       ['no closed session', () => getSubmittedSessionByUserId('303'), []],
       ['scores: 0 kept, null left out, open left out', () => getTotalPointsByUserId('101'), ['c', 'a']],
     ])('lists %s', async (_case, read, ids) => {
       expect((await read()).map((r) => r.id)).toEqual(ids);
+    });
+
+    it('gives the details of a session with every field of a closed one and whether it is closed', async () => {
+      const [open, closed] = await getSessionDetailsByUserId('101', 'C');
+      const [sent] = await getSubmittedSessionByUserId('101');
+      expect(closed).toEqual({ ...sent, submitted: '1' });
+      expect(open).toMatchObject({ id: 'd', submitted: '0' });
     });
   });
 

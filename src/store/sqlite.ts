@@ -18,6 +18,7 @@ import type {
   ObservationRecord,
   ParticipantRecord,
   ScoreRecord,
+  SessionDetailsRecord,
   SessionInput,
   SqlInput,
   SqlValue,
@@ -468,12 +469,12 @@ export function restoreSessionRows(saved: readonly Record<string, SqlValue>[]): 
  * closed session (times in and out of traffic, rating, vehicle): what the trainee's booklet prints.
  * Same rows and order as `getSessionByUserId`.
  */
-export function getSessionDetailsByUserId(userId: SqlInput, licencesType: SqlInput): Promise<ClosedSessionRecord[]> {
+export function getSessionDetailsByUserId(userId: SqlInput, licencesType: SqlInput): Promise<SessionDetailsRecord[]> {
   return withResult('error on getting sessions getSessionDetailsByUserId', rows('session details of trainee'), (db) =>
-    db.getAllAsync<ClosedSessionRecord>(
+    db.getAllAsync<SessionDetailsRecord>(
       `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
         'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
-        `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
+        `vehicule, dateEnd, ${SESSION_TAIL}, submitted FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
       [scalar(userId), scalar(licencesType)],
     ),
   );

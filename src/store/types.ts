@@ -138,6 +138,12 @@ export interface ClosedSessionRecord extends InstructorSessionRecord {
   minutesHorsCirculation: number | null;
 }
 
+/** A record of `getSessionDetailsByUserId`: every field of a closed session, and whether it is closed. */
+export interface SessionDetailsRecord extends ClosedSessionRecord {
+  /** "1" once closed, "0" while open. */
+  submitted: string | null;
+}
+
 /** A record of `getTotalPointsByUserId`. */
 export interface ScoreRecord {
   id: string;

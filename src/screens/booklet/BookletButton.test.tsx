@@ -53,6 +53,7 @@ describe('the "Livret PDF" button', () => {
     expect(screen.getByTestId('booklet-button-spinner')).toBeTruthy();
     await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Livret PDF' }));
+    expect(print.mock.calls[0][0]).toMatchObject({ width: 595, height: 842 }); // A4
     expect(print.mock.calls[0][0].html).toContain('<h1 data-testid="booklet-trainee">Lucas MARTIN</h1>');
 
     await act(async () => printed({ uri: 'file:///cache/Print/123.pdf', numberOfPages: 4 }));

@@ -137,6 +137,10 @@ describe('the booklet of a C trainee', () => {
         commentaire: 'Progrès nets.',
       }),
     );
+    // A lesson still open: no comment, no times yet.
+    await addSession(
+      session({ id: 's3', userId: '1001', date: '2026-12-10 08:00:00', submitted: '0', commentaire: '', autoEvaluation: null, heuresTotalSeance: 0, minutesTotalSeance: 0, minutesEnCirculation: 0, minutesHorsCirculation: 0 }),
+    );
     await addSession(session({ id: 'other', userId: '1002', date: '2026-12-09 08:00:00', commentaire: 'Autre stagiaire' }));
     await addPCIRP('1', '1001', '1', 'Pour <voir> autour', 'Réglages', 'Angles morts', '', 'Départ pressé', '1');
     await addPCIRP('2', '1001', '1', 'Diagnostic CE', '', '', '', '', '7');
@@ -186,6 +190,7 @@ describe('the booklet of a C trainee', () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
     expect(html.indexOf('booklet-session-s1')).toBeLessThan(html.indexOf('booklet-session-s2'));
     expect(html).not.toContain('booklet-session-other');
+    expect(cells(html, 'booklet-session-s3')).toBe('10/12/2026 08:00 AB-123-CD 0:00 0:00 0:00 — Séance en cours, non clôturée');
     expect(cells(html, 'booklet-session-s1')).toBe(
       '01/12/2026 08:30 AB-123-CD 1:10 0:45 3:15 3,5 / 5 Freinage <b>tardif</b> & "hésitant" <img src=x onerror=alert(1)>',
     );
