@@ -473,9 +473,11 @@ function table(
 
 function progressSection(input: BookletInput, progress: BookletProgress): string {
   const tiles = progressTiles(input.observations);
-  const last = tiles.lastSessionDate === null ? 'N/A' : shortDateTime(tiles.lastSessionDate);
+  const last = tiles.lastSessionDate === null ? 'Aucune' : shortDateTime(tiles.lastSessionDate);
+  // The screen writes "0:0" when nothing is recorded; the document writes every duration as h:mm.
+  const shown = (value: string) => (value.trim() === '0:0' ? '0:00' : value.trim());
   const tile = (label: string, value: string, testId: string) =>
-    `<div class="tile"><span class="label">${escapeHtml(label)}</span><span class="value" data-testid="${testId}">${escapeHtml(value.trim())}</span></div>`;
+    `<div class="tile"><span class="label">${escapeHtml(label)}</span><span class="value" data-testid="${testId}">${escapeHtml(shown(value))}</span></div>`;
   const { counts, notEvaluated } = progress;
   const slices: [string, number, string][] = [
     ['Maîtrisé', counts.mastered, SLICE_COLORS.mastered],

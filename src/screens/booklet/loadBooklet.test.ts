@@ -263,7 +263,7 @@ describe('a booklet with nothing recorded', () => {
     const { html } = await makeBooklet('1003', 'C', null, 101, MADE_AT);
     expect(
       ['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`)),
-    ).toEqual(['0', 'N/A', '0:0', '0:0', '0:0']);
+    ).toEqual(['0', 'Aucune', '0:00', '0:00', '0:00']);
     expect([0, 1, 2, 3].map((i) => textOf(html, `booklet-count-${i}`))).toEqual(['0', '0', '0', '70']);
     for (const text of ['Aucune séance enregistrée.', 'Aucun examen blanc enregistré.', 'Aucun diagnostic enregistré.', 'Aucun permis enregistré.']) {
       expect(html).toContain(text);
