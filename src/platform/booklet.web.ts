@@ -27,6 +27,7 @@ export async function presentBooklet(make: () => Promise<BookletOutput>): Promis
     page.close();
     throw error;
   }
+  if (page.closed) return; // closed by the instructor while the booklet was being made
   if (lastUrl !== null) URL.revokeObjectURL(lastUrl);
   const url = URL.createObjectURL(new Blob([booklet.html], { type: 'text/html;charset=utf-8' }));
   lastUrl = url;
