@@ -68,8 +68,10 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
     strictTransportSecurity: false,
   });
 
+  // API answers and the identity provider's carry personal data: never kept in a cache.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (isApiPath(request.url.split('?')[0])) reply.header('cache-control', 'no-store');
+    const path = request.url.split('?')[0];
+    if (isApiPath(path) || path.startsWith('/oidc/')) reply.header('cache-control', 'no-store');
     return payload;
   });
 
