@@ -12,6 +12,7 @@ import { DEMO_DOCUMENT_FORMS } from './seed';
 import {
   centreDataBody,
   isBase64,
+  isObjectText,
   loginBody,
   PCIRP_FIELDS,
   pcripsBody,
@@ -69,17 +70,15 @@ const headerText = (request: FastifyRequest, name: string): string | undefined =
 };
 
 /**
- * The stored form of a received session: the 25 fields in upload order (those present), `vehicule`
- * as the JSON text of the vehicle object (the form the centre data carries), and the closed state
- * the app reads back on import.
+ * The stored form of a received session: the 25 fields in upload order (those present) and the
+ * closed state the app reads back on import.
  */
 export function storedSession(session: Record<string, unknown>): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
-  for (const field of SESSION_FIELDS) {
-    if (!(field in session)) continue;
-    const value = session[field];
-    record[field] = field === 'vehicule' && value !== null ? JSON.stringify(value) : value;
+  if (typeof session.vehicule === 'string' && !isObjectText(session.vehicule)) {
+    throw new ApiError(400, 'Requête invalide : vehicule doit être le texte JSON du véhicule.');
   }
+  const record: Record<string, unknown> = {};
+  for (const field of SESSION_FIELDS) if (field in session) record[field] = session[field];
   record.submitted = '1';
   return record;
 }

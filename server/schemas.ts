@@ -1,7 +1,7 @@
 // JSON schemas of the request bodies, checked by fastify before any handler runs. Each field has
 // one accepted form, the one the app sends: trainee ids as decimal text, the evaluation lists as
-// lists, the vehicle as an object (stored as its JSON text, as the centre data carries it), the
-// diagnosis ids as text. `formateurID` is the instructor's id as the sign-in gave it: a number for a
+// lists, the vehicle as the JSON text of an object (as the centre data carries it), the diagnosis
+// ids as text. `formateurID` is the instructor's id as the sign-in gave it: a number for a
 // password account, text for a GAR account (a queued session may go out after the other sign-in).
 // Every check here runs in linear time.
 import type { FastifySchemaValidationError } from 'fastify';
@@ -81,7 +81,7 @@ const sessionObject = {
     minutesEnCirculation: nullable(number),
     heursHorsCirculation: nullable(number),
     minutesHorsCirculation: nullable(number),
-    vehicule: { type: ['object', 'null'] },
+    vehicule: { type: ['string', 'null'] },
     dateEnd: nullable(text),
     totalPoints: nullable(number),
     licencesType: nullable(text),
@@ -141,6 +141,16 @@ export const faultBody = {
     paths: { type: 'array', items: { type: 'string', minLength: 1 } },
   },
 } as const;
+
+/** The JSON text of an object (a session's vehicle). */
+export function isObjectText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
 
 /** Standard Base64: groups of four characters of its alphabet, "=" padding only at the end. */
 export function isBase64(text: string): boolean {

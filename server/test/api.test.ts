@@ -45,7 +45,7 @@ const session = (overrides: Record<string, unknown> = {}): Record<string, unknow
   minutesEnCirculation: 0,
   heursHorsCirculation: 0,
   minutesHorsCirculation: 30,
-  vehicule: JSON.parse(VEHICLE_TEXT),
+  vehicule: VEHICLE_TEXT,
   dateEnd: '2026-12-22 11:00:00',
   totalPoints: 2,
   licencesType: 'C',
@@ -165,7 +165,7 @@ describe('uploads', () => {
 
     const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
     const [stored] = JSON.parse(trainee.seances!);
-    assert.deepEqual(stored, { ...session(), vehicule: VEHICLE_TEXT, submitted: '1' });
+    assert.deepEqual(stored, { ...session(), submitted: '1' });
     assert.deepEqual(JSON.parse(trainee.pcrips!), [pcirp('1766390400000', '1003'), pcirp('1766390400001', '1003')]);
     assert.equal(trainee.informations.photo, 'AAAA/+==');
 
@@ -177,7 +177,7 @@ describe('uploads', () => {
     assert.deepEqual(upload.headers, { authorization: true, 'api-auth-key': false, 'content-type': 'application/json' });
   });
 
-  test('a session sent again after a failed upload replaces the first copy, vehicle kept as JSON text', async () => {
+  test('a session sent again after a failed upload replaces the first copy', async () => {
     const token = await signIn(base);
     await post(base, '/api/seance/push', [session()], { token });
     await post(base, '/api/seance/push', [session({ commentaire: 'Corrigé' })], { token });

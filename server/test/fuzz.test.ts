@@ -60,7 +60,9 @@ const sessionArb = fc.record(
     minutesEnCirculation: mostly(count),
     heursHorsCirculation: mostly(count),
     minutesHorsCirculation: mostly(count),
-    vehicule: mostly(fc.oneof(fc.dictionary(fc.string({ maxLength: 8 }), fc.string()), fc.constant(null))),
+    vehicule: mostly(
+      fc.oneof(fc.dictionary(fc.string({ maxLength: 8 }), fc.string()).map((v) => JSON.stringify(v)), fc.string(), fc.constant(null)),
+    ),
     dateEnd: mostly(text),
     totalPoints: mostly(count),
     licencesType: mostly(fc.oneof(fc.constantFrom('C', 'CE'), fc.constant(null))),
@@ -117,9 +119,7 @@ test('sessions: no 5xx, and what is accepted is stored as sent', async () => {
       if (answer.status !== 200) return;
       for (const s of lastById(sent as Row[])) {
         const stored = (await storedRecords(String(s.userId), 'seances')).find((r) => r.id === s.id);
-        const vehicule = s.vehicule === undefined || s.vehicule === null ? s.vehicule : JSON.stringify(s.vehicule);
-        const expected: Row = { ...s, ...(vehicule === undefined ? {} : { vehicule }), submitted: '1' };
-        assert.deepEqual(stored, expected);
+        assert.deepEqual(stored, { ...s, submitted: '1' });
       }
     }),
     { numRuns: RUNS },

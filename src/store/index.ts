@@ -30,6 +30,7 @@ export {
 } from './sqlite';
 export {
   RECORD_KEYS,
+  forgetSignedInRecords,
   getCurrentLesson,
   getLessonSessionIds,
   getToken,
