@@ -89,6 +89,8 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
     await page.waitForTimeout(100);
   }
   assert.ok((await received()).requests.some((x) => x.path === '/oidc/logout'));
+  // The app, the provider's pages in the popup and the redirect back all ran under the CSP.
+  assert.deepEqual(h.cspViolations, []);
 });
 
 test('cancelling on the provider page leaves the login screen as it was', async () => {
