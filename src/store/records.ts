@@ -149,7 +149,7 @@ export function setVehicules(vehicules: VehicleRecord[]): Promise<void> {
 
 /**
  * At sign-out: forgets the instructor's record and the vehicles. The queues of pending uploads
- * stay, to be sent at the next sign-in.
+ * (and the lesson in progress) stay, to be sent at the next sign-in.
  */
 export async function forgetSignedInRecords(): Promise<void> {
   await removeRecord('user');
