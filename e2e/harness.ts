@@ -43,6 +43,9 @@ export interface Harness {
   open(path?: string, viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
   /** Calls a test-mode endpoint of the stand-in. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** Content security policy violations reported by any page of this harness so far. */
+  cspViolations: string[];
+  /** Fails when a page reported a content security policy violation. */
   close(): Promise<void>;
 }
 
@@ -54,6 +57,7 @@ export async function startHarness(): Promise<Harness> {
   const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir: WEB_DIR, testMode: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const contexts: BrowserContext[] = [];
+  const cspViolations: string[] = [];
 
   return {
     url: server.url,
@@ -66,7 +70,7 @@ export async function startHarness(): Promise<Harness> {
         return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
       });
       const problems: string[] = [];
-      context.on('page', (page) => watch(page, problems));
+      context.on('page', (page) => watch(page, problems, cspViolations));
       const page = await context.newPage();
       await page.goto(server.url + path);
       return { context, page, problems };
@@ -79,18 +83,21 @@ export async function startHarness(): Promise<Harness> {
       });
       return (await res.json()) as T;
     },
+    cspViolations,
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (cspViolations.length) throw new Error(`Content security policy violations:\n${cspViolations.join('\n')}`);
     },
   };
 }
 
-function watch(page: Page, problems: string[]): void {
+function watch(page: Page, problems: string[], cspViolations: string[]): void {
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(msg.text());
+    if (/Content Security Policy/i.test(msg.text())) cspViolations.push(`${page.url()}: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(err.message));
 }

@@ -7,9 +7,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Store } from './db';
 import type { Inspector } from './inspection';
+import type { LoginThrottle } from './security';
 import { DEMO_DOCUMENT_FORMS } from './seed';
 import {
   centreDataBody,
+  isBase64,
+  isObjectText,
   loginBody,
   PCIRP_FIELDS,
   pcripsBody,
@@ -23,6 +26,7 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -38,6 +42,11 @@ export interface ApiOptions {
   garAccountId(token: string): Promise<string | undefined>;
   /** A hash of a random text, verified when the e-mail is unknown so that both cases cost the same. */
   dummyHash: string;
+  /** How long a password-login token stays valid, in milliseconds. */
+  tokenLifetimeMs: number;
+  /** The current time in milliseconds (a test moves it forward). */
+  now(): number;
+  loginThrottle?: LoginThrottle;
   inspector?: Inspector;
 }
 
@@ -60,32 +69,16 @@ const headerText = (request: FastifyRequest, name: string): string | undefined =
   return typeof value === 'string' ? value : undefined;
 };
 
-function decodeList(value: unknown, field: string): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (value === null || value === undefined) return [];
-  try {
-    const decoded: unknown = JSON.parse(value as string);
-    if (Array.isArray(decoded)) return decoded;
-  } catch {
-    // reported below
-  }
-  throw new ApiError(400, `Requête invalide : ${field} doit être une liste d'évaluations.`);
-}
-
 /**
- * The stored form of a received session: the 25 fields in upload order (those present), both
- * evaluation lists as lists, `vehicule` as the JSON text of the vehicle (a session queued after a
- * failed upload sends it as an object), and the closed state the app reads back on import.
+ * The stored form of a received session: the 25 fields in upload order (those present) and the
+ * closed state the app reads back on import.
  */
 export function storedSession(session: Record<string, unknown>): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
-  for (const field of SESSION_FIELDS) {
-    if (!(field in session)) continue;
-    const value = session[field];
-    if (field === 'skillsValidation' || field === 'securityValidation') record[field] = decodeList(value, field);
-    else if (field === 'vehicule') record[field] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
-    else record[field] = value;
+  if (typeof session.vehicule === 'string' && !isObjectText(session.vehicule)) {
+    throw new ApiError(400, 'Requête invalide : vehicule doit être le texte JSON du véhicule.');
   }
+  const record: Record<string, unknown> = {};
+  for (const field of SESSION_FIELDS) if (field in session) record[field] = session[field];
   record.submitted = '1';
   return record;
 }
@@ -98,6 +91,18 @@ function storedPcirp(record: Record<string, unknown>): Record<string, unknown> {
 
 export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise<void> {
   const { store, inspector } = opts;
+  /** Tokens issued at or before this instant have expired. */
+  const issuedAfter = () => new Date(opts.now() - opts.tokenLifetimeMs).toISOString();
+
+  /** Refuses a batch holding an id that another centre's record already uses; nothing is stored then. */
+  const requireOwnIds = (caller: Caller, ids: string[], centreOf: (id: string) => number | undefined, what: string) => {
+    for (const id of ids) {
+      const owner = centreOf(id);
+      if (owner !== undefined && owner !== caller.centreId) {
+        throw new ApiError(403, `${what} ${id} appartient à un autre centre de formation : rien n'a été enregistré.`);
+      }
+    }
+  };
 
   const requireTrainee = (caller: Caller, id: unknown): number => {
     const traineeId = Number(id);
@@ -127,7 +132,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const token = bearerToken(request);
     if (!token) throw new ApiError(401, 'Authentification requise.');
     if (opts.kind === 'credential') {
-      const instructor = store.instructorByTokenHash(tokenHash(token));
+      const instructor = store.instructorByTokenHash(tokenHash(token), issuedAfter());
       if (!instructor) throw new ApiError(401, 'Session expirée ou invalide, veuillez vous reconnecter.');
       return { centreId: instructor.centreId };
     }
@@ -152,11 +157,14 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
       { schema: { body: loginBody } },
       async (request) => {
         const { username, password } = request.body;
+        await opts.loginThrottle?.reserve(request, username);
         const instructor = store.instructorByEmail(username.trim());
         const valid = await verify(instructor?.passwordHash ?? opts.dummyHash, password).catch(() => false);
         if (!instructor || !valid) throw new ApiError(401, 'Identifiants invalides.');
+        await opts.loginThrottle?.succeeded(request, username);
         const token = randomBytes(32).toString('base64url');
-        store.saveTokenHash(tokenHash(token), instructor.id);
+        store.dropTokensIssuedBefore(issuedAfter());
+        store.saveTokenHash(tokenHash(token), instructor.id, new Date(opts.now()).toISOString());
         return {
           token,
           account: {
@@ -172,6 +180,14 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     );
   }
 
+  if (opts.kind === 'credential') {
+    // Sign-out: the token stops working at once.
+    api.post('/logout', { preValidation: guard(false) }, async (request) => {
+      store.dropToken(tokenHash(bearerToken(request)!));
+      return { message: 'Déconnexion effectuée.' };
+    });
+  }
+
   api.post('/centre/data', { schema: { body: centreDataBody }, preValidation: guard(true) }, async (request) => {
     const document = store.centreData(callerOf(request).centreId, DEMO_DOCUMENT_FORMS);
     if (!document) throw new ApiError(404, 'Centre de formation introuvable.');
@@ -182,6 +198,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const caller = callerOf(request);
     const received = request.body;
     const records = received.map((s) => ({ traineeId: requireTrainee(caller, s.userId), record: storedSession(s) }));
+    requireOwnIds(caller, records.map((r) => String(r.record.id)), (id) => store.sessionCentre(id), 'La séance');
     store.transaction(() => {
       for (const { traineeId, record } of records) store.upsertSession(String(record.id), traineeId, record);
     });
@@ -193,6 +210,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const caller = callerOf(request);
     const received = request.body;
     const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
+    requireOwnIds(caller, records.map((r) => String(r.record.id)), (id) => store.pcirpCentre(id), 'Le diagnostic');
     store.transaction(() => {
       for (const { traineeId, record } of records) store.upsertPcirp(String(record.id), traineeId, record);
     });
@@ -206,7 +224,10 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     async (request) => {
       const caller = callerOf(request);
       const traineeId = requireTrainee(caller, request.body.userId);
-      store.setPhoto(traineeId, request.body.photo.replace(/[\r\n]/g, ''));
+      if (!isBase64(request.body.photo)) {
+        throw new ApiError(400, 'Requête invalide : la photo doit être codée en Base64 (sans préfixe ni retour à la ligne).');
+      }
+      store.setPhoto(traineeId, request.body.photo);
       inspector?.photos.push(structuredClone(request.body));
       return { message: 'Photo enregistrée.', userId: String(request.body.userId) };
     },

@@ -14,6 +14,7 @@ import { Store } from './db';
 import { addInspectionHook, Inspector, registerInspectionRoutes } from './inspection';
 import { createIdentityProvider, garAccountIdForToken, MOUNT, oidcRoutes } from './oidc';
 import { frenchValidationMessage } from './schemas';
+import { createLoginThrottle, type LoginThrottleOptions, registerSecurity } from './security';
 import { DEMO_CREDENTIALS, seedDemoData } from './seed';
 import { webRoutes } from './web';
 
@@ -26,6 +27,8 @@ export const DEFAULT_SETTINGS = {
   garResourceId: 'ark:/99999/r10000000000000000',
   dbPath: join(ROOT, 'server', 'data', 'stand-in.sqlite'),
   webDir: join(ROOT, 'dist', 'web'),
+  /** Long enough for a day offline and the next one. */
+  tokenLifetimeHours: 72,
 };
 
 export const APP_REDIRECT_URI = 'appprod://openid/oauthredirect/movra';
@@ -42,6 +45,11 @@ export interface StartOptions {
   oidcClientId?: string;
   /** The resource id as registered (decoded); a percent-encoded value is decoded once. */
   garResourceId?: string;
+  /** Lifetime of a password-login token (STAND_IN_TOKEN_HOURS, 72 by default). */
+  tokenLifetimeHours?: number;
+  /** The clock of the token lifetimes, in milliseconds (a test moves it forward). */
+  now?: () => number;
+  loginThrottle?: LoginThrottleOptions;
 }
 
 export interface RunningServer {
@@ -72,6 +80,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const clientId = opts.oidcClientId ?? env.STAND_IN_OIDC_CLIENT_ID ?? DEFAULT_SETTINGS.oidcClientId;
   const resourceId = decodeOnce(opts.garResourceId ?? env.STAND_IN_GAR_RESOURCE_ID ?? DEFAULT_SETTINGS.garResourceId);
   const dbPath = opts.dbPath ?? DEFAULT_SETTINGS.dbPath;
+  const tokenHours = opts.tokenLifetimeHours ?? (env.STAND_IN_TOKEN_HOURS ? Number(env.STAND_IN_TOKEN_HOURS) : DEFAULT_SETTINGS.tokenLifetimeHours);
+  if (!(tokenHours > 0)) throw new Error(`Durée de validité des jetons invalide : ${String(env.STAND_IN_TOKEN_HOURS ?? tokenHours)}`);
   const webDir = resolve(opts.webDir ?? DEFAULT_SETTINGS.webDir);
 
   if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
@@ -94,7 +104,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send({ message: error.message });
+    if (error instanceof ApiError) return reply.code(error.status).headers(error.headers).send({ message: error.message });
     if (error.validation) {
       return reply.code(400).send({ message: frenchValidationMessage(error.validation, error.validationContext ?? 'body') });
     }
@@ -104,11 +114,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return reply.code(500).send({ message: 'Erreur interne du serveur.' });
   });
 
+  await registerSecurity(app);
+  const loginThrottle = await createLoginThrottle(app, opts.loginThrottle);
   if (inspector) addInspectionHook(app, inspector);
 
   const garAccountId = (token: string) => garAccountIdForToken(currentProvider(), clientId, token);
+  const tokenLifetimeMs = tokenHours * 3600 * 1000;
+  const now = opts.now ?? Date.now;
   for (const [prefix, kind] of [['/api', 'credential'], ['/rtc/api', 'gar']] as const) {
-    await app.register(apiRoutes, { prefix, kind, store, apiKey, garAccountId, dummyHash, inspector });
+    await app.register(apiRoutes, { prefix, kind, store, apiKey, garAccountId, dummyHash, tokenLifetimeMs, now, loginThrottle, inspector });
   }
   await app.register(oidcRoutes, {
     prefix: MOUNT,
@@ -120,7 +134,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     inspector,
   });
   if (inspector) {
-    registerInspectionRoutes(app, inspector, () => seedDemoData(store), () => DEMO_CREDENTIALS);
+    registerInspectionRoutes(
+      app,
+      inspector,
+      async () => {
+        loginThrottle.reset();
+        await seedDemoData(store);
+      },
+      () => DEMO_CREDENTIALS,
+    );
   }
   await webRoutes(app, webDir);
 

@@ -265,17 +265,26 @@ export class Store {
     return toInstructor(this.db.prepare(`${this.instructorSelect} WHERE i.email = ?`).get(email) as InstructorRow | undefined);
   }
 
-  instructorByTokenHash(tokenHash: string): Instructor | undefined {
+  /** The instructor of a token issued after `issuedAfter` (an ISO time in UTC) and not revoked. */
+  instructorByTokenHash(tokenHash: string, issuedAfter: string): Instructor | undefined {
     const row = this.db
-      .prepare(`${this.instructorSelect} JOIN api_tokens t ON t.instructor_id = i.id WHERE t.token_hash = ?`)
-      .get(tokenHash) as InstructorRow | undefined;
+      .prepare(`${this.instructorSelect} JOIN api_tokens t ON t.instructor_id = i.id WHERE t.token_hash = ? AND t.created_at > ?`)
+      .get(tokenHash, issuedAfter) as InstructorRow | undefined;
     return toInstructor(row);
   }
 
-  saveTokenHash(tokenHash: string, instructorId: number): void {
+  saveTokenHash(tokenHash: string, instructorId: number, createdAt: string): void {
     this.db
       .prepare('INSERT INTO api_tokens (token_hash, instructor_id, created_at) VALUES (?, ?, ?)')
-      .run(tokenHash, instructorId, new Date().toISOString());
+      .run(tokenHash, instructorId, createdAt);
+  }
+
+  dropToken(tokenHash: string): void {
+    this.db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(tokenHash);
+  }
+
+  dropTokensIssuedBefore(time: string): void {
+    this.db.prepare('DELETE FROM api_tokens WHERE created_at <= ?').run(time);
   }
 
   garAccount(ido: string): GarAccount | undefined {
@@ -291,6 +300,22 @@ export class Store {
 
   traineeInCentre(traineeId: number, centreId: number): boolean {
     return this.db.prepare('SELECT 1 FROM trainees WHERE id = ? AND centre_id = ?').get(traineeId, centreId) !== undefined;
+  }
+
+  /** The centre of the trainee whose session has this id, if one has. */
+  sessionCentre(id: string): number | undefined {
+    return this.db
+      .prepare('SELECT t.centre_id FROM sessions s JOIN trainees t ON t.id = s.trainee_id WHERE s.id = ?')
+      .pluck()
+      .get(id) as number | undefined;
+  }
+
+  /** The centre of the trainee whose diagnosis has this id, if one has. */
+  pcirpCentre(id: string): number | undefined {
+    return this.db
+      .prepare('SELECT t.centre_id FROM pcrips p JOIN trainees t ON t.id = p.trainee_id WHERE p.id = ?')
+      .pluck()
+      .get(id) as number | undefined;
   }
 
   /** A session received again (same id) replaces the earlier copy and keeps its place. */

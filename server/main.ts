@@ -62,7 +62,7 @@ async function main(): Promise<void> {
   console.log(`Livret formateur : ${server.url}`);
   console.log('Comptes de démonstration :');
   for (const i of instructors) {
-    console.log(`  ${i.first_name} ${i.name} : ${i.email} / mot de passe ${i.password}`);
+    console.log(`  ${i.first_name} ${i.name} (${i.centre}) : ${i.email} / mot de passe ${i.password}`);
   }
   console.log(`  GAR : identifiant ${gar.IDO} (${gar.PRE} ${gar.NOM}), bouton « Connexion avec GAR »`);
   if (opts.testMode) console.log('Mode test actif (/__test/...).');

@@ -1,12 +1,16 @@
-// JSON schemas of the request bodies, checked by fastify before any handler runs. They accept every
-// form the app legitimately sends (e.g. a session queued after a failed upload carries `vehicule` as
-// an object, a diagnosis read back from the phone's store carries `studentId` as a number).
+// JSON schemas of the request bodies, checked by fastify before any handler runs. Each field has
+// one accepted form, the one the app sends: trainee ids as decimal text, the evaluation lists as
+// lists, the vehicle as the JSON text of an object (as the centre data carries it), the diagnosis
+// ids as text. `formateurID` is the instructor's id as the sign-in gave it: a number for a
+// password account, text for a GAR account (a queued session may go out after the other sign-in).
+// Every check here runs in linear time.
 import type { FastifySchemaValidationError } from 'fastify';
 
 const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
 const nullable = <T extends { type: string }>(s: T) => ({ type: [s.type, 'null'] });
-const decimalId = { anyOf: [{ type: 'string', pattern: '^[0-9]{1,15}$' }, { type: 'integer', minimum: 0 }] } as const;
+/** A trainee id as the app writes it: decimal text without leading zeros. */
+const decimalId = { type: 'string', pattern: '^(0|[1-9][0-9]{0,14})$' } as const;
 
 export const loginBody = {
   type: 'object',
@@ -24,7 +28,7 @@ export const centreDataBody = {
   properties: { token: { type: 'string', maxLength: 4096 } },
 } as const;
 
-const evaluationList = { anyOf: [{ type: 'array', items: { type: 'object' } }, { type: 'string' }, { type: 'null' }] };
+const evaluationList = { type: 'array', items: { type: 'object' } } as const;
 
 /** The 25 fields of a closed session, in the order the app builds them. */
 export const SESSION_FIELDS = [
@@ -77,11 +81,11 @@ const sessionObject = {
     minutesEnCirculation: nullable(number),
     heursHorsCirculation: nullable(number),
     minutesHorsCirculation: nullable(number),
-    vehicule: { type: ['string', 'object', 'null'] },
+    vehicule: { type: ['string', 'null'] },
     dateEnd: nullable(text),
     totalPoints: nullable(number),
     licencesType: nullable(text),
-    vehiculeId: { type: ['number', 'string', 'null'] },
+    vehiculeId: { type: ['integer', 'null'] },
     checkingDate: nullable(text),
     versionCode: nullable(text),
   },
@@ -105,15 +109,15 @@ const pcirpRecord = {
   type: 'object',
   required: ['id', 'studentId', 'skillId', 'ClickedGlobalSkillId'],
   properties: {
-    id: { anyOf: [{ type: 'string', minLength: 1, maxLength: 250 }, { type: 'integer' }] },
+    id: { type: 'string', minLength: 1, maxLength: 250 },
     studentId: decimalId,
-    skillId: { type: ['string', 'integer'] },
+    skillId: text,
     pourquoi: nullable(text),
     comment: nullable(text),
     risques: nullable(text),
     influences: nullable(text),
     pressions: nullable(text),
-    ClickedGlobalSkillId: { type: ['string', 'integer'] },
+    ClickedGlobalSkillId: text,
   },
 };
 
@@ -124,8 +128,8 @@ export const photoBody = {
   required: ['userId', 'photo'],
   properties: {
     userId: decimalId,
-    // Base64 without a "data:" prefix; line breaks are tolerated and removed when stored.
-    photo: { type: 'string', minLength: 4, pattern: '^[A-Za-z0-9+/\\r\\n]+={0,2}[\\r\\n]*$' },
+    // Base64 without a "data:" prefix or line breaks, checked by `isBase64` (one linear pass).
+    photo: { type: 'string', minLength: 4 },
   },
 } as const;
 
@@ -137,6 +141,29 @@ export const faultBody = {
     paths: { type: 'array', items: { type: 'string', minLength: 1 } },
   },
 } as const;
+
+/** The JSON text of an object (a session's vehicle). */
+export function isObjectText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/** Standard Base64: groups of four characters of its alphabet, "=" padding only at the end. */
+export function isBase64(text: string): boolean {
+  if (text.length === 0 || text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < text.length - padding; i++) {
+    const c = text.charCodeAt(i);
+    const inAlphabet =
+      (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || (c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2f;
+    if (!inAlphabet) return false;
+  }
+  return true;
+}
 
 /** A short French explanation of the first schema violation. */
 export function frenchValidationMessage(errors: FastifySchemaValidationError[], context: string): string {

@@ -1,10 +1,12 @@
 // Demo data: one centre, its vehicles, formations of licences C and CE, trainees, past sessions and
-// diagnoses, two instructor accounts and one GAR instructor.
+// diagnoses, two instructor accounts and one GAR instructor; a second, smaller centre with its own
+// instructor, whose records the first centre's instructors can neither read nor replace.
 import { hash } from '@node-rs/argon2';
 
 import type { Address, Formation, Licence, Store, Trainee, Vehicle } from './db';
 
 export const DEMO_CENTRE = { id: 1, name: 'Centre de formation de Rungis' };
+export const OTHER_CENTRE = { id: 2, name: 'Centre de formation de Corbas' };
 
 /** Trainees the demo centre sends in the other shapes: `seances` "" (Hugo Petit), no `photo` key. */
 export const DEMO_DOCUMENT_FORMS = { emptySeancesText: [1003], withoutPhotoKey: [1004] };
@@ -12,8 +14,9 @@ export const DEMO_DOCUMENT_FORMS = { emptySeancesText: [1003], withoutPhotoKey: 
 /** Shown by `main.ts` and by the test-mode endpoint "/__test/demo"; only the hashes are stored. */
 export const DEMO_CREDENTIALS = {
   instructors: [
-    { id: 1, email: 'formateur@demo.fr', password: 'demo1234', name: 'Dupont', first_name: 'Marc' },
-    { id: 2, email: 'formatrice@demo.fr', password: 'demo5678', name: 'Lemaire', first_name: 'Sophie' },
+    { id: 1, email: 'formateur@demo.fr', password: 'demo1234', name: 'Dupont', first_name: 'Marc', centre: DEMO_CENTRE.name },
+    { id: 2, email: 'formatrice@demo.fr', password: 'demo5678', name: 'Lemaire', first_name: 'Sophie', centre: DEMO_CENTRE.name },
+    { id: 3, email: 'formateur.corbas@demo.fr', password: 'demo9012', name: 'Girard', first_name: 'Paul', centre: OTHER_CENTRE.name },
   ],
   gar: { IDO: 'gar-formateur-1', NOM: 'Lefebvre', PRE: 'Julien' },
 };
@@ -169,8 +172,10 @@ const SESSIONS: SessionSeed[] = [
 
 const sessionUuid = (n: number): string => `a1d3e5f7-0c2b-4d6e-8f90-${n.toString(16).padStart(12, '0')}`;
 
+const traineeOf = (id: number): TraineeSeed => [...TRAINEES, ...OTHER_TRAINEES].find((t) => t.id === id)!;
+
 function sessionRecord(s: SessionSeed): Record<string, unknown> {
-  const vehicle = VEHICLES.find((v) => v.id === s.vehicleId)!;
+  const vehicle = [...VEHICLES, ...OTHER_VEHICLES].find((v) => v.id === s.vehicleId)!;
   const begin = `${s.day} ${s.start}`;
   const finish = `${s.day} ${s.end}`;
   const userId = String(s.traineeId);
@@ -200,8 +205,8 @@ function sessionRecord(s: SessionSeed): Record<string, unknown> {
   return {
     id: sessionUuid(s.n),
     formateurID: s.formateurID,
-    firstname: TRAINEES.find((t) => t.id === s.traineeId)!.firstname,
-    name: TRAINEES.find((t) => t.id === s.traineeId)!.name,
+    firstname: traineeOf(s.traineeId).firstname,
+    name: traineeOf(s.traineeId).name,
     date: begin,
     commentaire: s.comment,
     userId,
@@ -269,6 +274,29 @@ const PCIRPS = [
   },
 ];
 
+// --- the second centre ------------------------------------------------------------------------
+
+const OTHER_VEHICLES: Vehicle[] = [{ id: 4, name: 'Porteur Scania P', imat_truck: 'GE-654-FG', imat_trailer: '', num_park: '3' }];
+const OTHER_FORMATIONS: Formation[] = [
+  { id: 201, name: 'Permis C - Groupe Corbas', dateStart: '2026-11-09', dateEnd: '2027-02-05', licenceType: 'C' },
+];
+const CORBAS: Omit<Address, 'address'> = { postalCode: '69960', city: 'Corbas' };
+const OTHER_TRAINEES: TraineeSeed[] = [
+  { id: 2001, firstname: 'Alice', name: 'Fontaine', mobilephone: '06 22 33 44 01', homephone: '', birthDate: '1997-02-03', address: { address: '1 rue du Lyonnais', ...CORBAS }, licences: [licence(31, 'B', '2015-04-09')] },
+  { id: 2002, firstname: 'Karim', name: 'Benali', mobilephone: '06 22 33 44 02', homephone: '', birthDate: '1994-10-21', address: { address: '7 chemin des Mûriers', ...CORBAS }, licences: [licence(32, 'B', '2013-01-17')] },
+  { id: 2003, firstname: 'Zoé', name: 'Marchand', mobilephone: '06 22 33 44 03', homephone: '', birthDate: '2001-05-12', address: null, licences: [licence(33, 'B', '2020-02-28')] },
+];
+/** A past session and a diagnosis of the second centre (ids the first centre cannot take over). */
+const OTHER_SESSION: SessionSeed = {
+  n: 101, traineeId: 2001, formateurID: 3, licence: 'C', day: '2026-12-02', start: '09:00:00', end: '11:00:00', vehicleId: 4, rating: 3,
+  comment: 'Première séance : installation au poste et vérifications.',
+  skills: [[1, 1], [2, 1]], inTraffic: [0, 30], offTraffic: [0, 45], cab: [2, 0],
+};
+const OTHER_PCIRP = {
+  id: '101', studentId: '2001', skillId: '1', pourquoi: 'Pour voir et être vu.', comment: '',
+  risques: 'Angles morts.', influences: '', pressions: '', ClickedGlobalSkillId: '1',
+};
+
 // --- seeding ---------------------------------------------------------------------------------
 
 /** Empties the demo tables and fills them again; the passwords are hashed here. */
@@ -286,7 +314,7 @@ export async function seedDemoData(store: Store): Promise<void> {
     DEMO_CREDENTIALS.instructors.forEach((i, k) =>
       store.addInstructor({
         id: i.id,
-        centreId: DEMO_CENTRE.id,
+        centreId: i.centre === OTHER_CENTRE.name ? OTHER_CENTRE.id : DEMO_CENTRE.id,
         email: i.email,
         passwordHash: hashes[k],
         name: i.name,
@@ -297,6 +325,17 @@ export async function seedDemoData(store: Store): Promise<void> {
     const { IDO, NOM, PRE } = DEMO_CREDENTIALS.gar;
     store.addGarAccount({ ido: IDO, centreId: DEMO_CENTRE.id, nom: NOM, pre: PRE, civ: 'M.', mail: 'julien.lefebvre@ac-creteil.fr', uai: '0941234X' });
     for (const s of SESSIONS) store.upsertSession(sessionUuid(s.n), s.traineeId, sessionRecord(s));
+
+    store.addCentre(OTHER_CENTRE.id, OTHER_CENTRE.name);
+    for (const v of OTHER_VEHICLES) store.addVehicle(OTHER_CENTRE.id, v);
+    for (const f of OTHER_FORMATIONS) store.addFormation(OTHER_CENTRE.id, f);
+    OTHER_TRAINEES.forEach((t, position) => {
+      store.addTrainee(OTHER_CENTRE.id, { ...t, email: emailOf(t), photo: '' });
+      store.enrol(OTHER_FORMATIONS[0].id, t.id, position);
+    });
+    store.upsertSession(sessionUuid(OTHER_SESSION.n), OTHER_SESSION.traineeId, sessionRecord(OTHER_SESSION));
+    store.upsertPcirp(OTHER_PCIRP.id, Number(OTHER_PCIRP.studentId), OTHER_PCIRP);
+
     for (const p of PCIRPS) {
       const { id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId } = p;
       const record = { id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId };

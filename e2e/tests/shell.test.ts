@@ -53,6 +53,24 @@ test('a wrong password shows the server message and stays on the login screen', 
   assert.ok(await page.getByTestId('login-submit').isVisible());
 });
 
+test('after ten failed logins of an account the login screen shows the throttling message', async () => {
+  await h.control('/__test/reset', {});
+  for (let i = 0; i < 10; i++) {
+    await fetch(`${h.url}/api/login_check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'formateur@demo.fr', password: `faux-${i}`, authentication_type: 'default' }),
+    });
+  }
+  const { page } = await h.open();
+  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('Mot de passe').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Trop de tentatives de connexion échouées. Veuillez réessayer dans quelques minutes.').waitFor();
+  assert.ok(await page.getByTestId('login-submit').isVisible());
+  await h.control('/__test/reset', {});
+});
+
 test('the GAR sign-in runs the code flow with PKCE in a popup and signs in through /rtc/api', async () => {
   await h.control('/__test/reset', {});
   const demo = await h.control<DemoAccounts>('/__test/demo');
@@ -89,6 +107,8 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
     await page.waitForTimeout(100);
   }
   assert.ok((await received()).requests.some((x) => x.path === '/oidc/logout'));
+  // The app, the provider's pages in the popup and the redirect back all ran under the CSP.
+  assert.deepEqual(h.cspViolations, []);
 });
 
 test('cancelling on the provider page leaves the login screen as it was', async () => {

@@ -120,14 +120,16 @@ describe('the session upload', () => {
     expect(sessions.at(-1)).toMatchObject({ id: list[0].id, vehicule: JSON.stringify(vehicle), userId: '1001' });
   });
 
-  it('a second push of the same, already decoded, objects sends the vehicle object itself', async () => {
+  it('a second push of the same, already decoded, objects still sends the vehicle as JSON text', async () => {
     await setToken(await demoToken(server));
     const list = [closed()];
     await server.control('/__test/fault', { mode: '5xx', paths: ['/seance/push'] });
     expect(api.accepted(await api.usePushSessions(false, list))).toBe(false);
     await server.control('/__test/fault', { mode: null });
-    await api.usePushSessions(false, list);
+    expect(api.accepted(await api.usePushSessions(false, list))).toBe(true);
     expect(list[0].vehicule).toEqual(vehicle);
+    const { sessions } = await server.control<Received>('/__test/received');
+    expect(sessions.at(-1)?.vehicule).toBe(JSON.stringify(vehicle));
   });
 
   it('counts a 2xx with an empty body as a failed upload', async () => {
@@ -135,6 +137,18 @@ describe('the session upload', () => {
     await server.control('/__test/fault', { mode: 'empty', paths: ['/seance/push'] });
     expect(api.accepted(await api.usePushSessions(false, [closed()]))).toBe(false);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the diagnosis upload', () => {
+  it('sends the trainee id as text, leaving the records given unchanged', async () => {
+    await setToken(await demoToken(server));
+    const stored = { id: '1700000000001', studentId: 1003, skillId: '1', pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr', ClickedGlobalSkillId: '1' };
+    const made = { ...stored, id: '1700000000002', studentId: '1003' };
+    expect(api.accepted(await api.usePushPCIRP(false, [stored, made]))).toBe(true);
+    expect(stored.studentId).toBe(1003);
+    const { pcrips } = await server.control<{ pcrips: { studentId: unknown }[] }>('/__test/received');
+    expect(pcrips.map((p) => p.studentId)).toEqual(['1003', '1003']);
   });
 });
 

@@ -1,6 +1,8 @@
 export { clientFor, configApi, configApiGar, failureKind, headerSets, logFailure } from './clients';
 export {
   accepted,
+  LOGOUT_TIMEOUT_MS,
+  revokeToken,
   useChangePassword,
   useGetDataCenter,
   usePushPCIRP,

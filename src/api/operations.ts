@@ -1,7 +1,7 @@
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
-import { clientFor, headerSets, logFailure } from './clients';
+import { clientFor, configApi, headerSets, logFailure } from './clients';
 
 /** A closed session as read from the store, before or after the upload decoding. */
 export type SessionObject = Record<string, unknown>;
@@ -43,7 +43,9 @@ const DECODED_FIELDS = ['skillsValidation', 'securityValidation', 'vehicule'] as
 
 /**
  * Decodes, in place and each on its own, the three JSON-text fields of every session (a field that
- * does not decode keeps its value), then sends the list.
+ * does not decode keeps its value), then sends the list. The vehicle always goes as the JSON text
+ * of its object, the form the server keeps and sends back (a session decoded by an earlier push
+ * holds the object itself).
  */
 export async function usePushSessions(isLoggedInWithGar: boolean, sessions: SessionObject[]): Promise<unknown> {
   for (const session of sessions) {
@@ -55,14 +57,51 @@ export async function usePushSessions(isLoggedInWithGar: boolean, sessions: Sess
       }
     }
   }
+  const body = sessions.map((session) =>
+    session.vehicule !== null && typeof session.vehicule === 'object'
+      ? { ...session, vehicule: JSON.stringify(session.vehicule) }
+      : session,
+  );
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
-  return post(isLoggedInWithGar, '/seance/push', sessions, headers, 'usePushSessions');
+  return post(isLoggedInWithGar, '/seance/push', body, headers, 'usePushSessions');
 }
 
-/** Sends diagnoses unchanged. */
+/** The id fields of a diagnosis, always sent as text. */
+const DIAGNOSIS_IDS = ['id', 'studentId', 'skillId', 'ClickedGlobalSkillId'] as const;
+
+/**
+ * Sends diagnoses with their ids as text (a diagnosis read back from the phone's store holds its
+ * trainee id as a number); the records given are not changed.
+ */
 export async function usePushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promise<unknown> {
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
-  return post(isLoggedInWithGar, '/pcrip/push', records, headers, 'usePushPCIRP');
+  const body = records.map((record) => {
+    if (record === null || typeof record !== 'object') return record;
+    const fields = record as Record<string, unknown>;
+    if (!DIAGNOSIS_IDS.some((k) => typeof fields[k] === 'number')) return record;
+    const copy = { ...fields };
+    for (const k of DIAGNOSIS_IDS) if (typeof copy[k] === 'number') copy[k] = String(copy[k]);
+    return copy;
+  });
+  return post(isLoggedInWithGar, '/pcrip/push', body, headers, 'usePushPCIRP');
+}
+
+/** How long a sign-out waits for the server to revoke the token. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * Asks the server to revoke a password-login token; best effort: a failure is logged, never shown.
+ * The token is given, as the signing-out app has already forgotten it.
+ */
+export async function revokeToken(token: string): Promise<void> {
+  try {
+    await configApi.post('/logout', {}, {
+      headers: { ...headerSets.json(), Authorization: `Bearer ${token}` },
+      timeout: LOGOUT_TIMEOUT_MS,
+    });
+  } catch (error) {
+    logFailure('revokeToken', error);
+  }
 }
 
 /** Sends one trainee photo; a failure shows its toast. */

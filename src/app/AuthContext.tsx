@@ -2,8 +2,9 @@ import axios from 'axios';
 import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { configApi, configApiGar, failureKind, headerSets, logFailure } from '../api/clients';
+import { revokeToken } from '../api/operations';
 import { checkedHost, getSettings } from '../platform/settings';
-import { getToken, getUserRecord, setToken, setUserRecord } from '../store/records';
+import { forgetSignedInRecords, getToken, getUserRecord, setToken, setUserRecord } from '../store/records';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
@@ -125,7 +126,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       log.error('signOut: token not read', error);
     }
+    if (token && !garRef.current) void revokeToken(token);
     await setToken('');
+    await forgetSignedInRecords();
     setUser(undefined);
     if (token && garRef.current) {
       try {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
-import { getToken, getUserRecord, setToken, setUserRecord } from '../store/records';
+import { getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { type AuthValue, AuthProvider, useAuth } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, useCurrenLoggedInWithGarContext } from './contexts';
@@ -94,12 +95,54 @@ describe('credential sign-in', () => {
     expect(await getToken()).toBe('');
   });
 
+  it('shows the French message of a throttled sign-in', async () => {
+    await mount();
+    for (let i = 0; i < 10; i++) await act(() => auth.signIn({ email: 'formateur@demo.fr', password: `faux-${i}` }));
+    toasts = [];
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    expect(auth.signed).toBe(false);
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([
+      ['danger', 'Trop de tentatives de connexion échouées. Veuillez réessayer dans quelques minutes.'],
+    ]);
+  });
+
   it('asks to check the connection when no answer comes', async () => {
     await mount();
     await server.control('/__test/fault', { mode: 'down', paths: ['/login_check'] });
     await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
     expect(auth.signed).toBe(false);
     expect(toasts.map((t) => t.message)).toEqual(['Veuillez vérifier votre connexion Internet']);
+  });
+});
+
+describe('credential sign-out', () => {
+  it('revokes the token at the server, forgets the instructor and the vehicles, keeps what waits', async () => {
+    await mount();
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    const token = await getToken();
+    await writeRecord('vehicules', '[{"id":1}]');
+    const queued = { sessionsToUpload: '[{"id":"s"}]', PCIRP: '[{"id":"1"}]', photos: '[{"userId":"1","photo":"AAAA"}]' };
+    for (const [key, value] of Object.entries(queued)) await writeRecord(key as RecordKey, value);
+
+    await act(() => auth.signOut());
+    expect(auth.signed).toBe(false);
+    expect([await getToken(), await readRecord('user'), await readRecord('vehicules')]).toEqual(['', null, null]);
+    for (const [key, value] of Object.entries(queued)) expect(await readRecord(key as RecordKey)).toBe(value);
+    await waitFor(async () => expect(await paths()).toContain('/api/logout'));
+    const refused = await axios
+      .post(`${server.url}/api/seance/push`, [], { headers: { Authorization: `Bearer ${token}` } })
+      .catch((error: { response: { status: number } }) => error.response);
+    expect(refused.status).toBe(401);
+  });
+
+  it('signs out locally when the server does not answer', async () => {
+    await mount();
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    await server.control('/__test/fault', { mode: 'down', paths: ['/logout'] });
+    await act(() => auth.signOut());
+    expect(auth.signed).toBe(false);
+    expect([await getToken(), await readRecord('user')]).toEqual(['', null]);
+    expect(toasts.map((t) => t.type)).toEqual(['success']);
   });
 });
 

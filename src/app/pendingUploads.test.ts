@@ -104,8 +104,8 @@ describe('sending what waits at the Home screen', () => {
   });
 
   it.each([
-    ['same id: the later content in the earlier place', [diagnosis('5', { risques: 'old' }), diagnosis(3), diagnosis('5', { risques: 'new' })], [[3, 'r'], ['5', 'new']]],
-    ['identical content, different ids: only the first', [diagnosis(9), diagnosis(4)], [[4, 'r']]],
+    ['same id: the later content in the earlier place', [diagnosis('5', { risques: 'old' }), diagnosis(3), diagnosis('5', { risques: 'new' })], [['3', 'r'], ['5', 'new']]],
+    ['identical content, different ids: only the first', [diagnosis(9), diagnosis(4)], [['4', 'r']]],
   ])('deduplicates diagnoses: %s', async (_name, queue, expected) => {
     await writeRecord('PCIRP', JSON.stringify(queue));
     await sendPendingUploads(false);

@@ -31,6 +31,7 @@ export {
 } from './sqlite';
 export {
   RECORD_KEYS,
+  forgetSignedInRecords,
   getCurrentLesson,
   getLessonSessionIds,
   getToken,

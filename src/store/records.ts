@@ -147,6 +147,15 @@ export function setVehicules(vehicules: VehicleRecord[]): Promise<void> {
   return writeRecord('vehicules', JSON.stringify(vehicules));
 }
 
+/**
+ * At sign-out: forgets the instructor's record and the vehicles. The queues of pending uploads
+ * (and the lesson in progress) stay, to be sent at the next sign-in.
+ */
+export async function forgetSignedInRecords(): Promise<void> {
+  await removeRecord('user');
+  await removeRecord('vehicules');
+}
+
 // ---------------------------------------------------------------------------------------------
 // Queues of pending uploads
 
