@@ -61,7 +61,7 @@ export async function assess(page: Page, comment: string, inTraffic: [string, st
   await page.getByTestId('hours-out-of-traffic').fill(outOfTraffic[0]);
   await page.getByTestId('minutes-out-of-traffic').fill(outOfTraffic[1]);
   await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Seance sauvegardée avec succès !').first().waitFor();
+  await page.getByText('Séance sauvegardée avec succès !').first().waitFor();
   await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
 }
 
@@ -70,9 +70,9 @@ export async function switchTo(page: Page, traineeId: number) {
   await detailsOf(page, traineeId);
 }
 
-/** "Cloture" with a cab time. */
+/** "Clôture" with a cab time. */
 export async function close(page: Page, hours: string, minutes: string) {
-  await page.getByTestId('main-button').getByText('Cloture').waitFor();
+  await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await page.getByTestId('main-button').click();
   await page.getByText('Temps cabine').waitFor();
   await page.getByTestId('cab-hours').fill(hours);

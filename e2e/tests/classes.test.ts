@@ -145,7 +145,7 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
   await openDialog(page);
   const date = page.getByTestId('lesson-date');
   const before = await date.innerText();
-  assert.match(before, /^\d{2}-\d{2}-\d{4} 🖍$/);
+  assert.match(before, /^\d{2}-\d{2}-\d{4}$/);
 
   await date.click();
   await page.getByTestId('picker-input').waitFor();
@@ -158,7 +158,7 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
   await date.click();
   await page.getByTestId('picker-input').fill('2026-12-24');
   await page.getByTestId('picker-confirm').click();
-  await page.getByText('24-12-2026 🖍').waitFor();
+  await page.getByTestId('lesson-date').getByText('24-12-2026').waitFor();
 
   await page.getByTestId('lesson-time').click();
   await page.getByTestId('picker-input').fill('09:05');
@@ -168,5 +168,5 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
   await page.getByTestId('vehicle-1').click();
   await page.getByText('Annuler', { exact: true }).click();
   await openDialog(page); // opens again with no vehicle chosen
-  assert.equal(await page.getByTestId('vehicle-1').getAttribute('aria-selected'), 'false');
+  assert.equal(await page.getByTestId('vehicle-1').getAttribute('aria-checked'), 'false');
 });

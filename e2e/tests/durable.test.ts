@@ -44,7 +44,7 @@ test('a reload in the middle of a lesson comes back to it with every rating, and
   await rate(page, '1', ['1', '2'], 'Maîtrisé');
   await assess(page, 'Assessé avant le rechargement.', ['1', '0'], ['0', '20']);
   await switchTo(page, 1002);
-  await rate(page, '1', ['5'], "En cours d'aquisition");
+  await rate(page, '1', ['5'], "En cours d'acquisition");
 
   await page.reload();
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
@@ -68,7 +68,7 @@ test('a reload in the middle of a lesson comes back to it with every rating, and
   assert.deepEqual(problems, []);
 });
 
-test('a closed lesson is retired: no back arrow, no "Cloture" from the drawer, one copy on the server', async () => {
+test('a closed lesson is retired: no back arrow, no "Clôture" from the drawer, one copy on the server', async () => {
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await signIn(h, page);
@@ -86,7 +86,7 @@ test('a closed lesson is retired: no back arrow, no "Cloture" from the drawer, o
   assert.equal(await page.getByRole('button', { name: /back/i }).count(), 0, 'no way back to the closed lesson');
   await currentLessonFromDrawer(page);
   await page.getByText('Aucune séance en cours en ce moment.').waitFor();
-  assert.equal(await page.getByText('Cloture').count(), 0);
+  assert.equal(await page.getByText('Clôture').count(), 0);
   assert.equal((await pushes()).length, 1);
   assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
 });
@@ -123,7 +123,7 @@ test('a rating after "Bilan individuel" asks for the assessment again and reache
   await page.getByTestId('skills-scene').waitFor();
   assert.equal(await page.getByTestId('details-scene').count(), 0);
   await assess(page, 'Premier bilan.', ['0', '10'], ['0', '0']);
-  await page.getByTestId('main-button').getByText('Cloture').waitFor();
+  await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await rate(page, '1', ['2'], 'Non maîtrisé');
   await page.getByTestId('main-button').getByText('Bilan individuel').waitFor();
   await assess(page, 'Second bilan.', ['0', '15'], ['0', '0']);

@@ -138,7 +138,7 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent by the next Home sc
 
   await context.setOffline(false);
   await page.reload();
-  await page.getByText('Diagnostic de situation poussé avec succès.').waitFor({ timeout: 20_000 });
+  await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor({ timeout: 20_000 });
   await page.getByText('Ok', { exact: true }).click();
   await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');
   assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
@@ -179,7 +179,7 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   assert.deepEqual(await tiles(page), [' 2', '8 déc. 2026, 13:30', ' 4:30', ' 1:55', ' 1:30']);
   assert.deepEqual(await legend(page), [
     '◉ Maîtrisé[5]',
-    "◉ En cours d'aquisition [4]",
+    "◉ En cours d'acquisition [4]",
     '◉ Non maîtrisé [0]',
     '◉ Non évalués [61]',
   ]);
@@ -195,13 +195,13 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   assert.equal(await page.getByTestId('progress-chart').count(), 0);
   await openGroup(page, '1');
   await rate(page, range(1, 10), 'Maîtrisé');
-  await rate(page, range(11, 15), "En cours d'aquisition");
+  await rate(page, range(11, 15), "En cours d'acquisition");
   await rate(page, range(16, 18), 'Non maîtrisé');
   await page.getByText('Voir profil').click();
   await page.getByTestId('progress-chart').waitFor();
   assert.deepEqual(await legend(page), [
     '◉ Maîtrisé[10]',
-    "◉ En cours d'aquisition [5]",
+    "◉ En cours d'acquisition [5]",
     '◉ Non maîtrisé [3]',
     '◉ Non évalués [52]',
   ]);
@@ -235,7 +235,7 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });
   assert.deepEqual(await legend(page), [
     '◉ Maîtrisé[4]',
-    "◉ En cours d'aquisition [2]",
+    "◉ En cours d'acquisition [2]",
     '◉ Non maîtrisé [0]',
     '◉ Non évalués [66]',
   ]);

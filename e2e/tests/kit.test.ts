@@ -20,9 +20,9 @@ test('the web build loads with no console error; the login form shows its disabl
   await page.getByPlaceholder('Email').fill('abc');
   await page.getByPlaceholder('Mot de passe').fill('abc');
   assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
-  assert.equal(await page.getByText("L'adresse électronique est pas valide.").count(), 0); // not yet attempted
+  assert.equal(await page.getByText("L'adresse électronique n'est pas valide.").count(), 0); // not yet attempted
   await submit.click();
-  await page.getByText("L'adresse électronique est pas valide.").waitFor();
+  await page.getByText("L'adresse électronique n'est pas valide.").waitFor();
   await page.getByText('Votre mot de passe est trop court !').waitFor();
   const color = await page.getByPlaceholder('Email').evaluate((el) => getComputedStyle(el).color);
   assert.equal(color, 'rgb(224, 47, 47)');
@@ -30,7 +30,7 @@ test('the web build loads with no console error; the login form shows its disabl
   await page.getByPlaceholder('Email').fill('abc@exemple.fr');
   await page.getByPlaceholder('Mot de passe').fill('');
   await page.getByText('Le mot de passe est obligatoire.').waitFor();
-  assert.equal(await page.getByText("L'adresse électronique est pas valide.").count(), 0);
+  assert.equal(await page.getByText("L'adresse électronique n'est pas valide.").count(), 0);
   const received = await h.control<{ requests: unknown[] }>('/__test/received');
   assert.deepEqual(received.requests, []); // nothing sent for invalid values
   assert.deepEqual(problems, []);

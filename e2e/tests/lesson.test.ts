@@ -13,12 +13,12 @@ before(async () => {
 after(async () => h?.close());
 const received = () => h.control<Received>('/__test/received');
 
-/** A two-trainee "C" lesson on vehicle 2, both trainees rated and assessed, up to "Cloture". */
+/** A two-trainee "C" lesson on vehicle 2, both trainees rated and assessed, up to "Clôture". */
 async function runLesson(page: Page) {
   await startLesson(page, [1001, 1002]);
   await rate(page, '1', ['1', '2'], 'Maîtrisé');
   await rate(page, '1', ['1'], 'Non maîtrisé'); // a rating changed
-  await rate(page, '3', ['30'], "En cours d'aquisition");
+  await rate(page, '3', ['30'], "En cours d'acquisition");
   await assess(page, 'Bonne séance, rétroviseurs à surveiller.', ['1', '15'], ['0', '45']);
   await switchTo(page, 1002);
   await rate(page, '1', ['5'], 'Maîtrisé');
@@ -31,7 +31,7 @@ function assessmentDuration(record: Record<string, unknown>, cabHours: number, c
   return [Number(record.heuresTotalSeance) - cabHours, Number(record.minutesTotalSeance) - cabMinutes];
 }
 
-test('runs a lesson online: two trainees assessed, "Cloture" with a cab time sends the 25-field records', async () => {
+test('runs a lesson online: two trainees assessed, "Clôture" with a cab time sends the 25-field records', async () => {
   await h.control('/__test/reset', {});
   const { page, problems } = await h.open();
   await signIn(h, page);
@@ -83,7 +83,7 @@ test('closes a lesson offline, queues it, and the next sign-in sends it', async 
   await runLesson(page);
   await context.setOffline(true);
   await close(page, '1', '75');
-  await answerAlert(page, 'Séance sauvgardée avec succés.');
+  await answerAlert(page, 'Séance sauvegardée avec succès.');
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
   const queued = await page.evaluate(() => ({
@@ -132,7 +132,7 @@ test('a photo taken through the file chooser is sent at the closure and switches
   const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
   await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
   const chooser = page.waitForEvent('filechooser');
-  await choice.getByText('Camera photo', { exact: true }).click();
+  await choice.getByText('Appareil photo', { exact: true }).click();
   await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
   await page.waitForFunction(
     (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),

@@ -108,12 +108,12 @@ test('an "E" shows "E" and "Echec", and the sum of points is still stored at the
 
   await page.getByTestId('main-button').filter({ hasText: 'Bilan individuel' }).click();
   await page.getByText('Commentaires formateur').waitFor();
-  await page.getByPlaceholder('Heures..').first().fill('1');
+  await page.getByPlaceholder('Heures').first().fill('1');
   await page.getByText('Valider').last().click();
-  await page.getByText('Seance sauvegardée avec succès !').first().waitFor();
+  await page.getByText('Séance sauvegardée avec succès !').first().waitFor();
 
   // A new visit starts afresh and lists the assessed session with the points of the sum.
-  await page.getByTestId('main-button').filter({ hasText: 'Cloture' }).waitFor();
+  await page.getByTestId('main-button').filter({ hasText: 'Clôture' }).waitFor();
   await openSecurity(page);
   await totalLine(page, 'TOTAL DES POINTS : 0');
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
@@ -122,7 +122,7 @@ test('an "E" shows "E" and "Echec", and the sum of points is still stored at the
 
   await page.getByTestId('main-button').click();
   await page.getByText('Temps cabine').waitFor();
-  await page.getByPlaceholder('Heures..').last().fill('2');
+  await page.getByPlaceholder('Heures').last().fill('2');
   await page.getByText('Valider').last().click();
   await page.getByText('Séance clôturée avec succès').waitFor({ timeout: 10_000 });
   const sent = (await h.control<Received>('/__test/received')).sessions.filter((s) => s.userId === '1003');

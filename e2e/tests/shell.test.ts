@@ -179,7 +179,7 @@ test('a failed download signs the instructor out', async () => {
   await page.getByTestId('login-submit').click();
   await page.getByText('Récupération des données du serveur...').waitFor();
   await page
-    .getByText('Une erreur est survenue au moment de la récuperation de données, veuillez vérifier votre connexion Internet')
+    .getByText('Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.')
     .first()
     .waitFor({ timeout: 15_000 });
   await page.getByTestId('login-submit').waitFor();
@@ -205,7 +205,7 @@ test('what waits is sent at sign-in and taken out of the queues', async () => {
     [diagnosis('1700000000001', 'a'), diagnosis('1700000000002', 'b')],
   );
   await signIn(h, page);
-  await page.getByText('Diagnostic de situation poussé avec succès.').waitFor();
+  await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor();
   await page.getByText('Ok', { exact: true }).click();
   assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
   assert.deepEqual(

@@ -59,7 +59,7 @@ describe('the centre data download', () => {
     expect(toasts.map((t) => [t.type, t.message, t.description])).toEqual([
       [
         'danger',
-        'Une erreur est survenue au moment de la récuperation de données, veuillez vérifier votre connexion Internet',
+        'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.',
         '',
       ],
     ]);
@@ -160,8 +160,8 @@ describe('the photo upload', () => {
       expect(await api.usePushPhoto(false, { userId, photo: 'aGVsbG8=' })).toBeUndefined();
     }
     expect(toasts.map((t) => t.message)).toEqual([
-      "Une erreur est survenue au moment de l'envoie de la photo, veuillez vérifier votre connexion Internet",
-      "Une erreur est survenue au moment de l'envoie de la photo, veuillez vérifier votre connexion Internet",
+      "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
+      "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
     ]);
   });
 });

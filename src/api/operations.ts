@@ -33,7 +33,7 @@ export async function useGetDataCenter(isLoggedInWithGar: boolean): Promise<unkn
   if (data === undefined) {
     showToast(
       'danger',
-      'Une erreur est survenue au moment de la récuperation de données, veuillez vérifier votre connexion Internet',
+      'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.',
     );
   }
   return data;
@@ -111,7 +111,7 @@ export async function usePushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecor
   if (data === undefined) {
     showToast(
       'danger',
-      "Une erreur est survenue au moment de l'envoie de la photo, veuillez vérifier votre connexion Internet",
+      "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
     );
   }
   return data;

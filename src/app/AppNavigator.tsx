@@ -1,8 +1,10 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { StackActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackHeaderLeftProps } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { isCompactWidth } from '../components/layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +12,7 @@ import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
 import { CustomDrawer } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
-import { MenuButton } from './MenuButton';
+import { HeaderLeft } from './MenuButton';
 import { navigationRef } from './navigationRef';
 
 const Stack = createStackNavigator();
@@ -18,7 +20,13 @@ const Stack = createStackNavigator();
 // The width when the app loaded: a rightward pan longer than half of it opens the drawer.
 const LOAD_WIDTH = Dimensions.get('window').width;
 
-const menuHeader = { headerLeft: () => <MenuButton /> };
+// Every signed-in screen shows the menu button (after the back arrow where there is one).
+const menuHeader = { headerLeft: (props: StackHeaderLeftProps) => <HeaderLeft {...props} /> };
+
+/** The drawer's width: 28 % from a tablet up; on a phone wide enough for its labels. */
+function drawerWidth(windowWidth: number): number | `${number}%` {
+  return isCompactWidth(windowWidth) ? Math.min(300, Math.round(windowWidth * 0.8)) : '28%';
+}
 
 const LESSON_ROUTE = 'StudentsDetails';
 
@@ -53,6 +61,7 @@ export function AppNavigator() {
     }),
     [],
   );
+  const drawerValue = useMemo(() => ({ ...controls, isOpen: open }), [controls, open]);
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -75,10 +84,10 @@ export function AppNavigator() {
   );
 
   return (
-    <DrawerContext.Provider value={controls}>
+    <DrawerContext.Provider value={drawerValue}>
       <GestureDetector gesture={pan}>
         <View style={styles.fill} collapsable={false}>
-          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...platformStackOptions }}>
+          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...menuHeader, ...platformStackOptions }}>
             <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
             <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
             <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
@@ -94,7 +103,7 @@ export function AppNavigator() {
         </View>
       </GestureDetector>
       {open ? (
-        <View style={[styles.drawer, { top: headerHeight }]}>
+        <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
           <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
         </View>
       ) : null}

@@ -74,7 +74,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const kind = logFailure('signIn', error);
       if (kind === 'answer') {
         const message = (error as { response?: { data?: { message?: unknown } } }).response?.data?.message;
-        showToast('danger', typeof message === 'string' && message ? message : 'Une erreur est survenue niveau serveur');
+        showToast('danger', typeof message === 'string' && message ? message : 'Une erreur est survenue sur le serveur.');
       } else if (kind === 'no-answer') {
         showToast('danger', 'Veuillez vérifier votre connexion Internet');
       }
@@ -84,7 +84,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (typeof token !== 'string' || !token || !account || typeof account !== 'object') {
       // A 2xx without a token and an account would sign in nobody: report it as the server's fault.
       log.error('signIn: answer without token or account');
-      showToast('danger', 'Une erreur est survenue niveau serveur');
+      showToast('danger', 'Une erreur est survenue sur le serveur.');
       return;
     }
     await setToken(token);
@@ -115,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       showToast('success', SIGNED_IN);
     } catch (error) {
       log.error('signInOpenId failed', error instanceof Error ? error.message : 'unknown');
-      if (!opened) showToast('danger', 'Une erreur est survenue niveau serveur');
+      if (!opened) showToast('danger', 'Une erreur est survenue sur le serveur.');
     }
   }, []);
 

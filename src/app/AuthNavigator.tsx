@@ -10,7 +10,7 @@ const Stack = createStackNavigator();
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...platformStackOptions }}>
-      <Stack.Screen name="Login" component={Login} options={{ title: 'Login' }} />
+      <Stack.Screen name="Login" component={Login} options={{ title: 'Connexion' }} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={{ title: 'Mot de passe oublié' }} />
     </Stack.Navigator>
   );

@@ -160,7 +160,7 @@ describe('GAR take-over and sign-out', () => {
     await mount();
     await act(() => auth.signInOpenId('gar-access-token', undefined));
     expect(auth.signed).toBe(false);
-    expect(toasts.map((t) => [t.type, t.message])).toEqual([['danger', 'Une erreur est survenue niveau serveur']]);
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([['danger', 'Une erreur est survenue sur le serveur.']]);
   });
 
   it.each([

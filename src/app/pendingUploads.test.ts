@@ -83,7 +83,7 @@ describe('sending what waits at the Home screen', () => {
     expect(await pushes('/api/seance/push')).toBe(1);
     expect(await pushes('/api/pcrip/push')).toBe(1);
     expect(alerts.mock.calls.map((c) => c[1]).sort()).toEqual([
-      'Diagnostic de situation poussé avec succès. ',
+      'Diagnostic de situation envoyé avec succès.',
       'Séance clôturée avec succès.',
     ]);
     expect(await readRecord('sessionsToUpload')).toBeNull();

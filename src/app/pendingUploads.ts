@@ -43,7 +43,7 @@ export async function sendPendingUploads(isLoggedInWithGar: boolean): Promise<vo
         const answer = await api.usePushPCIRP(isLoggedInWithGar, diagnosesToSend(diagnoses));
         if (!api.accepted(answer)) return;
         await removeFromQueue('PCIRP', diagnoses);
-        showAlert('Alerte', 'Diagnostic de situation poussé avec succès. ', [{ text: 'Ok' }]);
+        showAlert('Alerte', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
       })(),
     );
   }

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -16,12 +17,14 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' |
   onPress?: () => void;
   /** Drawn over the base look: callers set their own background colour and width. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn over the label's look: dark text on a light background. */
+  labelStyle?: StyleProp<TextStyle>;
   /** Shows a spinner before the label and blocks the button. */
   loading?: boolean;
   disabled?: boolean;
 }
 
-export function Button({ label, onPress, style, loading = false, disabled = false, ...rest }: ButtonProps) {
+export function Button({ label, onPress, style, labelStyle, loading = false, disabled = false, ...rest }: ButtonProps) {
   const blocked = loading || disabled;
   return (
     <Pressable
@@ -37,8 +40,10 @@ export function Button({ label, onPress, style, loading = false, disabled = fals
         blocked ? styles.blocked : pressed ? styles.pressed : null,
       ]}
     >
-      {loading ? <ActivityIndicator testID="button-spinner" color={colors.white} style={styles.spinner} /> : null}
-      <Text style={styles.label}>{label}</Text>
+      {loading ? (
+        <ActivityIndicator testID="button-spinner" aria-label="Chargement" color={colors.white} style={styles.spinner} />
+      ) : null}
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTimeText } from '../lesson/sessionRecord';
 import { Button } from './Button';
 import { colors } from './colors';
+import { DialogPanel } from './DialogPanel';
 
 export interface CabinDurationModalProps {
   CabinDurationModalVisible: boolean;
@@ -13,7 +14,9 @@ export interface CabinDurationModalProps {
 }
 
 export const SALMON = '#FA8072';
-const STATUS_OK = '#0DC189';
+
+/** "Valider" stays disabled until a time has been accepted; this line says why. */
+export const TIME_HINT = 'Saisissez une durée pour valider.';
 
 type TimeStatus = 'untouched' | 'accepted' | 'refused';
 
@@ -41,15 +44,19 @@ export function useTimeFields<K extends string>(names: readonly K[]) {
 export interface TimeFieldProps {
   value: string;
   placeholder: string;
+  /** The field's name for screen readers ("Heures en circulation"). */
+  label: string;
   testID: string;
   onEdit(text: string): void;
 }
 
 /** One time field: a "0" shows as empty, with the placeholder. */
-export function TimeField({ value, placeholder, testID, onEdit }: TimeFieldProps) {
+export function TimeField({ value, placeholder, label, testID, onEdit }: TimeFieldProps) {
   return (
     <TextInput
       testID={testID}
+      aria-label={label}
+      placeholderTextColor={colors.textGray}
       value={value === '0' ? '' : value}
       placeholder={placeholder}
       keyboardType="number-pad"
@@ -60,13 +67,46 @@ export function TimeField({ value, placeholder, testID, onEdit }: TimeFieldProps
   );
 }
 
-/** The line under the time fields: empty until the first edit, then "OK" or the refusal. */
+/** The line under the time fields: the hint until the first edit, then "OK" or the refusal. */
 export function TimeStatusLine({ status }: { status: TimeStatus }) {
-  if (status === 'untouched') return <Text style={timeStyles.status}> </Text>;
+  if (status === 'untouched') {
+    return (
+      <Text style={[timeStyles.status, timeStyles.hint]} role="status">
+        {TIME_HINT}
+      </Text>
+    );
+  }
   return status === 'accepted' ? (
-    <Text style={[timeStyles.status, { color: STATUS_OK }]}>OK</Text>
+    <Text style={[timeStyles.status, { color: colors.textGreen }]} role="status">
+      OK
+    </Text>
   ) : (
-    <Text style={[timeStyles.status, { color: colors.red.primary }]}>Veuillez saisir uniquement des chiffres</Text>
+    <Text style={[timeStyles.status, { color: colors.red.primary }]} role="status">
+      Veuillez saisir uniquement des chiffres
+    </Text>
+  );
+}
+
+export interface DialogButtonsProps {
+  onCancel(): void;
+  /** Absent: the dialog has only "Annuler". */
+  onValidate?: () => void;
+  validateDisabled?: boolean;
+}
+
+/** "Annuler" (salmon, dark label) and "Valider" (primary colour), side by side. */
+export function DialogButtons({ onCancel, onValidate, validateDisabled = false }: DialogButtonsProps) {
+  return (
+    <View style={timeStyles.buttons}>
+      <View style={timeStyles.button}>
+        <Button label="Annuler" style={timeStyles.cancel} labelStyle={timeStyles.cancelLabel} onPress={onCancel} />
+      </View>
+      {onValidate ? (
+        <View style={timeStyles.button}>
+          <Button label="Valider" disabled={validateDisabled} onPress={onValidate} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -81,31 +121,33 @@ export function CabinDurationModal({
   const { values, status, edit } = useTimeFields(CAB_FIELDS);
   const [sent, setSent] = useState(false);
   return (
-    <Modal visible={CabinDurationModalVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={CabinDurationModalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label="Temps cabine"
+    >
       <View style={timeStyles.backdrop}>
-        <View style={styles.panel}>
-          <Text style={timeStyles.title}>Temps cabine</Text>
+        <DialogPanel width={500} height={300} testID="cabin-dialog">
+          <Text style={timeStyles.title} role="heading">
+            Temps cabine
+          </Text>
           <View style={timeStyles.fields}>
-            <TimeField testID="cab-hours" value={values.hours} placeholder="Heures.." onEdit={(t) => edit('hours', t)} />
+            <TimeField testID="cab-hours" label="Heures" value={values.hours} placeholder="Heures" onEdit={(t) => edit('hours', t)} />
             <Text style={timeStyles.colon}>:</Text>
-            <TimeField testID="cab-minutes" value={values.minutes} placeholder="Minutes.." onEdit={(t) => edit('minutes', t)} />
+            <TimeField testID="cab-minutes" label="Minutes" value={values.minutes} placeholder="Minutes" onEdit={(t) => edit('minutes', t)} />
           </View>
           <TimeStatusLine status={status} />
-          <View style={timeStyles.buttons}>
-            <Button label="Annuler" style={[timeStyles.button, { backgroundColor: SALMON }]} onPress={setCabinModalVisibilityToFalse} />
-            {status === 'accepted' ? (
-              <Button
-                label="Valider"
-                style={timeStyles.button}
-                disabled={sent}
-                onPress={() => {
-                  setSent(true);
-                  validateFormCabinDuration(values.hours, values.minutes);
-                }}
-              />
-            ) : null}
-          </View>
-        </View>
+          <DialogButtons
+            onCancel={setCabinModalVisibilityToFalse}
+            validateDisabled={sent || status !== 'accepted'}
+            onValidate={() => {
+              setSent(true);
+              validateFormCabinDuration(values.hours, values.minutes);
+            }}
+          />
+        </DialogPanel>
       </View>
     </Modal>
   );
@@ -113,11 +155,14 @@ export function CabinDurationModal({
 
 export const timeStyles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  hint: { color: colors.textGray, fontWeight: '400' },
   title: { fontSize: 20, fontWeight: '700', color: colors.primaryBlack, marginBottom: 16, textAlign: 'center' },
   fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colon: { fontSize: 22, fontWeight: '700', marginHorizontal: 8 },
   field: {
     width: 90,
+    flexShrink: 1,
+    minWidth: 84,
     borderWidth: 1,
     borderColor: colors.grays,
     borderRadius: 8,
@@ -129,24 +174,10 @@ export const timeStyles = StyleSheet.create({
   },
   status: { marginTop: 10, textAlign: 'center', fontWeight: '600', minHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  button: { width: 150, marginHorizontal: 8 },
-});
-
-const styles = StyleSheet.create({
-  panel: {
-    width: 500,
-    maxWidth: '95%',
-    height: 300,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 24,
-    justifyContent: 'center',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  button: { width: 150, flexShrink: 1, marginHorizontal: 8 },
+  cancel: { backgroundColor: SALMON },
+  // White on salmon is too faint to read: the label is dark.
+  cancelLabel: { color: colors.onLight },
 });
 
 export default CabinDurationModal;

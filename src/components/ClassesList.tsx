@@ -41,11 +41,13 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  clicked: { backgroundColor: colors.grays },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 6 },
-  name: { flex: 1, flexShrink: 1, fontWeight: 'bold', color: colors.primary, fontSize: 15, marginRight: 8 },
+  // Light grey with a primary border: the primary name stays readable on it.
+  clicked: { backgroundColor: colors.lightGray, borderColor: colors.primary, borderWidth: 2 },
+  // The licence wraps under the name when the card is too narrow for both.
+  top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 6 },
+  name: { flexGrow: 1, flexShrink: 1, fontWeight: 'bold', color: colors.primary, fontSize: 15, marginRight: 8 },
   licence: { color: colors.primaryBlack, fontSize: 13 },
-  date: { color: colors.gray, fontSize: 13, marginTop: 2 },
+  date: { color: colors.textGray, fontSize: 13, marginTop: 2 },
 });
 
 export default ClassesList;

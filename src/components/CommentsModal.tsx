@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button } from './Button';
-import { SALMON, timeStyles } from './CabinDurationModal';
+import { DialogButtons, timeStyles } from './CabinDurationModal';
 import { colors } from './colors';
+import { DialogPanel } from './DialogPanel';
 
 export interface CommentsModalProps {
   CommentsModalVisible: boolean;
@@ -23,53 +23,47 @@ export function CommentsModal({
   const [text, setText] = useState(oldComments === ' ' ? '' : oldComments);
   const [sent, setSent] = useState(false);
   return (
-    <Modal visible={CommentsModalVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={CommentsModalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label="Commentaire formateur"
+    >
       <View style={timeStyles.backdrop}>
-        <View style={styles.panel}>
-          <Text style={timeStyles.title}>Commentaire formateur</Text>
+        <DialogPanel width={500} height={300} testID="comment-dialog">
+          <Text style={timeStyles.title} role="heading">
+            Commentaire formateur
+          </Text>
           <TextInput
             testID="comment-text"
+            aria-label="Commentaire"
             style={styles.field}
             multiline
             maxLength={300}
             placeholder="Commentaire..."
+            placeholderTextColor={colors.textGray}
             value={text}
             onChangeText={setText}
           />
-          <View style={timeStyles.buttons}>
-            <Button label="Annuler" style={[timeStyles.button, { backgroundColor: SALMON }]} onPress={setModaCommentslVisibilityToFalse} />
-            <Button
-              label="Valider"
-              style={timeStyles.button}
-              disabled={sent}
-              onPress={() => {
-                setSent(true);
-                validateFormComments(text);
-              }}
-            />
-          </View>
-        </View>
+          <DialogButtons
+            onCancel={setModaCommentslVisibilityToFalse}
+            validateDisabled={sent}
+            onValidate={() => {
+              setSent(true);
+              validateFormComments(text);
+            }}
+          />
+        </DialogPanel>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    width: 500,
-    maxWidth: '95%',
-    height: 300,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 20,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-  },
   field: {
     flex: 1,
+    minHeight: 120,
     borderWidth: 1,
     borderColor: colors.grays,
     borderRadius: 10,

@@ -1,12 +1,16 @@
 import dayjs from 'dayjs';
 import React, { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { PenIc } from '../icons';
 
 import { shownLessonTime, timeOfDay } from '../lesson/classes';
 import { DateTimePickerDialog, type PickerMode } from '../platform/pickers';
+import { keepTogether } from '../platform/textWrap';
 import type { VehicleRecord } from '../store/types';
 import { Button } from './Button';
 import { colors } from './colors';
+import { dialogWidth, isCompactWidth } from './layout';
 
 export interface CustomModalProps {
   modalVisible: boolean;
@@ -25,6 +29,11 @@ export interface CustomModalProps {
 }
 
 const SALMON = '#FA8072';
+const VEHICLE_HEADINGS = ['Nom', 'Véh. Moteur', 'Remorque', 'N° Parc'] as const;
+
+function cellText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
 const SHADOW = '#000000';
 
 /** The date first offered by the date picker: the lesson date, or today when it does not parse. */
@@ -72,6 +81,10 @@ export function CustomModal({
     if (vehicle !== chosen) setChosen(vehicle);
   };
   const validate = () => validateForm(chosen?.id ?? 0, chosen?.imat_truck ?? '');
+  const window = useWindowDimensions();
+  const compact = isCompactWidth(window.width);
+  const dateText = dayjs(currentDate).format('DD-MM-YYYY');
+  const timeText = shownLessonTime(currentTime);
 
   return (
     <>
@@ -81,53 +94,100 @@ export function CustomModal({
         visible={modalVisible && picker === null}
         // Neither the back button nor a tap outside closes the dialog.
         onRequestClose={() => undefined}
+        aria-label="Date et heure"
       >
         <View style={styles.backdrop}>
-          <View style={styles.panel} testID="lesson-dialog">
-            <Text style={styles.title}>Date et heure</Text>
-            <Pressable testID="lesson-date" role="button" onPress={() => setPicker('date')} style={styles.field}>
-              <Text style={styles.fieldText}>{`${dayjs(currentDate).format('DD-MM-YYYY')} 🖍`}</Text>
-            </Pressable>
-            <Pressable testID="lesson-time" role="button" onPress={() => setPicker('time')} style={styles.field}>
-              <Text style={styles.fieldText}>{`${shownLessonTime(currentTime)} 🖍`}</Text>
-            </Pressable>
-            {vehicules.length > 0 ? (
-              <View style={styles.table}>
-                <View style={[styles.tableRow, styles.tableHeader]}>
-                  {['Nom', 'Véh. Moteur', 'Remorque', 'N° Parc'].map((label) => (
-                    <Text key={label} style={[styles.cell, styles.headerCell]}>
-                      {label}
-                    </Text>
-                  ))}
-                </View>
-                <ScrollView style={styles.tableBody}>
-                  {vehicules.map((vehicle, index) => (
-                    <Pressable
-                      key={`${String(vehicle.id)}-${index}`}
-                      testID={`vehicle-${String(vehicle.id)}`}
-                      role="button"
-                      aria-selected={vehicle === chosen}
-                      onPress={() => choose(vehicle)}
-                      style={[styles.tableRow, vehicle === chosen ? styles.chosenRow : styles.plainRow]}
-                    >
-                      {[vehicle.name, vehicle.imat_truck, vehicle.imat_trailer, vehicle.num_park].map((value, k) => (
-                        <Text key={k} style={styles.cell}>
-                          {value === null || value === undefined ? '' : String(value)}
+          <View
+            style={[styles.panel, compact ? { width: dialogWidth(window.width, window.width), padding: 16 } : null]}
+            testID="lesson-dialog"
+          >
+            <ScrollView contentContainerStyle={styles.body}>
+              <Text style={styles.title} role="heading">
+                Date et heure
+              </Text>
+              <Pressable
+                testID="lesson-date"
+                role="button"
+                aria-label={`Date de la séance : ${dateText}, modifier`}
+                onPress={() => setPicker('date')}
+                style={styles.field}
+              >
+                <Text style={styles.fieldText}>{dateText}</Text>
+                <PenIc />
+              </Pressable>
+              <Pressable
+                testID="lesson-time"
+                role="button"
+                aria-label={`Heure de début : ${timeText}, modifier`}
+                onPress={() => setPicker('time')}
+                style={styles.field}
+              >
+                <Text style={styles.fieldText}>{timeText}</Text>
+                <PenIc />
+              </Pressable>
+              {vehicules.length > 0 ? (
+                <View style={styles.table}>
+                  {compact ? null : (
+                    <View style={[styles.tableRow, styles.tableHeader]}>
+                      {VEHICLE_HEADINGS.map((label) => (
+                        <Text key={label} style={[styles.cell, styles.headerCell]}>
+                          {label}
                         </Text>
                       ))}
-                    </Pressable>
-                  ))}
-                </ScrollView>
+                    </View>
+                  )}
+                  <ScrollView style={styles.tableBody} role="radiogroup" aria-label="Véhicule">
+                    {vehicules.map((vehicle, index) => {
+                      const values = [vehicle.name, vehicle.imat_truck, vehicle.imat_trailer, vehicle.num_park].map(cellText);
+                      return (
+                        <Pressable
+                          key={`${String(vehicle.id)}-${index}`}
+                          testID={`vehicle-${String(vehicle.id)}`}
+                          role="radio"
+                          aria-checked={vehicle === chosen}
+                          aria-label={values.filter((v) => v !== '').join(', ')}
+                          onPress={() => choose(vehicle)}
+                          style={[
+                            styles.tableRow,
+                            compact ? styles.cardRow : null,
+                            vehicle === chosen ? styles.chosenRow : styles.plainRow,
+                          ]}
+                        >
+                          {compact ? (
+                            // On a phone each vehicle is a small card: its name, then its labelled fields.
+                            <>
+                              <Text style={[styles.cell, styles.cardName]}>{values[0]}</Text>
+                              {values.slice(1).map((value, k) =>
+                                value === '' ? null : (
+                                  <Text key={k} style={styles.cardLine}>
+                                    <Text style={styles.cardLabel}>{`${VEHICLE_HEADINGS[k + 1]} : `}</Text>
+                                    <Text style={keepTogether}>{value}</Text>
+                                  </Text>
+                                ),
+                              )}
+                            </>
+                          ) : (
+                            values.map((value, k) => (
+                              <Text key={k} style={styles.cell}>
+                                {value}
+                              </Text>
+                            ))
+                          )}
+                        </Pressable>
+                      );
+                    })}
+                  </ScrollView>
+                </View>
+              ) : null}
+              <View style={styles.buttons}>
+                <View style={styles.buttonSlot}>
+                  <Button label="Annuler" onPress={setModalVisibilityToFalse} style={styles.cancel} labelStyle={styles.cancelLabel} />
+                </View>
+                <View style={styles.buttonSlot}>
+                  <Button label="Valider" onPress={validate} />
+                </View>
               </View>
-            ) : null}
-            <View style={styles.buttons}>
-              <View style={styles.buttonSlot}>
-                <Button label="Annuler" onPress={setModalVisibilityToFalse} style={styles.cancel} />
-              </View>
-              <View style={styles.buttonSlot}>
-                <Button label="Valider" onPress={validate} />
-              </View>
-            </View>
+            </ScrollView>
           </View>
         </View>
       </Modal>
@@ -167,6 +227,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grays,
     padding: 24,
+    overflow: 'hidden',
     elevation: 12,
     shadowColor: SHADOW,
     shadowOpacity: 0.3,
@@ -174,8 +235,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.primary, textAlign: 'center', marginBottom: 16 },
-  field: { paddingVertical: 10, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: colors.grays },
-  fieldText: { fontSize: 17, color: colors.primaryBlack },
+  body: { flexGrow: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grays,
+  },
+  fieldText: { fontSize: 17, color: colors.primaryBlack, marginRight: 10 },
   table: { marginTop: 16, borderWidth: 1, borderColor: colors.grays, borderRadius: 6, overflow: 'hidden' },
   tableBody: { maxHeight: 240 },
   tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.grays },
@@ -183,10 +252,16 @@ const styles = StyleSheet.create({
   plainRow: { backgroundColor: colors.white },
   chosenRow: { backgroundColor: colors.grays },
   cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 14, color: colors.primaryBlack },
+  cardRow: { flexDirection: 'column', paddingHorizontal: 8, paddingBottom: 8 },
+  cardName: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0, paddingBottom: 4, fontWeight: 'bold' },
+  cardLine: { fontSize: 14, color: colors.primaryBlack, marginTop: 2 },
+  cardLabel: { fontWeight: '600', color: colors.textGray },
   headerCell: { color: colors.white, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', marginTop: 24 },
   buttonSlot: { flex: 1, marginHorizontal: 6 },
   cancel: { backgroundColor: SALMON },
+  // White on salmon is too faint to read: the label is dark.
+  cancelLabel: { color: colors.onLight },
 });
 
 export default CustomModal;

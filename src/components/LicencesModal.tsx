@@ -1,10 +1,15 @@
 import dayjs from 'dayjs';
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from './Button';
-import { SALMON, timeStyles } from './CabinDurationModal';
+import { DotIc } from '../icons';
+import { DialogButtons, timeStyles } from './CabinDurationModal';
 import { colors } from './colors';
+import { DialogPanel } from './DialogPanel';
+import { useCompactLayout } from './layout';
+
+const VALID_GREEN = '#00A64B';
+const INVALID_RED = '#e02f2f';
 
 /** One licence held by a trainee. */
 export interface LicenceRecord {
@@ -34,61 +39,91 @@ export function licenceDateText(value: unknown): string {
   return date.isValid() ? date.format('Do MMM YYYY') : value;
 }
 
+/** A licence's status: a coloured disc and its word, so that it reads without colours or emoji. */
+export function licenceStatusText(licence: LicenceRecord): string {
+  return licence.licenceStatus === true ? 'Valide' : 'Non valide';
+}
+
+function Status({ licence }: { licence: LicenceRecord }) {
+  return (
+    <View style={styles.status}>
+      <DotIc color={licence.licenceStatus === true ? VALID_GREEN : INVALID_RED} />
+      <Text style={styles.statusText}>{licenceStatusText(licence)}</Text>
+    </View>
+  );
+}
+
 /** The trainee's licences. */
 export function LicencesModal({ LicencesModalVisible, licences, setLicencesModalVisibilityToFalse }: LicencesModalProps) {
+  const compact = useCompactLayout();
   return (
-    <Modal visible={LicencesModalVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={LicencesModalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label="Permis"
+    >
       <View style={timeStyles.backdrop}>
-        <View style={styles.panel}>
-          <Text style={timeStyles.title}>Permis</Text>
-          <View style={styles.row}>
-            {['Permis', 'Mode', 'Date', 'Status'].map((heading) => (
-              <Text key={heading} style={[styles.cell, styles.heading]}>
-                {heading}
-              </Text>
-            ))}
-          </View>
-          <ScrollView style={styles.list}>
-            {licences.map((licence, index) => (
-              <View key={String(licence.id ?? index)} style={styles.line}>
-                <View style={styles.row}>
-                  <Text style={styles.cell}>{licence.nom ?? ''}</Text>
-                  <Text style={styles.cell}>{licenceMode(licence)}</Text>
-                  <Text style={styles.cell}>{licenceDateText(licence.licenceDate)}</Text>
-                  <Text style={styles.cell}>{licence.licenceStatus === true ? '🟢' : '🔴'}</Text>
+        <DialogPanel width={700} height={500} testID="licences-dialog">
+          <Text style={timeStyles.title} role="heading">
+            Permis
+          </Text>
+          {compact ? null : (
+            <View style={styles.row}>
+              {['Permis', 'Mode', 'Date', 'Statut'].map((heading) => (
+                <Text key={heading} style={[styles.cell, styles.heading]}>
+                  {heading}
+                </Text>
+              ))}
+            </View>
+          )}
+          <View style={styles.list}>
+            {licences.map((licence, index) =>
+              compact ? (
+                // On a phone each licence takes two lines: category and status, then mode and date.
+                <View key={String(licence.id ?? index)} style={[styles.line, styles.card]}>
+                  <View style={styles.cardTop}>
+                    <Text style={[styles.cardText, styles.heading]}>{licence.nom ?? ''}</Text>
+                    <Status licence={licence} />
+                  </View>
+                  <Text style={styles.cardText}>
+                    {[licenceMode(licence), licenceDateText(licence.licenceDate)].filter((t) => t !== '').join(' · ')}
+                  </Text>
                 </View>
-              </View>
-            ))}
-          </ScrollView>
-          <View style={timeStyles.buttons}>
-            <Button label="Annuler" style={[timeStyles.button, { backgroundColor: SALMON }]} onPress={setLicencesModalVisibilityToFalse} />
+              ) : (
+                <View key={String(licence.id ?? index)} style={styles.line}>
+                  <View style={styles.row}>
+                    <Text style={styles.cell}>{licence.nom ?? ''}</Text>
+                    <Text style={styles.cell}>{licenceMode(licence)}</Text>
+                    <Text style={styles.cell}>{licenceDateText(licence.licenceDate)}</Text>
+                    <View style={styles.statusCell}>
+                      <Status licence={licence} />
+                    </View>
+                  </View>
+                </View>
+              ),
+            )}
           </View>
-        </View>
+          <DialogButtons onCancel={setLicencesModalVisibilityToFalse} />
+        </DialogPanel>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    width: 700,
-    maxWidth: '95%',
-    height: 500,
-    maxHeight: '95%',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 20,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  list: { flex: 1 },
+  list: { flexGrow: 1 },
   row: { flexDirection: 'row', paddingVertical: 8 },
   line: { borderBottomWidth: 1, borderBottomColor: colors.grays },
   cell: { flex: 1, textAlign: 'center', fontSize: 15, color: colors.primaryBlack },
   heading: { fontWeight: '700' },
+  statusCell: { flex: 1, alignItems: 'center' },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { marginLeft: 6, fontSize: 15, color: colors.primaryBlack },
+  card: { paddingVertical: 8 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  cardText: { fontSize: 15, color: colors.primaryBlack },
 });
 
 export default LicencesModal;

@@ -6,8 +6,8 @@ import { colors } from './colors';
 /** A busy indicator standing in for content that is still being loaded. */
 export function Loader() {
   return (
-    <View style={styles.box} testID="loader" accessibilityRole="progressbar" accessibilityLabel="Chargement">
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View style={styles.box} testID="loader">
+      <ActivityIndicator size="large" color={colors.primary} aria-label="Chargement" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type PcirpHints, pcirpHintsFor } from '../data';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../lesson/pcirp';
 import { Button } from './Button';
 import { colors } from './colors';
+import { useCompactLayout } from './layout';
 
 export interface PCIRPModalProps {
   pcirpModalVisible: boolean;
@@ -60,6 +61,7 @@ export function PCIRPModal({
   // Hints come from the C grid only: a CE group finds none.
   const hints = pcirpHintsFor(ClickedGlobalSkillId, ClickedId);
 
+  const compact = useCompactLayout();
   const validate = () => {
     if (!canValidate) return;
     setCanValidate(false);
@@ -73,43 +75,50 @@ export function PCIRPModal({
       animationType="fade"
       // The back action does not close the dialog; only its two buttons do.
       onRequestClose={() => undefined}
+      aria-label="Diagnostic de situation"
     >
       <View style={styles.backdrop}>
-        <View style={styles.window} testID="pcirp-dialog">
-          <Text style={styles.title}>Diagnostic de situation</Text>
-          <View style={styles.columns}>
-            {COLUMNS.map(({ field, label }) => (
-              <View key={field} style={styles.column}>
-                <Text style={styles.label}>{label}</Text>
-                <TextInput
-                  testID={`pcirp-field-${field}`}
-                  style={styles.field}
-                  multiline
-                  maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
-                  value={shownDiagnosisText(texts[field])}
-                  placeholder={hints?.[label]}
-                  placeholderTextColor={colors.gray}
-                  textAlignVertical="top"
-                  onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
-                />
-              </View>
-            ))}
-          </View>
-          <View style={styles.buttons}>
-            <Button
-              label="Annuler"
-              testID="pcirp-cancel"
-              style={[styles.button, styles.cancel]}
-              onPress={setPCIRPModallVisibilityToFalse}
-            />
-            <Button
-              label="Valider"
-              testID="pcirp-validate"
-              style={styles.button}
-              disabled={!canValidate}
-              onPress={validate}
-            />
-          </View>
+        <View style={[styles.window, compact ? styles.windowCompact : null]} testID="pcirp-dialog">
+          <ScrollView>
+            <Text style={styles.title} role="heading">
+              Diagnostic de situation
+            </Text>
+            {/* On a phone the five texts follow one another instead of standing side by side. */}
+            <View style={compact ? null : styles.columns}>
+              {COLUMNS.map(({ field, label }) => (
+                <View key={field} style={compact ? styles.row : styles.column}>
+                  <Text style={styles.label}>{label}</Text>
+                  <TextInput
+                    testID={`pcirp-field-${field}`}
+                    aria-label={label}
+                    style={[styles.field, compact ? styles.fieldCompact : null]}
+                    multiline
+                    maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
+                    value={shownDiagnosisText(texts[field])}
+                    placeholder={hints?.[label]}
+                    placeholderTextColor={colors.textGray}
+                    textAlignVertical="top"
+                    onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.buttons}>
+              <Button
+                label="Annuler"
+                testID="pcirp-cancel"
+                style={[styles.button, styles.cancel]}
+                onPress={setPCIRPModallVisibilityToFalse}
+              />
+              <Button
+                label="Valider"
+                testID="pcirp-validate"
+                style={styles.button}
+                disabled={!canValidate}
+                onPress={validate}
+              />
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -127,6 +136,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 20,
   },
+  windowCompact: { width: '94%', padding: 14 },
+  row: { marginBottom: 10 },
+  fieldCompact: { height: 110 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.primary, textAlign: 'center', marginBottom: 16 },
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flex: 1, marginHorizontal: 5 },
@@ -142,8 +154,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGray,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { width: 160, marginLeft: 12 },
-  cancel: { backgroundColor: colors.gray },
+  button: { width: 160, flexShrink: 1, marginLeft: 12 },
+  cancel: { backgroundColor: colors.textGray },
 });
 
 export default PCIRPModal;

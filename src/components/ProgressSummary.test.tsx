@@ -82,7 +82,7 @@ describe('ProgressSummary', () => {
   it('draws the doughnut red, yellow, green, grey under a white cover, with its legend', async () => {
     await render(<ProgressSummary {...props()} />);
     expect(screen.getByText('◉ Maîtrisé[10]')).toBeTruthy();
-    expect(screen.getByText("◉ En cours d'aquisition [5]")).toBeTruthy();
+    expect(screen.getByText("◉ En cours d'acquisition [5]")).toBeTruthy();
     expect(screen.getByText('◉ Non maîtrisé [3]')).toBeTruthy();
     expect(screen.getByText('◉ Non évalués [52]')).toBeTruthy();
     expect(fills(screen.toJSON() as Node)).toEqual(['#f44336', '#ffce5e', '#0dc189', '#929292', '#ffffff']);

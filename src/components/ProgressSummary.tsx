@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import PieChart from 'react-native-pie-chart';
 
 import { ArrowDown } from '../icons';
+import { useCompactLayout } from './layout';
 import {
   chartSeries,
   notEvaluatedCount,
@@ -44,20 +45,21 @@ export function ProgressSummary({
   currentTraineeId,
 }: ProgressSummaryProps) {
   const tiles = progressTiles(observations);
+  const compact = useCompactLayout();
   const listed = observationsOfType(observations, licenceType);
   const lastSession =
     tiles.lastSessionDate === null ? 'N/A' : dayjs(tiles.lastSessionDate).format('Do MMM YYYY, HH:mm');
 
   return (
     <View style={styles.summary}>
-      <View style={styles.tiles}>
-        <Tile label="Séances effectuées" value={tiles.sessionsDone} testID="tile-sessions" />
-        <Tile label="Dernière séance" value={lastSession} testID="tile-last" />
-        <Tile label="Temps cab cumulé" value={tiles.cabTime} testID="tile-cab" />
-        <Tile label="En circulation" value={tiles.inTraffic} testID="tile-in-traffic" />
-        <Tile label="Hors circulation" value={tiles.outOfTraffic} testID="tile-out-of-traffic" />
+      <View style={[styles.tiles, compact ? styles.tilesCompact : null]}>
+        <Tile label="Séances effectuées" value={tiles.sessionsDone} testID="tile-sessions" compact={compact} />
+        <Tile label="Dernière séance" value={lastSession} testID="tile-last" compact={compact} />
+        <Tile label="Temps cab cumulé" value={tiles.cabTime} testID="tile-cab" compact={compact} />
+        <Tile label="En circulation" value={tiles.inTraffic} testID="tile-in-traffic" compact={compact} />
+        <Tile label="Hors circulation" value={tiles.outOfTraffic} testID="tile-out-of-traffic" compact={compact} />
       </View>
-      <View style={styles.halves}>
+      <View style={[styles.halves, compact ? styles.halvesCompact : null]}>
         <View style={styles.half}>
           <Text style={styles.title}>Dernières observations formateur</Text>
           <View style={styles.observations} testID="observations">
@@ -75,16 +77,13 @@ export function ProgressSummary({
             <View style={styles.chart} testID="progress-chart">
               <PieChart widthAndHeight={CHART_SIZE} series={chartSeries(counts, objectiveCount)} cover={CHART_COVER} />
               <View style={styles.legend}>
-                <Text style={[styles.legendLine, { color: colors.mastered }]}>{`◉ Maîtrisé[${counts.mastered}]`}</Text>
-                <Text style={[styles.legendLine, { color: LEGEND_COLORS.inProgress }]}>
-                  {`◉ En cours d'aquisition [${counts.inProgress}]`}
-                </Text>
-                <Text style={[styles.legendLine, { color: LEGEND_COLORS.notMastered }]}>
-                  {`◉ Non maîtrisé [${counts.notMastered}]`}
-                </Text>
-                <Text style={[styles.legendLine, { color: LEGEND_COLORS.notEvaluated }]}>
-                  {`◉ Non évalués [${notEvaluatedCount(counts, objectiveCount)}]`}
-                </Text>
+                <LegendLine color={colors.mastered} text={`Maîtrisé[${counts.mastered}]`} />
+                <LegendLine color={LEGEND_COLORS.inProgress} text={`En cours d'acquisition [${counts.inProgress}]`} />
+                <LegendLine color={LEGEND_COLORS.notMastered} text={`Non maîtrisé [${counts.notMastered}]`} />
+                <LegendLine
+                  color={LEGEND_COLORS.notEvaluated}
+                  text={`Non évalués [${notEvaluatedCount(counts, objectiveCount)}]`}
+                />
               </View>
             </View>
           ) : null}
@@ -94,9 +93,19 @@ export function ProgressSummary({
   );
 }
 
-function Tile({ label, value, testID }: { label: string; value: string; testID: string }) {
+/** A legend line: the bullet in the slice's colour, the words in dark text so that they read on white. */
+function LegendLine({ color, text }: { color: string; text: string }) {
   return (
-    <View style={styles.tile}>
+    <Text style={styles.legendLine}>
+      <Text style={{ color }}>◉</Text>
+      {` ${text}`}
+    </Text>
+  );
+}
+
+function Tile({ label, value, testID, compact }: { label: string; value: string; testID: string; compact: boolean }) {
+  return (
+    <View style={[styles.tile, compact ? styles.tileCompact : null]}>
       <Text style={styles.tileLabel}>{label}</Text>
       <Text style={styles.tileValue} testID={testID}>
         {value}
@@ -116,7 +125,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   tile: { flex: 1, alignItems: 'center' },
-  tileLabel: { fontWeight: 'bold', color: colors.primaryBlack, fontSize: 14 },
+  tileCompact: { flexGrow: 1, flexShrink: 0, flexBasis: '45%' },
+  tilesCompact: { flexWrap: 'wrap', rowGap: 10, justifyContent: 'space-around' },
+  halvesCompact: { flexDirection: 'column', rowGap: 16 },
+  tileLabel: { fontWeight: 'bold', color: colors.primaryBlack, fontSize: 14, textAlign: 'center' },
   tileValue: { color: colors.primaryBlack, fontSize: 14, marginTop: 4 },
   halves: { flexDirection: 'row', marginTop: 16 },
   half: { flex: 1, paddingHorizontal: 8 },
@@ -127,7 +139,7 @@ const styles = StyleSheet.create({
   more: { alignItems: 'center', marginTop: 6 },
   chart: { alignItems: 'center' },
   legend: { marginTop: 12 },
-  legendLine: { fontWeight: 'bold', fontSize: 12, marginBottom: 2 },
+  legendLine: { fontWeight: 'bold', fontSize: 12, marginBottom: 2, color: colors.primaryBlack },
 });
 
 export default ProgressSummary;

@@ -76,12 +76,13 @@ beforeEach(async () => {
 describe('the security-check view', () => {
   it.each([
     // licence, phases, checks, a check of the grid, verdict shown
-    ['C', 9, 15, '29', 'Echec'],
-    ['CE', 16, 22, '44', 'Echec'],
+    ['C', 9, 15, '29', 'Échec'],
+    ['CE', 16, 22, '44', 'Échec'],
     ['B', 16, 22, '75', null],
   ])('%s: %i phases, %i checks, total 0 reported at once', async (licenceType, phases, checks, checkId, verdict) => {
     const { props } = await setup({ licenceType });
-    expect(screen.getAllByRole('button')).toHaveLength(phases);
+    // a header per phase, and per check the rest of its row (its history)
+    expect(screen.getAllByRole('button')).toHaveLength(phases + checks);
     expect(screen.getAllByRole('checkbox')).toHaveLength(checks);
     expect(screen.getByTestId(`check-${checkId}`)).toBeOnTheScreen();
     expect(text('security-total').props.children).toBe('TOTAL DES POINTS : 0 ');
@@ -95,18 +96,18 @@ describe('the security-check view', () => {
     const { props, give } = await setup();
     await give([result('0', '3'), ...['1', '4', '5', '6', '7', '8', '9', '17', '24'].map((id) => result(id, '1'))]);
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 12');
-    expect(text('security-verdict')).toHaveTextContent('Echec');
+    expect(text('security-verdict')).toHaveTextContent('Échec');
     expect(colourOf('security-verdict')).toBe(colors.red.primary);
 
     await give([result('10', '3'), result('16', '3'), result('20', '3'), result('28', 'Bon'), result('29', 'Bon')]);
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 21');
     expect(text('security-verdict')).toHaveTextContent('Bon');
-    expect(colourOf('security-verdict')).toBe(colors.mastered);
+    expect(colourOf('security-verdict')).toBe(colors.textGreen);
     expect(props.showTotalPoints).toHaveBeenLastCalledWith(21);
 
     await give([result('16', 'E')]);
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : E');
-    expect(text('security-verdict')).toHaveTextContent('Echec');
+    expect(text('security-verdict')).toHaveTextContent('Échec');
     expect(props.showTotalPoints).toHaveBeenLastCalledWith(18);
   });
 

@@ -8,7 +8,7 @@ import type { SecurityEvaluation } from '../lesson/types';
 import { getTotalPointsByUserId } from '../store';
 import type { ScoreRecord } from '../store/types';
 import { colors } from './colors';
-import { SecurityChecksList } from './SecurityChecksList';
+import { resultLabel, SecurityChecksList } from './SecurityChecksList';
 
 export interface RenderSceneSecurityCheckProps {
   /** Always "6", the security checks' group. */
@@ -105,7 +105,7 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
         </Text>
         {verdict ? (
           <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
-            {verdict}
+            {resultLabel(verdict)}
           </Text>
         ) : null}
         <View testID="security-scores" style={styles.scores}>
@@ -125,10 +125,10 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   total: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.primaryBlack },
   verdict: { marginTop: 4, fontSize: 18, fontWeight: 'bold' },
-  passed: { color: colors.mastered },
+  passed: { color: colors.textGreen },
   failed: { color: colors.red.primary },
   scores: { marginTop: 12 },
-  scoreLine: { fontSize: 14, color: colors.gray, marginBottom: 4 },
+  scoreLine: { fontSize: 14, color: colors.textGray, marginBottom: 4 },
 });
 
 export default RenderSceneSecurityCheck;

@@ -6,7 +6,9 @@ import { ArrowDown, ArrowUp } from '../icons';
 import { SECURITY_HISTORY_COLUMNS } from '../lesson/security';
 import { entryForRow, historyColumns } from '../lesson/skills';
 import type { SecurityEvaluation } from '../lesson/types';
+import { CheckBox } from './CheckBox';
 import { evaluationListStyles } from './evaluationListStyles';
+import { useCompactLayout } from './layout';
 import { EvaluationMark } from './SkillsList';
 
 export interface SecurityChecksListProps {
@@ -28,12 +30,25 @@ interface ShownHistory {
   columns: SecurityEvaluation[];
 }
 
+/** The result as shown: the stored "Echec" is written with its accent. */
+export function resultLabel(result: string): string {
+  return result === 'Echec' ? 'Échec' : result;
+}
+
+/** The result as read out: points are said as points, "E" as the eliminatory fault it stands for. */
+export function resultName(result: string): string {
+  if (result === 'E') return 'Éliminatoire';
+  if (/^[0-3]$/.test(result)) return `${result} point${result === '0' || result === '1' ? '' : 's'}`;
+  return resultLabel(result);
+}
+
 /** Results are drawn in black, whatever they are. */
 const RESULT_BLACK = '#000000';
 
 function ResultMark({ entry }: { entry: SecurityEvaluation | undefined }) {
   if (!entry || entry.evalType === undefined) return null;
-  return <EvaluationMark glyph={String(entry.evalType)} color={RESULT_BLACK} date={entry.date} />;
+  const result = String(entry.evalType);
+  return <EvaluationMark glyph={resultLabel(result)} color={RESULT_BLACK} date={entry.date} name={resultName(result)} />;
 }
 
 /** One phase of the security-check view: a collapsible list with one row per check. */
@@ -50,6 +65,7 @@ export function SecurityChecksList({
   const [expanded, setExpanded] = useState(true);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [history, setHistory] = useState<ShownHistory | null>(null);
+  const compact = useCompactLayout();
 
   const toggleTick = (checkId: string) => {
     const next = !ticked.has(checkId);
@@ -72,8 +88,9 @@ export function SecurityChecksList({
   return (
     <View style={styles.list}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         aria-expanded={expanded}
+        accessibilityState={{ expanded }}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
       >
@@ -85,25 +102,39 @@ export function SecurityChecksList({
             const id = check.SubPhaseId;
             const isTicked = ticked.has(id);
             const historyHere = history?.rowId === id;
+            const cellStyle = [styles.cell, compact ? styles.cellCompact : null];
             return (
-              <Pressable key={id} testID={`check-row-${id}`} onPress={() => toggleHistory(id)} style={styles.row}>
-                <Pressable
+              <View key={id} style={styles.row}>
+                <CheckBox
                   testID={`check-${id}`}
-                  role="checkbox"
-                  aria-checked={isTicked}
+                  round
+                  label={check.SubPhaseName}
+                  checked={isTicked}
                   onPress={() => toggleTick(id)}
-                  style={[styles.box, isTicked ? styles.boxTicked : null]}
+                  style={styles.box}
                 />
-                <Text style={styles.name}>{` ${check.SubPhaseName}`}</Text>
-                {Array.from({ length: SECURITY_HISTORY_COLUMNS }, (_, column) => (
-                  <View key={column} testID={`check-history-${id}-${column + 1}`} style={styles.cell}>
-                    <ResultMark entry={historyHere ? history.columns[column] : undefined} />
+                {/* The rest of the row shows or hides the check's history. */}
+                <Pressable
+                  testID={`check-row-${id}`}
+                  role="button"
+                  aria-expanded={historyHere}
+                  accessibilityState={{ expanded: historyHere }}
+                  onPress={() => toggleHistory(id)}
+                  style={[styles.rowBody, compact ? styles.rowBodyStacked : null]}
+                >
+                  <Text style={[styles.name, compact ? styles.nameStacked : null]}>{` ${check.SubPhaseName}`}</Text>
+                  <View style={styles.cells}>
+                    {Array.from({ length: SECURITY_HISTORY_COLUMNS }, (_, column) => (
+                      <View key={column} testID={`check-history-${id}-${column + 1}`} style={cellStyle}>
+                        <ResultMark entry={historyHere ? history.columns[column] : undefined} />
+                      </View>
+                    ))}
+                    <View testID={`check-lesson-${id}`} style={[cellStyle, styles.lessonCell]}>
+                      {historyHere ? null : <ResultMark entry={entryForRow(finalSecusEval, id)} />}
+                    </View>
                   </View>
-                ))}
-                <View testID={`check-lesson-${id}`} style={[styles.cell, styles.lessonCell]}>
-                  {historyHere ? null : <ResultMark entry={entryForRow(finalSecusEval, id)} />}
-                </View>
-              </Pressable>
+                </Pressable>
+              </View>
             );
           })
         : null}
@@ -120,8 +151,9 @@ const styles = {
       marginLeft: 4,
       alignItems: 'center',
       justifyContent: 'center',
-      overflow: 'hidden',
     },
+    // On a phone the four cells share the row's width under the check's text.
+    cellCompact: { width: undefined, flex: 1, flexBasis: 0, minWidth: 0, maxWidth: 80, marginLeft: 2 },
   }),
 };
 

@@ -17,7 +17,7 @@ export function SessionsList({ sessionInfo }: SessionsListProps) {
     <View style={styles.card}>
       <View style={styles.top}>
         <Text>
-          <Text style={styles.label}>Evaluation :</Text>
+          <Text style={styles.label}>Évaluation :</Text>
           <Text style={styles.rating}>{` ${rating} étoiles`}</Text>
         </Text>
         <Text style={styles.trainee}>{`${sessionInfo.name ?? ''}  ${sessionInfo.firstname ?? ''}`}</Text>
@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 14,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12, marginBottom: 6 },
   label: { fontWeight: 'bold', color: colors.primary },
   rating: { fontWeight: 'bold', color: BLACK },
-  trainee: { color: colors.gray },
+  trainee: { color: colors.textGray },
   line: { color: colors.primaryBlack, marginTop: 2 },
   licence: { alignSelf: 'flex-end' },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Objective } from '../data';
-import { ArrowDown, ArrowUp } from '../icons';
+import { ArrowDown, ArrowUp, CommentIc } from '../icons';
 import {
   entryForRow,
   historyColumns,
@@ -16,8 +16,10 @@ import {
   SKILLS_HISTORY_COLUMNS,
 } from '../lesson/skills';
 import type { SkillEvaluation } from '../lesson/types';
+import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { evaluationListStyles } from './evaluationListStyles';
+import { useCompactLayout } from './layout';
 
 export interface SkillsListProps {
   /** The lesson's licence type. */
@@ -56,6 +58,13 @@ const LEVEL_COLOURS: Record<SkillLevel, string> = {
   2: colors.mastered,
 };
 
+/** The level's name, read out with its glyph. */
+export const SKILL_LEVEL_NAMES: Record<SkillLevel, string> = {
+  0: 'Non maîtrisé',
+  1: "En cours d'acquisition",
+  2: 'Maîtrisé',
+};
+
 /** "Do MMM YYYY" of the date part of an entry's date; nothing when it is missing or unreadable. */
 export function formatMarkDate(date: unknown): string {
   if (typeof date !== 'string' || date === '') return '';
@@ -67,14 +76,17 @@ interface EvaluationMarkProps {
   glyph: string;
   color: string;
   date: unknown;
+  /** What the glyph stands for ("Maîtrisé"), for screen readers. */
+  name?: string;
 }
 
 /** A glyph, large and bold in its colour, above its entry's date, small, bold and grey. */
-export function EvaluationMark({ glyph, color, date }: EvaluationMarkProps) {
+export function EvaluationMark({ glyph, color, date, name }: EvaluationMarkProps) {
+  const dateText = formatMarkDate(date);
   return (
-    <View style={styles.mark}>
+    <View style={styles.mark} aria-label={name ? `${name}, ${dateText}` : undefined} role={name ? 'img' : undefined}>
       <Text style={[styles.glyph, { color }]}>{glyph}</Text>
-      <Text style={styles.markDate}>{formatMarkDate(date)}</Text>
+      <Text style={styles.markDate}>{dateText}</Text>
     </View>
   );
 }
@@ -83,7 +95,14 @@ export function EvaluationMark({ glyph, color, date }: EvaluationMarkProps) {
 function SkillMark({ entry }: { entry: SkillEvaluation | undefined }) {
   const level = entry ? skillLevelOf(entry) : undefined;
   if (!entry || level === undefined) return null;
-  return <EvaluationMark glyph={SKILL_LEVEL_GLYPHS[level]} color={LEVEL_COLOURS[level]} date={entry.date} />;
+  return (
+    <EvaluationMark
+      glyph={SKILL_LEVEL_GLYPHS[level]}
+      color={LEVEL_COLOURS[level]}
+      date={entry.date}
+      name={SKILL_LEVEL_NAMES[level]}
+    />
+  );
 }
 
 /** The cell is one mark high: of the row's marks, newest session first, the first one shows. */
@@ -114,6 +133,7 @@ export function SkillsList({
   const [expanded, setExpanded] = useState(true);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [history, setHistory] = useState<ShownHistory | null>(null);
+  const compact = useCompactLayout();
 
   const latest = useMemo(
     () => lastEvaluations(finalSkillsFirst, finalSkillsSecond, finalSkillsThird, finalSkillsFourth, finalSkillsFifth),
@@ -160,59 +180,79 @@ export function SkillsList({
 
   return (
     <View style={styles.list}>
-      <Pressable
-        testID={`subskill-${skillID}`}
-        accessibilityRole="button"
-        aria-expanded={expanded}
-        onPress={() => setExpanded((open) => !open)}
-        style={styles.header}
-      >
-        <Text style={styles.title}>{skillName}</Text>
+      {/* The header toggles the list; the diagnosis button stands beside it, not inside it. */}
+      <View style={styles.header}>
+        <Pressable
+          testID={`subskill-${skillID}`}
+          role="button"
+          aria-expanded={expanded}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((open) => !open)}
+          style={styles.headerToggle}
+        >
+          <Text style={styles.title}>{skillName}</Text>
+          {expanded ? <ArrowUp /> : <ArrowDown />}
+        </Pressable>
         <Pressable
           testID={`pcirp-${skillID}`}
-          accessibilityRole="button"
-          accessibilityLabel="Diagnostic"
+          role="button"
+          aria-label={`Diagnostic de situation : ${skillName}`}
           onPress={() => showPCIRPModal(GlobalSkillId, skillID)}
           style={styles.pcirp}
+          hitSlop={6}
         >
-          <Text style={styles.pcirpText}>💬</Text>
+          <CommentIc />
         </Pressable>
-        {expanded ? <ArrowUp /> : <ArrowDown />}
-      </Pressable>
+      </View>
       {expanded
         ? objectives.map((objective) => {
             const id = objective.SubSkillId;
             const isTicked = ticked.has(id);
             const historyHere = history?.rowId === id;
             return (
-              <Pressable
-                key={id}
-                testID={`objective-row-${id}`}
-                onPress={() => toggleHistory(id)}
-                style={styles.row}
-              >
-                <Pressable
+              <View key={id} style={styles.row}>
+                <CheckBox
                   testID={`objective-${id}`}
-                  role="checkbox"
-                  aria-checked={isTicked}
+                  round
+                  label={objective.SubSkillName}
+                  checked={isTicked}
                   onPress={() => toggleTick(id)}
-                  style={[styles.box, isTicked ? styles.boxTicked : null]}
+                  style={styles.box}
                 />
-                <Text style={styles.name}>{objective.SubSkillName}</Text>
-                {Array.from({ length: SKILLS_HISTORY_COLUMNS }, (_, column) => {
-                  return (
-                    <View key={column} testID={`history-${id}-${column + 1}`} style={styles.cell}>
-                      <SkillMark entry={historyHere ? history.columns[column] : undefined} />
+                {/* The rest of the row shows or hides the objective's history. */}
+                <Pressable
+                  testID={`objective-row-${id}`}
+                  role="button"
+                  aria-expanded={historyHere}
+                  accessibilityState={{ expanded: historyHere }}
+                  onPress={() => toggleHistory(id)}
+                  style={[styles.rowBody, compact ? styles.rowBodyStacked : null]}
+                >
+                  <Text style={[styles.name, compact ? styles.nameStacked : null]}>{objective.SubSkillName}</Text>
+                  <View style={styles.cells}>
+                    {Array.from({ length: SKILLS_HISTORY_COLUMNS }, (_, column) => {
+                      return (
+                        <View
+                          key={column}
+                          testID={`history-${id}-${column + 1}`}
+                          style={[styles.cell, compact ? styles.cellCompact : null]}
+                        >
+                          <SkillMark entry={historyHere ? history.columns[column] : undefined} />
+                        </View>
+                      );
+                    })}
+                    <View testID={`last-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lastCell]}>
+                      <SkillMark entry={newestMarked(latest, id)} />
                     </View>
-                  );
-                })}
-                <View testID={`last-${id}`} style={[styles.cell, styles.lastCell]}>
-                  <SkillMark entry={newestMarked(latest, id)} />
-                </View>
-                <View testID={`lesson-${id}`} style={[styles.cell, styles.lessonCell]}>
-                  {historyHere ? null : <SkillMark entry={entryForRow(finalSkillsEval, id)} />}
-                </View>
-              </Pressable>
+                    <View
+                      testID={`lesson-${id}`}
+                      style={[styles.cell, compact ? styles.cellCompact : null, styles.lessonCell]}
+                    >
+                      {historyHere ? null : <SkillMark entry={entryForRow(finalSkillsEval, id)} />}
+                    </View>
+                  </View>
+                </Pressable>
+              </View>
             );
           })
         : null}
@@ -225,20 +265,20 @@ const CELL_HEIGHT = 44;
 const styles = {
   ...evaluationListStyles,
   ...StyleSheet.create({
-    pcirp: { paddingHorizontal: 10, paddingVertical: 4 },
-    pcirpText: { fontSize: 20 },
+    pcirp: { paddingHorizontal: 10, paddingVertical: 4, marginLeft: 4 },
     cell: {
       width: 64,
-      height: CELL_HEIGHT,
+      minHeight: CELL_HEIGHT,
       marginLeft: 4,
       alignItems: 'center',
       justifyContent: 'center',
-      overflow: 'hidden',
     },
+    // On a phone the seven cells share the row's width under the objective's text.
+    cellCompact: { width: undefined, flex: 1, flexBasis: 0, minWidth: 0, marginLeft: 2, paddingHorizontal: 1 },
     lastCell: { backgroundColor: colors.lightGray, borderRadius: 6 },
     mark: { alignItems: 'center', justifyContent: 'center' },
     glyph: { fontSize: 20, fontWeight: 'bold', lineHeight: 24 },
-    markDate: { fontSize: 9, fontWeight: 'bold', color: colors.gray },
+    markDate: { fontSize: 9, fontWeight: 'bold', color: colors.textGray, textAlign: 'center' },
   }),
 };
 

@@ -1,11 +1,12 @@
-import { Checkbox } from 'expo-checkbox';
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TraineeRecord } from '../app/types';
 import { traineeRecordOf } from '../lesson/classes';
 import type { ParticipantRecord } from '../store/types';
+import { CheckBox } from './CheckBox';
 import { colors } from './colors';
+import { useCompactLayout } from './layout';
 
 export interface StudentsListProps {
   student: ParticipantRecord;
@@ -18,27 +19,31 @@ export interface StudentsListProps {
 /** One trainee row: its check box, name and e-mail, formation and licence type. */
 export const StudentsList = memo(function StudentsList({ student, onChange, initialChecked = false }: StudentsListProps) {
   const [checked, setChecked] = useState(initialChecked);
-  const toggle = (next: boolean) => {
+  const compact = useCompactLayout();
+  const toggle = () => {
+    const next = !checked;
     setChecked(next);
     onChange(traineeRecordOf(student), next);
   };
+  const fullName = `${student.firstname ?? ''} ${student.name ?? ''}`;
   return (
     <View style={styles.row}>
-      <Checkbox
+      <CheckBox
         testID={`trainee-${student.id}`}
-        accessibilityLabel={`${student.firstname ?? ''} ${student.name ?? ''}`}
-        value={checked}
-        onValueChange={toggle}
-        color={checked ? colors.primary : undefined}
-        style={[styles.box, checked ? null : styles.boxEmpty]}
+        label={`${fullName}, ${student.nameFormation ?? ''}`}
+        checked={checked}
+        onPress={toggle}
+        style={styles.box}
       />
-      <View style={styles.identity}>
-        <Text style={styles.name}>{`${student.firstname ?? ''} ${student.name ?? ''}`}</Text>
-        <Text style={styles.email}>{student.email ?? ''}</Text>
-      </View>
-      <View style={styles.formation}>
-        <Text style={styles.formationName}>{student.nameFormation ?? ''}</Text>
-        <Text style={styles.licence}>{`Permis ${student.licenceType ?? ''}`}</Text>
+      <View style={[styles.texts, compact ? styles.stacked : null]}>
+        <View style={compact ? null : styles.identity}>
+          <Text style={styles.name}>{fullName}</Text>
+          <Text style={styles.email}>{student.email ?? ''}</Text>
+        </View>
+        <View style={compact ? styles.formationBelow : styles.formation}>
+          <Text style={[styles.formationName, compact ? null : styles.right]}>{student.nameFormation ?? ''}</Text>
+          <Text style={styles.licence}>{`Permis ${student.licenceType ?? ''}`}</Text>
+        </View>
       </View>
     </View>
   );
@@ -54,14 +59,18 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  box: { width: 22, height: 22, marginRight: 14 },
-  boxEmpty: { backgroundColor: colors.white },
+  box: { marginRight: 14 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // On a phone the formation goes under the name, so that an e-mail address keeps the whole width.
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   identity: { flex: 2, flexShrink: 1, marginRight: 8 },
   name: { fontWeight: 'bold', color: colors.primary, fontSize: 15 },
-  email: { color: colors.gray, fontSize: 13, marginTop: 2 },
+  email: { color: colors.textGray, fontSize: 13, marginTop: 2 },
   formation: { flex: 1, flexShrink: 1, alignItems: 'flex-end' },
-  formationName: { color: colors.primaryBlack, fontSize: 13, textAlign: 'right' },
-  licence: { color: colors.gray, fontSize: 13, marginTop: 2 },
+  formationBelow: { marginTop: 4 },
+  formationName: { color: colors.primaryBlack, fontSize: 13 },
+  right: { textAlign: 'right' },
+  licence: { color: colors.textGray, fontSize: 13, marginTop: 2 },
 });
 
 export default StudentsList;

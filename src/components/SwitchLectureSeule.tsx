@@ -14,10 +14,10 @@ export function SwitchLectureSeule() {
     setSwitchLectureSeule((flag) => !flag);
     if (!on) return;
     // The cancel style is honoured by the phone's alert; the browser's ignores it.
-    const cancel = { text: ' Annuler', style: 'cancel' as const, onPress: () => setSwitchLectureSeule(false) };
+    const cancel = { text: 'Annuler', style: 'cancel' as const, onPress: () => setSwitchLectureSeule(false) };
     showAlert(
       'Mode lecture seule',
-      "Vous allez passer en mode lecture seule, ce mode ne permet pas l'évaluation des stagiaires .",
+      "Vous allez passer en mode lecture seule : ce mode ne permet pas l'évaluation des stagiaires.",
       [{ text: 'Confirmer' }, cancel],
     );
   };
@@ -25,6 +25,7 @@ export function SwitchLectureSeule() {
     <View style={styles.box}>
       <Switch
         testID="read-only-switch"
+        aria-label="Mode lecture seule"
         value={switchLectureSeule}
         onValueChange={change}
         trackColor={{ false: TRACK_OFF, true: colors.mastered }}

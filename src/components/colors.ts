@@ -8,6 +8,12 @@ export const colors = {
   secondary: '#f95b5c',
   primaryBlack: '#191e44',
   gray: '#8B8C93',
+  /** Grey for text: readable (4.5:1 at least) on white, lightGray and grays. */
+  textGray: '#5F6168',
+  /** Green for text, on white: the fill colour mastered is too light for words. */
+  textGreen: '#00753A',
+  /** Dark text on the light fills (notMastered, mastered, orange, the passed-group green). */
+  onLight: '#191e44',
   lightGray: '#f4f4f4',
   grays: '#DEDEDE',
   red: {

@@ -12,7 +12,8 @@ export const evaluationListStyles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.lightGray,
   },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack },
+  headerToggle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack, marginRight: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -21,16 +22,12 @@ export const evaluationListStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
-    marginRight: 10,
-  },
-  boxTicked: { backgroundColor: colors.primary },
+  box: { marginRight: 10 },
+  // Text and cells: side by side on a tablet, the cells under the text on a phone.
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowBodyStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  cells: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 14, color: colors.primaryBlack },
+  nameStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginBottom: 4 },
   lessonCell: { borderWidth: 1, borderColor: colors.grays, borderRadius: 6 },
 });

@@ -1,6 +1,7 @@
 // The app's vector icons, each at its fixed size. Picture assets live in ./images.
 export { ClassesIc } from './ClassesIc';
 export { CurrentSession } from './CurrentSession';
+export { CameraIc, CommentIc, DotIc, MagnifierIc, PenIc, TickIc } from './Glyphs';
 export { ArrowDown, ArrowUp } from './Chevrons';
 export { BookletIc } from './BookletIc';
 export { HomeIc } from './HomeIc';

@@ -7,7 +7,7 @@ import type { SkillEvaluation } from './types';
 /** How many earlier sessions the skills view shows, oldest first, in its history columns. */
 export const SKILLS_HISTORY_COLUMNS = 5;
 
-/** The level a skills entry carries: 0 "Non maîtrisé", 1 "En cours d'aquisition", 2 "Maîtrisé". */
+/** The level a skills entry carries: 0 "Non maîtrisé", 1 "En cours d'acquisition", 2 "Maîtrisé". */
 export type SkillLevel = 0 | 1 | 2;
 
 /** Glyph drawn for each level; an entry with any other level shows no mark. */

@@ -47,8 +47,8 @@ export async function requestCameraPermissions(): Promise<PermissionOutcome> {
   let camera = false;
   try {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, {
-      title: 'Camera Permission',
-      message: 'App needs camera permission',
+      title: "Accès à l'appareil photo",
+      message: "L'application a besoin de l'appareil photo pour photographier le stagiaire.",
       buttonPositive: 'Ok',
     });
     camera = answer === PermissionsAndroid.RESULTS.GRANTED;
@@ -62,8 +62,8 @@ export async function requestCameraPermissions(): Promise<PermissionOutcome> {
   if (Number(Platform.Version) >= STORAGE_FREE_FROM_API) return { granted: camera, storageRequestFailed };
   try {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
-      title: 'External Storage Write Permission',
-      message: 'App needs write permission',
+      title: 'Enregistrement des photos',
+      message: "L'application a besoin d'enregistrer la photo sur le téléphone.",
       buttonPositive: 'Ok',
     });
     storage = answer === PermissionsAndroid.RESULTS.GRANTED;

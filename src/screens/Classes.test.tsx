@@ -165,22 +165,22 @@ describe('the lesson dialog', () => {
     const { navigation } = await showClasses();
     await tick(11);
     await fireEvent.press(screen.getByText('Nouvelle séance'));
-    expect(screen.getByTestId('lesson-date')).toHaveTextContent('01-12-2026 🖍');
-    expect(screen.getByTestId('lesson-time')).toHaveTextContent('08:15 🖍');
+    expect(screen.getByTestId('lesson-date')).toHaveTextContent('01-12-2026');
+    expect(screen.getByTestId('lesson-time')).toHaveTextContent('08:15');
 
     datePicker().answer = { action: 'dismissedAction' };
     await fireEvent.press(screen.getByTestId('lesson-date'));
     expect(await screen.findByText('Date et heure')).toBeTruthy();
     expect(datePicker().open).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('lesson-date')).toHaveTextContent('01-12-2026 🖍');
+    expect(screen.getByTestId('lesson-date')).toHaveTextContent('01-12-2026');
 
     datePicker().answer = { action: 'dateSetAction', timestamp: new Date(2026, 11, 24, 12, 0).getTime(), utcOffset: 0 };
     await fireEvent.press(screen.getByTestId('lesson-date'));
-    expect(await screen.findByText('24-12-2026 🖍')).toBeTruthy();
+    expect(await screen.findByText('24-12-2026')).toBeTruthy();
 
     timePicker().answer = { action: 'timeSetAction', timestamp: new Date(2026, 11, 24, 9, 5).getTime(), utcOffset: 0 };
     await fireEvent.press(screen.getByTestId('lesson-time'));
-    expect(await screen.findByText('9:05 🖍')).toBeTruthy();
+    expect(await screen.findByText('9:05')).toBeTruthy();
 
     await validate();
     expect(navigation.reset.mock.calls[0][0].routes[0].params).toMatchObject({

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useCurrentUsersContext } from '../app/contexts';
 import { useCurrentLesson } from '../app/lessonContext';
 import type { TraineeRecord } from '../app/types';
-import { Button, colors } from '../components';
+import { Button, colors, useCompactLayout } from '../components';
 import { ClassesList } from '../components/ClassesList';
 import { CustomModal } from '../components/CustomModal';
 import { StudentsList } from '../components/StudentsList';
@@ -36,6 +36,7 @@ export function Classes({ navigation }: ClassesProps) {
   const { setUsers } = useCurrentUsersContext();
   const { startLesson: keepLesson } = useCurrentLesson();
   const clock = useTimeHook();
+  const compact = useCompactLayout();
 
   const [formations, setFormations] = useState<FormationRecord[]>([]);
   const [shown, setShown] = useState<ParticipantRecord[]>([]);
@@ -119,11 +120,24 @@ export function Classes({ navigation }: ClassesProps) {
     navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
   };
 
+  const newLesson = (
+    <Button label="Nouvelle séance" onPress={() => setModalVisible(true)} style={compact ? null : styles.newLesson} />
+  );
+
   return (
-    <View style={styles.page}>
-      <ScrollView style={styles.left} contentContainerStyle={styles.leftContent}>
-        <Text style={styles.heading}>Formations</Text>
-        <Pressable testID="formation-all" role="button" onPress={showEveryone} style={styles.allCard}>
+    // On a phone the formations sit above the trainees and "Nouvelle séance" stays at the bottom.
+    <View style={[styles.page, compact ? styles.pageCompact : null]}>
+      <ScrollView style={compact ? styles.top : styles.left} contentContainerStyle={styles.leftContent}>
+        <Text style={styles.heading} role="heading">
+          Formations
+        </Text>
+        <Pressable
+          testID="formation-all"
+          role="button"
+          aria-pressed={filter === ALL_FORMATIONS}
+          onPress={showEveryone}
+          style={styles.allCard}
+        >
           <Text style={styles.allText}>Tous</Text>
         </Pressable>
         {formations.map((formation) => (
@@ -131,12 +145,13 @@ export function Classes({ navigation }: ClassesProps) {
             key={String(formation.id)}
             testID={`formation-${formation.id}`}
             role="button"
+            aria-pressed={formation.id === filter}
             onPress={() => showFormation(formation.id)}
           >
             <ClassesList classInfo={formation} clicked={formation.id === filter} />
           </Pressable>
         ))}
-        <Button label="Nouvelle séance" onPress={() => setModalVisible(true)} style={styles.newLesson} />
+        {compact ? null : newLesson}
       </ScrollView>
 
       <View style={styles.right}>
@@ -147,14 +162,15 @@ export function Classes({ navigation }: ClassesProps) {
             value={search}
             onChangeText={changeSearch}
             placeholder="Rechercher un stagiaire"
-            placeholderTextColor={colors.gray}
+            aria-label="Rechercher un stagiaire"
+            placeholderTextColor={colors.textGray}
             autoCorrect={false}
             style={styles.searchField}
           />
           <Pressable
             testID="search-clear"
             role="button"
-            accessibilityLabel="Effacer la recherche"
+            aria-label="Effacer la recherche"
             onPress={showEveryone}
             style={styles.clear}
           >
@@ -177,6 +193,7 @@ export function Classes({ navigation }: ClassesProps) {
           )}
         </ScrollView>
       </View>
+      {compact ? <View style={styles.bottom}>{newLesson}</View> : null}
 
       <CustomModal
         modalVisible={modalVisible}
@@ -194,7 +211,10 @@ export function Classes({ navigation }: ClassesProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: colors.lightGray },
+  pageCompact: { flexDirection: 'column' },
   left: { flex: 1 },
+  top: { flexGrow: 0, flexShrink: 0, maxHeight: '38%' },
+  bottom: { padding: 12, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.grays },
   leftContent: { padding: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.primaryBlack, marginBottom: 12 },
   allCard: {
@@ -207,13 +227,13 @@ const styles = StyleSheet.create({
   },
   allText: { fontWeight: 'bold', color: colors.primary, fontSize: 15 },
   newLesson: { marginTop: 8 },
-  right: { flex: 2, backgroundColor: colors.white },
+  right: { flex: 2, minHeight: 0, backgroundColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  searchField: { flex: 1, marginHorizontal: 10, paddingVertical: 8, fontSize: 16, color: colors.primaryBlack },
+  searchField: { flex: 1, minWidth: 0, marginHorizontal: 10, paddingVertical: 8, fontSize: 16, color: colors.primaryBlack },
   clear: { padding: 6 },
   rule: { height: 1, backgroundColor: RULE_BLACK },
   list: { flex: 1 },
-  empty: { padding: 24, textAlign: 'center', color: colors.gray, fontSize: 16 },
+  empty: { padding: 24, textAlign: 'center', color: colors.textGray, fontSize: 16 },
 });
 
 export default Classes;

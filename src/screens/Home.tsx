@@ -91,7 +91,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGray },
   card: {
     width: '50%',
+    minWidth: 300,
+    maxWidth: '94%',
     height: '50%',
+    minHeight: 260,
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
@@ -100,8 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  line: { color: 'grey', fontSize: 16, marginTop: 12, textAlign: 'center' },
-  success: { color: colors.mastered, fontSize: 16, marginTop: 6, fontWeight: '600', textAlign: 'center' },
+  line: { color: colors.textGray, fontSize: 16, marginTop: 12, textAlign: 'center' },
+  success: { color: colors.textGreen, fontSize: 16, marginTop: 6, fontWeight: '600', textAlign: 'center' },
   spinner: { height: 50, alignSelf: 'stretch' },
 });
 

@@ -107,11 +107,11 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },
-  makerLogo: { width: 260, height: 90, marginTop: 12 },
+  makerLogo: { width: 260, maxWidth: '100%', height: 90, marginTop: 12 },
   appLogo: { width: 160, height: 160, marginVertical: 16 },
   form: { width: '100%', maxWidth: 480 },
-  legal: { textAlign: 'center', color: 'grey', textDecorationLine: 'underline', marginTop: 18 },
-  version: { marginTop: 'auto', paddingTop: 24, fontSize: 11, color: '#b0b0b0', textAlign: 'center' },
+  legal: { textAlign: 'center', color: colors.textGray, textDecorationLine: 'underline', marginTop: 18 },
+  version: { marginTop: 'auto', paddingTop: 24, fontSize: 11, color: colors.textGray, textAlign: 'center' },
 });
 
 export default Login;

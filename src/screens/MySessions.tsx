@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: colors.primaryBlack },
   page: { flex: 1, backgroundColor: colors.lightGray },
   content: { paddingVertical: 20 },
-  card: { width: '75%', alignSelf: 'center', marginBottom: 20 },
+  // Three quarters of a tablet's width; on a phone nearly the whole width.
+  card: { width: '75%', minWidth: 320, maxWidth: '94%', alignSelf: 'center', marginBottom: 20 },
   booklet: { alignSelf: 'flex-end', marginTop: 4 },
   pressed: { opacity: 0.8 },
 });

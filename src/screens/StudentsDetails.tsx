@@ -6,7 +6,7 @@ import { useAuth } from '../app/AuthContext';
 import { useCurrentUsersContext } from '../app/contexts';
 import { type Lesson as KeptLessonRecord, useCurrentLesson } from '../app/lessonContext';
 import type { TraineeRecord } from '../app/types';
-import { colors, Loader } from '../components';
+import { colors, Loader, useCompactLayout } from '../components';
 import { CabinDurationModal } from '../components/CabinDurationModal';
 import { CommentsModal } from '../components/CommentsModal';
 import { LicencesModal } from '../components/LicencesModal';
@@ -80,6 +80,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [licencesOpen, setLicencesOpen] = useState(false);
   const licences = licencesOf(lesson.current?.licences);
+  const compact = useCompactLayout();
 
   /** A tab press: refused once every trainee is assessed, otherwise that trainee becomes current. */
   const getUserById = (key: string, cancel: () => void) => {
@@ -89,8 +90,19 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
 
   const openLicences = () => {
     if (licences.length > 0) setLicencesOpen(true);
-    else showAlert('', 'Aucun permis saisie', [{ text: 'Ok' }]);
+    else showAlert('', 'Aucun permis saisi', [{ text: 'Ok' }]);
   };
+
+  const sideColumn = (
+    <SideColumn
+      history={lesson.history}
+      groupList={lesson.groupList}
+      highlighted={lesson.highlighted}
+      passedGroups={lesson.passedGroups}
+      onShowProfile={lesson.showProfile}
+      onChooseGroup={lesson.chooseGroup}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -99,7 +111,9 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
         selectedSessionDate={params.selectedDate}
         immatriculation={params.immatriculation}
       />
-      <View style={styles.row}>
+      {/* On a phone the side column becomes a bar above the tabs, and the bottom bar takes its own height. */}
+      {compact ? sideColumn : null}
+      <View style={compact ? styles.rowCompact : styles.row}>
         <View style={styles.tabs}>
           <TabView<TabRoute>
             navigationState={{ index: lesson.index, routes: lesson.routes }}
@@ -121,24 +135,19 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
             renderTabBar={(props) => (
               <TabBar
                 {...props}
-                scrollEnabled={lesson.routes.length > 4}
+                // On a phone more than two names scroll within the tab bar instead of breaking.
+                scrollEnabled={lesson.routes.length > (compact ? 2 : 4)}
+                tabStyle={compact && lesson.routes.length > 2 ? styles.tabCompact : undefined}
                 onTabPress={(event) => getUserById(event.route.key, () => event.preventDefault())}
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
                 activeColor={colors.white}
-                inactiveColor={colors.grays}
+                inactiveColor={colors.white}
               />
             )}
           />
         </View>
-        <SideColumn
-          history={lesson.history}
-          groupList={lesson.groupList}
-          highlighted={lesson.highlighted}
-          passedGroups={lesson.passedGroups}
-          onShowProfile={lesson.showProfile}
-          onChooseGroup={lesson.chooseGroup}
-        />
+        {compact ? null : sideColumn}
         {lesson.pcirp.element}
         {closure.observationOpen ? (
           <ObservationModal
@@ -196,9 +205,11 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: colors.primaryBlack },
   page: { flex: 1, backgroundColor: colors.lightGray },
   row: { height: '80%', flexDirection: 'row' },
+  rowCompact: { flex: 1, minHeight: 0 },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: colors.primary },
   indicator: { backgroundColor: colors.white, height: 3 },
+  tabCompact: { width: 'auto', minWidth: 110, paddingHorizontal: 12 },
 });
 
 export default StudentsDetails;

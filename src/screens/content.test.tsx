@@ -17,10 +17,10 @@ jest.mock('../icons/images', () => ({
 
 const HEADINGS = [
   '1. Pourquoi mieux apprendre à conduire un véhicule ou ensemble de véhicules affecté au transport de marchandises ? ',
-  '2. Quelle est l’utilité de votre livret d’apprentissage? ',
+  '2. Quelle est l’utilité de votre livret d’apprentissage ? ',
   '3. Quel programme de formation ?',
   '4. Comment sont évalués vos progrès ? ',
-  '5. Comment se déroulel’examen? ',
+  '5. Comment se déroule l’examen ? ',
 ];
 
 type Node = { type: string; props: Record<string, any>; children: (Node | string)[]; parent: Node | null };

@@ -16,7 +16,7 @@ async function errorsOf(values: Record<string, unknown>): Promise<Record<string,
 describe('the login schema', () => {
   it.each([
     [{ email: '', password: '' }, { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' }],
-    [{ email: 'abc', password: 'abc' }, { email: "L'adresse électronique est pas valide.", password: 'Votre mot de passe est trop court !' }],
+    [{ email: 'abc', password: 'abc' }, { email: "L'adresse électronique n'est pas valide.", password: 'Votre mot de passe est trop court !' }],
     [{ email: 'a@b.fr', password: '' }, { password: 'Le mot de passe est obligatoire.' }],
     [{ email: 'a@b.fr', password: '1234' }, {}],
     [{ email: 'a@b.fr' }, { password: 'Le mot de passe est obligatoire.' }],

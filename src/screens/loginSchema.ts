@@ -7,7 +7,7 @@ export const loginSchema = yup.object({
   email: yup
     .string()
     .transform(emptyAsMissing)
-    .email("L'adresse électronique est pas valide.")
+    .email("L'adresse électronique n'est pas valide.")
     .required("L'adresse électronique est obligatoire."),
   password: yup
     .string()

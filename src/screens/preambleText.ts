@@ -32,10 +32,10 @@ const heading = (text: string): PreambleBlock => ({ kind: 'text', runs: [bold(te
 
 export const preambleHeadings = [
   '1. Pourquoi mieux apprendre à conduire un véhicule ou ensemble de véhicules affecté au transport de marchandises ? ',
-  '2. Quelle est l’utilité de votre livret d’apprentissage? ',
+  '2. Quelle est l’utilité de votre livret d’apprentissage ? ',
   '3. Quel programme de formation ?',
   '4. Comment sont évalués vos progrès ? ',
-  '5. Comment se déroulel’examen? ',
+  '5. Comment se déroule l’examen ? ',
 ] as const;
 
 export const preambleBlocks: PreambleBlock[] = [
@@ -45,7 +45,7 @@ export const preambleBlocks: PreambleBlock[] = [
   para(plain('2. Quelle est l’utilité de votre livret d’apprentissage de la conduite de ces véhicules ? ')),
   para(
     plain(
-      '3. Quel programme de formation pour l’apprentissage de la conduite des véhicules ou ensembles affectés au transport de marchandi ses ? ',
+      '3. Quel programme de formation pour l’apprentissage de la conduite des véhicules ou ensembles affectés au transport de marchandises ? ',
     ),
   ),
   para(plain(preambleHeadings[3])),

@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TraineeRecord } from '../../app/types';
-import { colors } from '../../components';
+import { colors, useCompactLayout } from '../../components';
 import { ProgressSummary } from '../../components/ProgressSummary';
+import { CameraIc, MagnifierIc } from '../../icons';
 import type { LevelCounts } from '../../lesson/types';
 import type { ObservationRecord } from '../../store/types';
 import { BookletButton } from '../booklet/BookletButton';
@@ -34,16 +35,24 @@ export function RenderSceneDetails({
   counts,
   chartTraineeId,
 }: RenderSceneDetailsProps) {
+  const compact = useCompactLayout();
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="details-scene">
-      <View style={styles.card}>
-        <Pressable onPress={onPhotoPress} style={styles.photoBox} testID="trainee-photo" accessibilityLabel="Photo du stagiaire">
+      {/* On a phone the photo stands above the identity, and the two columns follow each other. */}
+      <View style={[styles.card, compact ? styles.cardCompact : null]}>
+        <Pressable
+          onPress={onPhotoPress}
+          style={[styles.photoBox, compact ? styles.photoBoxCompact : null]}
+          testID="trainee-photo"
+          role="button"
+          aria-label="Photo du stagiaire, prendre une photo"
+        >
           <Image testID="trainee-photo-image" source={{ uri: `data:image/jpg;base64,${photoShown}` }} style={styles.photo} />
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>📷</Text>
+            <CameraIc />
           </View>
         </Pressable>
-        <View style={styles.column}>
+        <View style={[styles.column, compact ? styles.columnCompact : null]}>
           <Line label="Prénom :" value={trainee.firstname} />
           <Line label="Nom :" value={trainee.name} />
           <Line label="Email :" value={trainee.email} />
@@ -51,12 +60,13 @@ export function RenderSceneDetails({
           <Line label="Formation :" value={trainee.nameFormation} />
           <Line label="Tél mobile :" value={trainee.mobilephone} />
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, compact ? styles.columnCompact : null]}>
           <Line label="Tél fixe :" value={trainee.homephone} />
           <Line label="Date de naissance :" value={birthDateText(trainee.birthDate)} />
           <Line label="Adresse :" value={trainee.address} />
-          <Pressable onPress={onLicencesPress} accessibilityRole="link" testID="licences-link">
-            <Text style={styles.link}>Permis 🔎</Text>
+          <Pressable onPress={onLicencesPress} role="button" aria-label="Permis du stagiaire" testID="licences-link" style={styles.linkRow}>
+            <Text style={styles.link}>Permis</Text>
+            <MagnifierIc />
           </Pressable>
           <BookletButton traineeId={trainee.id} licenceType={licenceType} formationId={trainee.idFormation} />
         </View>
@@ -106,11 +116,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 14 },
+  cardCompact: { flexDirection: 'column', alignItems: 'stretch', padding: 12 },
+  photoBoxCompact: { alignSelf: 'center', marginRight: 0, marginBottom: 12 },
   column: { flex: 1, paddingHorizontal: 8, minWidth: 0 },
+  columnCompact: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0 },
   line: { fontSize: 14, color: colors.primaryBlack, marginBottom: 6, flexShrink: 1 },
   label: { fontWeight: '700' },
-  link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', columnGap: 6, marginTop: 4 },
+  link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline' },
 });
 
 export default RenderSceneDetails;

@@ -193,19 +193,19 @@ describe('the current lesson', () => {
     ]);
   });
 
-  it('turns the main button to "Cloture" once every trainee is assessed, then refuses tab presses', async () => {
+  it('turns the main button to "Clôture" once every trainee is assessed, then refuses tab presses', async () => {
     await showFromStart([trainee(1001), trainee(1002)]);
     await afterSwitch();
     await rateFirstObjective();
     await assess();
-    expect(toasts.at(-1)).toMatchObject({ type: 'success', message: 'Seance sauvegardée avec succès !' });
+    expect(toasts.at(-1)).toMatchObject({ type: 'success', message: 'Séance sauvegardée avec succès !' });
     expect(screen.getByText('Bilan individuel')).toBeTruthy();
 
     await press('tab-1002');
     await afterSwitch();
     await rateFirstObjective();
     await assess();
-    expect(screen.getByText('Cloture')).toBeTruthy();
+    expect(screen.getByText('Clôture')).toBeTruthy();
 
     await press('tab-1001');
     await afterSwitch();
@@ -244,7 +244,7 @@ describe('the current lesson', () => {
     expect(rows).toHaveLength(2);
     expect(rows.find((r) => r.id === 'earlier')).toMatchObject({ commentaire: 'Bonne séance.', checkingDate: '2026-12-01 11:00:00' });
     expect(rows[0]).toMatchObject({ commentaire: '...', checkingDate: '2026-12-23 10:30:00' });
-    expect(screen.getByText('Cloture')).toBeTruthy();
+    expect(screen.getByText('Clôture')).toBeTruthy();
   });
 
   it('closes offline: cab time written, the 25-field records and the photos queued, then "Formations" 2 s later', async () => {
@@ -259,7 +259,7 @@ describe('the current lesson', () => {
     await press('Valider');
     await settle();
 
-    expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
+    expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
     const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
@@ -298,7 +298,7 @@ describe('the current lesson', () => {
     await afterSwitch();
     expect(screen.getByText('Date de naissance : pas une date')).toBeTruthy();
     await press('licences-link');
-    expect(Alert.alert).toHaveBeenCalledWith('', 'Aucun permis saisie', [{ text: 'Ok' }]);
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Aucun permis saisi', [{ text: 'Ok' }]);
     await press('tab-1004');
     await afterSwitch();
     expect(firstNameShown('prénom1004')).toBe(true);
@@ -309,18 +309,18 @@ describe('the current lesson', () => {
     await afterSwitch();
     await press('licences-link');
     expect(screen.getByText('14 juin 2016')).toBeTruthy();
-    expect(screen.getByText('🟢')).toBeTruthy();
+    expect(screen.getByText('Valide')).toBeTruthy();
   });
 });
 
 describe('the trainee photo', () => {
-  /** Taps the photo, then "Camera photo" in the choice the alert offers. */
+  /** Taps the photo, then "Appareil photo" in the choice the alert offers. */
   async function takePhoto() {
     await press('trainee-photo');
     const choice = (Alert.alert as jest.Mock).mock.calls.find((c) => c[0] === 'Choix photo');
     expect(choice?.[1]).toBe('Choisissez la photo de profil du stagiaire');
     const buttons = choice![2] as AlertButton[];
-    expect(buttons.map((b) => b.text)).toEqual(['Camera photo', ' Annuler']);
+    expect(buttons.map((b) => b.text)).toEqual(['Appareil photo', 'Annuler']);
     await act(async () => buttons[0].onPress?.());
     await settle();
   }
@@ -332,9 +332,9 @@ describe('the trainee photo', () => {
   });
 
   it.each([
-    [{ didCancel: true }, ['Alerte', "l'utilisateur a annulé la prise de photo"]],
-    [{ errorCode: 'camera_unavailable' }, ['Alerte', 'Appareil photo non disponible sur cette appareil']],
-    [{ errorCode: 'permission' }, ['Permission not satisfied']],
+    [{ didCancel: true }, ['Alerte', 'La prise de photo a été annulée.']],
+    [{ errorCode: 'camera_unavailable' }, ['Alerte', 'Aucun appareil photo disponible sur cet appareil.']],
+    [{ errorCode: 'permission' }, ['Alerte', "L'accès à l'appareil photo n'a pas été autorisé."]],
     [{ errorCode: 'others', errorMessage: 'Objectif bloqué' }, ['Objectif bloqué']],
   ])('camera answer %p shows %p', async (answer, expected) => {
     (launchCamera as jest.Mock).mockResolvedValue(answer);
@@ -366,7 +366,7 @@ describe('the trainee photo', () => {
     await show([trainee(1001)]);
     await afterSwitch();
     await takePhoto();
-    expect(lastAlert()?.slice(0, 2)).toEqual(['Alerte', "Permission d'accés à l'appareil photo no accordée "]);
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Alerte', "L'autorisation d'enregistrer la photo n'a pas été accordée."]);
     expect(launchCamera).not.toHaveBeenCalled();
   });
 });
@@ -431,7 +431,7 @@ describe('a lesson that loses nothing', () => {
     expect(firstNameShown('prénom1002')).toBe(true);
     expect(screen.getByText('Bilan individuel')).toBeTruthy();
     await assess(); // trainee 1002 carries on with the row of this lesson
-    expect(screen.getByText('Cloture')).toBeTruthy();
+    expect(screen.getByText('Clôture')).toBeTruthy();
     const rows = await getSessionByUserId('1002', 'C');
     expect(rows).toHaveLength(1);
     expect(JSON.parse(rows[0].skillsValidation as string)).toEqual([expect.objectContaining({ id: '2', evalType: 1 })]);
@@ -444,7 +444,7 @@ describe('a lesson that loses nothing', () => {
     await showKept();
     await assess();
     expect(await getSessionById('lost-row')).toMatchObject({ submitted: '1', skillsValidation: JSON.stringify([rated]) });
-    expect(screen.getByText('Cloture')).toBeTruthy();
+    expect(screen.getByText('Clôture')).toBeTruthy();
   });
 
   it('writes the signed-in instructor as formateurID, also before "user" could be read', async () => {
@@ -465,7 +465,7 @@ describe('a lesson that loses nothing', () => {
     await showKept();
     await rateFirstObjective();
     await assess();
-    expect(screen.getByText('Cloture')).toBeTruthy();
+    expect(screen.getByText('Clôture')).toBeTruthy();
   });
 
   it('stores the score of the checks the row holds, after "Voir profil" too', async () => {
@@ -490,7 +490,7 @@ describe('a lesson that loses nothing', () => {
     const { navigation } = await showKept();
     await rateFirstObjective();
     await assess();
-    expect(screen.getByText('Cloture')).toBeTruthy();
+    expect(screen.getByText('Clôture')).toBeTruthy();
     await press('group-1');
     await press('objective-2');
     await press('Non maîtrisé');

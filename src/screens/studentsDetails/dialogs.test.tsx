@@ -11,6 +11,8 @@ import { SwitchLectureSeule } from '../../components/SwitchLectureSeule';
 
 const field = (testID: string) => screen.getByTestId(testID);
 const valider = () => screen.queryByText('Valider');
+/** "Valider" is always shown; whether it can be pressed is its state. */
+const validerDisabled = () => screen.getByRole('button', { name: 'Valider' }).props.accessibilityState?.disabled === true;
 
 describe('the assessment dialog', () => {
   async function open(oldComments = '') {
@@ -21,12 +23,16 @@ describe('the assessment dialog', () => {
     return validateForm;
   }
 
-  it('starts with "...", shows "Valider" once a time is typed, and hands back once', async () => {
+  it('starts with "...", enables "Valider" once a time is typed, and hands back once', async () => {
     const validateForm = await open();
     expect(field('observation-text').props.value).toBe('...');
-    expect(valider()).toBeNull();
+    expect(validerDisabled()).toBe(true);
+    expect(screen.getByText('Saisissez une durée pour valider.')).toBeTruthy();
+    await fireEvent.press(valider()!);
+    expect(validateForm).not.toHaveBeenCalled();
     await fireEvent.changeText(field('minutes-out-of-traffic'), '0');
     expect(screen.getByText('OK')).toBeTruthy();
+    expect(validerDisabled()).toBe(false);
     expect(field('minutes-out-of-traffic').props.value).toBe(''); // "0" shows empty
     await fireEvent.changeText(field('hours-in-traffic'), '12');
     await fireEvent.press(valider()!);
@@ -35,14 +41,24 @@ describe('the assessment dialog', () => {
     expect(validateForm).toHaveBeenCalledWith('...', 2.5, '12', '0', '0', '0');
   });
 
-  it('refuses anything but digits: the field keeps its value and "Valider" hides', async () => {
+  it('hands back the rating chosen on the stars, in half steps', async () => {
+    const validateForm = await open();
+    expect(screen.getByRole('radio', { name: '2,5 étoiles' })).toBeChecked();
+    await fireEvent.press(screen.getByTestId('star-4.5'));
+    expect(screen.getByRole('radio', { name: '4,5 étoiles' })).toBeChecked();
+    await fireEvent.changeText(field('hours-in-traffic'), '1');
+    await fireEvent.press(valider()!);
+    expect(validateForm).toHaveBeenCalledWith('...', 4.5, '1', '0', '0', '0');
+  });
+
+  it('refuses anything but digits: the field keeps its value and "Valider" is disabled', async () => {
     await open('Très bien');
     expect(field('observation-text').props.value).toBe('Très bien');
     await fireEvent.changeText(field('hours-in-traffic'), '7');
     await fireEvent.changeText(field('hours-in-traffic'), '');
     expect(field('hours-in-traffic').props.value).toBe('7');
     expect(screen.getByText('Veuillez saisir uniquement des chiffres')).toBeTruthy();
-    expect(valider()).toBeNull();
+    expect(validerDisabled()).toBe(true);
     await fireEvent.changeText(field('hours-in-traffic'), '7a');
     expect(field('hours-in-traffic').props.value).toBe('7');
   });
@@ -89,8 +105,8 @@ describe('the licences dialog', () => {
     expect(screen.getAllByText(/circulation/)).toHaveLength(2);
     expect(screen.getByText('9 janv. 2025')).toBeTruthy();
     expect(screen.getByText('bientôt')).toBeTruthy();
-    expect(screen.getAllByText('🟢')).toHaveLength(2);
-    expect(screen.getAllByText('🔴')).toHaveLength(1);
+    expect(screen.getAllByText('Valide')).toHaveLength(2);
+    expect(screen.getAllByText('Non valide')).toHaveLength(1);
   });
 });
 
@@ -107,7 +123,7 @@ describe('the read-only switch', () => {
 
   it.each([
     ['Confirmer', true],
-    [' Annuler', false],
+    ['Annuler', false],
   ])('turned on and answered %p leaves the flag %p', async (answer, expected) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await render(<Host />);
@@ -115,7 +131,7 @@ describe('the read-only switch', () => {
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual([
       'Mode lecture seule',
-      "Vous allez passer en mode lecture seule, ce mode ne permet pas l'évaluation des stagiaires .",
+      "Vous allez passer en mode lecture seule : ce mode ne permet pas l'évaluation des stagiaires.",
     ]);
     const button = buttons!.find((b) => b.text === answer)!;
     await act(async () => button.onPress?.());

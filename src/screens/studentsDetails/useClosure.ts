@@ -35,7 +35,7 @@ export const SENT_LEAVE_DELAY_MS = 3000;
 export const QUEUED_LEAVE_DELAY_MS = 2000;
 
 export const MAIN_LABEL_ASSESS = 'Bilan individuel';
-export const MAIN_LABEL_CLOSE = 'Cloture';
+export const MAIN_LABEL_CLOSE = 'Clôture';
 
 export interface Navigation {
   navigate(route: string): void;
@@ -133,10 +133,10 @@ export function useClosure(lesson: LessonState, params: LessonParams, navigation
       } catch (error) {
         log.error('assessed session not read back', error);
       }
-      showToast('success', 'Seance sauvegardée avec succès !');
+      showToast('success', 'Séance sauvegardée avec succès !');
       setObservationOpen(false);
     } else {
-      showToast('warning', 'Une erreur est survenue en cloturant la session ! ');
+      showToast('warning', 'Une erreur est survenue lors de la clôture de la séance.');
     }
     if (lesson.isCurrent(traineeId)) void lesson.loadSessions();
   };
@@ -160,7 +160,7 @@ export function useClosure(lesson: LessonState, params: LessonParams, navigation
       showAlert('Alerte', 'Séance clôturée avec succès', [{ text: 'Ok' }]);
       leaveFor(SENT_LEAVE_DELAY_MS);
     } else {
-      showAlert('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
+      showAlert('Alerte', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
       leaveFor(QUEUED_LEAVE_DELAY_MS);
     }
     for (const photo of lesson.progressRef.current.photos) {
@@ -203,7 +203,7 @@ export function useClosure(lesson: LessonState, params: LessonParams, navigation
     if (await isConnected()) {
       await upload(records);
     } else {
-      showAlert('Alerte', 'Séance sauvgardée avec succés.', [{ text: 'Ok' }]);
+      showAlert('Alerte', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
       leaveFor(QUEUED_LEAVE_DELAY_MS);
     }
   };

@@ -23,19 +23,19 @@ export function useTraineePhoto(
     async (traineeId: string) => {
       const permission = await requestCameraPermissions();
       if (permission.storageRequestFailed) {
-        showAlert('Alerte', "Permission d'accés à l'appareil photo no accordée ", OK);
+        showAlert('Alerte', "L'autorisation d'enregistrer la photo n'a pas été accordée.", OK);
       }
       if (!permission.granted) return;
       const result = await openCamera();
       switch (result.kind) {
         case 'cancelled':
-          showAlert('Alerte', "l'utilisateur a annulé la prise de photo", OK);
+          showAlert('Alerte', 'La prise de photo a été annulée.', OK);
           return;
         case 'error':
           if (result.code === 'camera_unavailable') {
-            showAlert('Alerte', 'Appareil photo non disponible sur cette appareil', OK);
+            showAlert('Alerte', 'Aucun appareil photo disponible sur cet appareil.', OK);
           } else if (result.code === 'permission') {
-            showAlert('Permission not satisfied');
+            showAlert('Alerte', "L'accès à l'appareil photo n'a pas été autorisé.", OK);
           } else {
             showAlert(result.message);
           }
@@ -55,10 +55,10 @@ export function useTraineePhoto(
   const choosePhoto = useCallback(
     (traineeId: string) => {
       // The cancel style is honoured by the phone's alert; the browser's ignores it.
-      const cancel = { text: ' Annuler', style: 'cancel' as const };
+      const cancel = { text: 'Annuler', style: 'cancel' as const };
       showAlert('Choix photo', 'Choisissez la photo de profil du stagiaire', [
         {
-          text: 'Camera photo',
+          text: 'Appareil photo',
           onPress: () => {
             if (busy.current) return;
             busy.current = true;
