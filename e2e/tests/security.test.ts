@@ -54,7 +54,7 @@ async function verdict(page: Page): Promise<{ text: string; color: string }> {
 
 async function shownResults(page: Page): Promise<string[]> {
   const shown: string[] = [];
-  for (const label of ['Echec', 'Bon', 'E', '0', '1', '2', '3']) {
+  for (const label of ['Échec', 'Bon', 'E', '0', '1', '2', '3']) {
     if ((await resultButton(page, label).count()) > 0 && (await resultButton(page, label).first().isVisible())) {
       shown.push(label);
     }
@@ -62,7 +62,7 @@ async function shownResults(page: Page): Promise<string[]> {
   return shown;
 }
 
-const GREEN = 'rgb(0, 166, 75)';
+const GREEN = 'rgb(0, 117, 58)';
 const RED = 'rgb(224, 47, 47)';
 
 test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async () => {
@@ -73,7 +73,7 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   await openSecurity(page);
 
   await totalLine(page, 'TOTAL DES POINTS : 0');
-  assert.deepEqual(await verdict(page), { text: 'Echec', color: RED });
+  assert.deepEqual(await verdict(page), { text: 'Échec', color: RED });
   assert.deepEqual(await shownResults(page), ['E', '0', '1', '2', '3']);
   // Lucas Martin's earlier submitted sessions, newest first, each with its start.
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
@@ -84,7 +84,7 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   await totalLine(page, 'TOTAL DES POINTS : 12');
   await rate(page, ['10', '16', '20'], '3');
   await page.getByTestId('check-28').click();
-  assert.deepEqual(await shownResults(page), ['Echec', 'Bon']);
+  assert.deepEqual(await shownResults(page), ['Échec', 'Bon']);
   await page.getByTestId('check-29').click();
   await resultButton(page, 'Bon').click();
   await totalLine(page, 'TOTAL DES POINTS : 21');
@@ -104,7 +104,7 @@ test('an "E" shows "E" and "Echec", and the sum of points is still stored at the
   await totalLine(page, 'TOTAL DES POINTS : 6');
   await rate(page, ['16'], 'E');
   await totalLine(page, 'TOTAL DES POINTS : E');
-  assert.deepEqual(await verdict(page), { text: 'Echec', color: RED });
+  assert.deepEqual(await verdict(page), { text: 'Échec', color: RED });
 
   await page.getByTestId('main-button').filter({ hasText: 'Bilan individuel' }).click();
   await page.getByText('Commentaires formateur').waitFor();
@@ -155,7 +155,7 @@ test('ticking CE check "44" empties the result bar', async () => {
   await page.getByTestId('check-44').click();
   assert.deepEqual(await shownResults(page), []);
   await page.getByTestId('check-74').click();
-  assert.deepEqual(await shownResults(page), ['Echec', 'Bon']);
+  assert.deepEqual(await shownResults(page), ['Échec', 'Bon']);
 });
 
 test('leaving the security view and entering it again starts the total afresh', async () => {

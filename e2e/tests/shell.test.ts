@@ -99,7 +99,7 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
   assert.equal(download?.headers['api-auth-key'], true);
 
   // Signing out a GAR instructor ends the session at the identity provider too.
-  await page.getByLabel('Accueil, back').click();
+  await page.getByLabel('Retour').click();
   await page.getByTestId('menu-button').click();
   await page.getByText('Se déconnecter').click();
   await page.getByTestId('login-submit').waitFor();
@@ -130,7 +130,7 @@ test('cancelling on the provider page leaves the login screen as it was', async 
 test('the drawer opens by the menu button or a long rightward swipe and leads to every screen', async () => {
   const { page } = await h.open();
   await signIn(h, page);
-  await page.getByLabel('Accueil, back').click();
+  await page.getByLabel('Retour').click();
   await page.getByText('Récupération des données du serveur...').waitFor();
   const menu = page.getByTestId('menu-button');
   await menu.click();

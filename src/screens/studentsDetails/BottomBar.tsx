@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, useCompactLayout } from '../../components';
-import { resultLabel, resultName } from '../../components/SecurityChecksList';
+import { resultLabel } from '../../components/SecurityChecksList';
 import { PenIc } from '../../icons';
 import { RESULT_BAR_BUTTONS, type HiddenSecurityButtons, type ResultBarButton } from '../../lesson/security';
 import { MAIN_LABEL_CLOSE } from './useClosure';

@@ -1,0 +1,97 @@
+// Checks the browser tests run on a screen: axe-core's accessibility rules, and the layout rules of a
+// phone (nothing outside the window, no sideways scroll, no word split over two lines).
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
+}
+
+/** Runs axe-core in the page and fails on any serious or critical violation, naming the elements. */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160), failureSummary: n.failureSummary })),
+    }));
+  });
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    grave.map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}): ` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `${n.html} ${(n.failureSummary ?? '').split('\n').slice(1).join(' ')}`)
+          .join(' | '),
+    ),
+    [],
+    `accessibility problems on ${where}`,
+  );
+}
+
+/** Each element lies wholly inside the window. */
+export async function assertInViewport(page: Page, elements: Record<string, Locator>): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const outside: string[] = [];
+  for (const [name, locator] of Object.entries(elements)) {
+    const box = await locator.boundingBox();
+    if (!box) {
+      outside.push(`${name}: not drawn`);
+      continue;
+    }
+    const fits = box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+    if (!fits) outside.push(`${name}: ${JSON.stringify(box)}`);
+  }
+  assert.deepEqual(outside, [], `outside the ${width}x${height} window`);
+}
+
+/**
+ * The page does not scroll sideways (neither itself nor any scroll area but a tab bar), and no word
+ * of any text drawn (in view or further down a scroll area) is split over two lines.
+ */
+export async function assertFits(page: Page, where: string): Promise<void> {
+  const found = await page.evaluate(() => {
+    const sideways: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > window.innerWidth + 1) sideways.push(`page ${root.scrollWidth}px`);
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const { overflowX } = getComputedStyle(el);
+      if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
+        if (el.closest('[role="tablist"]')) continue; // the trainees' tabs scroll within their bar
+        sideways.push(`${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? ''}] ${el.scrollWidth}/${el.clientWidth}px`);
+      }
+    }
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !text.trim() || parent.closest('[aria-hidden="true"], script, style')) continue;
+      if (getComputedStyle(parent).visibility === 'hidden') continue;
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index ?? 0);
+        range.setEnd(node, (match.index ?? 0) + match[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size > 1) split.push(match[0]);
+      }
+    }
+    return { sideways, split };
+  });
+  assert.deepEqual(found, { sideways: [], split: [] }, `layout problems on ${where}`);
+}
