@@ -1,8 +1,9 @@
 // `npm start`: installs the dependencies when missing, builds the web app when it is missing or
 // older than the sources, then starts the stand-in server (demo data) that serves it.
+// `npm start -- --reset` starts afresh: the stand-in's database is deleted and seeded again.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, dirname } from 'node:path';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,11 @@ function newestIn(dir) {
   return newest;
 }
 
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  console.warn(`Attention : Node.js 22.13 ou plus récent est requis (version actuelle : ${process.version}).`);
+}
+
 if (!existsSync(join(root, 'node_modules'))) {
   console.log('Installation des dépendances (npm ci)...');
   run(npm, ['ci']);
@@ -30,12 +36,49 @@ if (!existsSync(join(root, 'node_modules'))) {
 
 const index = join(root, 'dist', 'web', 'index.html');
 const sources = Math.max(newestIn(join(root, 'src')), statSync(join(root, 'app.config.ts')).mtimeMs);
-if (!existsSync(index) || statSync(index).mtimeMs < sources) {
-  console.log("Construction de l'application web (expo export)...");
-  run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
+if (!existsSync(index) || statSync(index).mtimeMs < sources) await buildWeb();
+
+/** The web build, its long list of assets kept back: a line of progress, the whole output on failure. */
+async function buildWeb() {
+  const started = Date.now();
+  const seconds = () => Math.round((Date.now() - started) / 1000);
+  const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { cwd: root });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const tty = process.stdout.isTTY;
+  const show = () => {
+    const line = `Construction de l'application web (expo export)... ${seconds()} s`;
+    if (tty) process.stdout.write(`\r${line}`);
+    else console.log(line);
+  };
+  show();
+  const ticker = setInterval(show, tty ? 1000 : 10_000);
+  const code = await new Promise((done) => child.on('close', done));
+  clearInterval(ticker);
+  if (tty) process.stdout.write('\n');
+  if (code !== 0) {
+    console.error(output);
+    console.error("La construction de l'application web a échoué.");
+    process.exit(code ?? 1);
+  }
+  console.log(`Application web construite en ${seconds()} s.`);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+// --reset is ours; every other option goes to the stand-in (--port, --db, ...).
+const args = process.argv.slice(2);
+const reset = args.includes('--reset');
+const serverArgs = args.filter((a) => a !== '--reset');
+const dbIndex = serverArgs.indexOf('--db');
+const dbPath = resolve(root, dbIndex >= 0 ? serverArgs[dbIndex + 1] : (process.env.STAND_IN_DB ?? 'server/data/stand-in.sqlite'));
+if (reset) {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+  console.log('Données du serveur de démonstration effacées : elles sont recréées au démarrage.');
+}
+console.log(`Données du serveur de démonstration : ${dbPath}`);
+console.log('  (elles sont gardées d\'un démarrage à l\'autre ; « npm start -- --reset » repart de zéro)');
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...serverArgs], {
   cwd: root,
   stdio: 'inherit',
 });

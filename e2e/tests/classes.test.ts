@@ -17,7 +17,7 @@ const shownIds = async (page: Page): Promise<string[]> =>
     nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((t) => /^trainee-\d+$/.test(t)),
   );
 const isTicked = (page: Page, id: number, nth = 0) =>
-  row(page, id).nth(nth).locator('input[type="checkbox"]').isChecked();
+  row(page, id).nth(nth).getAttribute('aria-checked').then((state) => state === 'true');
 const openDialog = async (page: Page) => {
   await page.getByText('Nouvelle séance').click();
   await page.getByText('Date et heure').waitFor();
@@ -163,7 +163,7 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
   await page.getByTestId('lesson-time').click();
   await page.getByTestId('picker-input').fill('09:05');
   await page.getByTestId('picker-confirm').click();
-  await page.getByText('9:05 🖍', { exact: true }).waitFor();
+  await page.getByText('9:05', { exact: true }).waitFor();
 
   await page.getByTestId('vehicle-1').click();
   await page.getByText('Annuler', { exact: true }).click();

@@ -35,6 +35,7 @@ for (const { width, height, phone } of SIZES) {
 
     // Login, then Home while it imports the centre data.
     await page.getByTestId('login-submit').waitFor();
+    await page.getByRole('heading', { name: 'Connexion', exact: true }).waitFor();
     await checkScreen(page, 'Login', { Connexion: page.getByTestId('login-submit') });
     await page.getByPlaceholder('Email').fill(demo.instructors[0].email);
     await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);

@@ -92,7 +92,7 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   assert.deepEqual(problems, []);
 });
 
-test('an "E" shows "E" and "Echec", and the sum of points is still stored at the assessment', async () => {
+test('an "E" shows "E" and "Échec", and the sum of points is still stored at the assessment', async () => {
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await signIn(h, page);
