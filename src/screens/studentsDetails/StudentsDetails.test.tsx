@@ -420,7 +420,7 @@ describe('a lesson that loses nothing', () => {
     await afterSwitch();
     await press('group-1');
     await press('objective-2');
-    await press('En cours d\'aquisition');
+    await press("En cours d'acquisition");
     const stored = await kept();
     expect(stored).toMatchObject({ assessed: ['1001'], currentIndex: 1 });
     expect(Object.keys(stored!.rows)).toEqual(['1001', '1002']);
