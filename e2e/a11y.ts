@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+// Served from the page's own origin: the app's content security policy refuses inline scripts.
+const AXE_PATH = '/__axe-core.js';
 
 interface AxeViolation {
   id: string;
@@ -16,7 +18,10 @@ interface AxeViolation {
 /** Runs axe-core in the page and fails on any serious or critical violation, naming the elements. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!loaded) {
+    await page.route(`**${AXE_PATH}`, (route) => route.fulfill({ path: AXE_SOURCE, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: new URL(AXE_PATH, page.url()).href });
+  }
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -3,16 +3,15 @@ import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderLeftProps } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { isCompactWidth } from '../components/layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isCompactWidth } from '../components/layout';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
 import { CustomDrawer } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
-import { HeaderLeft } from './MenuButton';
+import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
 
 const Stack = createStackNavigator();
@@ -20,8 +19,9 @@ const Stack = createStackNavigator();
 // The width when the app loaded: a rightward pan longer than half of it opens the drawer.
 const LOAD_WIDTH = Dimensions.get('window').width;
 
-// Every signed-in screen shows the menu button (after the back arrow where there is one).
-const menuHeader = { headerLeft: (props: StackHeaderLeftProps) => <HeaderLeft {...props} /> };
+const menuHeader = { headerLeft: () => <MenuButton /> };
+// The other signed-in screens show the menu button too, after their back arrow.
+const backAndMenuHeader = { headerLeft: (props: StackHeaderLeftProps) => <HeaderLeft {...props} /> };
 
 /** The drawer's width: 28 % from a tablet up; on a phone wide enough for its labels. */
 function drawerWidth(windowWidth: number): number | `${number}%` {
@@ -87,7 +87,7 @@ export function AppNavigator() {
     <DrawerContext.Provider value={drawerValue}>
       <GestureDetector gesture={pan}>
         <View style={styles.fill} collapsable={false}>
-          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...menuHeader, ...platformStackOptions }}>
+          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}>
             <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
             <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
             <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />

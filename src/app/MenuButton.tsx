@@ -10,6 +10,9 @@ import { useDrawer } from './drawerState';
 /** Header control of every signed-in screen: opens or closes the side drawer. */
 export function MenuButton() {
   const { toggleDrawer, isOpen = false } = useDrawer();
+  // The headers of the screens underneath stay drawn (hidden): their controls must not take the focus.
+  const focused = useIsFocused();
+  if (!focused) return null;
   return (
     <Pressable
       onPress={toggleDrawer}
@@ -27,7 +30,6 @@ export function MenuButton() {
 
 /** The header's left side: the back arrow where the stack can go back, then the menu button. */
 export function HeaderLeft(props: StackHeaderLeftProps) {
-  // The headers of the screens underneath stay drawn (hidden): their controls must not take the focus.
   const focused = useIsFocused();
   if (!focused) return null;
   return (
