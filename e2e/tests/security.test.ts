@@ -173,5 +173,6 @@ test('leaving the security view and entering it again starts the total afresh', 
   await totalLine(page, 'TOTAL DES POINTS : 0');
   assert.equal((await page.getByTestId('check-lesson-0').innerText()).trim(), '');
   assert.equal(await page.getByTestId('check-0').getAttribute('aria-checked'), 'false');
-  assert.match(await page.getByTestId('security-scores').innerText(), /08-12-2026 13:30:00 Total des points : 12/);
+  // The earlier totals are read from the store when the view is built: they show a moment later.
+  await page.getByTestId('security-scores').getByText(/08-12-2026 13:30:00 Total des points : 12/).waitFor();
 });

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 15,
   },
-  line: { fontSize: 16, lineHeight: 24, minHeight: 24, color: colors.gray, textAlign: 'center' },
+  line: { fontSize: 16, lineHeight: 24, minHeight: 24, color: colors.textGray, textAlign: 'center' },
   name: { fontSize: 24, lineHeight: 32, minHeight: 32, fontWeight: 'bold', color: BLACK },
 });
 

@@ -43,7 +43,7 @@ function Block({ block }: BlockProps) {
 /** The booklet's preamble: fixed text and pictures in one white scrolling panel. */
 export function Preambule() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable role="region" aria-label="Préambule">
       <View style={styles.panel}>
         {preambleBlocks.map((block, i) => (
           <Block key={i} block={block} />

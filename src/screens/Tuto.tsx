@@ -38,7 +38,7 @@ function Page({ source, index }: PageProps) {
 /** The picture tutorial: the pages one under the other, each across the full width. */
 export function Tuto() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable role="region" aria-label="Tutoriel">
       {tutoPages.map((source, i) => (
         <Page key={i} source={source} index={i} />
       ))}
