@@ -64,8 +64,9 @@ export async function assertInViewport(page: Page, elements: Record<string, Loca
 }
 
 /**
- * The page does not scroll sideways (neither itself nor any scroll area but a tab bar), and no word
- * of any text drawn (in view or further down a scroll area) is split over two lines.
+ * The page does not scroll sideways (neither itself nor any scroll area but a tab bar), no text is
+ * clipped by its box, and no word of any text drawn (in view or further down a scroll area) is split
+ * over two lines.
  */
 export async function assertFits(page: Page, where: string): Promise<void> {
   const found = await page.evaluate(() => {
@@ -77,6 +78,17 @@ export async function assertFits(page: Page, where: string): Promise<void> {
       if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
         if (el.closest('[role="tablist"]')) continue; // the trainees' tabs scroll within their bar
         sideways.push(`${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? ''}] ${el.scrollWidth}/${el.clientWidth}px`);
+      }
+    }
+    // A text whose box clips it (an ellipsis, a hidden overflow) shows only part of its words.
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        cut.push((el.textContent ?? '').trim().slice(0, 40));
       }
     }
     const split: string[] = [];
@@ -96,7 +108,7 @@ export async function assertFits(page: Page, where: string): Promise<void> {
         if (lines.size > 1) split.push(match[0]);
       }
     }
-    return { sideways, split };
+    return { sideways, cut, split };
   });
-  assert.deepEqual(found, { sideways: [], split: [] }, `layout problems on ${where}`);
+  assert.deepEqual(found, { sideways: [], cut: [], split: [] }, `layout problems on ${where}`);
 }
