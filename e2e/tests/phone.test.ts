@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible, assertFits, assertInViewport } from '../a11y';
 import { type DemoAccounts, type Harness, startHarness } from '../harness';
+import { detailsOf } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -71,8 +72,8 @@ for (const { width, height, phone } of SIZES) {
     assert.equal(await page.getByTestId('vehicle-2').getAttribute('aria-checked'), 'true');
     await lessonDialog.getByRole('button', { name: 'Valider' }).click();
 
-    // The details view of the first trainee.
-    await page.getByTestId('details-scene').getByText('Prénom : Lucas').waitFor();
+    // The details view of the first trainee, once the switch's two short delays are over.
+    await detailsOf(page, 1001);
     const levels = {
       'Non maîtrisé': button(page, 'Non maîtrisé'),
       "En cours d'acquisition": button(page, "En cours d'acquisition"),
