@@ -48,6 +48,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'fr',
   },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-web-browser'],
   extra: {

@@ -11,4 +11,19 @@ config.resolver.blockList = ['server', 'e2e', 'bench', 'dist'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[\\\\/].*`),
 );
 
+// The browser tests' own web build (LIVRET_TEST_BUILD=1) carries the store probe; every other build
+// has the no-op in its place, so nothing test-only reaches a build that people open.
+const TEST_BUILD = process.env.LIVRET_TEST_BUILD === '1';
+const STORE_PROBE = path.join(__dirname, 'src', 'platform', 'storeProbe.testBuild.ts');
+const ENTRY = path.join(__dirname, 'index.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-sqlite requires its developer-tools client in development builds only: none in a release.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (TEST_BUILD && platform === 'web' && context.originModulePath === ENTRY && moduleName === './src/platform/storeProbe') {
+    return { type: 'sourceFile', filePath: STORE_PROBE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

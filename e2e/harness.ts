@@ -12,6 +12,10 @@ import { startServer } from '../server/app';
 export const ROOT = resolve(__dirname, '..');
 // E2E_WEB_DIR lets a build made elsewhere be tested (several builds side by side).
 export const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist', 'web');
+// The test build (`npm run build:web-test`): the same app plus the store probe, for the tests that need it.
+export const TEST_WEB_DIR = process.env.E2E_TEST_WEB_DIR
+  ? resolve(process.env.E2E_TEST_WEB_DIR)
+  : join(ROOT, 'dist', 'web-test');
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -49,12 +53,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(WEB_DIR, 'index.html'))) {
-    throw new Error(`${WEB_DIR}/index.html is missing: run \`npm run build:web\` first.`);
+/** `build: 'test'` serves the test build (with the store probe) instead of the one people open. */
+export async function startHarness({ build = 'release' }: { build?: 'release' | 'test' } = {}): Promise<Harness> {
+  const webDir = build === 'test' ? TEST_WEB_DIR : WEB_DIR;
+  if (!existsSync(join(webDir, 'index.html'))) {
+    const command = build === 'test' ? 'npm run build:web-test' : 'npm run build:web';
+    throw new Error(`${webDir}/index.html is missing: run \`${command}\` first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'livret-e2e-'));
-  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir: WEB_DIR, testMode: true });
+  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir, testMode: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const contexts: BrowserContext[] = [];
   const cspViolations: string[] = [];

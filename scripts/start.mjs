@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -35,14 +34,17 @@ if (!existsSync(join(root, 'node_modules'))) {
 }
 
 const index = join(root, 'dist', 'web', 'index.html');
-const sources = Math.max(newestIn(join(root, 'src')), statSync(join(root, 'app.config.ts')).mtimeMs);
+const sources = Math.max(
+  newestIn(join(root, 'src')),
+  ...['app.config.ts', 'index.ts', 'metro.config.js'].map((f) => statSync(join(root, f)).mtimeMs),
+);
 if (!existsSync(index) || statSync(index).mtimeMs < sources) await buildWeb();
 
 /** The web build, its long list of assets kept back: a line of progress, the whole output on failure. */
 async function buildWeb() {
   const started = Date.now();
   const seconds = () => Math.round((Date.now() - started) / 1000);
-  const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { cwd: root });
+  const child = spawn(process.execPath, [join('scripts', 'build-web.mjs')], { cwd: root });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -70,7 +72,10 @@ const args = process.argv.slice(2);
 const reset = args.includes('--reset');
 const serverArgs = args.filter((a) => a !== '--reset');
 const dbIndex = serverArgs.indexOf('--db');
-const dbPath = resolve(root, dbIndex >= 0 ? serverArgs[dbIndex + 1] : (process.env.STAND_IN_DB ?? 'server/data/stand-in.sqlite'));
+// A large demo centre (--demo-size N) has a file of its own, as server/main.ts chooses it.
+const demoIndex = serverArgs.indexOf('--demo-size');
+const defaultDb = demoIndex >= 0 ? `server/data/stand-in-${serverArgs[demoIndex + 1]}-stagiaires.sqlite` : 'server/data/stand-in.sqlite';
+const dbPath = resolve(root, dbIndex >= 0 ? serverArgs[dbIndex + 1] : (process.env.STAND_IN_DB ?? defaultDb));
 if (reset) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
   console.log('Données du serveur de démonstration effacées : elles sont recréées au démarrage.');

@@ -4,10 +4,11 @@ import { after, before, test } from 'node:test';
 import { type Harness, startHarness } from '../harness';
 
 let h: Harness;
+let release: Harness;
 before(async () => {
-  h = await startHarness();
+  [h, release] = await Promise.all([startHarness({ build: 'test' }), startHarness()]);
 });
-after(async () => h?.close());
+after(async () => Promise.all([h?.close(), release?.close()]));
 
 test('the browser database compares values with the same affinities as the phone', async () => {
   const { page, problems } = await h.open('/?store-probe');
@@ -15,5 +16,12 @@ test('the browser database compares values with the same affinities as the phone
   const { results, expected } = JSON.parse(text ?? '{}') as Record<string, Record<string, unknown>>;
   assert.ok(expected && Object.keys(expected).length > 10, 'the probe table came back');
   assert.deepEqual(results, expected);
+  assert.deepEqual(problems, []);
+});
+
+test('the build that people open has no store probe: the address starts the app', async () => {
+  const { page, problems } = await release.open('/?store-probe');
+  await page.getByTestId('login-submit').waitFor();
+  assert.equal(await page.locator('#store-probe').count(), 0);
   assert.deepEqual(problems, []);
 });

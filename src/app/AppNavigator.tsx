@@ -2,11 +2,11 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderLeftProps } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCompactWidth } from '../components/layout';
+import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
 import { CustomDrawer } from './CustomDrawer';
@@ -15,9 +15,6 @@ import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
 
 const Stack = createStackNavigator();
-
-// The width when the app loaded: a rightward pan longer than half of it opens the drawer.
-const LOAD_WIDTH = Dimensions.get('window').width;
 
 const menuHeader = { headerLeft: () => <MenuButton /> };
 // The other signed-in screens show the menu button too, after their back arrow.
@@ -62,16 +59,6 @@ export function AppNavigator() {
     [],
   );
   const drawerValue = useMemo(() => ({ ...controls, isOpen: open }), [controls, open]);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX(20)
-        .onUpdate((e) => {
-          if (e.translationX > LOAD_WIDTH / 2) controls.openDrawer();
-        }),
-    [controls],
-  );
   const navigation = useMemo(
     () => ({
       navigate: (route: string, params?: object) => {
@@ -85,7 +72,7 @@ export function AppNavigator() {
 
   return (
     <DrawerContext.Provider value={drawerValue}>
-      <GestureDetector gesture={pan}>
+      <DrawerSwipe onOpen={controls.openDrawer}>
         <View style={styles.fill} collapsable={false}>
           <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}>
             <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
@@ -101,7 +88,7 @@ export function AppNavigator() {
             />
           </Stack.Navigator>
         </View>
-      </GestureDetector>
+      </DrawerSwipe>
       {open ? (
         <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
           <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />

@@ -2,7 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { platformStackOptions } from '../platform/stackOptions';
-import { ForgotPassword, Login } from '../screens';
+// The login screens only, not the route index: the signed-in screens load after sign-in.
+import { ForgotPassword } from '../screens/ForgotPassword';
+import { Login } from '../screens/Login';
 
 const Stack = createStackNavigator();
 

@@ -1,2 +1,7 @@
-// Type entry for storeProbe.native.ts / storeProbe.web.ts.
-export { runStoreProbeIfAsked } from './storeProbe.native';
+/**
+ * The store probe of the browser tests. Every build a person opens has this no-op; the browser
+ * tests' own web build (LIVRET_TEST_BUILD=1, see metro.config.js) gets storeProbe.testBuild.ts.
+ */
+export function runStoreProbeIfAsked(): boolean {
+  return false;
+}

@@ -3,13 +3,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, Input } from '../components';
-import { loginSchema, type LoginValues } from './loginSchema';
+import type { LoginValues } from './loginSchema';
+import { validateLogin } from './loginValidation';
 
 /** Reached by no control; it shares the login schema and sends nothing. */
 export function ForgotPassword() {
   const form = useFormik<Partial<LoginValues>>({
     initialValues: {},
-    validationSchema: loginSchema,
+    validate: validateLogin,
     onSubmit: () => undefined,
   });
   const attempted = form.submitCount > 0;

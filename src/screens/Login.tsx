@@ -6,13 +6,16 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
-import { prepareGarRequest, runGarFlow } from '../app/garSignIn';
 import { colors, Input } from '../components';
 import { GradientButton } from '../components/GradientButton';
 import { Logo, logo_klv } from '../icons/images';
 import { checkedHost, getSettings } from '../platform/settings';
 import { log } from '../utils/log';
-import { loginSchema, type LoginValues } from './loginSchema';
+import type { LoginValues } from './loginSchema';
+import { preloadLoginValidation, validateLogin } from './loginValidation';
+
+// The GAR flow and its OAuth library come after the form is drawn: the form does not wait for them.
+const garSignIn = () => import('../app/garSignIn');
 
 export function Login() {
   const { signIn, signInOpenId } = useAuth();
@@ -20,7 +23,9 @@ export function Login() {
   const garRequest = useRef<AuthRequest | undefined>(undefined);
 
   useEffect(() => {
-    prepareGarRequest()
+    preloadLoginValidation();
+    garSignIn()
+      .then((gar) => gar.prepareGarRequest())
       .then((r) => {
         garRequest.current = r;
       })
@@ -29,7 +34,7 @@ export function Login() {
 
   const form = useFormik<LoginValues>({
     initialValues: { email: '', password: '' },
-    validationSchema: loginSchema,
+    validate: validateLogin,
     validateOnMount: false,
     // Resolves at once: the form is ready for the next press while the sign-in request runs.
     onSubmit: async (values) => {
@@ -43,14 +48,16 @@ export function Login() {
     setIsLoggedInWithGar(true);
     const prepared = garRequest.current;
     garRequest.current = undefined; // a request serves one attempt; prepare the next one
-    void runGarFlow(prepared).then((identity) => {
-      prepareGarRequest()
+    void garSignIn().then(async (gar) => {
+      const identity = await gar.runGarFlow(prepared);
+      gar
+        .prepareGarRequest()
         .then((r) => {
           garRequest.current = r;
         })
         .catch(() => undefined);
       if (identity) void signInOpenId(identity.accessToken, identity.profile);
-    });
+    }).catch((error) => log.error('GAR sign-in not started', error instanceof Error ? error.message : ''));
   };
 
   const openLegalNotice = async () => {
