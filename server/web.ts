@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { constants as zlibConstants } from 'node:zlib';
+
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -39,19 +42,39 @@ rectification et d'effacement auprès de son centre de formation.</p>
 son activité de formation.</p>
 </body></html>`;
 
+// A build file whose name carries its content hash ("index-<32 hex>.js", "Logo.<32 hex>.png")
+// never changes under that name.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+/** Hashed files are kept a year without asking again; every other file is checked at each use. */
+export const cacheControlFor = (path: string): string =>
+  HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+/**
+ * The build's files, compressed as the browser accepts (brotli, else gzip) and with their caching
+ * rule. Registered in a scope of its own, so that compression touches these files only.
+ */
+async function buildFiles(scope: FastifyInstance, { webDir }: { webDir: string }): Promise<void> {
+  await scope.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // Compressed at each request: a middle brotli quality costs milliseconds, the top one seconds.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  await scope.register(fastifyStatic, {
+    root: webDir,
+    wildcard: true,
+    index: false,
+    setHeaders(reply, path) {
+      if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+      reply.header('cache-control', cacheControlFor(path));
+    },
+  });
+}
+
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const index = join(webDir, 'index.html');
 
-  if (existsSync(webDir)) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      wildcard: true,
-      index: false,
-      setHeaders(reply, path) {
-        if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
-      },
-    });
-  }
+  if (existsSync(webDir)) await app.register(buildFiles, { webDir });
 
   app.get('/cgua', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LEGAL_NOTICE_PAGE));
 
