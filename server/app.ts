@@ -16,6 +16,7 @@ import { createIdentityProvider, garAccountIdForToken, MOUNT, oidcRoutes } from 
 import { frenchValidationMessage } from './schemas';
 import { createLoginThrottle, type LoginThrottleOptions, registerSecurity } from './security';
 import { DEMO_CREDENTIALS, seedDemoData } from './seed';
+import { seedLargeDemoData } from './seedLarge';
 import { webRoutes } from './web';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,6 +51,8 @@ export interface StartOptions {
   /** The clock of the token lifetimes, in milliseconds (a test moves it forward). */
   now?: () => number;
   loginThrottle?: LoginThrottleOptions;
+  /** A demo centre of this many trainees (12 sessions and 3 diagnoses each) instead of the small one. */
+  demoSize?: number;
 }
 
 export interface RunningServer {
@@ -74,6 +77,11 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
+/** How the demo data is (re)made: the small demo centre, or a large one of `demoSize` trainees. */
+function demoSeeding(store: Store, demoSize: number | undefined): () => Promise<void> {
+  return demoSize === undefined ? () => seedDemoData(store) : () => seedLargeDemoData(store, demoSize);
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const env = process.env;
   const apiKey = opts.apiKey ?? env.STAND_IN_API_KEY ?? DEFAULT_SETTINGS.apiKey;
@@ -86,7 +94,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
   const store = new Store(dbPath);
-  if (store.isEmpty()) await seedDemoData(store);
+  const seed = demoSeeding(store, opts.demoSize);
+  if (store.isEmpty() || (opts.demoSize !== undefined && store.traineeCount() !== opts.demoSize)) await seed();
   const dummyHash = await hash(randomBytes(16).toString('hex'));
   const inspector = opts.testMode ? new Inspector() : undefined;
 
@@ -139,7 +148,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       inspector,
       async () => {
         loginThrottle.reset();
-        await seedDemoData(store);
+        await seed();
       },
       () => DEMO_CREDENTIALS,
     );

@@ -43,6 +43,18 @@ CREATE TABLE pcrips (
 );
 `;
 
+/**
+ * The indexes the queries need: without them "/centre/data" scans the sessions and diagnoses once
+ * per trainee. Created on every open, so that a file made before them gets them too.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS sessions_by_trainee ON sessions (trainee_id, seq);
+CREATE INDEX IF NOT EXISTS pcrips_by_trainee ON pcrips (trainee_id, seq);
+CREATE INDEX IF NOT EXISTS enrolments_by_formation ON enrolments (formation_id, position, trainee_id);
+CREATE INDEX IF NOT EXISTS formations_by_centre ON formations (centre_id, id);
+CREATE INDEX IF NOT EXISTS vehicles_by_centre ON vehicles (centre_id, id);
+`;
+
 /** Tables emptied and refilled by a reseed (issued bearer tokens are kept). */
 const DEMO_TABLES = ['centres', 'vehicles', 'formations', 'trainees', 'enrolments', 'instructors', 'gar_accounts', 'sessions', 'pcrips'];
 
@@ -165,6 +177,7 @@ export class Store {
     this.db.pragma('journal_mode = WAL');
     const version = this.db.pragma('user_version', { simple: true }) as number;
     if (version !== SCHEMA_VERSION) this.recreate();
+    this.db.exec(INDEXES);
   }
 
   /** A file written by an older layout is dropped and rebuilt (it only holds demo data). */
@@ -190,6 +203,10 @@ export class Store {
 
   isEmpty(): boolean {
     return this.db.prepare('SELECT COUNT(*) FROM centres').pluck().get() === 0;
+  }
+
+  traineeCount(): number {
+    return this.db.prepare('SELECT COUNT(*) FROM trainees').pluck().get() as number;
   }
 
   clearDemoData(): void {

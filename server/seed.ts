@@ -21,7 +21,7 @@ export const DEMO_CREDENTIALS = {
   gar: { IDO: 'gar-formateur-1', NOM: 'Lefebvre', PRE: 'Julien' },
 };
 
-const VEHICLES: Vehicle[] = [
+export const VEHICLES: Vehicle[] = [
   { id: 1, name: 'Porteur Renault D Wide', imat_truck: 'GA-123-BC', imat_trailer: '', num_park: '12' },
   { id: 2, name: 'Tracteur Volvo FH + semi', imat_truck: 'GB-456-CD', imat_trailer: 'GC-789-DE', num_park: '21' },
   { id: 3, name: 'Porteur MAN TGM', imat_truck: 'GD-321-EF', imat_trailer: '', num_park: '7' },
@@ -90,7 +90,7 @@ export function groupOfObjective(licence: 'C' | 'CE', objectiveId: number): stri
   return block[0];
 }
 
-interface SessionSeed {
+export interface SessionSeed {
   n: number;
   traineeId: number;
   formateurID: number | string;
@@ -174,7 +174,11 @@ const sessionUuid = (n: number): string => `a1d3e5f7-0c2b-4d6e-8f90-${n.toString
 
 const traineeOf = (id: number): TraineeSeed => [...TRAINEES, ...OTHER_TRAINEES].find((t) => t.id === id)!;
 
-function sessionRecord(s: SessionSeed): Record<string, unknown> {
+/** The closed session the app would have sent; `trainee` defaults to the demo trainee of that id. */
+export function sessionRecord(
+  s: SessionSeed,
+  trainee: Pick<Trainee, 'firstname' | 'name'> = traineeOf(s.traineeId),
+): Record<string, unknown> {
   const vehicle = [...VEHICLES, ...OTHER_VEHICLES].find((v) => v.id === s.vehicleId)!;
   const begin = `${s.day} ${s.start}`;
   const finish = `${s.day} ${s.end}`;
@@ -205,8 +209,8 @@ function sessionRecord(s: SessionSeed): Record<string, unknown> {
   return {
     id: sessionUuid(s.n),
     formateurID: s.formateurID,
-    firstname: traineeOf(s.traineeId).firstname,
-    name: traineeOf(s.traineeId).name,
+    firstname: trainee.firstname,
+    name: trainee.name,
     date: begin,
     commentaire: s.comment,
     userId,
