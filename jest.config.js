@@ -4,6 +4,11 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // On a cold cache the first render of each worker waits for Babel to transform the ~250
+  // react-native modules that load on first use (renderer, Animated, ScrollView, TextInput, Modal):
+  // about 3 s on an idle core, several times that on a busy machine, and 0.2 s once cached. The
+  // timeout only catches a test that hangs, so it leaves room for that one-time cost.
+  testTimeout: 30_000,
   moduleNameMapper: {
     // The Node build of the HTTP client: under jest, requests go through Node's own HTTP stack to the
     // stand-in (the phone uses XMLHttpRequest, the browser fetch).
