@@ -1,6 +1,9 @@
-// Runs every browser test file (e2e/tests/*.test.ts) with Node's test runner under tsx.
+// Runs every browser test file (e2e/tests/*.test.ts) with Node's test runner under tsx, several files
+// at once (each file has its own stand-in server and Chromium). E2E_CONCURRENCY sets how many; by
+// default one per two cores the machine offers, at most one per file.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,9 +14,12 @@ const files = readdirSync(join(here, 'tests'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join(here, 'tests', f));
 
+const asked = Number(process.env.E2E_CONCURRENCY);
+const concurrency = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
+
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],
   { stdio: 'inherit', cwd: join(here, '..') },
 );
 process.exit(result.status ?? 1);

@@ -3,7 +3,6 @@
  * loaded for them at each switch, the view, the two selections and the level presses with the save
  * of the trainee's session row.
  */
-import { randomUUID } from 'expo-crypto';
 import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useStatus } from '../../app/contexts';
@@ -39,6 +38,7 @@ import {
 import { hiddenSecurityButtons, type HiddenSecurityButtons, INITIAL_HIDDEN_SECURITY_BUTTONS } from '../../lesson/security';
 import { checkTime, lessonDateTime, newSessionRecord } from '../../lesson/sessionRecord';
 import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from '../../lesson/types';
+import { randomUUID } from '../../platform/uuid';
 import { addSession, getObsByUserId, getSessionByUserId, getUser, updateSessionbById, updateSessionSecuById } from '../../store';
 import type { InstructorRecord, ObservationRecord, PhotoRecord } from '../../store/types';
 import { log } from '../../utils/log';

@@ -1,0 +1,194 @@
+// `node --import tsx bench/web-start.ts [rounds]`: how much the browser loads before the login form,
+// and how long a cold start to a usable login form takes, side by side with a blank Expo web app
+// built in the same run from the same installed packages (offline, in a temporary folder).
+// Both are served by the stand-in (compressed, as `npm start` serves them) and opened in Chromium
+// with an empty cache, alternately, on loopback and on an emulated phone network.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium, WEB_DIR } from '../e2e/harness';
+import { startServer } from '../server/app';
+
+const ROOT = resolve(__dirname, '..');
+const ROUNDS = Number(process.argv[2] ?? 5);
+
+const BLANK_APP = {
+  'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  // What `create-expo-app --template blank` draws.
+  'index.js': `import { registerRootComponent } from 'expo';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });
+
+registerRootComponent(App);
+`,
+  // The packages are the project's own: its node_modules, linked.
+  'metro.config.js': `const fs = require('fs');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`,
+};
+
+function buildBlankApp(dir: string): string {
+  for (const [name, text] of Object.entries(BLANK_APP)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return join(dir, 'dist');
+}
+
+/** The scripts index.html loads at start, and their size once gzipped. */
+function startScripts(webDir: string): { files: string[]; gzip: number; raw: number } {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let gzip = 0;
+  let raw = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(webDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, gzip, raw };
+}
+
+interface Profile {
+  name: string;
+  /** Chromium DevTools network emulation; none on loopback. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpuSlowdown?: number;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'loopback' },
+  // The mobile run of Lighthouse: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
+  {
+    name: 'phone network',
+    network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+    cpuSlowdown: 4,
+  },
+];
+
+/** Milliseconds from navigation start until the expression `ready` holds in the page, with an empty cache. */
+async function coldStart(browser: Browser, url: string, ready: string, profile: Profile): Promise<{ ms: number; bytes: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'fr-FR' });
+  try {
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    const ms = (await handle.jsonValue()) as number;
+    const bytes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .concat(performance.getEntriesByType('navigation'))
+        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).transferSize || 0), 0),
+    );
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main() {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) throw new Error(`${WEB_DIR}/index.html is missing: run \`npm run build:web\` first.`);
+  const blankDir = mkdtempSync(join(tmpdir(), 'livret-blank-expo-'));
+  const servers: { close(): Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the blank Expo web app (same packages, offline)...');
+    const blankWeb = buildBlankApp(blankDir);
+    // Ready: the login form's fields and button are drawn; the blank app's one text is drawn.
+    const app = {
+      name: 'app',
+      webDir: WEB_DIR,
+      ready: `!!document.querySelector('input[placeholder="Email"]') && !!document.querySelector('[data-testid="login-submit"]')`,
+    };
+    const blank = { name: 'blank Expo app', webDir: blankWeb, ready: `document.body.innerText.includes('Open up App.js')` };
+    const appStart = startScripts(app.webDir);
+    const blankStart = startScripts(blank.webDir);
+    console.log(`Start scripts (what index.html loads), gzip -9:`);
+    console.log(`  app           : ${kb(appStart.gzip)} (${kb(appStart.raw)} raw, ${appStart.files.length} files)`);
+    console.log(`  blank Expo app: ${kb(blankStart.gzip)} (${kb(blankStart.raw)} raw, ${blankStart.files.length} files)`);
+    console.log(`  ratio         : ${(appStart.gzip / blankStart.gzip).toFixed(2)}x`);
+
+    const dbDir = mkdtempSync(join(tmpdir(), 'livret-bench-db-'));
+    servers.push({ close: async () => rmSync(dbDir, { recursive: true, force: true }) });
+    const urls: Record<string, string> = {};
+    for (const target of [app, blank]) {
+      const server = await startServer({ port: 0, dbPath: join(dbDir, `${target.name}.sqlite`), webDir: target.webDir });
+      servers.push(server);
+      urls[target.name] = server.url + '/';
+    }
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    // One load of each first, not counted: Chromium and the servers warm up.
+    for (const target of [app, blank]) await coldStart(browser, urls[target.name], target.ready, PROFILES[0]);
+
+    for (const profile of PROFILES) {
+      const times: Record<string, number[]> = { [app.name]: [], [blank.name]: [] };
+      const bytes: Record<string, number> = {};
+      for (let round = 0; round < ROUNDS; round++) {
+        const order = round % 2 === 0 ? [app, blank] : [blank, app];
+        for (const target of order) {
+          const run = await coldStart(browser, urls[target.name], target.ready, profile);
+          times[target.name].push(run.ms);
+          bytes[target.name] = run.bytes;
+        }
+      }
+      const a = median(times[app.name]);
+      const b = median(times[blank.name]);
+      console.log(`Cold start to a usable login form, ${profile.name} (median of ${ROUNDS}, alternating):`);
+      console.log(`  app           : ${a.toFixed(0)} ms (${kb(bytes[app.name])} transferred)`);
+      console.log(`  blank Expo app: ${b.toFixed(0)} ms (${kb(bytes[blank.name])} transferred)`);
+      console.log(`  ratio         : ${(a / b).toFixed(2)}x`);
+    }
+  } finally {
+    await browser?.close();
+    for (const s of servers.reverse()) await s.close().catch(() => undefined);
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+// Type entry for uuid.native.ts / uuid.web.ts.
+export { randomUUID } from './uuid.native';
