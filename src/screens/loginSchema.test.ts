@@ -1,4 +1,5 @@
 import { loginSchema } from './loginSchema';
+import { validateLogin } from './loginValidation';
 
 async function errorsOf(values: Record<string, unknown>): Promise<Record<string, string>> {
   try {
@@ -13,15 +14,23 @@ async function errorsOf(values: Record<string, unknown>): Promise<Record<string,
   }
 }
 
+const CASES: [Record<string, unknown>, Record<string, string>][] = [
+  [{ email: '', password: '' }, { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' }],
+  [{ email: 'abc', password: 'abc' }, { email: "L'adresse électronique n'est pas valide.", password: 'Votre mot de passe est trop court !' }],
+  [{ email: 'a@b.fr', password: '' }, { password: 'Le mot de passe est obligatoire.' }],
+  [{ email: 'a@b.fr', password: '1234' }, {}],
+  [{ email: 'a@b.fr' }, { password: 'Le mot de passe est obligatoire.' }],
+  [{}, { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' }],
+];
+
 describe('the login schema', () => {
-  it.each([
-    [{ email: '', password: '' }, { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' }],
-    [{ email: 'abc', password: 'abc' }, { email: "L'adresse électronique n'est pas valide.", password: 'Votre mot de passe est trop court !' }],
-    [{ email: 'a@b.fr', password: '' }, { password: 'Le mot de passe est obligatoire.' }],
-    [{ email: 'a@b.fr', password: '1234' }, {}],
-    [{ email: 'a@b.fr' }, { password: 'Le mot de passe est obligatoire.' }],
-    [{}, { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' }],
-  ])('%j gives %j', async (values, expected) => {
+  it.each(CASES)('%j gives %j', async (values, expected) => {
     expect(await errorsOf(values)).toEqual(expected);
+  });
+});
+
+describe("the login forms' check, with the schema fetched on first use", () => {
+  it.each(CASES)('%j gives %j', async (values, expected) => {
+    expect(await validateLogin(values)).toEqual(expected);
   });
 });
