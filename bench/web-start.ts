@@ -1,7 +1,7 @@
 // `node --import tsx bench/web-start.ts [rounds]`: how much the browser loads before the login form,
 // and how long a cold start to a usable login form takes, side by side with a blank Expo web app
 // built in the same run from the same installed packages (offline, in a temporary folder).
-// Both are served by the stand-in (compressed, as `npm start` serves them) and opened in Chromium
+// Both are served by the stand-in (compressed at build time, as `npm start` serves them) and opened in Chromium
 // with an empty cache, alternately, on loopback and on an emulated phone network.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, WEB_DIR } from '../e2e/harness';
+import { precompress } from '../scripts/precompress.mjs';
 import { startServer } from '../server/app';
 
 const ROOT = resolve(__dirname, '..');
@@ -57,6 +58,8 @@ function buildBlankApp(dir: string): string {
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  // Compressed copies as `npm run build:web` makes them, so both apps are served alike.
+  precompress(join(dir, 'dist'));
   return join(dir, 'dist');
 }
 
@@ -91,8 +94,10 @@ const PROFILES: Profile[] = [
   },
 ];
 
-/** Milliseconds from navigation start until the expression `ready` holds in the page, with an empty cache. */
-async function coldStart(browser: Browser, url: string, ready: string, profile: Profile): Promise<{ ms: number; bytes: number }> {
+type Ready = 'login form' | 'blank text';
+
+/** Milliseconds from navigation start until `ready` is drawn (the login form's fields and button, or the blank app's text), with an empty cache. */
+async function coldStart(browser: Browser, url: string, ready: Ready, profile: Profile): Promise<{ ms: number; bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'fr-FR' });
   try {
     await context.route('**/*', (route) =>
@@ -105,11 +110,15 @@ async function coldStart(browser: Browser, url: string, ready: string, profile: 
     if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, {
-      polling: 'raf',
-      timeout: 120_000,
-    });
-    const ms = (await handle.jsonValue()) as number;
+    // Checked in the page at every frame. Handed over as text: tsx would wrap a function's inner
+    // helpers in its own naming helper, which the page does not have.
+    const drawn =
+      ready === 'login form'
+        ? `!!document.querySelector('input[placeholder="Email"]') && !!document.querySelector('[data-testid="login-submit"]')`
+        : `(document.body ? document.body.innerText : '').includes('Open up App.js')`;
+    const ms = (await page.evaluate(
+      `new Promise((resolve) => { const tick = () => ((${drawn}) ? resolve(performance.now()) : requestAnimationFrame(tick)); tick(); })`,
+    )) as number;
     const bytes = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -133,13 +142,8 @@ async function main() {
   try {
     console.log('Building the blank Expo web app (same packages, offline)...');
     const blankWeb = buildBlankApp(blankDir);
-    // Ready: the login form's fields and button are drawn; the blank app's one text is drawn.
-    const app = {
-      name: 'app',
-      webDir: WEB_DIR,
-      ready: `!!document.querySelector('input[placeholder="Email"]') && !!document.querySelector('[data-testid="login-submit"]')`,
-    };
-    const blank = { name: 'blank Expo app', webDir: blankWeb, ready: `document.body.innerText.includes('Open up App.js')` };
+    const app = { name: 'app', webDir: WEB_DIR, ready: 'login form' as const };
+    const blank = { name: 'blank Expo app', webDir: blankWeb, ready: 'blank text' as const };
     const appStart = startScripts(app.webDir);
     const blankStart = startScripts(blank.webDir);
     console.log(`Start scripts (what index.html loads), gzip -9:`);

@@ -42,9 +42,9 @@ rectification et d'effacement auprès de son centre de formation.</p>
 son activité de formation.</p>
 </body></html>`;
 
-// A build file whose name carries its content hash ("index-<32 hex>.js", "Logo.<32 hex>.png")
-// never changes under that name.
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+// A build file whose name carries its content hash ("index-<32 hex>.js", "Logo.<32 hex>.png"),
+// or a compressed copy of one (".br", ".gz"), never changes under that name.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 
 /** Hashed files are kept a year without asking again; every other file is checked at each use. */
 export const cacheControlFor = (path: string): string =>
@@ -52,7 +52,8 @@ export const cacheControlFor = (path: string): string =>
 
 /**
  * The build's files, compressed as the browser accepts (brotli, else gzip) and with their caching
- * rule. Registered in a scope of its own, so that compression touches these files only.
+ * rule: the copies compressed at build time (scripts/build-web.mjs) when there are, else compressed
+ * here. Registered in a scope of its own, so that compression touches these files only.
  */
 async function buildFiles(scope: FastifyInstance, { webDir }: { webDir: string }): Promise<void> {
   await scope.register(fastifyCompress, {
@@ -64,8 +65,9 @@ async function buildFiles(scope: FastifyInstance, { webDir }: { webDir: string }
     root: webDir,
     wildcard: true,
     index: false,
+    preCompressed: true,
     setHeaders(reply, path) {
-      if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+      if (/\.wasm(\.br|\.gz)?$/.test(path)) reply.header('content-type', 'application/wasm');
       reply.header('cache-control', cacheControlFor(path));
     },
   });
