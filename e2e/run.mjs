@@ -1,6 +1,7 @@
 // Runs every browser test file (e2e/tests/*.test.ts) with Node's test runner under tsx, several files
-// at once (each file has its own stand-in server and Chromium, mostly waiting on the app). E2E_CONCURRENCY
-// sets how many; by default one per core but one, at most one per file.
+// at once (each file has its own stand-in server and Chromium). E2E_CONCURRENCY sets how many; by
+// default one per two cores, at most one per file: more at once loads a shared machine enough to
+// make timing-sensitive browser tests fail now and then.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -15,7 +16,7 @@ const files = readdirSync(join(here, 'tests'))
   .map((f) => join(here, 'tests', f));
 
 const asked = Number(process.env.E2E_CONCURRENCY);
-const concurrency = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(files.length, availableParallelism() - 1));
+const concurrency = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
 
 const result = spawnSync(
   process.execPath,
