@@ -2,7 +2,10 @@ import { useFormik } from 'formik';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Input } from '../components';
+// The controls' own files: the components index would bring the icons into the start of the web app.
+import { Button } from '../components/Button';
+import { colors } from '../components/colors';
+import { Input } from '../components/Input';
 import type { LoginValues } from './loginSchema';
 import { validateLogin } from './loginValidation';
 

@@ -6,7 +6,10 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
-import { colors, Input } from '../components';
+// The controls' own files, not the components index: that one brings the icons (and their SVG
+// library) into the start of the web app.
+import { colors } from '../components/colors';
+import { Input } from '../components/Input';
 import { GradientButton } from '../components/GradientButton';
 import { Logo, logo_klv } from '../icons/images';
 import { checkedHost, getSettings } from '../platform/settings';
