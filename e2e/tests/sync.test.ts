@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
+import { answerAlert, assess, close, JPEG, rate, type Received, startLesson } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -11,21 +12,10 @@ before(async () => {
 });
 after(async () => h?.close());
 
-interface Received {
-  sessions: Record<string, unknown>[];
-  photos: { userId: string; photo: string }[];
-  requests: { path: string; method: string }[];
-}
 const received = () => h.control<Received>('/__test/received');
 const count = async (path: string) => (await received()).requests.filter((r) => r.path === path).length;
 
 const NOT_REFRESHED = 'Données non actualisées : le serveur est injoignable.';
-
-// A tiny JPEG (1 x 1 pixel), as the browser's file chooser hands it over.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z',
-  'base64',
-);
 
 /** The Classes screen lists the demo trainees of the last import. */
 async function traineesListed(page: Page, timeout = 15_000) {
@@ -33,18 +23,9 @@ async function traineesListed(page: Page, timeout = 15_000) {
   await page.getByTestId('trainee-1003').first().waitFor({ timeout });
 }
 
-const FIRST_NAMES: Record<number, string> = { 1001: 'Lucas', 1002: 'Emma', 1003: 'Hugo' };
-
 /** A one-trainee lesson on vehicle 2: one objective rated, the trainee assessed, "Cloture" pressed. */
 async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
-  await page.getByTestId(`trainee-${traineeId}`).first().click();
-  await page.getByText('Nouvelle séance').click();
-  await page.getByTestId('vehicle-2').click();
-  await page.getByTestId('lesson-dialog').getByText('Valider', { exact: true }).click();
-  await page.getByTestId(`tab-${traineeId}`).waitFor();
-  // The details view shows again once the first trainee's two short switch delays are over.
-  await page.waitForTimeout(400);
-  await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+  await startLesson(page, [traineeId]);
   if (withPhoto) {
     await page.getByTestId('trainee-photo').click();
     const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
@@ -56,22 +37,9 @@ async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
       JPEG.toString('base64'),
     );
   }
-  await page.getByTestId('group-1').click();
-  await page.getByTestId('objective-1').click();
-  await page.getByRole('button', { name: 'Maîtrisé', exact: true }).click();
-  await page.getByTestId('main-button').click();
-  await page.getByTestId('observation-text').fill('Séance sur la route.');
-  await page.getByTestId('hours-in-traffic').fill('0');
-  await page.getByTestId('minutes-in-traffic').fill('30');
-  await page.getByTestId('hours-out-of-traffic').fill('0');
-  await page.getByTestId('minutes-out-of-traffic').fill('15');
-  await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Seance sauvegardée avec succès !').first().waitFor();
-  await page.getByTestId('main-button').getByText('Cloture').waitFor();
-  await page.getByTestId('main-button').click();
-  await page.getByText('Temps cabine').waitFor();
-  await page.getByTestId('cab-hours').fill('1');
-  await page.getByText('Valider', { exact: true }).click();
+  await rate(page, '1', ['1'], 'Maîtrisé');
+  await assess(page, 'Séance sur la route.', ['0', '30'], ['0', '15']);
+  await close(page, '1', '0');
 }
 
 /** Waits for what the stand-in saw (the server's side is not on the page to wait for). */
@@ -81,12 +49,6 @@ async function until(check: () => Promise<boolean>, timeout = 15_000) {
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.fail('the stand-in did not see it in time');
-}
-
-async function answerAlert(page: Page, message: string) {
-  const alert = page.getByRole('alertdialog').filter({ hasText: message }).last();
-  await alert.waitFor({ timeout: 15_000 });
-  await alert.getByText('Ok', { exact: true }).click();
 }
 
 test('restarts with the server down: still signed in on the last data; a lesson closed meanwhile is sent once when the network is back', async () => {

@@ -164,7 +164,7 @@ describe('a batch the server refuses for one record', () => {
       '/api/pcrip/push',
       [diagnosis(1), diagnosis(2, { studentId: stranger }), diagnosis(3, { risques: 'x' })],
       (r: Received) => r.pcrips.map((x) => x.id),
-      [1, 3],
+      ['1', '3'], // ids go as text
     ],
   ])('%s: sent again one by one, the others accepted, the refused one set aside with its message', async (_name, key, path, queue, ids, expected) => {
     await writeRecord(key, JSON.stringify(queue));
