@@ -64,7 +64,7 @@ test('restarts with the server down: still signed in on the last data; a lesson 
   assert.equal(await page.getByTestId('login-submit').count(), 0);
 
   await lessonClosed(page, 1003);
-  await answerAlert(page, 'Séance sauvgardée avec succés.');
+  await answerAlert(page, 'Séance sauvegardée avec succès.');
   const bar = page.getByTestId('pending-uploads');
   await bar.getByText('1 séance en attente').waitFor();
   // "Envoyer maintenant" while the server is still down: the session keeps waiting.
