@@ -31,7 +31,7 @@ test('signs in with the demo account, imports the centre data, and is remembered
   // "Formations" opens as soon as the import has finished; the card stays finished behind it.
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
   await page.getByText('Permis CE - Groupe B').first().waitFor();
-  await page.getByLabel('Accueil, back').click();
+  await page.getByLabel('Retour').click();
   await page.getByText('Données récupérées avec succès ✓').waitFor();
   await page.getByText('Synchronisation réussie ✓').waitFor();
 

@@ -30,7 +30,7 @@ async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
     await page.getByTestId('trainee-photo').click();
     const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
     const chooser = page.waitForEvent('filechooser');
-    await choice.getByText('Camera photo', { exact: true }).click();
+    await choice.getByText('Appareil photo', { exact: true }).click();
     await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
     await page.waitForFunction(
       (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
