@@ -57,6 +57,9 @@ const config: ExpoConfig = {
     idpHost: env.EXPO_PUBLIC_IDP_HOST ?? serverHost,
     oidcClientId: env.EXPO_PUBLIC_OIDC_CLIENT_ID ?? '6f1c1b7e-3d52-4a8e-9a77-2b0f4c1d9e35',
     garResourceId: env.EXPO_PUBLIC_GAR_RESOURCE_ID ?? 'ark%3A%2F99999%2Fr10000000000000000',
+    // Milliseconds: how long a request may wait for its answer, and how often waiting uploads are retried.
+    requestTimeoutMs: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '',
+    uploadRetryMs: env.EXPO_PUBLIC_UPLOAD_RETRY_MS ?? '',
   },
 };
 

@@ -116,7 +116,7 @@ export interface DemoAccounts {
 
 /**
  * Signs the first demo instructor in through the login form and waits for the Classes screen
- * ("Mes formations"), which opens once the centre data has been imported.
+ * ("Mes formations"), which opens once the centre data has been imported, with its trainees listed.
  */
 export async function signIn(h: Harness, page: Page, which = 0): Promise<DemoAccounts['instructors'][number]> {
   const demo = await h.control<DemoAccounts>('/__test/demo');
@@ -125,5 +125,6 @@ export async function signIn(h: Harness, page: Page, which = 0): Promise<DemoAcc
   await page.getByPlaceholder('Mot de passe').fill(account.password);
   await page.getByTestId('login-submit').click();
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('trainees-loading').waitFor({ state: 'detached' });
   return account;
 }

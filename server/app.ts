@@ -171,6 +171,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return {
       url,
       async close() {
+        inspector?.releaseHung();
         await app.close();
         store.close();
       },

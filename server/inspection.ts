@@ -3,7 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { faultBody } from './schemas';
 
-export type FaultMode = 'down' | '5xx' | 'empty' | 'slow';
+export type FaultMode = 'down' | '5xx' | 'empty' | 'slow' | 'hang' | 'malformed';
+
+/** What 'malformed' serves for the centre data: a centre whose formations are not a list. */
+export const MALFORMED_CENTRE_DATA = { data: { centre: { name: 'Centre (document mal formé)' }, formations: 'pas une liste' } };
 
 export interface RecordedRequest {
   method: string;
@@ -46,6 +49,8 @@ export class Inspector {
   tokenRequests: string[] = [];
   profileQueries: string[] = [];
   private fault: { mode: FaultMode; paths?: string[] } | null = null;
+  /** Connections held open without an answer by 'hang'; closed when the fault changes. */
+  private hung = new Set<{ destroy(): void }>();
 
   reset(): void {
     this.sessions = [];
@@ -54,11 +59,21 @@ export class Inspector {
     this.requests = [];
     this.tokenRequests = [];
     this.profileQueries = [];
-    this.fault = null;
+    this.setFault(null);
   }
 
   setFault(mode: FaultMode | null, paths?: string[]): void {
     this.fault = mode ? { mode, paths } : null;
+    this.releaseHung();
+  }
+
+  hold(socket: { destroy(): void }): void {
+    this.hung.add(socket);
+  }
+
+  releaseHung(): void {
+    for (const socket of this.hung) socket.destroy();
+    this.hung.clear();
   }
 
   /** With `paths` the fault hits every path ending with one of them, otherwise every API path. */
@@ -111,6 +126,15 @@ export function addInspectionHook(app: FastifyInstance, inspector: Inspector): v
         return reply.code(200).send();
       case 'slow':
         await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+        return undefined;
+      case 'hang':
+        // The connection is accepted and never answered.
+        reply.hijack();
+        inspector.hold(request.raw.socket);
+        return reply;
+      case 'malformed':
+        // Only the centre data has a document to spoil; other paths work as usual.
+        if (path.endsWith('/centre/data')) return reply.code(200).send(MALFORMED_CENTRE_DATA);
         return undefined;
       default:
         return undefined;

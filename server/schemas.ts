@@ -137,7 +137,7 @@ export const faultBody = {
   type: 'object',
   required: ['mode'],
   properties: {
-    mode: { type: ['string', 'null'], enum: ['down', '5xx', 'empty', 'slow', null] },
+    mode: { type: ['string', 'null'], enum: ['down', '5xx', 'empty', 'slow', 'hang', 'malformed', null] },
     paths: { type: 'array', items: { type: 'string', minLength: 1 } },
   },
 } as const;

@@ -15,6 +15,11 @@ export interface SQLiteRunResult {
   changes: number;
 }
 
+export interface SQLiteStatement {
+  executeAsync(...params: BindParams): Promise<SQLiteRunResult>;
+  finalizeAsync(): Promise<void>;
+}
+
 interface Slot {
   db: Database.Database;
 }
@@ -144,6 +149,25 @@ export class SQLiteDatabase {
       return statement.get(...values);
     });
     return row === undefined ? null : rowToJs<T>(row);
+  }
+
+  /** A prepared statement: `executeAsync` binds positionally and runs it; `finalizeAsync` releases it. */
+  async prepareAsync(source: string): Promise<SQLiteStatement> {
+    await later();
+    const statement = sqlite(() => this.db.prepare(source));
+    let finalized = false;
+    return {
+      async executeAsync(...params: BindParams) {
+        await later();
+        if (finalized) throw new Error('Access to closed resource');
+        const result = sqlite(() => statement.run(...bindAll(params)));
+        return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+      },
+      async finalizeAsync() {
+        await later();
+        finalized = true;
+      },
+    };
   }
 
   async isInTransactionAsync(): Promise<boolean> {

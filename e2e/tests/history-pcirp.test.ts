@@ -115,7 +115,7 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   await context.close(); // nothing of this lesson may reach the server during the next test
 });
 
-test('a diagnosis saved offline waits in "PCIRP" and is sent by the next Home screen', async () => {
+test('a diagnosis saved offline waits in "PCIRP" and is sent when the network is back', async () => {
   await h.control('/__test/reset', {});
   const { page, context } = await h.open();
   await signIn(h, page);
@@ -137,7 +137,6 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent by the next Home sc
   assert.deepEqual((await received()).pcrips.filter((r) => r.studentId === '1002'), []);
 
   await context.setOffline(false);
-  await page.reload();
   await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor({ timeout: 20_000 });
   await page.getByText('Ok', { exact: true }).click();
   await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');

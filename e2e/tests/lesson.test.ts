@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, CLOSED_FIELDS, close, detailsOf, JPEG, openDrawer, rate, type Received, startLesson, switchTo } from '../lessonSteps';
+import { answerAlert, assess, CLOSED_FIELDS, close, detailsOf, JPEG, rate, type Received, startLesson, switchTo } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -76,7 +76,7 @@ test('runs a lesson online: two trainees assessed, "Clôture" with a cab time se
   assert.deepEqual(problems, []);
 });
 
-test('closes a lesson offline, queues it, and the next sign-in sends it', async () => {
+test('closes a lesson offline, queues it, and sends it when the network is back', async () => {
   await h.control('/__test/reset', {});
   const { page, context } = await h.open();
   await signIn(h, page);
@@ -96,9 +96,7 @@ test('closes a lesson offline, queues it, and the next sign-in sends it', async 
   assert.equal((await received()).requests.filter((x) => x.path === '/api/seance/push').length, 0);
 
   await context.setOffline(false);
-  await openDrawer(page);
-  await page.getByText('Se déconnecter').click();
-  await signIn(h, page);
+  await answerAlert(page, 'Séance clôturée avec succès.');
   let pushed: Record<string, unknown>[] = [];
   for (let i = 0; i < 50 && pushed.length === 0; i++) {
     const push = (await received()).requests.find((x) => x.path === '/api/seance/push');

@@ -41,11 +41,15 @@ for (const { width, height, phone } of SIZES) {
     await page.getByPlaceholder('Email').fill(demo.instructors[0].email);
     await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
     await page.getByTestId('login-submit').click();
-    await page.getByText('Récupération des données du serveur...').waitFor({ timeout: 20_000 });
-    // Checked once the toast has gone: while it slides, its colours are half drawn.
+    // "Formations" opens as soon as the import is done: Home is checked on the way back to it,
+    // once the toast has gone (while it slides, its colours are half drawn).
+    await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
     await page.getByText('Vous êtes maintenant connecté !').waitFor({ state: 'hidden' });
-    await page.getByText('Récupération des données du serveur...').waitFor();
+    await page.getByLabel('Retour').click();
+    await page.getByText('Données récupérées avec succès ✓').waitFor();
     await checkScreen(page, 'Home', { menu: page.getByTestId('menu-button') });
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer').getByText('Mes formations', { exact: true }).click();
 
     // Classes, then the lesson dialog.
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });

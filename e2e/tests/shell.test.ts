@@ -28,14 +28,16 @@ test('signs in with the demo account, imports the centre data, and is remembered
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByText('Vous êtes maintenant connecté !').first().waitFor();
-  await page.getByText('Données récupérées avec succès ✓').waitFor({ timeout: 15_000 });
-  await page.getByText('Synchronisation réussie ✓').waitFor();
+  // "Formations" opens as soon as the import has finished; the card stays finished behind it.
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
   await page.getByText('Permis CE - Groupe B').first().waitFor();
+  await page.getByLabel('Retour').click();
+  await page.getByText('Données récupérées avec succès ✓').waitFor();
+  await page.getByText('Synchronisation réussie ✓').waitFor();
 
   await page.reload();
-  await page.getByText('Données récupérées avec succès ✓').waitFor({ timeout: 15_000 });
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
+  await page.getByText('Permis CE - Groupe B').first().waitFor();
   const paths = (await received()).requests.map((r) => r.path);
   assert.equal(paths.filter((p) => p === '/api/login_check').length, 1);
   assert.equal(paths.filter((p) => p === '/api/centre/data').length, 2);
@@ -170,19 +172,16 @@ test('the drawer opens by the menu button or a long rightward swipe and leads to
   await page.getByTestId('login-submit').waitFor();
 });
 
-test('a failed download signs the instructor out', async () => {
+test('a failed download keeps the instructor signed in, with a notice', async () => {
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await h.control('/__test/fault', { mode: '5xx', paths: ['/centre/data'] });
   await page.getByPlaceholder('Email').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   await page.getByTestId('login-submit').click();
-  await page.getByText('Récupération des données du serveur...').waitFor();
-  await page
-    .getByText('Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.')
-    .first()
-    .waitFor({ timeout: 15_000 });
-  await page.getByTestId('login-submit').waitFor();
+  await page.getByText('Données non actualisées : le serveur est injoignable.', { exact: false }).first().waitFor({ timeout: 15_000 });
+  await page.getByText('Mes formations').first().waitFor();
+  assert.equal(await page.getByTestId('login-submit').count(), 0);
   await h.control('/__test/fault', { mode: null });
 });
 

@@ -253,6 +253,27 @@ describe('test mode', () => {
     assert.equal(((await slow) as { status: number }).status, 200);
   });
 
+  test('"malformed" spoils only the centre data; "hang" never answers until the fault is cleared', async () => {
+    const token = await signIn(base);
+    await post(base, '/__test/fault', { mode: 'malformed' });
+    const spoiled = await centreData(base, token);
+    assert.equal(spoiled.status, 200);
+    assert.equal(typeof spoiled.body.data.formations, 'string');
+    assert.equal((await sessionsPush(token) as { status: number }).status, 200);
+
+    await post(base, '/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
+    let settled = false;
+    const hanging = centreData(base, token).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    assert.equal((await sessionsPush(token) as { status: number }).status, 200);
+    assert.equal(settled, false);
+    await post(base, '/__test/fault', { mode: null });
+    await hanging; // the held connection is closed with the fault
+    assert.equal((await centreData(base, token)).status, 200);
+  });
+
   test('reset clears what was received and the uploads; demo credentials are published', async () => {
     const token = await signIn(base);
     await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA' }, { token });

@@ -3,6 +3,7 @@ import { configureSettings } from '../platform/settings';
 import { setToken } from '../store/records';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
+import { tokenRefused } from './clients';
 import * as api from './operations';
 
 interface Received {
@@ -26,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(async () => server?.stop());
 beforeEach(async () => {
-  configureSettings({ serverHost: server.url, idpHost: server.url });
+  configureSettings({ serverHost: server.url, idpHost: server.url, requestTimeoutMs: 30_000 });
   await server.control('/__test/reset', {});
   await setToken('');
   toasts = [];
@@ -75,6 +76,23 @@ describe('the centre data download', () => {
     await expect(api.useGetDataCenter(false)).resolves.toBeUndefined();
     expect(lines.some((l) => l.includes(kind))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token-value');
+  });
+});
+
+describe('what the callers learn of a failure', () => {
+  it.each([
+    ['a server that never answers: a time-out, "no answer"', { mode: 'hang', paths: ['/centre/data'] }, 'demo', { ok: false, kind: 'no-answer' }, false],
+    ['a refused token', null, 'not-a-token', { ok: false, kind: 'answer', status: 401 }, true],
+    ['a server error', { mode: '5xx', paths: ['/centre/data'] }, 'demo', { ok: false, kind: 'answer', status: 500 }, false],
+    ['a 2xx with an empty body', { mode: 'empty', paths: ['/centre/data'] }, 'demo', { ok: false, kind: 'answer', status: 200 }, false],
+  ])('%s', async (_name, fault, token, outcome, refused) => {
+    configureSettings({ requestTimeoutMs: 300 });
+    await setToken(token === 'demo' ? await demoToken(server) : token);
+    if (fault) await server.control('/__test/fault', fault);
+    const result = await api.getCentreData(false);
+    await server.control('/__test/fault', { mode: null });
+    expect(result).toMatchObject(outcome);
+    expect(!result.ok && tokenRefused(result)).toBe(refused);
   });
 });
 

@@ -5,11 +5,16 @@ import { checkedHost, getSettings } from '../platform/settings';
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
 
-/** Builds a client on the configured server host; the base address is resolved at every request. */
+/**
+ * Builds a client on the configured server host; the base address and the time-out are resolved at
+ * every request. A request that gets no answer within the time-out fails as "no answer".
+ */
 function createClient(basePath: string): AxiosInstance {
   const client = axios.create();
   client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    config.baseURL = checkedHost(getSettings().serverHost) + basePath;
+    const settings = getSettings();
+    config.baseURL = checkedHost(settings.serverHost) + basePath;
+    if (!config.timeout) config.timeout = settings.requestTimeoutMs;
     const token = await getToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
@@ -42,6 +47,39 @@ export function failureKind(error: unknown): FailureKind {
   if (e && e.request) return 'no-answer';
   return 'not-sent';
 }
+
+export interface Failure {
+  kind: FailureKind;
+  /** The status of an error answer. */
+  status?: number;
+  /** The `message` of an error answer's JSON body, when it has one. */
+  message?: string;
+}
+
+export function failureOf(error: unknown): Failure {
+  const kind = failureKind(error);
+  if (kind !== 'answer') return { kind };
+  const response = (error as AxiosError<{ message?: unknown }>).response;
+  const message = response?.data?.message;
+  return { kind, status: response?.status, ...(typeof message === 'string' && message ? { message } : {}) };
+}
+
+/** The server refused the bearer token: the only failure that ends the sign-in. */
+export const tokenRefused = (failure: Failure): boolean =>
+  failure.kind === 'answer' && (failure.status === 401 || failure.status === 403);
+
+/**
+ * The server refused what was sent (a 4xx other than a refused token, a time-out or throttling):
+ * sending the same content again cannot succeed.
+ */
+export const contentRefused = (failure: Failure): boolean =>
+  failure.kind === 'answer' &&
+  failure.status !== undefined &&
+  failure.status >= 400 &&
+  failure.status < 500 &&
+  !tokenRefused(failure) &&
+  failure.status !== 408 &&
+  failure.status !== 429;
 
 /** Writes what went wrong, never the request's headers (they hold the token and the key). */
 export function logFailure(operation: string, error: unknown): FailureKind {

@@ -1,6 +1,21 @@
-export { clientFor, configApi, configApiGar, failureKind, headerSets, logFailure } from './clients';
+export {
+  clientFor,
+  configApi,
+  configApiGar,
+  contentRefused,
+  failureKind,
+  failureOf,
+  headerSets,
+  logFailure,
+  tokenRefused,
+} from './clients';
+export type { Failure, FailureKind } from './clients';
 export {
   accepted,
+  getCentreData,
+  pushPCIRP,
+  pushPhoto,
+  pushSessions,
   LOGOUT_TIMEOUT_MS,
   revokeToken,
   useChangePassword,
@@ -9,4 +24,4 @@ export {
   usePushPhoto,
   usePushSessions,
 } from './operations';
-export type { PhotoRecord, SessionObject } from './operations';
+export type { Outcome, PhotoRecord, SessionObject } from './operations';

@@ -1,7 +1,7 @@
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
-import { clientFor, configApi, headerSets, logFailure } from './clients';
+import { clientFor, configApi, type Failure, failureOf, headerSets, logFailure } from './clients';
 
 /** A closed session as read from the store, before or after the upload decoding. */
 export type SessionObject = Record<string, unknown>;
@@ -10,26 +10,54 @@ export interface PhotoRecord {
   photo: string;
 }
 
-async function post<T>(isLoggedInWithGar: boolean, path: string, body: unknown, headers: Record<string, string>, operation: string) {
+/**
+ * What became of a request: the decoded body of a 2xx answer, or why it failed. A 2xx answer with an
+ * empty body (or false, 0, null) is a failure of kind "answer" too: the callers never count it as
+ * accepted.
+ */
+export type Outcome = { ok: true; data: unknown } | ({ ok: false } & Failure);
+
+async function send(
+  isLoggedInWithGar: boolean,
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+  operation: string,
+): Promise<Outcome> {
   try {
-    const answer = await clientFor(isLoggedInWithGar).post<T>(path, body, { headers });
-    return answer.data;
+    const answer = await clientFor(isLoggedInWithGar).post<unknown>(path, body, { headers });
+    if (!accepted(answer.data)) {
+      log.error(`${operation}: empty answer`, answer.status);
+      return { ok: false, kind: 'answer', status: answer.status };
+    }
+    return { ok: true, data: answer.data };
   } catch (error) {
     logFailure(operation, error);
-    return undefined;
+    return { ok: false, ...failureOf(error) };
   }
 }
 
-/** Downloads the centre data document of the signed-in instructor; nothing on failure. */
-export async function useGetDataCenter(isLoggedInWithGar: boolean): Promise<unknown> {
+/** The body of an outcome as the `use…` operations return it: nothing unless it succeeded. */
+async function bodyOf(outcome: Promise<Outcome>): Promise<unknown> {
+  const result = await outcome;
+  return result.ok ? result.data : undefined;
+}
+
+/** Downloads the centre data document of the signed-in instructor, telling failures apart. */
+export async function getCentreData(isLoggedInWithGar: boolean): Promise<Outcome> {
   let token = '';
   try {
     token = await getToken();
   } catch (error) {
-    log.error('useGetDataCenter: request not sent', error);
+    log.error('getCentreData: token not read', error);
   }
   const headers = isLoggedInWithGar ? headerSets.garWithKey() : headerSets.jsonWithKey();
-  const data = await post(isLoggedInWithGar, '/centre/data', { token }, headers, 'useGetDataCenter');
+  return send(isLoggedInWithGar, '/centre/data', { token }, headers, 'getCentreData');
+}
+
+/** Downloads the centre data document of the signed-in instructor; nothing on failure. */
+export async function useGetDataCenter(isLoggedInWithGar: boolean): Promise<unknown> {
+  const data = await bodyOf(getCentreData(isLoggedInWithGar));
   if (data === undefined) {
     showToast(
       'danger',
@@ -47,7 +75,7 @@ const DECODED_FIELDS = ['skillsValidation', 'securityValidation', 'vehicule'] as
  * of its object, the form the server keeps and sends back (a session decoded by an earlier push
  * holds the object itself).
  */
-export async function usePushSessions(isLoggedInWithGar: boolean, sessions: SessionObject[]): Promise<unknown> {
+export async function pushSessions(isLoggedInWithGar: boolean, sessions: SessionObject[]): Promise<Outcome> {
   for (const session of sessions) {
     for (const field of DECODED_FIELDS) {
       try {
@@ -63,7 +91,11 @@ export async function usePushSessions(isLoggedInWithGar: boolean, sessions: Sess
       : session,
   );
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
-  return post(isLoggedInWithGar, '/seance/push', body, headers, 'usePushSessions');
+  return send(isLoggedInWithGar, '/seance/push', body, headers, 'pushSessions');
+}
+
+export function usePushSessions(isLoggedInWithGar: boolean, sessions: SessionObject[]): Promise<unknown> {
+  return bodyOf(pushSessions(isLoggedInWithGar, sessions));
 }
 
 /** The id fields of a diagnosis, always sent as text. */
@@ -73,7 +105,7 @@ const DIAGNOSIS_IDS = ['id', 'studentId', 'skillId', 'ClickedGlobalSkillId'] as 
  * Sends diagnoses with their ids as text (a diagnosis read back from the phone's store holds its
  * trainee id as a number); the records given are not changed.
  */
-export async function usePushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promise<unknown> {
+export function pushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promise<Outcome> {
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
   const body = records.map((record) => {
     if (record === null || typeof record !== 'object') return record;
@@ -83,7 +115,11 @@ export async function usePushPCIRP(isLoggedInWithGar: boolean, records: unknown[
     for (const k of DIAGNOSIS_IDS) if (typeof copy[k] === 'number') copy[k] = String(copy[k]);
     return copy;
   });
-  return post(isLoggedInWithGar, '/pcrip/push', body, headers, 'usePushPCIRP');
+  return send(isLoggedInWithGar, '/pcrip/push', body, headers, 'pushPCIRP');
+}
+
+export function usePushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promise<unknown> {
+  return bodyOf(pushPCIRP(isLoggedInWithGar, records));
 }
 
 /** How long a sign-out waits for the server to revoke the token. */
@@ -105,16 +141,20 @@ export async function revokeToken(token: string): Promise<void> {
 }
 
 /** Sends one trainee photo; a failure shows its toast. */
-export async function usePushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord): Promise<unknown> {
+export async function pushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord): Promise<Outcome> {
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
-  const data = await post(isLoggedInWithGar, '/photo/push', photo, headers, 'usePushPhoto');
-  if (data === undefined) {
+  const outcome = await send(isLoggedInWithGar, '/photo/push', photo, headers, 'pushPhoto');
+  if (!outcome.ok) {
     showToast(
       'danger',
       "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
     );
   }
-  return data;
+  return outcome;
+}
+
+export function usePushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord): Promise<unknown> {
+  return bodyOf(pushPhoto(isLoggedInWithGar, photo));
 }
 
 /** Placeholder: changing the password is not offered yet; nothing is sent. */

@@ -13,6 +13,7 @@ import { CustomDrawer } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
+import { PendingUploadsBar } from './PendingUploadsBar';
 
 const Stack = createStackNavigator();
 
@@ -87,6 +88,7 @@ export function AppNavigator() {
               options={{ title: 'Séance en cours', ...menuHeader }}
             />
           </Stack.Navigator>
+          <PendingUploadsBar />
         </View>
       </DrawerSwipe>
       {open ? (

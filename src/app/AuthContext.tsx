@@ -1,10 +1,18 @@
 import axios from 'axios';
 import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { configApi, configApiGar, failureKind, headerSets, logFailure } from '../api/clients';
+import { configApi, failureKind, headerSets, logFailure } from '../api/clients';
 import { revokeToken } from '../api/operations';
 import { checkedHost, getSettings } from '../platform/settings';
-import { forgetSignedInRecords, getToken, getUserRecord, setToken, setUserRecord } from '../store/records';
+import {
+  forgetSignedInRecords,
+  getSignInKind,
+  getToken,
+  getUserRecord,
+  setSignInKind,
+  setToken,
+  setUserRecord,
+} from '../store/records';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
@@ -37,7 +45,7 @@ const SIGNED_IN = 'Vous êtes maintenant connecté !';
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
-  const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const { isLoggedInWithGar, setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const garRef = useRef(isLoggedInWithGar);
   useEffect(() => {
     garRef.current = isLoggedInWithGar;
@@ -49,9 +57,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const storedUser = await getUserRecord();
       const token = await getToken();
       if (!storedUser || !token) return;
+      // The token goes back to the client it was issued for.
+      const gar = (await getSignInKind()) === 'gar';
       try {
         const restored = JSON.parse(storedUser) as InstructorRecord;
-        if (live && restored && typeof restored === 'object') setUser(restored);
+        if (live && restored && typeof restored === 'object') {
+          setIsLoggedInWithGar(gar);
+          setUser(restored);
+        }
       } catch {
         log.error('restore: the stored instructor does not decode');
       }
@@ -59,7 +72,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [setIsLoggedInWithGar]);
 
   const signIn = useCallback(async ({ email, password }: Credentials) => {
     let answer: { token?: unknown; account?: unknown };
@@ -88,10 +101,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return;
     }
     await setToken(token);
+    await setSignInKind('credential');
     await setUserRecord(JSON.stringify(account));
+    setIsLoggedInWithGar(false);
     setUser(account as InstructorRecord);
     showToast('success', SIGNED_IN);
-  }, []);
+  }, [setIsLoggedInWithGar]);
 
   const signInOpenId = useCallback(async (token: string, profile: Record<string, unknown> | null | undefined) => {
     let opened = false;
@@ -106,18 +121,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         centre: '',
       };
       await setToken(token);
+      await setSignInKind('gar');
       await setUserRecord(JSON.stringify(record));
+      setIsLoggedInWithGar(true);
       setUser(record);
       opened = true;
-      configApiGar
-        .post('/centre/data', { token }, { headers: headerSets.garWithKey() })
-        .catch((error) => logFailure('signInOpenId: centre data', error));
+      // The centre data is downloaded once, by the Home screen that opens now.
       showToast('success', SIGNED_IN);
     } catch (error) {
       log.error('signInOpenId failed', error instanceof Error ? error.message : 'unknown');
       if (!opened) showToast('danger', 'Une erreur est survenue sur le serveur.');
     }
-  }, []);
+  }, [setIsLoggedInWithGar]);
 
   const signOut = useCallback(async () => {
     let token = '';

@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 
 import { startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
-import { getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
+import { getSignInKind, getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { type AuthValue, AuthProvider, useAuth } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, useCurrenLoggedInWithGarContext } from './contexts';
@@ -19,20 +19,20 @@ let toasts: Toast[] = [];
 setToastHandler((t) => toasts.push(t));
 
 let auth: AuthValue;
-let setGar: (v: boolean) => void;
-const expose = (value: AuthValue, setter: (v: boolean) => void) => {
+let gar = false;
+const expose = (value: AuthValue, isGar: boolean) => {
   auth = value;
-  setGar = setter;
+  gar = isGar;
 };
 function Probe({ onValue }: { onValue: typeof expose }) {
   const value = useAuth();
-  const { setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
-  useEffect(() => onValue(value, setIsLoggedInWithGar), [onValue, value, setIsLoggedInWithGar]);
+  const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  useEffect(() => onValue(value, isLoggedInWithGar), [onValue, value, isLoggedInWithGar]);
   return null;
 }
 
 async function mount() {
-  await render(
+  return render(
     <CurrenLoggedInWithGarProvider>
       <AuthProvider>
         <Probe onValue={expose} />
@@ -146,13 +146,33 @@ describe('credential sign-out', () => {
   });
 });
 
+describe('the sign-in kind, stored with the token', () => {
+  it.each([
+    ['a GAR sign-in', true],
+    ['a credential sign-in', false],
+  ])('after %s the restart goes back to the same client', async (_name, viaGar) => {
+    const first = await mount();
+    if (viaGar) await act(() => auth.signInOpenId('gar-access-token', { IDO: 'gar-1', NOM: 'Lefebvre' }));
+    else await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    expect(gar).toBe(viaGar);
+    expect(await getSignInKind()).toBe(viaGar ? 'gar' : 'credential');
+    await act(async () => first.unmount());
+    gar = !viaGar;
+    await mount();
+    await waitFor(() => expect(auth.signed).toBe(true));
+    expect(gar).toBe(viaGar);
+  });
+});
+
 describe('GAR take-over and sign-out', () => {
-  it('builds the record from the profile, even without PRE, and posts the take-over', async () => {
+  it('builds the record from the profile, even without PRE, and downloads nothing itself', async () => {
     await mount();
     await act(() => auth.signInOpenId('gar-access-token', { IDO: 'gar-1', NOM: 'Lefebvre' }));
     expect(auth.signed).toBe(true);
     expect(JSON.parse((await getUserRecord()) ?? 'null')).toEqual({ id: 'gar-1', name: 'Lefebvre', email: '', phone: null, centre: '' });
-    await waitFor(async () => expect(await paths()).toContain('/rtc/api/centre/data'));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // The Home screen downloads the centre data, once.
+    expect(await paths()).toEqual([]);
     expect(toasts.map((t) => t.message)).toEqual(['Vous êtes maintenant connecté !']);
   });
 
@@ -164,12 +184,12 @@ describe('GAR take-over and sign-out', () => {
   });
 
   it.each([
-    ['a credential instructor', false, false],
-    ['a GAR instructor', true, true],
-  ])('signing out %s empties the token; logout at the provider: %s', async (_n, gar, logout) => {
+    ['a credential instructor', false],
+    ['a GAR instructor', true],
+  ])('signing out %s empties the token; logout at the provider: %s', async (_n, logout) => {
     await mount();
-    await act(async () => setGar(gar));
-    await act(() => auth.signInOpenId('some-token', { IDO: 'gar-1', NOM: 'N', PRE: 'P' }));
+    if (logout) await act(() => auth.signInOpenId('some-token', { IDO: 'gar-1', NOM: 'N', PRE: 'P' }));
+    else await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
     await act(() => auth.signOut());
     expect(auth.signed).toBe(false);
     expect(await getToken()).toBe('');

@@ -79,6 +79,7 @@ export async function runGarFlow(prepared?: AuthRequest): Promise<GarIdentity | 
     form.append('client_id', oidcClientId);
     const answer = await axios.post(`${idp}/oidc/accessToken`, form.toString(), {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      timeout: getSettings().requestTimeoutMs,
     });
     accessToken = answer.data?.access_token;
     if (typeof accessToken !== 'string' || !accessToken) return fail('token request', 'no access_token');
@@ -90,7 +91,10 @@ export async function runGarFlow(prepared?: AuthRequest): Promise<GarIdentity | 
     const idp = checkedHost(idpHost);
     // The resource id is configured already percent-encoded: it goes into the query unchanged.
     const url = `${idp}/oidc/profile?idRessource=${garResourceId}&access_mode=appnat`;
-    const answer = await axios.get(url, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const answer = await axios.get(url, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+      timeout: getSettings().requestTimeoutMs,
+    });
     if (!answer.data || typeof answer.data !== 'object') return fail('profile request', 'no profile');
     return { accessToken, profile: answer.data as Record<string, unknown> };
   } catch (error) {

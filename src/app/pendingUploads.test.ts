@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
-import { readRecord, setToken, writeRecord } from '../store/records';
-import { sendPendingUploads } from './pendingUploads';
+import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store/records';
+import { pendingSummary, readPendingState, sendPendingUploads } from './pendingUploads';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 // eslint-disable-next-line import/first
@@ -112,12 +112,107 @@ describe('sending what waits at the Home screen', () => {
     expect((await received()).pcrips.map((p) => [p.id, p.risques])).toEqual(expected);
   });
 
-  it('sends photos one by one and keeps only the one that failed', async () => {
+  it('sends photos one by one; one refused by the server is set aside with its message', async () => {
     const bad = { userId: '1002', photo: '!!' }; // refused by the server's validation
     await writeRecord('photos', JSON.stringify([{ userId: '1001', photo: 'aGVsbG8=' }, bad, { userId: '1003', photo: 'd29ybGQ=' }]));
     await sendPendingUploads(false);
     expect((await received()).photos.map((p) => p.userId)).toEqual(['1001', '1003']);
-    expect(JSON.parse((await readRecord('photos')) ?? 'null')).toEqual([bad]);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(await readRecord('photos')).toBeNull();
+    expect(await getRefusedUploads()).toEqual([
+      expect.objectContaining({ queue: 'photos', record: bad, message: expect.stringMatching(/format incorrect/) }),
+    ]);
+    expect(alerts.mock.calls.map((c) => c[0])).toEqual(['Envoi refusé']);
+  });
+
+  it('keeps a photo that failed for want of an answer, for the next round', async () => {
+    const photo = { userId: '1001', photo: 'aGVsbG8=' };
+    await writeRecord('photos', JSON.stringify([photo]));
+    await server.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+    await sendPendingUploads(false);
+    expect(JSON.parse((await readRecord('photos')) ?? 'null')).toEqual([photo]);
+    expect(await getRefusedUploads()).toEqual([]);
+    await server.control('/__test/fault', { mode: null });
+    await sendPendingUploads(false);
+    expect(await readRecord('photos')).toBeNull();
+    expect((await received()).photos.map((p) => p.userId)).toEqual(['1001']);
+  });
+
+  it('stops at the first photo that gets no answer: the others wait for the next round', async () => {
+    const photos = [1001, 1002, 1003].map((id) => ({ userId: String(id), photo: 'aGVsbG8=' }));
+    await writeRecord('photos', JSON.stringify(photos));
+    await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
+    await sendPendingUploads(false);
+    expect(await pushes('/api/photo/push')).toBe(1);
+    expect(JSON.parse((await readRecord('photos')) ?? 'null')).toEqual(photos);
+  });
+});
+
+describe('a batch the server refuses for one record', () => {
+  const stranger = '999'; // no trainee of the centre
+  it.each([
+    [
+      'sessions',
+      'sessionsToUpload' as const,
+      '/api/seance/push',
+      [closedSession, { ...closedSession, id: 'b1', userId: stranger }, { ...closedSession, id: 'c2', userId: '1002' }],
+      (r: Received) => r.sessions.map((x) => x.id),
+      [closedSession.id, 'c2'],
+    ],
+    [
+      'diagnoses',
+      'PCIRP' as const,
+      '/api/pcrip/push',
+      [diagnosis(1), diagnosis(2, { studentId: stranger }), diagnosis(3, { risques: 'x' })],
+      (r: Received) => r.pcrips.map((x) => x.id),
+      ['1', '3'], // ids go as text
+    ],
+  ])('%s: sent again one by one, the others accepted, the refused one set aside with its message', async (_name, key, path, queue, ids, expected) => {
+    await writeRecord(key, JSON.stringify(queue));
+    await sendPendingUploads(false);
+    expect(ids(await received())).toEqual(expected);
+    expect(await pushes(path)).toBe(1 + queue.length);
+    expect(await readRecord(key)).toBeNull();
+    const refused = await getRefusedUploads();
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toMatchObject({ queue: key, message: `Stagiaire inconnu dans votre centre : ${stranger}.` });
+    expect(refused[0].record).toEqual(queue[1]);
+
+    // What is set aside no longer blocks: the next round sends nothing again.
+    await sendPendingUploads(false);
+    expect(await pushes(path)).toBe(1 + queue.length);
+  });
+
+  it('keeps everything queued when the server refuses the token', async () => {
+    const sessions = JSON.stringify([closedSession]);
+    await writeRecord('sessionsToUpload', sessions);
+    await setToken('not-a-token');
+    expect(await sendPendingUploads(false)).toEqual({ tokenRefused: true });
+    expect(await readRecord('sessionsToUpload')).toBe(sessions);
+    expect(await getRefusedUploads()).toEqual([]);
+  });
+});
+
+describe('what waits, as the instructor sees it', () => {
+  it.each([
+    [{ sessions: 2, diagnoses: 0, photos: 1 }, '2 séances, 1 photo en attente'],
+    [{ sessions: 1, diagnoses: 3, photos: 0 }, '1 séance, 3 diagnostics en attente'],
+    [{ sessions: 0, diagnoses: 0, photos: 0 }, ''],
+  ])('%j reads "%s"', (state, text) => {
+    expect(pendingSummary(state)).toBe(text);
+  });
+
+  it('counts the queues, diagnoses as they will be sent', async () => {
+    await writeRecord('sessionsToUpload', JSON.stringify([closedSession, { ...closedSession, id: 'x' }]));
+    await writeRecord('PCIRP', JSON.stringify([diagnosis(1), diagnosis(1)]));
+    await writeRecord('photos', JSON.stringify([{ userId: '1001', photo: 'aGVsbG8=' }]));
+    expect(await readPendingState()).toEqual({ sessions: 2, diagnoses: 1, photos: 1, refused: [] });
+  });
+
+  it('runs one round at a time: calls during a round share one more round', async () => {
+    await writeRecord('sessionsToUpload', JSON.stringify([closedSession]));
+    const rounds = [sendPendingUploads(false), sendPendingUploads(false), sendPendingUploads(false)];
+    await Promise.all(rounds);
+    expect(await pushes('/api/seance/push')).toBe(1);
+    expect(rounds[1]).toBe(rounds[2]);
   });
 });

@@ -12,3 +12,13 @@ export async function isConnected(): Promise<boolean> {
     return false;
   }
 }
+
+/** Calls `listener` each time the phone goes from not connected to connected; returns the unsubscribe. */
+export function onReconnect(listener: () => void): () => void {
+  let connected: boolean | undefined;
+  return NetInfo.addEventListener((state) => {
+    const now = state.isConnected === true;
+    if (connected === false && now) listener();
+    connected = now;
+  });
+}

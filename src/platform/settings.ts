@@ -9,16 +9,28 @@ export interface Settings {
   idpHost: string;
   oidcClientId: string;
   garResourceId: string;
+  /** How long a request may wait for its answer before it counts as failed. */
+  requestTimeoutMs: number;
+  /** How often, while signed in, the uploads that wait are tried again. */
+  uploadRetryMs: number;
 }
 
 const DEFAULTS = {
   apiKey: 'ZGV2LWtleS1vZi10aGUtbG9jYWwtc3RhbmQtaW4tc3Y=',
   oidcClientId: '6f1c1b7e-3d52-4a8e-9a77-2b0f4c1d9e35',
   garResourceId: 'ark%3A%2F99999%2Fr10000000000000000',
+  requestTimeoutMs: 30_000,
+  uploadRetryMs: 5 * 60_000,
 };
 
+/** A positive whole number of milliseconds from the build, or the default. */
+function milliseconds(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function fromBuild(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof Settings, string>>;
   const serverHost = trimSlash(extra.serverHost || defaultServerHost());
   return {
     serverHost,
@@ -26,6 +38,8 @@ function fromBuild(): Settings {
     idpHost: trimSlash(extra.idpHost || serverHost),
     oidcClientId: extra.oidcClientId || DEFAULTS.oidcClientId,
     garResourceId: extra.garResourceId || DEFAULTS.garResourceId,
+    requestTimeoutMs: milliseconds(extra.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
+    uploadRetryMs: milliseconds(extra.uploadRetryMs, DEFAULTS.uploadRetryMs),
   };
 }
 

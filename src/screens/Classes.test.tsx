@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -8,6 +8,8 @@ import type { TraineeRecord } from '../app/types';
 import { addFormations, addParticipants, createTables, dropTables, setVehicules } from '../store';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
+import { importCentreData } from '../store/importCentre';
+import * as sqlite from '../store/sqlite';
 import { Classes } from './Classes';
 
 log.setSink(() => undefined);
@@ -133,7 +135,7 @@ describe('starting a lesson', () => {
       [],
       () =>
         expect(toasts).toEqual([
-          { type: 'danger', message: 'Il faut ajouter au moins un stagiaire', description: '', floating: true, animationDuration: 500 },
+          { type: 'danger', message: 'Il faut ajouter au moins un stagiaire', description: '', floating: true, animationDuration: 500, onHide: expect.any(Function) },
         ]),
     ],
     [
@@ -229,5 +231,36 @@ describe('listing trainees', () => {
     await render(<Classes navigation={{ reset: jest.fn() }} />);
     expect(await screen.findByText('Aucun stagiaire disponible')).toBeTruthy();
     expect(screen.getByText('Formations')).toBeTruthy();
+  });
+
+  it('shows a spinner, never the empty state, while an import runs, then the imported trainees', async () => {
+    await dropTables();
+    const document = {
+      data: {
+        centre: { name: 'Centre' },
+        formations: [{ informations: { id: 5, name: 'Groupe E', licenceType: 'C' }, participants: [{ informations: { id: 51, firstname: 'Inès', name: 'Roux' } }] }],
+      },
+    };
+    await render(<Classes navigation={{ reset: jest.fn() }} />);
+    await screen.findByText('Aucun stagiaire disponible');
+    // The real rebuild, held until the screen has been looked at.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const rebuild = sqlite.rebuildTables;
+    const spy = jest.spyOn(sqlite, 'rebuildTables').mockImplementation(async (...args) => {
+      await held;
+      return rebuild(...args);
+    });
+    let running: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      running = importCentreData(document);
+    });
+    expect(screen.getByTestId('trainees-loading')).toBeTruthy();
+    expect(screen.queryByText('Aucun stagiaire disponible')).toBeNull();
+    release();
+    await act(() => running);
+    spy.mockRestore();
+    expect(await screen.findByTestId('trainee-51')).toBeTruthy();
+    expect(screen.queryByText('Aucun stagiaire disponible')).toBeNull();
   });
 });

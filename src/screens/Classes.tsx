@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useCurrentUsersContext } from '../app/contexts';
 import { useCurrentLesson } from '../app/lessonContext';
 import type { TraineeRecord } from '../app/types';
-import { Button, colors, useCompactLayout } from '../components';
+import { Button, colors, Loader, useCompactLayout } from '../components';
 import { ClassesList } from '../components/ClassesList';
 import { CustomModal } from '../components/CustomModal';
 import { StudentsList } from '../components/StudentsList';
@@ -12,6 +12,7 @@ import { SearchLoop, XBtn } from '../icons';
 import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch } from '../lesson/classes';
 import { showAlert } from '../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
+import { importRunning, onImportChange } from '../store/importCentre';
 import type { FormationRecord, ParticipantRecord, VehicleRecord } from '../store';
 import { formatTime, getCurrentDate } from '../utils';
 import { useTimeHook } from '../utils/hooks';
@@ -40,6 +41,9 @@ export function Classes({ navigation }: ClassesProps) {
 
   const [formations, setFormations] = useState<FormationRecord[]>([]);
   const [shown, setShown] = useState<ParticipantRecord[]>([]);
+  // No "Aucun stagiaire disponible" before the trainees have been read, nor while an import runs.
+  const [reading, setReading] = useState(true);
+  const [importing, setImporting] = useState(importRunning);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ALL_FORMATIONS);
   const [vehicules, setVehicules] = useState<VehicleRecord[]>([]);
@@ -58,19 +62,38 @@ export function Classes({ navigation }: ClassesProps) {
     rows.then(
       (list) => {
         if (read === latestRead.current) setShown(narrowBySearch(list, searchText.current));
+        setReading(false);
       },
       () => {
         // The store has logged the failure: the list is left empty.
         if (read === latestRead.current) setShown([]);
+        setReading(false);
       },
     );
   }, []);
 
-  useEffect(() => {
+  const readAll = useCallback(() => {
     getFormations().then(setFormations, () => setFormations([]));
     readTrainees(ALL_FORMATIONS);
     getVehicules().then(setVehicules, (error: unknown) => log.error('vehicules not read', error));
   }, [readTrainees]);
+
+  useEffect(readAll, [readAll]);
+
+  // An import that ends while the screen is open brings new lists: read them again.
+  useEffect(
+    () =>
+      onImportChange((running) => {
+        setImporting(running);
+        if (!running) {
+          searchText.current = '';
+          setSearch('');
+          setFilter(ALL_FORMATIONS);
+          readAll();
+        }
+      }),
+    [readAll],
+  );
 
   const showEveryone = () => {
     searchText.current = '';
@@ -179,7 +202,11 @@ export function Classes({ navigation }: ClassesProps) {
         </View>
         <View style={styles.rule} />
         <ScrollView style={styles.list}>
-          {shown.length === 0 ? (
+          {reading || importing ? (
+            <View testID="trainees-loading" style={styles.loading}>
+              <Loader />
+            </View>
+          ) : shown.length === 0 ? (
             <Text style={styles.empty}>Aucun stagiaire disponible</Text>
           ) : (
             shown.map((student, index) => (
@@ -212,6 +239,7 @@ export function Classes({ navigation }: ClassesProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: colors.lightGray },
   pageCompact: { flexDirection: 'column' },
+  loading: { height: 60 },
   left: { flex: 1 },
   top: { flexGrow: 0, flexShrink: 0, maxHeight: '38%' },
   bottom: { padding: 12, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.grays },

@@ -7,73 +7,96 @@ import { useCurrenLoggedInWithGarContext } from '../app/contexts';
 import { sendPendingUploads } from '../app/pendingUploads';
 import { colors, Loader } from '../components';
 import { isConnected } from '../platform/network';
-import { createTables, dropTables, getLessonSessionIds, getSessionRowsByIds, restoreSessionRows } from '../store';
+import { getLessonSessionIds } from '../store';
 import { importCentreData } from '../store/importCentre';
 import { log } from '../utils/log';
+import { showToast } from '../utils/toast';
 
 interface Navigation {
   navigate(route: string): void;
 }
 
-const DOWNLOAD_DELAY_MS = 2000;
-const LEAVE_DELAY_MS = 3000;
+export const NOT_REFRESHED =
+  'Données non actualisées : le serveur est injoignable. Vous travaillez sur les données de la dernière synchronisation.';
+export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : les données précédentes sont conservées.';
+export const NOT_WRITTEN =
+  "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
+export const TOKEN_REFUSED = 'Votre session a expiré : veuillez vous reconnecter.';
+export const skippedNotice = (n: number) =>
+  n === 1
+    ? 'Un élément des données du centre, mal formé, a été ignoré.'
+    : `${n} éléments des données du centre, mal formés, ont été ignorés.`;
 
-/** Sends what waits, rebuilds the local database from the centre data, then opens "Formations". */
+type Phase = 'working' | 'done' | 'stale';
+
+/**
+ * At every creation: sends what waits, then downloads the centre data and rebuilds the local
+ * database from it, then opens "Formations" as soon as that is done. Without the server the
+ * instructor stays signed in on the data of the last import; only a refused token signs out.
+ */
 export function Home({ navigation }: { navigation: Navigation }) {
   const { signOut } = useAuth();
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
-  const [centreData, setCentreData] = useState<unknown>(undefined);
+  const [phase, setPhase] = useState<Phase>('working');
   // The values of the first showing: the work below runs once per creation of the screen.
   const first = useRef({ isLoggedInWithGar, signOut, navigation });
-  // The rows of the lesson in progress, kept aside from the rebuild and written back after it.
-  const keptRows = useRef<Awaited<ReturnType<typeof getSessionRowsByIds>>>([]);
 
   useEffect(() => {
-    const { isLoggedInWithGar: gar, signOut: leave } = first.current;
+    const { isLoggedInWithGar: gar, signOut: leave, navigation: nav } = first.current;
     let live = true;
-    isConnected()
-      .then((connected) => {
-        if (connected) void sendPendingUploads(gar);
-      })
-      .catch((error) => log.error('pending uploads not started', error));
-    const timer = setTimeout(async () => {
-      keptRows.current = await getLessonSessionIds()
-        .then(getSessionRowsByIds)
-        .catch((error) => {
-          log.error('lesson rows not kept aside', error);
-          return [];
-        });
+    const finish = (next: Phase) => {
       if (!live) return;
-      void dropTables();
-      void createTables();
-      void api.useGetDataCenter(gar).then((document) => {
-        if (!live) return;
-        if (document) setCentreData(document);
-        else void leave();
-      });
-    }, DOWNLOAD_DELAY_MS);
+      setPhase(next);
+      nav.navigate('Formations');
+    };
+    (async () => {
+      // What waits goes first, so that the download brings it back.
+      if (await isConnected()) await sendPendingUploads(gar);
+      const download = await api.getCentreData(gar);
+      if (!live) return;
+      if (!download.ok) {
+        if (api.tokenRefused(download)) {
+          showToast('danger', TOKEN_REFUSED);
+          void leave();
+          return;
+        }
+        showToast('warning', NOT_REFRESHED);
+        finish('stale');
+        return;
+      }
+      const outcome = await importCentreData(download.data, { keepSessionIds: await getLessonSessionIds() });
+      if (outcome.status === 'unusable') showToast('warning', UNUSABLE);
+      else if (outcome.status === 'failed') showToast('warning', NOT_WRITTEN);
+      else if (outcome.skipped > 0) showToast('warning', skippedNotice(outcome.skipped));
+      finish(outcome.status === 'imported' ? 'done' : 'stale');
+    })().catch((error) => {
+      log.error('home: synchronisation failed', error);
+      finish('stale');
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, []);
 
-  useEffect(() => {
-    if (centreData === undefined) return;
-    importCentreData(centreData);
-    void restoreSessionRows(keptRows.current);
-    const timer = setTimeout(() => first.current.navigation.navigate('Formations'), LEAVE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [centreData]);
-
-  const done = centreData !== undefined;
   return (
     <View style={styles.page}>
       <View style={styles.card}>
         <Text style={styles.line}>Récupération des données du serveur...</Text>
-        {done ? <Text style={styles.success}>Données récupérées avec succès ✓</Text> : <Spinner />}
+        {phase === 'working' ? (
+          <Spinner />
+        ) : phase === 'done' ? (
+          <Text style={styles.success}>Données récupérées avec succès ✓</Text>
+        ) : (
+          <Text style={styles.stale}>Données non actualisées</Text>
+        )}
         <Text style={styles.line}>Synchronisation...</Text>
-        {done ? <Text style={styles.success}>Synchronisation réussie ✓</Text> : <Spinner />}
+        {phase === 'working' ? (
+          <Spinner />
+        ) : phase === 'done' ? (
+          <Text style={styles.success}>Synchronisation réussie ✓</Text>
+        ) : (
+          <Text style={styles.stale}>Données de la dernière synchronisation</Text>
+        )}
       </View>
     </View>
   );
@@ -105,6 +128,7 @@ const styles = StyleSheet.create({
   },
   line: { color: colors.textGray, fontSize: 16, marginTop: 12, textAlign: 'center' },
   success: { color: colors.textGreen, fontSize: 16, marginTop: 6, fontWeight: '600', textAlign: 'center' },
+  stale: { color: colors.red.primary, fontSize: 16, marginTop: 6, fontWeight: '600', textAlign: 'center' },
   spinner: { height: 50, alignSelf: 'stretch' },
 });
 

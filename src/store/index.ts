@@ -34,10 +34,13 @@ export {
   forgetSignedInRecords,
   getCurrentLesson,
   getLessonSessionIds,
+  getRefusedUploads,
+  getSignInKind,
   getToken,
   getUser,
   getUserRecord,
   getVehicules,
+  onQueuesChanged,
   queueClosedSessions,
   queueDiagnoses,
   queuePhotos,
@@ -48,7 +51,9 @@ export {
   removeQueuedPhoto,
   removeQueuedSessions,
   removeRecord,
+  setAsideRefused,
   setCurrentLesson,
+  setSignInKind,
   setToken,
   setUser,
   setUserRecord,
@@ -56,5 +61,5 @@ export {
   withKeyLock,
   writeRecord,
 } from './records';
-export type { QueueItems, QueueKey, RecordKey } from './records';
+export type { QueueItems, QueueKey, RecordKey, RefusedUpload, SignInKind } from './records';
 export type * from './types';

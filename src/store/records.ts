@@ -28,10 +28,20 @@ export const RECORD_KEYS = {
   PCIRP: 'PCIRP',
   photos: 'photos',
   currentLesson: 'currentLesson',
+  signInKind: 'signInKind',
+  refusedUploads: 'refusedUploads',
 } as const;
 
 /** The keys kept as JSON text in AsyncStorage ("token" is not one of them). */
-export type RecordKey = 'user' | 'vehicules' | 'sessionsToUpload' | 'PCIRP' | 'photos' | 'currentLesson';
+export type RecordKey =
+  | 'user'
+  | 'vehicules'
+  | 'sessionsToUpload'
+  | 'PCIRP'
+  | 'photos'
+  | 'currentLesson'
+  | 'signInKind'
+  | 'refusedUploads';
 
 export interface QueueItems {
   sessionsToUpload: QueuedSessionRecord;
@@ -156,8 +166,44 @@ export async function forgetSignedInRecords(): Promise<void> {
   await removeRecord('vehicules');
 }
 
+/** Which way the instructor signed in: it chooses the client of every request. */
+export type SignInKind = 'credential' | 'gar';
+
+/** The sign-in kind stored with the token; null when none is stored (a credential sign-in then). */
+export async function getSignInKind(): Promise<SignInKind | null> {
+  const text = await readRecord('signInKind');
+  if (text === null) return null;
+  const value = decode('signInKind', text);
+  return value === 'gar' || value === 'credential' ? value : null;
+}
+
+export function setSignInKind(kind: SignInKind): Promise<void> {
+  return writeRecord('signInKind', JSON.stringify(kind));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Queues of pending uploads
+
+type QueueListener = () => void;
+const queueListeners = new Set<QueueListener>();
+
+/** Called after every change of a queue or of the refused records; returns the unsubscribe. */
+export function onQueuesChanged(listener: QueueListener): () => void {
+  queueListeners.add(listener);
+  return () => {
+    queueListeners.delete(listener);
+  };
+}
+
+function queuesChanged(): void {
+  for (const listener of [...queueListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      log.error('queue listener failed ', messageOf(e));
+    }
+  }
+}
 
 const locks = new Map<string, Promise<void>>();
 
@@ -208,6 +254,7 @@ export function queueClosedSessions(sessions: QueuedSessionRecord[]): Promise<vo
     const stored = await readList<QueuedSessionRecord>('sessionsToUpload');
     const next = stored === null ? sessions : prependUnique(sessions, stored, (r) => String(r.id));
     await writeRecord('sessionsToUpload', JSON.stringify(next));
+    queuesChanged();
   });
 }
 
@@ -218,6 +265,7 @@ export function queuePhotos(photos: PhotoRecord[]): Promise<void> {
     const given = flattenPhotos<PhotoRecord>(photos);
     const next = stored === null ? given : prependUnique(given, flattenPhotos<PhotoRecord>(stored), recordIdentity);
     await writeRecord('photos', JSON.stringify(next));
+    queuesChanged();
   });
 }
 
@@ -231,6 +279,7 @@ export function removeQueuedSessions(ids: readonly string[]): Promise<void> {
     if (left.length === stored.length) return;
     if (left.length === 0) await removeRecord('sessionsToUpload');
     else await writeRecord('sessionsToUpload', JSON.stringify(left));
+    queuesChanged();
   });
 }
 
@@ -244,6 +293,7 @@ export function removeQueuedPhoto(photo: PhotoRecord): Promise<void> {
     if (left.length === current.length) return;
     if (left.length === 0) await removeRecord('photos');
     else await writeRecord('photos', JSON.stringify(left));
+    queuesChanged();
   });
 }
 
@@ -257,6 +307,7 @@ export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): 
     const stored = await readList<PCIRPRecord>('PCIRP');
     const next = stored === null ? toSend : mergeDiagnosisQueue(visitNew, stored, toSend);
     await writeRecord('PCIRP', JSON.stringify(next));
+    queuesChanged();
   });
 }
 
@@ -276,6 +327,7 @@ export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly Q
     if (left.length === current.length) return;
     if (left.length === 0) await removeRecord(key);
     else await writeRecord(key, JSON.stringify(left));
+    queuesChanged();
   });
 }
 
@@ -305,4 +357,42 @@ export function removeCurrentLesson(): Promise<void> {
 /** The session rows of the lesson in progress, which the import must not lose. */
 export async function getLessonSessionIds(): Promise<string[]> {
   return lessonSessionIds(await withKeyLock('currentLesson', () => getCurrentLesson()));
+}
+
+/** A record the server refused on its own: kept aside, with the server's message, never sent again by itself. */
+export interface RefusedUpload {
+  /** The queue it came from. */
+  queue: QueueKey;
+  record: unknown;
+  /** The server's message, or the status when the answer carried none. */
+  message: string;
+  /** When it was set aside (ISO text). */
+  refusedAt: string;
+}
+
+export async function getRefusedUploads(): Promise<RefusedUpload[]> {
+  return (await readList<RefusedUpload>('refusedUploads')) ?? [];
+}
+
+/**
+ * Moves records the server refused on their own out of their queue into "refusedUploads", with the
+ * server's message. The refused record is written aside before it leaves its queue, so that it is
+ * in one of the two places at every moment.
+ */
+export async function setAsideRefused<K extends QueueKey>(
+  key: K,
+  refused: { record: QueueItems[K]; message: string }[],
+): Promise<void> {
+  if (refused.length === 0) return;
+  await withKeyLock('refusedUploads', async () => {
+    const stored = (await readList<RefusedUpload>('refusedUploads')) ?? [];
+    const refusedAt = new Date().toISOString();
+    const added = refused.map(({ record, message }) => ({ queue: key, record, message, refusedAt }));
+    await writeRecord('refusedUploads', JSON.stringify([...stored, ...added]));
+  });
+  await removeFromQueue(
+    key,
+    refused.map((r) => r.record),
+  );
+  queuesChanged();
 }

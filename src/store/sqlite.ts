@@ -212,17 +212,21 @@ export function dropTables(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Inserts
 
-export function addFormations(formation: FormationInfo): Promise<void> {
-  const values = [
+const INSERT_FORMATION = 'INSERT INTO formations VALUES (?, ?, ?, ?, ?)';
+
+function formationValues(formation: FormationInfo): (string | number | null)[] {
+  return [
     scalar(formation.id),
     scalar(formation.name),
     scalar(formation.dateStart),
     scalar(formation.dateEnd),
     scalar(formation.licenceType),
   ];
-  return write('error on adding formation ', 'formation added', (db) =>
-    db.runAsync('INSERT INTO formations VALUES (?, ?, ?, ?, ?)', values),
-  );
+}
+
+export function addFormations(formation: FormationInfo): Promise<void> {
+  const values = formationValues(formation);
+  return write('error on adding formation ', 'formation added', (db) => db.runAsync(INSERT_FORMATION, values));
 }
 
 /** The postal address on one line: its three parts joined by single spaces, or "" without one. */
@@ -232,16 +236,32 @@ export function addressLine(address: TraineeInfo['address']): string {
   return [part(address.address), part(address.postalCode), part(address.city)].join(' ');
 }
 
-export function addParticipants(
-  informations: TraineeInfo,
-  seances: string | null | undefined,
-  idFormation: SqlInput,
-  centerName: SqlInput,
-  nameFormation: SqlInput,
-  licenceType: SqlInput,
-  photo: string | null | undefined,
-): Promise<void> {
-  const values = [
+/** The arguments of `addParticipants`, as one record. */
+export interface ParticipantRow {
+  informations: TraineeInfo;
+  seances: string | null | undefined;
+  idFormation: SqlInput;
+  centerName: SqlInput;
+  nameFormation: SqlInput;
+  licenceType: SqlInput;
+  photo: string | null | undefined;
+}
+
+const INSERT_PARTICIPANT =
+  'INSERT INTO participants (id, name, firstname, email, mobilephone, homephone, birthDate, ' +
+  'address, licences, seances, idFormation, centerName, nameFormation, licenceType, photo) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+function participantValues({
+  informations,
+  seances,
+  idFormation,
+  centerName,
+  nameFormation,
+  licenceType,
+  photo,
+}: ParticipantRow): (string | number | null)[] {
+  return [
     scalar(informations.id),
     scalar(informations.name),
     scalar(informations.firstname),
@@ -258,20 +278,25 @@ export function addParticipants(
     scalar(licenceType),
     json(photo),
   ];
-  return write('error on adding participant ', 'participant added', (db) =>
-    db.runAsync(
-      'INSERT INTO participants (id, name, firstname, email, mobilephone, homephone, birthDate, ' +
-        'address, licences, seances, idFormation, centerName, nameFormation, licenceType, photo) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      values,
-    ),
-  );
+}
+
+export function addParticipants(
+  informations: TraineeInfo,
+  seances: string | null | undefined,
+  idFormation: SqlInput,
+  centerName: SqlInput,
+  nameFormation: SqlInput,
+  licenceType: SqlInput,
+  photo: string | null | undefined,
+): Promise<void> {
+  const values = participantValues({ informations, seances, idFormation, centerName, nameFormation, licenceType, photo });
+  return write('error on adding participant ', 'participant added', (db) => db.runAsync(INSERT_PARTICIPANT, values));
 }
 
 const INSERT_SESSION = `INSERT INTO sessions VALUES (${new Array(28).fill('?').join(', ')})`;
 
-export function addSession(session: SessionInput): Promise<void> {
-  const values = [
+function sessionValues(session: SessionInput): (string | number | null)[] {
+  return [
     scalar(session.id),
     scalar(session.formateurID),
     scalar(session.firstname),
@@ -301,10 +326,34 @@ export function addSession(session: SessionInput): Promise<void> {
     scalar(session.checkingDate),
     scalar(session.versionCode),
   ];
-  return write('error on adding session ', 'session added', (db) =>
-    db.runAsync(INSERT_SESSION, values),
-  );
 }
+
+export function addSession(session: SessionInput): Promise<void> {
+  const values = sessionValues(session);
+  return write('error on adding session ', 'session added', (db) => db.runAsync(INSERT_SESSION, values));
+}
+
+/** The arguments of `addPCIRP`, as one record. */
+export interface PcirpRow {
+  id: SqlInput;
+  studentId: SqlInput;
+  skillId: SqlInput;
+  pourquoi: SqlInput;
+  comment: SqlInput;
+  risques: SqlInput;
+  influences: SqlInput;
+  pressions: SqlInput;
+  ClickedGlobalSkillId: SqlInput;
+}
+
+const INSERT_PCIRP =
+  'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' +
+  'ClickedGlobalSkillId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+const pcirpValues = (r: PcirpRow): (string | number | null)[] =>
+  [r.id, r.studentId, r.skillId, r.pourquoi, r.comment, r.risques, r.influences, r.pressions, r.ClickedGlobalSkillId].map(
+    scalar,
+  );
 
 export function addPCIRP(
   id: SqlInput,
@@ -317,15 +366,110 @@ export function addPCIRP(
   pressions: SqlInput,
   ClickedGlobalSkillId: SqlInput,
 ): Promise<void> {
-  const values = [id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId].map(
-    scalar,
+  const values = pcirpValues({ id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId });
+  return write('error on adding pcirp ', 'pcirp added', (db) => db.runAsync(INSERT_PCIRP, values));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The import's rebuild
+
+/** Every row of a centre, ready to be written. */
+export interface CentreRows {
+  formations: FormationInfo[];
+  participants: ParticipantRow[];
+  sessions: SessionInput[];
+  diagnoses: PcirpRow[];
+}
+
+export interface RebuildResult {
+  /** Rows of `keepSessionIds` written back (the download did not bring them). */
+  keptSessions: number;
+}
+
+const SESSION_COLUMNS = [
+  'id', 'formateurID', 'firstname', 'name', 'date', 'temps', 'vehicule', 'commentaire', 'userId',
+  'autoEvaluation', 'skillsValidation', 'securityValidation', 'submitted', 'dateEnd', 'heuresTotalSeance',
+  'minutesTotalSeance', 'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation',
+  'minutesEnCirculation', 'heursHorsCirculation', 'minutesHorsCirculation', 'photo', 'totalPoints',
+  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
+] as const;
+
+type Row = (string | number | null)[];
+
+/** The inserts of a rebuild: one statement per table, with the values of each of its rows, in order. */
+export function centreInserts(rows: CentreRows): { sql: string; values: Row[] }[] {
+  return [
+    { sql: INSERT_FORMATION, values: rows.formations.map(formationValues) },
+    { sql: INSERT_PARTICIPANT, values: rows.participants.map(participantValues) },
+    { sql: INSERT_SESSION, values: rows.sessions.map(sessionValues) },
+    { sql: INSERT_PCIRP, values: rows.diagnoses.map(pcirpValues) },
+  ];
+}
+
+/** The drop and create statements of a rebuild, in order. */
+export const SCHEMA_STATEMENTS: readonly string[] = [
+  ...TABLES.map((table) => `DROP TABLE IF EXISTS ${table.name}`),
+  ...TABLES.map((table) => table.create),
+];
+
+/** Runs one prepared statement over many rows. */
+async function insertAll(db: SQLiteDatabase, sql: string, rows: readonly Row[]) {
+  if (rows.length === 0) return;
+  const statement = await db.prepareAsync(sql);
+  try {
+    for (const values of rows) await statement.executeAsync(values);
+  } finally {
+    await statement.finalizeAsync();
+  }
+}
+
+/** The stored rows of `sessions` with those ids, as stored; none when the table does not exist yet. */
+async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promise<Record<string, string | number | null>[]> {
+  if (ids.length === 0) return [];
+  const table = await db.getFirstAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sessions'",
   );
-  return write('error on adding pcirp ', 'pcirp added', (db) =>
-    db.runAsync(
-      'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' +
-        'ClickedGlobalSkillId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      values,
-    ),
+  if (!table) return [];
+  const found: Record<string, string | number | null>[] = [];
+  const CHUNK = 500;
+  for (let i = 0; i < ids.length; i += CHUNK) {
+    const part = ids.slice(i, i + CHUNK);
+    found.push(
+      ...(await db.getAllAsync<Record<string, string | number | null>>(
+        `SELECT ${SESSION_COLUMNS.join(', ')} FROM sessions WHERE id IN (${part.map(() => '?').join(', ')}) ORDER BY rowid`,
+        part,
+      )),
+    );
+  }
+  return found;
+}
+
+/**
+ * Replaces the four tables with the rows of a checked download, in ONE transaction: drop, create and
+ * every insert land together or not at all, so a failure (or an app killed half-way) leaves the
+ * previous data whole. The session rows named by `keepSessionIds` (the lesson in progress) are read
+ * first and written back afterwards, unless the download brought a row with the same id.
+ * Rejects with the SQLite error when anything failed (nothing changed then).
+ */
+export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
+  return withResult(
+    'error on rebuilding tables ',
+    (result: RebuildResult) =>
+      `tables rebuilt: ${rows.formations.length} formations, ${rows.participants.length} participants, ` +
+      `${rows.sessions.length} sessions, ${rows.diagnoses.length} pcirp, ${result.keptSessions} sessions kept`,
+    async (db) => {
+      const kept = await storedSessions(db, [...new Set(keepSessionIds.map(String))]);
+      for (const statement of SCHEMA_STATEMENTS) await db.runAsync(statement);
+      for (const { sql, values } of centreInserts(rows)) await insertAll(db, sql, values);
+      const downloaded = new Set(rows.sessions.map((session) => String(session.id)));
+      const back = kept.filter((row) => !downloaded.has(String(row.id)));
+      await insertAll(
+        db,
+        INSERT_SESSION,
+        back.map((row) => SESSION_COLUMNS.map((column) => row[column] ?? null)),
+      );
+      return { keptSessions: back.length };
+    },
   );
 }
 
@@ -439,14 +583,6 @@ export function getSessionRowsByIds(ids: readonly string[]): Promise<Record<stri
     ),
   );
 }
-
-const SESSION_COLUMNS = [
-  'id', 'formateurID', 'firstname', 'name', 'date', 'temps', 'vehicule', 'commentaire', 'userId',
-  'autoEvaluation', 'skillsValidation', 'securityValidation', 'submitted', 'dateEnd', 'heuresTotalSeance',
-  'minutesTotalSeance', 'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation',
-  'minutesEnCirculation', 'heursHorsCirculation', 'minutesHorsCirculation', 'photo', 'totalPoints',
-  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
-] as const;
 
 /**
  * Writes back whole rows read by `getSessionRowsByIds`, column values as they were stored; a row

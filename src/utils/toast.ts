@@ -10,6 +10,8 @@ export interface Toast {
   type: ToastType;
   floating: true;
   animationDuration: 500;
+  /** Called by the host when this toast has gone. */
+  onHide?: () => void;
 }
 
 type Handler = (toast: Toast) => void;
@@ -19,6 +21,30 @@ export function setToastHandler(next: Handler): void {
   handler = next;
 }
 
+// The toast shown last.
+let latest: Toast | null = null;
+
+/**
+ * Shows a toast. The host wipes a toast shown while the previous one slides out (the end of that
+ * slide-out clears whatever is shown by then); when that happens, the wiped toast is shown again.
+ */
 export function showToast(type: ToastType, message: string): void {
-  handler({ message, description: '', type, floating: true, animationDuration: 500 });
+  const toast: Toast = {
+    message,
+    description: '',
+    type,
+    floating: true,
+    animationDuration: 500,
+    onHide: () => {
+      if (latest === toast) latest = null;
+      else if (latest !== null) {
+        const wiped = latest;
+        setTimeout(() => {
+          if (latest === wiped) handler(wiped);
+        }, 0);
+      }
+    },
+  };
+  latest = toast;
+  handler(toast);
 }

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
+import { answerAlert, assess, close, JPEG, rate, type Received, startLesson } from '../lessonSteps';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => h?.close());
+
+const received = () => h.control<Received>('/__test/received');
+const count = async (path: string) => (await received()).requests.filter((r) => r.path === path).length;
+
+const NOT_REFRESHED = 'Données non actualisées : le serveur est injoignable.';
+
+/** The Classes screen lists the demo trainees of the last import. */
+async function traineesListed(page: Page, timeout = 15_000) {
+  await page.getByText('Mes formations').first().waitFor({ timeout });
+  await page.getByTestId('trainee-1003').first().waitFor({ timeout });
+}
+
+/** A one-trainee lesson on vehicle 2: one objective rated, the trainee assessed, "Cloture" pressed. */
+async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
+  await startLesson(page, [traineeId]);
+  if (withPhoto) {
+    await page.getByTestId('trainee-photo').click();
+    const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
+    const chooser = page.waitForEvent('filechooser');
+    await choice.getByText('Appareil photo', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await page.waitForFunction(
+      (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
+      JPEG.toString('base64'),
+    );
+  }
+  await rate(page, '1', ['1'], 'Maîtrisé');
+  await assess(page, 'Séance sur la route.', ['0', '30'], ['0', '15']);
+  await close(page, '1', '0');
+}
+
+/** Waits for what the stand-in saw (the server's side is not on the page to wait for). */
+async function until(check: () => Promise<boolean>, timeout = 15_000) {
+  for (const end = Date.now() + timeout; Date.now() < end; ) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail('the stand-in did not see it in time');
+}
+
+test('restarts with the server down: still signed in on the last data; a lesson closed meanwhile is sent once when the network is back', async () => {
+  await h.control('/__test/reset', {});
+  const { page, context } = await h.open();
+  await signIn(h, page);
+  await traineesListed(page);
+
+  await h.control('/__test/fault', { mode: 'down' });
+  await page.reload();
+  await page.getByText(NOT_REFRESHED, { exact: false }).first().waitFor({ timeout: 15_000 });
+  await traineesListed(page);
+  assert.equal(await page.getByTestId('login-submit').count(), 0);
+
+  await lessonClosed(page, 1003);
+  await answerAlert(page, 'Séance sauvegardée avec succès.');
+  const bar = page.getByTestId('pending-uploads');
+  await bar.getByText('1 séance en attente').waitFor();
+  // "Envoyer maintenant" while the server is still down: the session keeps waiting.
+  const attempts = await count('/api/seance/push');
+  await bar.getByText('Envoyer maintenant').click();
+  await until(async () => (await count('/api/seance/push')) > attempts);
+  await bar.getByTestId('button-spinner').waitFor({ state: 'detached' });
+  await bar.getByText('1 séance en attente').waitFor();
+  assert.equal((await received()).sessions.length, 0);
+
+  await h.control('/__test/fault', { mode: null });
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await answerAlert(page, 'Séance clôturée avec succès.');
+  await bar.waitFor({ state: 'detached' });
+  const sessions = (await received()).sessions;
+  assert.deepEqual(sessions.map((s) => [s.userId, s.commentaire]), [['1003', 'Séance sur la route.']]);
+  assert.equal(await count('/api/login_check'), 1);
+  assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
+});
+
+test('a photo whose upload fails at the closure stays queued and is on the server after the next start', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page);
+  await traineesListed(page);
+  await h.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+  await lessonClosed(page, 1001, true);
+  await answerAlert(page, 'Séance clôturée avec succès');
+  await page.getByTestId('pending-uploads').getByText('1 photo en attente').waitFor({ timeout: 15_000 });
+  assert.deepEqual((await received()).photos, []);
+  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('photos') ?? 'null'));
+  assert.deepEqual(queued, [{ userId: '1001', photo: JPEG.toString('base64') }]);
+
+  await h.control('/__test/fault', { mode: null });
+  await page.reload();
+  await traineesListed(page);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+  assert.deepEqual((await received()).photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
+  assert.equal(await page.evaluate(() => localStorage.getItem('photos')), null);
+});
+
+test('a server that never answers: after the time-out the instructor works on the last data', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page);
+  await traineesListed(page);
+  await h.control('/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
+  await page.reload();
+  await page.getByText('Récupération des données du serveur...').waitFor();
+  // The request's time-out is a few tens of seconds.
+  await page.getByText(NOT_REFRESHED, { exact: false }).first().waitFor({ timeout: 60_000 });
+  await traineesListed(page);
+  await h.control('/__test/fault', { mode: null });
+});
+
+test('a malformed centre data document: the previous data is still listed', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page);
+  await traineesListed(page);
+  await h.control('/__test/fault', { mode: 'malformed' });
+  await page.reload();
+  await page.getByText('Les données reçues du serveur sont inutilisables', { exact: false }).first().waitFor({ timeout: 15_000 });
+  await traineesListed(page);
+  await page.getByText('Permis CE - Groupe B').first().waitFor();
+  await h.control('/__test/fault', { mode: null });
+});
+
+test('a GAR sign-in downloads the centre data once and rebuilds once; a restart stays on the GAR client', async () => {
+  await h.control('/__test/reset', {});
+  const demo = await h.control<DemoAccounts>('/__test/demo');
+  const { page, context } = await h.open();
+  const rebuilds: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('tables rebuilt')) rebuilds.push(msg.text());
+  });
+  const popupPromise = context.waitForEvent('page');
+  await page.getByTestId('login-gar').click();
+  const popup = await popupPromise;
+  await popup.getByLabel('Identifiant GAR').fill(demo.gar.IDO);
+  await popup.getByText('Se connecter').click();
+  await traineesListed(page, 20_000);
+  assert.equal(await count('/rtc/api/centre/data'), 1);
+  assert.equal(rebuilds.length, 1);
+
+  await page.reload();
+  await traineesListed(page);
+  assert.equal(await count('/rtc/api/centre/data'), 2);
+  assert.equal(await count('/api/centre/data'), 0);
+  assert.equal(rebuilds.length, 2);
+});

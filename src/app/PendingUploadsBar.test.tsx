@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
+import { configureSettings } from '../platform/settings';
+import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store/records';
+import type { QueuedSessionRecord } from '../store/types';
+import { CurrenLoggedInWithGarProvider } from './contexts';
+import { PendingUploadsBar } from './PendingUploadsBar';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// eslint-disable-next-line import/first
+import { showAlert } from '../platform/alert';
+
+let server: StandIn;
+
+const session = {
+  id: '5d0c2c8e-0a2e-4b61-9d8e-6f3c9b7a1e42',
+  formateurID: 1,
+  firstname: 'Hugo',
+  name: 'Petit',
+  date: '2026-12-23 09:05:00',
+  commentaire: 'Bien',
+  userId: '1003',
+  autoEvaluation: 4,
+  skillsValidation: '[]',
+  securityValidation: '[]',
+  heuresTotalSeance: 1,
+  minutesTotalSeance: 0,
+  heursTotalConduite: 0,
+  minutesTotalConduite: 0,
+  heursEnCirculation: 0,
+  minutesEnCirculation: 45,
+  heursHorsCirculation: 0,
+  minutesHorsCirculation: 15,
+  vehicule: '"{}"',
+  dateEnd: '2026-12-23 10:05:00',
+  totalPoints: 0,
+  licencesType: 'C',
+  vehiculeId: 1,
+  checkingDate: '2026-12-23 10:05:00',
+  versionCode: '1.2.5_50',
+} as unknown as QueuedSessionRecord;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => server?.stop());
+beforeEach(async () => {
+  configureSettings({ serverHost: server.url, idpHost: server.url });
+  await server.control('/__test/reset', {});
+  await AsyncStorage.clear();
+  await setToken(await demoToken(server));
+});
+
+describe('the bar of what waits', () => {
+  it('shows nothing when nothing waits', async () => {
+    await render(<PendingUploadsBar />);
+    expect(screen.queryByTestId('pending-uploads')).toBeNull();
+  });
+
+  it('counts what waits as it is queued, sends it on "Envoyer maintenant", and shows what was refused', async () => {
+    await writeRecord(
+      'refusedUploads',
+      JSON.stringify([{ queue: 'photos', record: { userId: '1002' }, message: 'Requête invalide : format incorrect pour body.photo.', refusedAt: '2026-12-23T10:00:00.000Z' }]),
+    );
+    await render(
+      <CurrenLoggedInWithGarProvider>
+        <PendingUploadsBar />
+      </CurrenLoggedInWithGarProvider>,
+    );
+    await screen.findByText('1 envoi refusé par le serveur');
+    await act(async () => {
+      await queueClosedSessions([session]);
+      await queuePhotos([{ userId: '1003', photo: 'aGVsbG8=' }]);
+    });
+    await screen.findByText('1 séance, 1 photo en attente');
+
+    await fireEvent.press(screen.getByText('Voir les refus'));
+    expect((showAlert as jest.Mock).mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      'Envois refusés',
+      'Photo du stagiaire 1002 : Requête invalide : format incorrect pour body.photo.',
+    ]);
+
+    await fireEvent.press(screen.getByText('Envoyer maintenant'));
+    await waitFor(() => expect(screen.queryByText('1 séance, 1 photo en attente')).toBeNull());
+    expect(screen.getByText('1 envoi refusé par le serveur')).toBeTruthy();
+    const seen = await server.control<{ sessions: { id: string }[]; photos: unknown[] }>('/__test/received');
+    expect(seen.sessions.map((s) => s.id)).toEqual([session.id]);
+    expect(seen.photos).toHaveLength(1);
+  });
+});

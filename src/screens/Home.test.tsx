@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
+import { AuthContext, type AuthValue } from '../app/AuthContext';
+import { CurrenLoggedInWithGarProvider } from '../app/contexts';
+import { configureSettings } from '../platform/settings';
+import { createTables, dropTables, getParticipants } from '../store';
+import { importCentreData } from '../store/importCentre';
+import { setToken } from '../store/records';
+import { setToastHandler, type Toast } from '../utils/toast';
+import { Home, NOT_REFRESHED, TOKEN_REFUSED, UNUSABLE } from './Home';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+let server: StandIn;
+let toasts: Toast[] = [];
+setToastHandler((t) => toasts.push(t));
+
+const earlier = {
+  data: {
+    centre: { name: 'Ancien centre' },
+    formations: [{ informations: { id: 1, name: 'Ancien groupe', licenceType: 'C' }, participants: [{ informations: { id: 77, name: 'Ancien' } }] }],
+  },
+};
+
+async function showHome() {
+  const signOut = jest.fn(async () => undefined);
+  const navigate = jest.fn();
+  const auth: AuthValue = { user: { id: 1 }, signed: true, signIn: jest.fn(), signInOpenId: jest.fn(), signOut };
+  await render(
+    <CurrenLoggedInWithGarProvider>
+      <AuthContext.Provider value={auth}>
+        <Home navigation={{ navigate }} />
+      </AuthContext.Provider>
+    </CurrenLoggedInWithGarProvider>,
+  );
+  return { signOut, navigate };
+}
+
+const traineeIds = async () => (await getParticipants()).map((p) => p.id);
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => server?.stop());
+beforeEach(async () => {
+  configureSettings({ serverHost: server.url, idpHost: server.url });
+  await server.control('/__test/reset', {});
+  await AsyncStorage.clear();
+  await setToken(await demoToken(server));
+  await dropTables();
+  await createTables();
+  await importCentreData(earlier);
+  toasts = [];
+});
+
+describe('the Home screen at a start', () => {
+  it('imports the download and opens "Formations" as soon as it is done', async () => {
+    const { navigate, signOut } = await showHome();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    expect(await traineeIds()).not.toContain(77);
+    expect((await traineeIds()).length).toBeGreaterThan(0);
+    await screen.findByText('Données récupérées avec succès ✓');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the server down', { mode: 'down' }, NOT_REFRESHED],
+    ['a server error', { mode: '5xx', paths: ['/centre/data'] }, NOT_REFRESHED],
+    ['a malformed document', { mode: 'malformed' }, UNUSABLE],
+  ])('with %s: stays signed in on the previous data, with a notice', async (_name, fault, notice) => {
+    await server.control('/__test/fault', fault);
+    const { navigate, signOut } = await showHome();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    await server.control('/__test/fault', { mode: null });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(await traineeIds()).toEqual([77]);
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([['warning', notice]]);
+    await screen.findByText('Données non actualisées');
+  });
+
+  it('signs out when the server refuses the token, and keeps the previous data', async () => {
+    await setToken('not-a-token');
+    const { navigate, signOut } = await showHome();
+    await waitFor(() => expect(signOut).toHaveBeenCalled());
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await traineeIds()).toEqual([77]);
+    expect(toasts.map((t) => t.message)).toEqual([TOKEN_REFUSED]);
+  });
+});
