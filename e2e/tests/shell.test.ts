@@ -239,16 +239,10 @@ test('the preamble and the tutorial scroll down to their last element', async ()
   await signIn(h, page);
   await page.getByText('Tous', { exact: true }).first().waitFor();
   const { width, height } = page.viewportSize()!;
+  // The menu button of the screen shown, pressed once.
   const openDrawer = async () => {
-    await page.mouse.move(30, height / 2);
-    await page.mouse.down();
-    for (let x = 30; x <= width - 5; x += 25) await page.mouse.move(x, height / 2);
-    await page.mouse.up();
-    await page.getByTestId('drawer').waitFor({ timeout: 2000 });
-  };
-  const openDrawerRetrying = async () => {
-    // A pan that starts while the screen is still sliding in is not seen: try again once.
-    await openDrawer().catch(openDrawer);
+    await page.getByTestId('menu-button').filter({ visible: true }).last().click();
+    await page.getByTestId('drawer').waitFor();
   };
   // Scrolled the way an instructor does, with the wheel, until the last element's end is in the
   // window (a tutorial page is taller than this window).
@@ -261,11 +255,11 @@ test('the preamble and the tutorial scroll down to their last element', async ()
     }
     return false;
   };
-  await openDrawerRetrying();
+  await openDrawer();
   await page.getByTestId('drawer').getByText('Préambule', { exact: true }).click();
   assert.ok(await scrolledIntoView(page.getByText(/^Situation :/).last()));
 
-  await openDrawerRetrying();
+  await openDrawer();
   await page.getByTestId('drawer').getByText('Tutoriel', { exact: true }).click();
   await page.getByText('Tutoriel', { exact: true }).first().waitFor();
   assert.ok(await scrolledIntoView(page.getByTestId('tuto-page-15')));

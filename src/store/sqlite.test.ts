@@ -20,10 +20,8 @@ import {
   getSessionById,
   getSessionByUserId,
   getSessionDetailsByUserId,
-  getSessionRowsByIds,
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
-  restoreSessionRows,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
@@ -542,21 +540,6 @@ describe('a session by its id', () => {
     await addSession(session({ id: 'later', userId: '5', submitted: '1', checkingDate: '2030-01-01 10:00:00' }));
     expect(await getSessionById('mine')).toMatchObject({ id: 'mine', submitted: '1', totalPoints: 6, userId: '5' });
     expect(await getSessionById('nothing')).toBeNull();
-  });
-
-  it('keeps whole rows aside and writes them back as stored, leaving a row the server sent back', async () => {
-    await addSession(session({ id: 'open', skillsValidation: [{ id: '1', evalType: 2 }], submitted: '0', heuresTotalSeance: 1 }));
-    await addSession(session({ id: 'sent' }));
-    const kept = await getSessionRowsByIds(['open', 'sent', 'absent']);
-    expect(kept.map((r) => r.id)).toEqual(['open', 'sent']);
-    const before = await raw<Record<string, unknown>>("SELECT * FROM sessions WHERE id = 'open'");
-    await dropTables();
-    await createTables();
-    await addSession(session({ id: 'sent', commentaire: 'from the server' }));
-    await restoreSessionRows(kept);
-    expect(await raw("SELECT * FROM sessions WHERE id = 'open'")).toEqual(before);
-    expect(await raw("SELECT commentaire FROM sessions WHERE id = 'sent'")).toEqual([{ commentaire: 'from the server' }]);
-    expect(await raw("SELECT typeof(heuresTotalSeance) AS t FROM sessions WHERE id = 'open'")).toEqual([{ t: 'integer' }]);
   });
 });
 

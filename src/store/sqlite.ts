@@ -21,7 +21,6 @@ import type {
   SessionDetailsRecord,
   SessionInput,
   SqlInput,
-  SqlValue,
   StoredPCIRPRecord,
   TraineeInfo,
   TraineeSessionRecord,
@@ -571,33 +570,6 @@ export function getSessionById(id: SqlInput): Promise<(ClosedSessionRecord & { s
     (row) => (row === null ? 'session not found' : 'session retrieved'),
     async (db) => (await db.getFirstAsync<ClosedSessionRecord & { submitted: string | null }>(CLOSED_SESSION_SQL, [scalar(id)])) ?? null,
   );
-}
-
-/** The whole rows (every column as stored) of the sessions with these ids. */
-export function getSessionRowsByIds(ids: readonly string[]): Promise<Record<string, SqlValue>[]> {
-  if (ids.length === 0) return Promise.resolve([]);
-  return withResult('error on getting sessions by id ', rows('sessions by id'), (db) =>
-    db.getAllAsync<Record<string, SqlValue>>(
-      `SELECT * FROM sessions WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY rowid ASC`,
-      [...ids],
-    ),
-  );
-}
-
-/**
- * Writes back whole rows read by `getSessionRowsByIds`, column values as they were stored; a row
- * whose id is already in the table (the server sent it back) is left as the server has it.
- */
-export function restoreSessionRows(saved: readonly Record<string, SqlValue>[]): Promise<void> {
-  if (saved.length === 0) return Promise.resolve();
-  return write('error on restoring sessions ', 'sessions restored', async (db) => {
-    for (const row of saved) {
-      await db.runAsync(
-        `INSERT OR IGNORE INTO sessions (${SESSION_COLUMNS.join(', ')}) VALUES (${SESSION_COLUMNS.map(() => '?').join(', ')})`,
-        SESSION_COLUMNS.map((c) => (row[c] === undefined ? null : row[c])),
-      );
-    }
-  });
 }
 
 /**
