@@ -1,0 +1,64 @@
+// `node --import tsx bench/sign-in.ts [N]`: from the press of "Connexion" to the trainees listed on
+// "Mes formations", in the web build (dist/web) in Chromium against the stand-in seeded with a centre
+// of N trainees (default 150), measured in the same run as the small demo centre (the floor).
+// Prints both times, their ratio and the time against the 10 s budget. Needs `npm run build:web`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, WEB_DIR } from '../e2e/harness';
+import { startServer } from '../server/app';
+import { DEMO_CREDENTIALS } from '../server/seed';
+
+const size = Number(process.argv[2] ?? 150);
+const RUNS = 3;
+const BUDGET_MS = 10_000;
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(demoSize: number | undefined): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
+  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: WEB_DIR, demoSize });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+      await context.route('**/*', (route) =>
+        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+      );
+      const page = await context.newPage();
+      await page.goto(server.url);
+      const { email, password } = DEMO_CREDENTIALS.instructors[0];
+      await page.getByPlaceholder('Email').fill(email);
+      await page.getByPlaceholder('Mot de passe').fill(password);
+      const started = performance.now();
+      await page.getByTestId('login-submit').click();
+      await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });
+      times.push(performance.now() - started);
+      await context.close();
+    }
+    return median(times);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const floor = await measure(undefined);
+  const large = await measure(size);
+  console.log(`sign-in to the trainees listed, small demo centre: ${floor.toFixed(0)} ms`);
+  console.log(`sign-in to the trainees listed, ${size} trainees: ${large.toFixed(0)} ms`);
+  console.log(`ratio to the small centre: ${(large / floor).toFixed(2)}x; against the ${BUDGET_MS / 1000} s budget: ${(large / BUDGET_MS).toFixed(2)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
