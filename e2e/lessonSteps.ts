@@ -96,3 +96,17 @@ export async function answerAlert(page: Page, message: string) {
   await alert.getByText('Ok', { exact: true }).click();
 }
 
+
+/** "Appareil photo" in the photo choice, a picture handed over by the file chooser, and shown. */
+export async function takePhoto(page: Page) {
+  await page.getByTestId('trainee-photo').click();
+  const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
+  await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await choice.getByText('Appareil photo', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await page.waitForFunction(
+    (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
+    JPEG.toString('base64'),
+  );
+}

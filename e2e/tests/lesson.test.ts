@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, CLOSED_FIELDS, close, detailsOf, JPEG, rate, type Received, startLesson, switchTo } from '../lessonSteps';
+import { answerAlert, assess, CLOSED_FIELDS, close, detailsOf, JPEG, rate, type Received, startLesson, switchTo, takePhoto } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -126,16 +126,7 @@ test('a photo taken through the file chooser is sent at the closure and switches
   assert.deepEqual(closings(), ['session submitted']);
 
   await detailsOf(page, 1001);
-  await page.getByTestId('trainee-photo').click();
-  const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
-  await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await choice.getByText('Appareil photo', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-  await page.waitForFunction(
-    (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
-    JPEG.toString('base64'),
-  );
+  await takePhoto(page);
 
   await switchTo(page, 1002);
   await rate(page, '1', ['3'], 'Maîtrisé');

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, JPEG, rate, type Received, startLesson } from '../lessonSteps';
+import { answerAlert, assess, close, JPEG, rate, type Received, startLesson, takePhoto } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -26,17 +26,7 @@ async function traineesListed(page: Page, timeout = 15_000) {
 /** A one-trainee lesson on vehicle 2: one objective rated, the trainee assessed, "Cloture" pressed. */
 async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
   await startLesson(page, [traineeId]);
-  if (withPhoto) {
-    await page.getByTestId('trainee-photo').click();
-    const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
-    const chooser = page.waitForEvent('filechooser');
-    await choice.getByText('Appareil photo', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-    await page.waitForFunction(
-      (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
-      JPEG.toString('base64'),
-    );
-  }
+  if (withPhoto) await takePhoto(page);
   await rate(page, '1', ['1'], 'Maîtrisé');
   await assess(page, 'Séance sur la route.', ['0', '30'], ['0', '15']);
   await close(page, '1', '0');

@@ -368,25 +368,33 @@ export function useLessonState(
     return rowWrites.current.then(() => undefined);
   }, [instructorId]);
 
-  const repair = useCallback((trainee: TraineeRecord, id: string, row: EvaluatedRowLike | undefined, saved: RowLists) => {
-    if (row === undefined) {
+  /** Writes the trainee's row of this lesson, as made at its first save, with these lists. */
+  const addRow = useCallback(
+    (trainee: TraineeRecord, id: string, skills: SkillEvaluation[], security: SecurityEvaluation[]) => {
       const now = new Date();
-      const date = lessonDateTime(params.selectedDate ?? '', now);
-      void writeRow((instructor) =>
+      return writeRow((instructor) =>
         addSession(
           newSessionRecord({
             id,
             instructorId: instructor ?? '',
             trainee,
-            date,
+            date: lessonDateTime(params.selectedDate ?? '', now),
             checkingDate: checkTime(now),
-            skillsValidation: saved.skills,
-            securityValidation: saved.security,
+            skillsValidation: skills,
+            securityValidation: security,
             idVeh: Number(params.idVeh ?? 0) || 0,
             immatriculation: params.immatriculation ?? '',
           }),
         ),
       );
+    },
+    [params.selectedDate, params.idVeh, params.immatriculation, writeRow],
+  );
+
+  /** A row of the kept lesson that the store lost, or that missed its last save, is written again. */
+  const repair = useCallback((trainee: TraineeRecord, id: string, row: EvaluatedRowLike | undefined, saved: RowLists) => {
+    if (row === undefined) {
+      void addRow(trainee, id, saved.skills, saved.security);
       return;
     }
     if (JSON.stringify(listOf(row.skillsValidation)) !== JSON.stringify(saved.skills)) {
@@ -395,7 +403,7 @@ export function useLessonState(
     if (JSON.stringify(listOf(row.securityValidation)) !== JSON.stringify(saved.security)) {
       void writeRow((instructor) => updateSessionSecuById(instructor, id, saved.security, 0));
     }
-  }, [params.selectedDate, params.idVeh, params.immatriculation, writeRow]);
+  }, [addRow, writeRow]);
   useEffect(() => {
     repairRef.current = repair;
   }, [repair]);
@@ -406,31 +414,15 @@ export function useLessonState(
       const trainee = currentRef.current;
       if (!trainee) return Promise.resolve(null);
       const id = randomUUID();
-      const now = new Date();
-      const date = lessonDateTime(params.selectedDate ?? '', now);
       newRowRef.current = false;
       updateProgress((p) => withLists(withRow(p, String(trainee.id), id), String(trainee.id), skills, security));
       setCurrentSessionId(id);
-      return writeRow((instructor) =>
-        addSession(
-          newSessionRecord({
-            id,
-            instructorId: instructor ?? '',
-            trainee,
-            date,
-            checkingDate: checkTime(now),
-            skillsValidation: skills,
-            securityValidation: security,
-            idVeh: Number(params.idVeh ?? 0) || 0,
-            immatriculation: params.immatriculation ?? '',
-          }),
-        ),
-      ).then(() => {
+      return addRow(trainee, id, skills, security).then(() => {
         if (currentRef.current === trainee) void loadSessions();
         return id;
       });
     },
-    [params.selectedDate, params.idVeh, params.immatriculation, setCurrentSessionId, loadSessions, updateProgress, writeRow],
+    [setCurrentSessionId, loadSessions, updateProgress, addRow],
   );
 
   const save = useCallback(
