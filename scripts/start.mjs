@@ -25,7 +25,10 @@ function newestIn(dir) {
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 22 || (major === 22 && minor < 13)) {
-  console.warn(`Attention : Node.js 22.13 ou plus récent est requis (version actuelle : ${process.version}).`);
+  console.warn(
+    `Attention : certains paquets demandent Node.js 22.13 ou plus récent (version actuelle : ${process.version}) ; ` +
+      'tout fonctionne sous Node.js 20, mais npm le signale.',
+  );
 }
 
 if (!existsSync(join(root, 'node_modules'))) {
