@@ -1,0 +1,44 @@
+// `node --import tsx bench/import-browser.ts [trainees...]`: the import's write phase against the same
+// rows in one plain transaction, in the browser build's own database (SQLite over OPFS in Chromium),
+// side by side in one run; the former import (one transaction per row) for comparison. Runs the
+// browser tests' build (`npm run build:web-test`), whose "/?import-bench=…" page does the measuring.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, TEST_WEB_DIR } from '../e2e/harness';
+import { startServer } from '../server/app';
+import { type ImportBenchLine, importBenchTable } from '../src/store/importBenchTable';
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+async function main() {
+  const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
+  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  try {
+    const context = await browser.newContext();
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    await page.goto(`${server.url}/?import-bench=${(sizes.length ? sizes : [15, 150]).join(',')}`);
+    const text = await page.locator('#import-bench').textContent({ timeout: 600_000 });
+    const result = JSON.parse(text ?? '{}') as { lines?: ImportBenchLine[]; error?: string };
+    if (!result.lines) throw new Error(result.error ?? 'no result');
+    console.log('in the browser build (Chromium, SQLite over OPFS):');
+    console.log(importBenchTable(result.lines));
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
