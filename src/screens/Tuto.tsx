@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components';
 import { tutoPages } from '../icons/images';
+import { TUTORIAL_CAPTIONS } from './tutorialPages';
 
 const FRAME_HEIGHT = 900;
 
@@ -19,18 +20,27 @@ function aspectRatioOf(source: ImageSourcePropType): number | undefined {
 interface PageProps {
   source: ImageSourcePropType;
   index: number;
+  caption: string | undefined;
 }
 
-function Page({ source, index }: PageProps) {
+/** One page: its picture, then its caption as text for those who do not see the picture. */
+function Page({ source, index, caption }: PageProps) {
   const ratio = aspectRatioOf(source);
   return (
-    <View style={styles.frame}>
-      <Image
-        testID={`tuto-page-${index + 1}`}
-        source={source}
-        resizeMode="contain"
-        style={ratio ? [styles.fitted, { aspectRatio: ratio }] : styles.filled}
-      />
+    <View>
+      <View style={styles.frame}>
+        <Image
+          testID={`tuto-page-${index + 1}`}
+          source={source}
+          resizeMode="contain"
+          style={ratio ? [styles.fitted, { aspectRatio: ratio }] : styles.filled}
+        />
+      </View>
+      {caption ? (
+        <Text style={styles.caption} testID={`tuto-caption-${index + 1}`}>
+          {`${index + 1}. ${caption}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -40,7 +50,7 @@ export function Tuto() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable role="region" aria-label="Tutoriel">
       {tutoPages.map((source, i) => (
-        <Page key={i} source={source} index={i} />
+        <Page key={i} source={source} index={i} caption={TUTORIAL_CAPTIONS[i]} />
       ))}
     </ScrollView>
   );
@@ -52,6 +62,7 @@ const styles = StyleSheet.create({
   frame: { width: '100%', height: FRAME_HEIGHT, justifyContent: 'flex-start' },
   fitted: { width: '100%', maxHeight: FRAME_HEIGHT },
   filled: { width: '100%', height: FRAME_HEIGHT },
+  caption: { fontSize: 16, lineHeight: 22, color: colors.primaryBlack, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
 });
 
 export default Tuto;

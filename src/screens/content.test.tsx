@@ -7,6 +7,7 @@ import { log } from '../utils/log';
 import { Account } from './Account';
 import { Preambule } from './Preambule';
 import { Tuto } from './Tuto';
+import { TUTORIAL_CAPTIONS } from './tutorialPages';
 
 // Every bundled picture is the same stub under jest: give each one its own identity instead.
 jest.mock('../icons/images', () => ({
@@ -73,6 +74,12 @@ describe('Tuto', () => {
       expect(page.props.resizeMode).toBe('contain');
       expect(flat(page.parent as unknown as Node)).toMatchObject({ width: '100%', height: 900, justifyContent: 'flex-start' });
     }
+  });
+
+  it("shows each page's caption as text under its picture", async () => {
+    await render(<Tuto />);
+    const captions = screen.getAllByTestId(/^tuto-caption-/).map((c) => textOf(c as unknown as Node));
+    expect(captions).toEqual(TUTORIAL_CAPTIONS.map((caption, i) => `${i + 1}. ${caption}`));
   });
 });
 
