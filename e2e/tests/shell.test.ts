@@ -49,9 +49,9 @@ test('a wrong password shows the server message and stays on the login screen', 
   await page.getByPlaceholder('Email').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('mauvais');
   await page.getByTestId('login-submit').click();
+  await page.getByText('Identifiants invalides.').waitFor();
   const body = (await received()).requests.at(-1);
   assert.equal(body?.path, '/api/login_check');
-  await page.getByText('Identifiants invalides.').waitFor();
   assert.ok(await page.getByTestId('login-submit').isVisible());
 });
 
@@ -262,5 +262,5 @@ test('the preamble and the tutorial scroll down to their last element', async ()
   await openDrawer();
   await page.getByTestId('drawer').getByText('Tutoriel', { exact: true }).click();
   await page.getByText('Tutoriel', { exact: true }).first().waitFor();
-  assert.ok(await scrolledIntoView(page.getByTestId('tuto-page-15')));
+  assert.ok(await scrolledIntoView(page.getByTestId('tuto-caption-15'))); // under the fifteenth picture
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { TUTORIAL_CAPTIONS } from '../../src/screens/tutorialPages';
+import { assertAccessible, assertFits } from '../a11y';
 import { type Harness, signIn, startHarness } from '../harness';
 
 let h: Harness;
@@ -10,7 +11,7 @@ before(async () => {
 });
 after(async () => h?.close());
 
-test('"Tutoriel" shows every page with its caption as text, in order', async () => {
+test('"Tutoriel" on a phone shows every page with its caption as text, in order', async () => {
   const { page, problems } = await h.open('/', { width: 412, height: 915 });
   await signIn(h, page);
   await page.getByTestId('menu-button').first().click();
@@ -25,8 +26,7 @@ test('"Tutoriel" shows every page with its caption as text, in order', async () 
     .locator('[data-testid^="tuto-caption-"]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
   assert.deepEqual(order, TUTORIAL_CAPTIONS.map((_, i) => `tuto-caption-${i + 1}`));
-  // The last caption is reachable: it comes into view under the fifteenth picture.
-  await page.getByTestId('tuto-caption-15').scrollIntoViewIfNeeded();
-  assert.ok(await page.getByTestId('tuto-caption-15').isVisible());
+  await assertAccessible(page, 'Tutoriel');
+  await assertFits(page, 'Tutoriel');
   assert.deepEqual(problems, []);
 });
