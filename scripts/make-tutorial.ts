@@ -283,6 +283,13 @@ async function openGroup(page: Page, id: string): Promise<void> {
   await page.getByTestId(`group-${id}`).click();
 }
 
+/** Waits until a toast has shown and gone, so that it covers no picture. */
+async function toastCame(page: Page, message: string): Promise<void> {
+  const toast = page.getByText(message).first();
+  await toast.waitFor({ timeout: 10_000 });
+  await toast.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('menu-button').first().click();
   await page.getByTestId('drawer').waitFor();
@@ -323,10 +330,22 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByPlaceholder('Mot de passe').fill(account.password);
   await capture(page, 1, page.getByTestId('login-submit'));
 
-  // 2. The Home card while the centre's data arrive.
+  // 2. The Home card while the centre's data arrive: the download is held until the card is taken.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = () => {};
+  const holding = new Promise<void>((resolve) => (held = resolve));
+  await page.route('**/api/centre/data', async (route) => {
+    held();
+    await released;
+    await route.continue();
+  });
   await page.getByTestId('login-submit').click();
-  await page.getByText('Synchronisation réussie ✓').waitFor({ timeout: 20_000 });
-  await capture(page, 2, page.getByText('Synchronisation réussie ✓'));
+  await holding;
+  await page.getByText('Récupération des données du serveur...').waitFor({ timeout: 20_000 });
+  await toastCame(page, 'Vous êtes maintenant connecté !');
+  await capture(page, 2, [page.getByText('Récupération des données du serveur...'), page.getByTestId('loader').last()]);
+  release(); // later downloads, if any, pass at once
 
   // 3. "Mes formations": one formation's trainees, and the search by name.
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
@@ -401,6 +420,7 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await capture(page, 11, page.getByTestId('observation-text'));
   await page.getByText('Valider', { exact: true }).click();
   await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await toastCame(page, 'Séance sauvegardée avec succès !');
 
   // The second trainee: a rating and an assessment, so that the lesson can be closed.
   await page.getByTestId('tab-1002').click();
@@ -420,7 +440,7 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByText('Valider', { exact: true }).click();
   await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
 
-  await page.getByText('Séance sauvegardée avec succès !').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await toastCame(page, 'Séance sauvegardée avec succès !');
 
   // 12. "Clôture" and the cab time.
   await page.getByTestId('main-button').getByText('Clôture').waitFor();
