@@ -22,10 +22,11 @@ const ROOT = resolve(__dirname, '..');
 const WEB_DIR = join(ROOT, 'dist', 'web');
 const OUT_DIR = join(ROOT, 'src', 'icons', 'images');
 
-// A large phone held upright: the compact layout, text big enough once the page is scaled into the
-// tutorial's frame. 432 x 768 at 5/3 gives 720 x 1280 pixels.
-const VIEWPORT = { width: 432, height: 768 };
-const SCALE = 5 / 3;
+// A phone held upright: the compact layout, text big enough once the page is scaled into the
+// tutorial's frame. 360 x 640 at twice the density gives 720 x 1280 pixels; a whole scale keeps every
+// edge on a pixel boundary, so that it is drawn the same way every run.
+const VIEWPORT = { width: 360, height: 640 };
+const SCALE = 2;
 const JPEG_QUALITY = 65;
 // The day the pictures are taken, in the centre's time zone: after the demo sessions.
 const TODAY = new Date('2026-12-18T09:00:00+01:00');
@@ -41,8 +42,6 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--font-render-hinting=none',
-  '--disable-lcd-text',
 ];
 
 // The band under the app where each page's caption is printed: the app is laid out above it.
@@ -112,7 +111,7 @@ async function drawOverlay(page: Page, { box, caption, number }: Callout): Promi
         padding: '8px 14px',
         background: '#0B295F',
         color: '#ffffff',
-        font: 'bold 16px/1.3 sans-serif',
+        font: 'bold 15px/1.3 sans-serif',
       });
       const badge = document.createElement('div');
       badge.textContent = String(number);
@@ -175,8 +174,8 @@ async function capture(page: Page, number: number, target: Locator | Locator[]):
 const LEVELS = ['Non maîtrisé', "En cours d'acquisition", 'Maîtrisé'];
 
 /**
- * The preamble's legend: the three level buttons of the lesson screen, as they show once objectives
- * are ticked, set one under the other on a white card (240 x 180, 400 x 300 pixels).
+ * The preamble's legend: the three level buttons of the lesson screen, as they show in an open
+ * group, set one under the other on a white card (200 x 150, 400 x 300 pixels).
  */
 async function captureLegend(page: Page): Promise<void> {
   const handles = await Promise.all(LEVELS.map((name) => button(page, name).elementHandle()));
@@ -187,10 +186,10 @@ async function captureLegend(page: Page): Promise<void> {
       position: 'fixed',
       left: '0',
       top: '0',
-      width: '240px',
-      height: '180px',
+      width: '200px',
+      height: '150px',
       boxSizing: 'border-box',
-      padding: '14px 16px',
+      padding: '10px 12px',
       display: 'flex',
       flexDirection: 'column',
       justifyContent: 'space-between',
@@ -199,13 +198,13 @@ async function captureLegend(page: Page): Promise<void> {
     });
     for (const original of buttons) {
       const copy = original!.cloneNode(true) as HTMLElement;
-      Object.assign(copy.style, { position: 'static', width: '100%', height: '44px', flex: 'none', margin: '0' });
+      Object.assign(copy.style, { position: 'static', width: '100%', height: '38px', flex: 'none', margin: '0' });
       card.appendChild(copy);
     }
     document.body.appendChild(card);
   }, handles);
   await page.waitForTimeout(SETTLE_MS);
-  const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: 240, height: 180 } });
+  const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: 200, height: 150 } });
   writeFileSync(join(OUT_DIR, 'preambule_legende.png'), shot);
   await page.evaluate(() => document.getElementById('tutorial-legend')?.remove());
   console.log(`${join(OUT_DIR, 'preambule_legende.png')} : légende des niveaux`);
@@ -213,10 +212,17 @@ async function captureLegend(page: Page): Promise<void> {
 
 /**
  * The preamble's structure picture: the open group of the lesson screen with its first
- * sub-competence and objectives, each part named (432 x 600, 720 x 1000 pixels).
+ * sub-competence and objectives, each part named (360 x 500, 720 x 1000 pixels).
  */
 async function captureStructure(page: Page): Promise<void> {
   await page.evaluate(() => document.getElementById('tutorial-band')?.remove());
+  // The sub-competence's heading right under the tabs, its objectives below.
+  await page.getByTestId('subskill-1').evaluate((heading) => {
+    heading.scrollIntoView({ block: 'start' });
+    let list = heading.parentElement;
+    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
+    if (list) list.scrollTop -= 24; // room for its name above it
+  });
   await page.waitForTimeout(SETTLE_MS);
   const top = (await page.getByTestId('groups-toggle').boundingBox())!.y - 30;
   // Each name sits where it hides no text: on the ring's upper edge, or under the objective's wording.
@@ -259,7 +265,7 @@ async function captureStructure(page: Page): Promise<void> {
     }
     document.body.appendChild(layer);
   }, labels);
-  const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: top, width: VIEWPORT.width, height: 600 } });
+  const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: top, width: VIEWPORT.width, height: 500 } });
   writeFileSync(join(OUT_DIR, 'preambule_structure.png'), shot);
   await clearOverlay(page);
   console.log(`${join(OUT_DIR, 'preambule_structure.png')} : structure de la grille`);
@@ -386,10 +392,7 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await button(page, 'Maîtrisé').click();
   await page.getByTestId('objective-1').and(page.locator('[aria-checked="false"]')).waitFor();
   await capture(page, 8, page.getByTestId('objective-row-1'));
-  await page.getByTestId('objective-3').click();
   await captureLegend(page);
-  await page.getByTestId('objective-3').click();
-  await page.getByTestId('objective-3').and(page.locator('[aria-checked="false"]')).waitFor();
 
   // 9. The diagnosis dialog of a sub-competence.
   await page.getByTestId('pcirp-1').first().click();
@@ -409,20 +412,10 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 5' }).waitFor();
   await capture(page, 10, page.getByTestId('security-total'));
 
-  // 11. The assessment dialog of the first trainee.
-  await page.getByTestId('main-button').click();
-  await page.getByText('Commentaires formateur').waitFor();
-  await page.getByTestId('observation-text').fill('Bonne séance, rétroviseurs à surveiller.');
-  await page.getByTestId('hours-in-traffic').fill('1');
-  await page.getByTestId('minutes-in-traffic').fill('15');
-  await page.getByTestId('hours-out-of-traffic').fill('1');
-  await page.getByTestId('minutes-out-of-traffic').fill('30');
-  await capture(page, 11, page.getByTestId('observation-text'));
-  await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
-  await toastCame(page, 'Séance sauvegardée avec succès !');
-
-  // The second trainee: a rating and an assessment, so that the lesson can be closed.
+  // The second trainee first: a rating and an assessment, so that the lesson can be closed. The
+  // first trainee is assessed last, so that the lesson ends on the first tab, whose marker rests at
+  // the left edge and is drawn the same way every run (after a slide to the second tab, its edge is
+  // not always).
   await page.getByTestId('tab-1002').click();
   await detailsOf(page, 'Emma');
   await openGroup(page, '1');
@@ -439,7 +432,21 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId('minutes-out-of-traffic').fill('0');
   await page.getByText('Valider', { exact: true }).click();
   await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await toastCame(page, 'Séance sauvegardée avec succès !');
+  await page.getByTestId('tab-1001').click();
+  await detailsOf(page, 'Lucas');
 
+  // 11. The assessment dialog of the first trainee.
+  await page.getByTestId('main-button').click();
+  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByTestId('observation-text').fill('Bonne séance, rétroviseurs à surveiller.');
+  await page.getByTestId('hours-in-traffic').fill('1');
+  await page.getByTestId('minutes-in-traffic').fill('15');
+  await page.getByTestId('hours-out-of-traffic').fill('1');
+  await page.getByTestId('minutes-out-of-traffic').fill('30');
+  await capture(page, 11, page.getByTestId('observation-text'));
+  await page.getByText('Valider', { exact: true }).click();
+  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
 
   // 12. "Clôture" and the cab time.
