@@ -48,7 +48,8 @@ test("the details view's \"Livret PDF\" opens the trainee's booklet ready to pri
   // The last mock exam, on 8 December: 12 points of 21, below the pass mark.
   const exam = await text(booklet, `booklet-exam-${seeded(2)}`);
   assert.equal(exam, '08/12/2026 13:30 12 / 21 > 16 Échec');
-  assert.ok(await booklet.getByRole('button', { name: 'Imprimer ou enregistrer en PDF' }).isVisible());
+  // The print button is offered once the page is ready (the app fills it in just after opening it).
+  await booklet.getByRole('button', { name: 'Imprimer ou enregistrer en PDF' }).waitFor();
   // The lesson screen stays as it was, its button ready again.
   await page.getByTestId('booklet-button-spinner').waitFor({ state: 'detached' });
   assert.deepEqual(problems, []);
