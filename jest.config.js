@@ -4,6 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // On a cold cache the first render of each worker waits for Babel to transform the ~250
   // react-native modules that load on first use (renderer, Animated, ScrollView, TextInput, Modal):
   // about 3 s on an idle core, several times that on a busy machine, and 0.2 s once cached. The

@@ -13,6 +13,9 @@ export interface StandIn {
 
 const ROOT = join(__dirname, '..');
 
+/** How long a test file waits for its stand-in: a child process compiling the server on a busy machine. */
+export const STAND_IN_START_MS = 90_000;
+
 export async function startStandIn(): Promise<StandIn> {
   const child: ChildProcess = spawn(
     process.execPath,
@@ -21,7 +24,7 @@ export async function startStandIn(): Promise<StandIn> {
   );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 60_000);
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), STAND_IN_START_MS - 5_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       const found = out.match(/http:\/\/127\.0\.0\.1:\d+/);

@@ -1,4 +1,4 @@
-import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
+import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { setToken } from '../store/records';
 import { log } from '../utils/log';
@@ -24,7 +24,7 @@ const lastRequest = async (path: string) => {
 
 beforeAll(async () => {
   server = await startStandIn();
-});
+}, STAND_IN_START_MS);
 afterAll(async () => server?.stop());
 beforeEach(async () => {
   configureSettings({ serverHost: server.url, idpHost: server.url, requestTimeoutMs: 30_000 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
+import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store/records';
 import type { QueuedSessionRecord } from '../store/types';
@@ -46,7 +46,7 @@ const session = {
 
 beforeAll(async () => {
   server = await startStandIn();
-});
+}, STAND_IN_START_MS);
 afterAll(async () => server?.stop());
 beforeEach(async () => {
   configureSettings({ serverHost: server.url, idpHost: server.url });
@@ -85,7 +85,8 @@ describe('the bar of what waits', () => {
     ]);
 
     await fireEvent.press(screen.getByText('Envoyer maintenant'));
-    await waitFor(() => expect(screen.queryByText('1 séance, 1 photo en attente')).toBeNull());
+    // Nothing waits any more once the server has the session and then the photo.
+    await waitFor(() => expect(screen.queryByText(/en attente/)).toBeNull());
     expect(screen.getByText('1 envoi refusé par le serveur')).toBeTruthy();
     const seen = await server.control<{ sessions: { id: string }[]; photos: unknown[] }>('/__test/received');
     expect(seen.sessions.map((s) => s.id)).toEqual([session.id]);

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { getSignInKind, getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
@@ -45,7 +45,7 @@ const paths = async () => (await server.control<Requests>('/__test/received')).r
 
 beforeAll(async () => {
   server = await startStandIn();
-});
+}, STAND_IN_START_MS);
 afterAll(async () => server?.stop());
 beforeEach(async () => {
   configureSettings({ serverHost: server.url, idpHost: server.url });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
+import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store/records';
 import { pendingSummary, readPendingState, sendPendingUploads } from './pendingUploads';
@@ -65,7 +65,7 @@ const pushes = async (path: string) => (await received()).requests.filter((r) =>
 
 beforeAll(async () => {
   server = await startStandIn();
-});
+}, STAND_IN_START_MS);
 afterAll(async () => server?.stop());
 beforeEach(async () => {
   configureSettings({ serverHost: server.url, idpHost: server.url });

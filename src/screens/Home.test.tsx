@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
+import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
 import { configureSettings } from '../platform/settings';
@@ -44,7 +44,7 @@ const traineeIds = async () => (await getParticipants()).map((p) => p.id);
 
 beforeAll(async () => {
   server = await startStandIn();
-});
+}, STAND_IN_START_MS);
 afterAll(async () => server?.stop());
 beforeEach(async () => {
   configureSettings({ serverHost: server.url, idpHost: server.url });
