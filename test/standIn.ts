@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import axios from 'axios';
 
+import { configureSettings, type Settings } from '../src/platform/settings';
+
 export interface StandIn {
   url: string;
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
@@ -64,4 +66,32 @@ export async function demoToken(server: StandIn): Promise<string> {
     authentication_type: 'default',
   });
   return answer.data.token;
+}
+
+/**
+ * The stand-in of a test file: started once before its tests and stopped after them; before each
+ * test the app's settings point at it (with `settings` on top) and its data is reset. Call it where
+ * the hooks belong, before the file's own `beforeEach`.
+ */
+export function standInForEachTest(settings: Partial<Settings> = {}): StandIn {
+  let server: StandIn | undefined;
+  const current = (): StandIn => {
+    if (!server) throw new Error('the stand-in has not started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startStandIn();
+  }, STAND_IN_START_MS);
+  afterAll(async () => server?.stop());
+  beforeEach(async () => {
+    configureSettings({ serverHost: current().url, idpHost: current().url, ...settings });
+    await current().control('/__test/reset', {});
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    control: (path, body) => current().control(path, body),
+    stop: () => current().stop(),
+  };
 }

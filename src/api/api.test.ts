@@ -1,4 +1,4 @@
-import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
+import { demoToken, standInForEachTest } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { setToken } from '../store/records';
 import { log } from '../utils/log';
@@ -11,7 +11,6 @@ interface Received {
   requests: { method: string; path: string; headers: Record<string, unknown>; body: unknown }[];
 }
 
-let server: StandIn;
 let toasts: Toast[] = [];
 let lines: string[] = [];
 setToastHandler((t) => toasts.push(t));
@@ -22,13 +21,8 @@ const lastRequest = async (path: string) => {
   return requests.filter((r) => r.path === path).at(-1);
 };
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, STAND_IN_START_MS);
-afterAll(async () => server?.stop());
+const server = standInForEachTest({ requestTimeoutMs: 30_000 });
 beforeEach(async () => {
-  configureSettings({ serverHost: server.url, idpHost: server.url, requestTimeoutMs: 30_000 });
-  await server.control('/__test/reset', {});
   await setToken('');
   toasts = [];
   lines = [];

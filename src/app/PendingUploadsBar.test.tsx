@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
-import { configureSettings } from '../platform/settings';
+import { demoToken, standInForEachTest } from '../../test/standIn';
 import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store/records';
 import type { QueuedSessionRecord } from '../store/types';
 import { CurrenLoggedInWithGarProvider } from './contexts';
@@ -14,7 +13,6 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 // eslint-disable-next-line import/first
 import { showAlert } from '../platform/alert';
 
-let server: StandIn;
 
 const session = {
   id: '5d0c2c8e-0a2e-4b61-9d8e-6f3c9b7a1e42',
@@ -44,13 +42,8 @@ const session = {
   versionCode: '1.2.5_50',
 } as unknown as QueuedSessionRecord;
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, STAND_IN_START_MS);
-afterAll(async () => server?.stop());
+const server = standInForEachTest();
 beforeEach(async () => {
-  configureSettings({ serverHost: server.url, idpHost: server.url });
-  await server.control('/__test/reset', {});
   await AsyncStorage.clear();
   await setToken(await demoToken(server));
 });

@@ -3,8 +3,7 @@ import axios from 'axios';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
-import { configureSettings } from '../platform/settings';
+import { standInForEachTest } from '../../test/standIn';
 import { getSignInKind, getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { type AuthValue, AuthProvider, useAuth } from './AuthContext';
@@ -14,7 +13,6 @@ interface Requests {
   requests: { path: string; method: string; headers: Record<string, unknown> }[];
 }
 
-let server: StandIn;
 let toasts: Toast[] = [];
 setToastHandler((t) => toasts.push(t));
 
@@ -43,13 +41,8 @@ async function mount() {
 
 const paths = async () => (await server.control<Requests>('/__test/received')).requests.map((r) => r.path);
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, STAND_IN_START_MS);
-afterAll(async () => server?.stop());
+const server = standInForEachTest();
 beforeEach(async () => {
-  configureSettings({ serverHost: server.url, idpHost: server.url });
-  await server.control('/__test/reset', {});
   await AsyncStorage.clear();
   await setToken('');
   toasts = [];

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
-import { configureSettings } from '../platform/settings';
+import { demoToken, standInForEachTest } from '../../test/standIn';
 import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store/records';
 import { pendingSummary, readPendingState, sendPendingUploads } from './pendingUploads';
 
@@ -16,7 +15,6 @@ interface Received {
   requests: { path: string }[];
 }
 
-let server: StandIn;
 const alerts = showAlert as jest.Mock;
 
 const diagnosis = (id: string | number, extra: Record<string, unknown> = {}) => ({
@@ -63,13 +61,8 @@ const closedSession = {
 const received = () => server.control<Received>('/__test/received');
 const pushes = async (path: string) => (await received()).requests.filter((r) => r.path === path).length;
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, STAND_IN_START_MS);
-afterAll(async () => server?.stop());
+const server = standInForEachTest();
 beforeEach(async () => {
-  configureSettings({ serverHost: server.url, idpHost: server.url });
-  await server.control('/__test/reset', {});
   await AsyncStorage.clear();
   await setToken(await demoToken(server));
   alerts.mockClear();

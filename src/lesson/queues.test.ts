@@ -5,7 +5,7 @@ import {
   isSmallWholeId,
   mergeDiagnosisQueue,
   onePerId,
-  prependToQueue,
+  prependUnique,
   recordIdentity,
   removeAccepted,
   withoutContentDuplicates,
@@ -47,8 +47,8 @@ describe('onePerId', () => {
   });
 });
 
-it('puts newly queued records ahead of the waiting ones', () => {
-  expect(prependToQueue([1, 2], [3])).toEqual([1, 2, 3]);
+it('puts newly queued records ahead of the waiting ones, the same key once', () => {
+  expect(prependUnique([{ id: 1 }, { id: 2 }], [{ id: 3 }, { id: 1 }], (r) => String(r.id))).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
 });
 
 it('flattens photo lists whatever their nesting', () => {

@@ -33,11 +33,6 @@ export function onePerId<T extends { id: unknown }>(records: readonly T[]): T[] 
   return [...small.map(([, record]) => record), ...others];
 }
 
-/** Records queued now go ahead of those already waiting (newest lesson first). */
-export function prependToQueue<T>(given: readonly T[], stored: readonly T[]): T[] {
-  return [...given, ...stored];
-}
-
 /** `given` ahead of `stored`, leaving out of `stored` what has the key of a given record. */
 export function prependUnique<T>(given: readonly T[], stored: readonly T[], key: (record: T) => string): T[] {
   const taken = new Set(given.map(key));

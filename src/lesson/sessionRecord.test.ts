@@ -2,9 +2,9 @@ import {
   CLOSED_SESSION_FIELDS,
   checkTime,
   closedSessionOf,
-  durationSinceStart,
   isTimeText,
   lessonDateTime,
+  lessonStart,
   newSessionRecord,
   wholeNumber,
   withCabTime,
@@ -91,21 +91,18 @@ describe('closed sessions', () => {
   });
 });
 
-describe('durationSinceStart', () => {
-  const now = at('2026-12-23 11:20:30');
+describe('lessonStart', () => {
   it.each([
-    ['2026-12-23', '9:05', { hours: 2, minutes: 15 }],
-    ['2026-12-23', '09h:05m', { hours: 2, minutes: 15 }],
-    ['2026-12-22', '23:50', { hours: 11, minutes: 30 }],
-    ['2026-12-23', '11:20', { hours: 0, minutes: 0 }],
-    ['2026-12-23', '12:00', { hours: 0, minutes: 0 }],
-    ['2026-12-24', '08:00', { hours: 0, minutes: 0 }],
-    [undefined, '9:05', { hours: 0, minutes: 0 }],
-    ['2026-12-23', undefined, { hours: 0, minutes: 0 }],
-    ['2026-12-23', 'midi', { hours: 0, minutes: 0 }],
-    ['2026-12-23', '25:00', { hours: 0, minutes: 0 }],
+    ['2026-12-23', '9:05', '2026-12-23 09:05:00'],
+    ['2026-12-23', '09h:05m', '2026-12-23 09:05:00'],
+    ['2026-12-22', '23:50', '2026-12-22 23:50:00'],
+    [undefined, '9:05', null],
+    ['2026-12-23', undefined, null],
+    ['2026-12-23', 'midi', null],
+    ['2026-12-23', '25:00', null],
   ])('from %p %p', (date, time, expected) => {
-    expect(durationSinceStart(date, time, now)).toEqual(expected);
+    const start = lessonStart(date, time);
+    expect(start === null ? null : checkTime(start)).toEqual(expected);
   });
 });
 

@@ -187,19 +187,3 @@ export function lessonStart(selectedDate: string | undefined, selectedTime: stri
   const start = new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), h, m, 0, 0);
   return Number.isNaN(start.getTime()) ? null : start;
 }
-
-/**
- * Time from the lesson's start (its date and its start time "H:mm") to `now`, in whole hours and
- * minutes; 0 h 0 min when the start is unknown or later than `now`.
- */
-export function durationSinceStart(
-  selectedDate: string | undefined,
-  selectedTime: string | undefined,
-  now: Date,
-): Duration {
-  const start = lessonStart(selectedDate, selectedTime);
-  if (start === null) return { hours: 0, minutes: 0 };
-  const elapsed = Math.floor((now.getTime() - start.getTime()) / 60000);
-  if (elapsed <= 0) return { hours: 0, minutes: 0 };
-  return { hours: Math.floor(elapsed / 60), minutes: elapsed % 60 };
-}

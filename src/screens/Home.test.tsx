@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { demoToken, startStandIn, STAND_IN_START_MS, type StandIn } from '../../test/standIn';
+import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
-import { configureSettings } from '../platform/settings';
 import { createTables, dropTables, getParticipants } from '../store';
 import { importCentreData } from '../store/importCentre';
 import { setToken } from '../store/records';
@@ -15,7 +14,6 @@ import { Home, NOT_REFRESHED, TOKEN_REFUSED, UNUSABLE } from './Home';
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-let server: StandIn;
 let toasts: Toast[] = [];
 setToastHandler((t) => toasts.push(t));
 
@@ -42,13 +40,8 @@ async function showHome() {
 
 const traineeIds = async () => (await getParticipants()).map((p) => p.id);
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, STAND_IN_START_MS);
-afterAll(async () => server?.stop());
+const server = standInForEachTest();
 beforeEach(async () => {
-  configureSettings({ serverHost: server.url, idpHost: server.url });
-  await server.control('/__test/reset', {});
   await AsyncStorage.clear();
   await setToken(await demoToken(server));
   await dropTables();

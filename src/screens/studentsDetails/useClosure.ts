@@ -212,7 +212,6 @@ export function useClosure(lesson: LessonState, params: LessonParams, navigation
     mainLabel,
     allAssessed,
     closing,
-    closedCount: lesson.progress.assessed.length,
     pressMain,
     observationOpen,
     closeObservation: useCallback(() => setObservationOpen(false), []),
