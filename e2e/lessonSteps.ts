@@ -1,19 +1,15 @@
 // Steps of a lesson in the browser, as the instructor takes them.
 import type { Page } from 'playwright-core';
 
+import { CLOSED_SESSION_FIELDS } from '../contract/closedSession';
+
 export interface Received {
   sessions: Record<string, unknown>[];
   photos: { userId: string; photo: string }[];
   requests: { path: string; method: string; body: unknown }[];
 }
 
-export const CLOSED_FIELDS = [
-  'id', 'formateurID', 'firstname', 'name', 'date', 'commentaire', 'userId', 'autoEvaluation',
-  'skillsValidation', 'securityValidation', 'heuresTotalSeance', 'minutesTotalSeance',
-  'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation', 'minutesEnCirculation',
-  'heursHorsCirculation', 'minutesHorsCirculation', 'vehicule', 'dateEnd', 'totalPoints',
-  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
-];
+export const CLOSED_FIELDS: readonly string[] = CLOSED_SESSION_FIELDS;
 
 // A tiny JPEG (1 x 1 pixel), as the browser's file chooser hands it over.
 export const JPEG = Buffer.from(

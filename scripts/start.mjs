@@ -39,6 +39,7 @@ if (!existsSync(join(root, 'node_modules'))) {
 const index = join(root, 'dist', 'web', 'index.html');
 const sources = Math.max(
   newestIn(join(root, 'src')),
+  newestIn(join(root, 'contract')),
   ...['app.config.ts', 'index.ts', 'metro.config.js'].map((f) => statSync(join(root, f)).mtimeMs),
 );
 if (!existsSync(index) || statSync(index).mtimeMs < sources) await buildWeb();

@@ -6,6 +6,8 @@
 // Every check here runs in linear time.
 import type { FastifySchemaValidationError } from 'fastify';
 
+import { CLOSED_SESSION_FIELDS } from '../contract/closedSession';
+
 const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
 const nullable = <T extends { type: string }>(s: T) => ({ type: [s.type, 'null'] });
@@ -31,33 +33,7 @@ export const centreDataBody = {
 const evaluationList = { type: 'array', items: { type: 'object' } } as const;
 
 /** The 25 fields of a closed session, in the order the app builds them. */
-export const SESSION_FIELDS = [
-  'id',
-  'formateurID',
-  'firstname',
-  'name',
-  'date',
-  'commentaire',
-  'userId',
-  'autoEvaluation',
-  'skillsValidation',
-  'securityValidation',
-  'heuresTotalSeance',
-  'minutesTotalSeance',
-  'heursTotalConduite',
-  'minutesTotalConduite',
-  'heursEnCirculation',
-  'minutesEnCirculation',
-  'heursHorsCirculation',
-  'minutesHorsCirculation',
-  'vehicule',
-  'dateEnd',
-  'totalPoints',
-  'licencesType',
-  'vehiculeId',
-  'checkingDate',
-  'versionCode',
-] as const;
+export const SESSION_FIELDS = CLOSED_SESSION_FIELDS;
 
 const sessionObject = {
   type: 'object',

@@ -35,16 +35,17 @@ async function setup(overrides: Partial<RenderSceneSecurityCheckProps> = {}) {
     finalSecurityThird: [],
     finalSecusEval: [],
     onChange: jest.fn(),
-    showTotalPoints: jest.fn(),
     ...overrides,
   };
-  await render(<RenderSceneSecurityCheck ref={ref} {...props} />);
+  const view = await render(<RenderSceneSecurityCheck ref={ref} {...props} />);
   // The store runs its operations in call order: once a later read is done, the score history is in.
   await act(async () => {
     await getFormations().catch(() => []);
   });
   const give = (entries: SecurityEvaluation[]) => act(async () => ref.current?.setFromOutside(entries));
-  return { ref, props, give };
+  /** The row's list after a press, as the lesson hands it over. */
+  const rowHolds = (list: SecurityEvaluation[]) => view.rerender(<RenderSceneSecurityCheck ref={ref} {...props} finalSecusEval={list} />);
+  return { ref, props, give, rowHolds };
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
@@ -64,7 +65,19 @@ async function submitted(id: string, checkingDate: string, totalPoints: number, 
     checkingDate,
   };
   await addSession(row);
-  await submitSessionbById(id, 'ok', checkingDate, 1, 0, 0, 30, 0, 20, 3, totalPoints, checkingDate);
+  await submitSessionbById(id, {
+    commentaire: 'ok',
+    dateEnd: checkingDate,
+    heuresTotalSeance: 1,
+    minutesTotalSeance: 0,
+    heursEnCirculation: 0,
+    minutesEnCirculation: 30,
+    heursHorsCirculation: 0,
+    minutesHorsCirculation: 20,
+    autoEvaluation: 3,
+    totalPoints,
+    checkingDate,
+  });
 }
 
 beforeEach(async () => {
@@ -79,8 +92,8 @@ describe('the security-check view', () => {
     ['C', 9, 15, '29', 'Échec'],
     ['CE', 16, 22, '44', 'Échec'],
     ['B', 16, 22, '75', null],
-  ])('%s: %i phases, %i checks, total 0 reported at once', async (licenceType, phases, checks, checkId, verdict) => {
-    const { props } = await setup({ licenceType });
+  ])('%s: %i phases, %i checks, total 0 before any result', async (licenceType, phases, checks, checkId, verdict) => {
+    await setup({ licenceType });
     // a header per phase, and per check the rest of its row (its history)
     expect(screen.getAllByRole('button')).toHaveLength(phases + checks);
     expect(screen.getAllByRole('checkbox')).toHaveLength(checks);
@@ -88,27 +101,26 @@ describe('the security-check view', () => {
     expect(text('security-total').props.children).toBe('TOTAL DES POINTS : 0 ');
     if (verdict) expect(text('security-verdict')).toHaveTextContent(verdict);
     else expect(screen.queryByTestId('security-verdict')).toBeNull();
-    expect(props.showTotalPoints).toHaveBeenCalledTimes(1);
-    expect(props.showTotalPoints).toHaveBeenCalledWith(0);
   });
 
-  it('adds up each batch of results, with the verdict and the total reported', async () => {
-    const { props, give } = await setup();
-    await give([result('0', '3'), ...['1', '4', '5', '6', '7', '8', '9', '17', '24'].map((id) => result(id, '1'))]);
+  it('scores the row it is given: total, verdict and pass mark, with "E" eliminating', async () => {
+    const { rowHolds } = await setup();
+    expect(text('security-pass-mark')).toHaveTextContent('Réussite à partir de 17 points, sans E ni Échec');
+    const first = [result('0', '3'), ...['1', '4', '5', '6', '7', '8', '9', '17', '24'].map((id) => result(id, '1'))];
+    await rowHolds(first);
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 12');
     expect(text('security-verdict')).toHaveTextContent('Échec');
     expect(colourOf('security-verdict')).toBe(colors.red.primary);
 
-    await give([result('10', '3'), result('16', '3'), result('20', '3'), result('28', 'Bon'), result('29', 'Bon')]);
+    const second = [...first, result('10', '3'), result('16', '3'), result('20', '3'), result('28', 'Bon'), result('29', 'Bon')];
+    await rowHolds(second);
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 21');
     expect(text('security-verdict')).toHaveTextContent('Bon');
     expect(colourOf('security-verdict')).toBe(colors.textGreen);
-    expect(props.showTotalPoints).toHaveBeenLastCalledWith(21);
 
-    await give([result('16', 'E')]);
+    await rowHolds(second.map((entry) => (entry.id === '16' ? result('16', 'E') : entry)));
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : E');
     expect(text('security-verdict')).toHaveTextContent('Échec');
-    expect(props.showTotalPoints).toHaveBeenLastCalledWith(18);
   });
 
   it('ticks checks, reports each tap, and unticks them all when results are given', async () => {
@@ -169,20 +181,17 @@ describe('the security-check view', () => {
 
   it('keeps an empty history when the store fails, and still scores', async () => {
     await dropTables();
-    const { give } = await setup();
+    await setup({ finalSecusEval: [result('0', '2')] });
     expect(text('security-scores')).toHaveTextContent('');
     expect(logged.some((line) => line.startsWith('error on getting totalPoints '))).toBe(true);
-    await give([result('0', '2')]);
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 2');
   });
 
-  it('starts a fresh evaluation when built again', async () => {
-    const first = await setup();
-    await first.give([result('0', '3')]);
+  it('built again on the same row, shows the same total: a visit does not start the score afresh', async () => {
+    await setup({ finalSecusEval: [result('0', '3')] });
     expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 3');
     await screen.unmount();
-    const second = await setup();
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 0');
-    expect(second.props.showTotalPoints).toHaveBeenCalledWith(0);
+    await setup({ finalSecusEval: [result('0', '3')] });
+    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 3');
   });
 });

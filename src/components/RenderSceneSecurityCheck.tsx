@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { phasesOf, securityGridFor } from '../data';
+import { phasesOf, securityGridFor, securityPassMarkFor } from '../data';
 import { scoreChecks, securityVerdict, totalLine } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
 import { getTotalPointsByUserId } from '../store';
@@ -20,14 +20,13 @@ export interface RenderSceneSecurityCheckProps {
   finalSecurityFirst: readonly SecurityEvaluation[];
   finalSecuritySecond: readonly SecurityEvaluation[];
   finalSecurityThird: readonly SecurityEvaluation[];
-  /** The checks evaluated since the view was entered. */
+  /** The trainee's row of this lesson: its checks make the marks, the total and the verdict. */
   finalSecusEval: readonly SecurityEvaluation[];
   onChange(checkId: string, isChecked: boolean): void;
-  showTotalPoints(total: number): void;
 }
 
 export interface RenderSceneSecurityCheckHandle {
-  /** Adds the entries a result press has just completed to the visit and rebuilds the lists. */
+  /** A result press has just been given: the lists are rebuilt (boxes unticked, histories hidden). */
   setFromOutside(entries: SecurityEvaluation[]): void;
 }
 
@@ -39,21 +38,20 @@ function formatScoreDate(date: ScoreRecord['date']): string {
 }
 
 /**
- * The security-check view: one collapsible list per phase, the points of the checks evaluated
- * during this visit with the verdict, and the totals of the trainee's earlier submitted sessions.
+ * The security-check view: the points of the trainee's row with the verdict and the pass mark, kept
+ * in sight above the grid; one collapsible list per phase; the totals of the trainee's earlier
+ * submitted sessions.
  */
 export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandle, RenderSceneSecurityCheckProps>(
   function RenderSceneSecurityCheck(props, ref) {
     const { userId, licenceType } = props;
     const [refresh, setRefresh] = useState(0);
-    const [evaluated, setEvaluated] = useState<readonly SecurityEvaluation[]>([]);
     const [scores, setScores] = useState<ScoreRecord[]>([]);
 
     useImperativeHandle(
       ref,
       () => ({
-        setFromOutside(entries: SecurityEvaluation[]) {
-          setEvaluated((earlier) => [...earlier, ...(entries ?? [])]);
+        setFromOutside() {
           setRefresh((n) => n + 1);
         },
       }),
@@ -74,19 +72,25 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
       };
     }, [userId]);
 
-    const score = useMemo(() => scoreChecks(evaluated), [evaluated]);
+    const score = useMemo(() => scoreChecks(props.finalSecusEval), [props.finalSecusEval]);
     const verdict = securityVerdict(licenceType, score);
-
-    // Reported when the scene is built (0) and after every batch of results.
-    const report = useRef(props.showTotalPoints);
-    useEffect(() => {
-      report.current = props.showTotalPoints;
-    });
-    useEffect(() => {
-      report.current(score.total);
-    }, [score]);
+    const passMark = securityPassMarkFor(licenceType);
 
     return (
+      <View style={styles.scene}>
+        <View style={styles.totals} accessibilityLiveRegion="polite">
+          <Text testID="security-total" style={styles.total}>
+            {totalLine(score)}
+          </Text>
+          {verdict ? (
+            <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
+              {resultLabel(verdict)}
+            </Text>
+          ) : null}
+          {passMark === undefined ? null : (
+            <Text testID="security-pass-mark" style={styles.passMark}>{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
+          )}
+        </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene">
         {phasesOf(securityGridFor(licenceType)).map((phase) => (
           <SecurityChecksList
@@ -100,14 +104,6 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
             onChange={props.onChange}
           />
         ))}
-        <Text testID="security-total" style={styles.total}>
-          {totalLine(score)}
-        </Text>
-        {verdict ? (
-          <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
-            {resultLabel(verdict)}
-          </Text>
-        ) : null}
         <View testID="security-scores" style={styles.scores}>
           {scores.map((record) => (
             <Text key={record.id} style={styles.scoreLine}>
@@ -116,15 +112,29 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
           ))}
         </View>
       </ScrollView>
+      </View>
     );
   },
 );
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  totals: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGray,
+  },
   scroll: { flex: 1 },
   content: { padding: 8 },
-  total: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.primaryBlack },
-  verdict: { marginTop: 4, fontSize: 18, fontWeight: 'bold' },
+  total: { fontSize: 18, fontWeight: 'bold', color: colors.primaryBlack },
+  verdict: { fontSize: 18, fontWeight: 'bold' },
+  passMark: { fontSize: 14, color: colors.textGray },
   passed: { color: colors.textGreen },
   failed: { color: colors.red.primary },
   scores: { marginTop: 12 },

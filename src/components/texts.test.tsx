@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BottomBar } from '../screens/studentsDetails/BottomBar';
-import { MAIN_LABEL_CLOSE } from '../screens/studentsDetails/useClosure';
+import { MAIN_LABEL_CLOSE } from '../lesson/lessonModel';
 import { LicencesModal } from './LicencesModal';
 import { ObservationModal } from './ObservationModal';
 import { ProgressSummary } from './ProgressSummary';

@@ -4,6 +4,7 @@ import {
   closedSessionOf,
   isTimeText,
   lessonDateTime,
+  lessonStartDateTime,
   lessonStart,
   newSessionRecord,
   wholeNumber,
@@ -80,14 +81,27 @@ describe('closed sessions', () => {
   });
 
   it.each([
-    [0, 10, 1, 75, 1, 85],
-    [2, 0, 0, 0, 2, 0],
-    [null, null, 1, 5, 1, 5],
-  ])('cab time %p h %p min plus %p h %p min gives %p h %p min, minutes not carried', (h, m, ch, cm, eh, em) => {
+    [0, 10, 1, 75],
+    [2, 0, 0, 0],
+    [null, null, 1, 5],
+    [1, 5, 1, 5],
+  ])('a record of %p h %p min closed with a cab time of %p h %p min sends the cab time, as set', (h, m, ch, cm) => {
     const closed = closedSessionOf({ heuresTotalSeance: h, minutesTotalSeance: m });
     const sent = withCabTime(closed, ch, cm);
-    expect([sent.heuresTotalSeance, sent.minutesTotalSeance]).toEqual([eh, em]);
+    expect([sent.heuresTotalSeance, sent.minutesTotalSeance]).toEqual([ch, cm]);
+    expect(withCabTime(sent, ch, cm)).toEqual(sent); // done again, the same record
     expect(closed.heuresTotalSeance).toBe(h); // the lesson's own record is left as it was
+  });
+});
+
+describe('lessonStartDateTime', () => {
+  it.each([
+    ['2026-12-23', '8:05', '2026-12-23 08:05:00'],
+    ['2026-12-23', '08h:05m', '2026-12-23 08:05:00'],
+    ['2026-12-23', undefined, '2026-12-23 10:30:15'],
+    ['2026-12-23', 'midi', '2026-12-23 10:30:15'],
+  ])('%p at %p', (date, time, expected) => {
+    expect(lessonStartDateTime(date, time, new Date(2026, 11, 23, 10, 30, 15))).toBe(expected);
   });
 });
 

@@ -3,8 +3,11 @@
  * server receives, the cab time added at the closure, and the durations written at the assessment.
  * Pure functions: no storage, no React.
  */
-import type { ClosedSessionRecord, SessionInput } from '../store/types';
+import { CLOSED_SESSION_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
+import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../store/types';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
+
+export type { SubmitFields };
 
 /** Version text carried by every session made on the phone. */
 export const SESSION_VERSION_CODE = '1.2.5_50';
@@ -12,36 +15,7 @@ export const SESSION_VERSION_CODE = '1.2.5_50';
 /** The star rating a new session starts with. */
 export const DEFAULT_RATING = 2.5;
 
-/** The 25 fields of a closed session, in the order the server receives them. */
-export const CLOSED_SESSION_FIELDS = [
-  'id',
-  'formateurID',
-  'firstname',
-  'name',
-  'date',
-  'commentaire',
-  'userId',
-  'autoEvaluation',
-  'skillsValidation',
-  'securityValidation',
-  'heuresTotalSeance',
-  'minutesTotalSeance',
-  'heursTotalConduite',
-  'minutesTotalConduite',
-  'heursEnCirculation',
-  'minutesEnCirculation',
-  'heursHorsCirculation',
-  'minutesHorsCirculation',
-  'vehicule',
-  'dateEnd',
-  'totalPoints',
-  'licencesType',
-  'vehiculeId',
-  'checkingDate',
-  'versionCode',
-] as const;
-
-export type ClosedSessionField = (typeof CLOSED_SESSION_FIELDS)[number];
+export { CLOSED_SESSION_FIELDS, type ClosedSessionField };
 
 /** A closed session as sent or queued: the 25 fields, the three list fields as text or decoded. */
 export type ClosedSession = { [K in ClosedSessionField]: unknown };
@@ -143,18 +117,12 @@ export function closedSessionOf(row: ClosedSessionRecord | Record<string, unknow
   return record;
 }
 
-const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** The record with the cab time added: hours to hours, minutes to minutes, without carrying. */
+/**
+ * The record with the cab time as its total time: set, never added, so that a closure done again
+ * after an interruption sends the same record, and the record says what the phone's row says.
+ */
 export function withCabTime(record: ClosedSession, hours: number, minutes: number): ClosedSession {
-  return {
-    ...record,
-    heuresTotalSeance: asNumber(record.heuresTotalSeance) + hours,
-    minutesTotalSeance: asNumber(record.minutesTotalSeance) + minutes,
-  };
+  return { ...record, heuresTotalSeance: hours, minutesTotalSeance: minutes };
 }
 
 /** A time field accepts an edit made of one or more decimal digits and nothing else. */
@@ -186,4 +154,13 @@ export function lessonStart(selectedDate: string | undefined, selectedTime: stri
   if (h > 23 || m > 59) return null;
   const start = new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), h, m, 0, 0);
   return Number.isNaN(start.getTime()) ? null : start;
+}
+
+/**
+ * The date-time a lesson's rows carry as their start: the lesson date with the start time chosen for
+ * it ("YYYY-MM-DD HH:mm:00"); the time of `now` when the lesson has no usable start time.
+ */
+export function lessonStartDateTime(selectedDate: string | undefined, selectedTime: string | undefined, now: Date): string {
+  const start = lessonStart(selectedDate, selectedTime);
+  return start === null ? lessonDateTime(selectedDate ?? '', now) : checkTime(start);
 }

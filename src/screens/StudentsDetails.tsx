@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAuth } from '../app/AuthContext';
 import { useCurrentUsersContext } from '../app/contexts';
 import { type Lesson as KeptLessonRecord, useCurrentLesson } from '../app/lessonContext';
+import type { AppScreenProps } from '../app/navigationTypes';
 import type { TraineeRecord } from '../app/types';
 import { colors, Loader, useCompactLayout } from '../components';
 import { CabinDurationModal } from '../components/CabinDurationModal';
@@ -13,20 +14,31 @@ import { LicencesModal } from '../components/LicencesModal';
 import { NavBar } from '../components/NavBar';
 import { ObservationModal } from '../components/ObservationModal';
 import { SECURITY_GROUP_ID } from '../data';
-import { cleanStartTime } from '../lesson/sessionRecord';
+import {
+  currentTrainee,
+  everyoneAssessed,
+  groupsOf,
+  isAssessed,
+  type LessonParams,
+  mainDisabled,
+  mainLabelOf,
+  passedGroupsOf,
+  PROFILE_VIEW,
+} from '../lesson/lessonModel';
+import { cleanStartTime, wholeNumber } from '../lesson/sessionRecord';
 import { showAlert } from '../platform/alert';
+import { randomUUID } from '../platform/uuid';
+import type { PhotoRecord } from '../store/types';
 import { BottomBar } from './studentsDetails/BottomBar';
 import { LessonScene } from './studentsDetails/LessonScene';
 import { SideColumn } from './studentsDetails/SideColumn';
-import { licencesOf } from './studentsDetails/traineeDisplay';
-import { type Navigation, useClosure } from './studentsDetails/useClosure';
-import { type LessonParams, PROFILE_VIEW, type TabRoute, useLessonState } from './studentsDetails/useLessonState';
+import { licencesOf, routeKeys, tabTitle } from './studentsDetails/traineeDisplay';
+import { type LessonNavigation, useLesson } from './studentsDetails/useLesson';
 import { useTraineePhoto } from './studentsDetails/useTraineePhoto';
 
-export interface StudentsDetailsProps {
-  route?: { params?: LessonParams };
-  navigation: Navigation;
-}
+export type StudentsDetailsProps = Pick<AppScreenProps<'StudentsDetails'>, 'route'> & {
+  navigation: LessonNavigation;
+};
 
 /**
  * The current lesson: a consulted past session, or the lesson in progress (kept across restarts,
@@ -35,9 +47,12 @@ export interface StudentsDetailsProps {
 export function StudentsDetails({ route, navigation }: StudentsDetailsProps) {
   const { users } = useCurrentUsersContext();
   const { lesson } = useCurrentLesson();
-  const routeParams = route?.params ?? {};
+  const routeParams: LessonParams = route.params ?? {};
   if (routeParams.historyConsulting === true) {
-    if (users !== null && users.length > 0) return <Lesson trainees={users} params={routeParams} navigation={navigation} />;
+    if (users !== null && users.length > 0) {
+      const key = users.map((u) => u.id).join('-');
+      return <Lesson key={key} trainees={users} params={routeParams} navigation={navigation} />;
+    }
   } else if (lesson !== null) {
     return <Lesson key={lesson.openedAt} trainees={lesson.trainees} params={lesson.params} kept={lesson} navigation={navigation} />;
   } else if (users !== null && users.length > 0 && routeParams.selectedDate !== undefined) {
@@ -51,10 +66,17 @@ export function StudentsDetails({ route, navigation }: StudentsDetailsProps) {
   );
 }
 
+interface TabRoute {
+  key: string;
+  title: string;
+  testID: string;
+  accessibilityLabel: string;
+}
+
 interface LessonProps {
   trainees: TraineeRecord[];
   params: LessonParams;
-  navigation: Navigation;
+  navigation: LessonNavigation;
   /** The lesson in progress as kept in the store. */
   kept?: KeptLessonRecord;
 }
@@ -64,43 +86,54 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   const { saveProgress, retireLesson, clearLesson } = useCurrentLesson();
   // Only the record the screen was opened with is read: the screen then holds the progress itself.
   const [initial] = useState(kept);
-  const lesson = useLessonState(
+  const { state, dispatch, readOnly, skillsScene, securityScene, pcirp } = useLesson(
     trainees,
     params,
-    initial === undefined ? undefined : { initial, save: saveProgress },
+    navigation,
+    initial === undefined ? undefined : { initial, save: saveProgress, retire: retireLesson, forget: clearLesson },
     user?.id,
   );
-  const photo = useTraineePhoto(lesson.isCurrent, lesson.setPhotoShown, lesson.addPhoto);
-  const closure = useClosure(
-    lesson,
-    params,
-    navigation,
-    initial === undefined ? {} : { retire: retireLesson, forget: clearLesson },
-  );
-  const [commentsOpen, setCommentsOpen] = useState(false);
-  const [licencesOpen, setLicencesOpen] = useState(false);
-  const licences = licencesOf(lesson.current?.licences);
+  const onPicture = useCallback((photo: PhotoRecord) => dispatch({ type: 'photoTaken', photo }), [dispatch]);
+  const photo = useTraineePhoto(onPicture);
   const compact = useCompactLayout();
+  const trainee = currentTrainee(state);
+  const licences = licencesOf(trainee?.licences);
+  const allAssessed = everyoneAssessed(state);
+
+  const keys = useMemo(() => routeKeys(trainees), [trainees]);
+  const routes: TabRoute[] = trainees.map((t, i) => {
+    const title = tabTitle(t);
+    const assessed = isAssessed(state, String(t.id));
+    return {
+      key: keys[i],
+      // A trainee whose assessment is done says so on the tab.
+      title: assessed ? `${title} ✓` : title,
+      accessibilityLabel: assessed ? `${title}, bilan fait` : title,
+      testID: `tab-${keys[i]}`,
+    };
+  });
+  const index = state.progress.currentIndex;
 
   /** A tab press: refused once every trainee is assessed, otherwise that trainee becomes current. */
   const getUserById = (key: string, cancel: () => void) => {
-    if (closure.allAssessed) cancel();
-    else lesson.selectTab(lesson.routes.findIndex((r) => r.key === key));
+    if (allAssessed || state.phase !== 'rating') cancel();
+    else dispatch({ type: 'switched', index: routes.findIndex((r) => r.key === key) });
   };
 
   const openLicences = () => {
-    if (licences.length > 0) setLicencesOpen(true);
+    if (licences.length > 0) dispatch({ type: 'dialogOpened', dialog: 'licences' });
     else showAlert('', 'Aucun permis saisi', [{ text: 'Ok' }]);
   };
+  const closeDialog = () => dispatch({ type: 'dialogClosed' });
 
   const sideColumn = (
     <SideColumn
-      history={lesson.history}
-      groupList={lesson.groupList}
-      highlighted={lesson.highlighted}
-      passedGroups={lesson.passedGroups}
-      onShowProfile={lesson.showProfile}
-      onChooseGroup={lesson.chooseGroup}
+      history={state.history}
+      groupList={groupsOf(state)}
+      highlighted={state.highlighted}
+      passedGroups={passedGroupsOf(state)}
+      onShowProfile={() => dispatch({ type: 'profileShown' })}
+      onChooseGroup={(view) => dispatch({ type: 'viewChosen', view })}
     />
   );
 
@@ -116,18 +149,20 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
       <View style={compact ? styles.rowCompact : styles.row}>
         <View style={styles.tabs}>
           <TabView<TabRoute>
-            navigationState={{ index: lesson.index, routes: lesson.routes }}
-            onIndexChange={lesson.selectTab}
+            navigationState={{ index, routes }}
+            onIndexChange={(next) => dispatch({ type: 'switched', index: next })}
             lazy
             renderLazyPlaceholder={() => <Loader />}
             swipeEnabled={false}
             renderScene={({ route }) =>
-              route.key === lesson.routes[lesson.index]?.key ? (
+              route.key === routes[index]?.key ? (
                 <LessonScene
-                  lesson={lesson}
-                  skillsScene={lesson.skillsScene}
-                  securityScene={lesson.securityScene}
-                  onPhotoPress={() => lesson.currentId !== undefined && photo.choosePhoto(lesson.currentId)}
+                  state={state}
+                  dispatch={dispatch}
+                  skillsScene={skillsScene}
+                  securityScene={securityScene}
+                  showPCIRPModal={pcirp.showPCIRPModal}
+                  onPhotoPress={() => trainee !== undefined && photo.choosePhoto(String(trainee.id))}
                   onLicencesPress={openLicences}
                 />
               ) : null
@@ -136,8 +171,8 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
               <TabBar
                 {...props}
                 // On a phone more than two names scroll within the tab bar instead of breaking.
-                scrollEnabled={lesson.routes.length > (compact ? 2 : 4)}
-                tabStyle={compact && lesson.routes.length > 2 ? styles.tabCompact : undefined}
+                scrollEnabled={routes.length > (compact ? 2 : 4)}
+                tabStyle={compact && routes.length > 2 ? styles.tabCompact : undefined}
                 onTabPress={(event) => getUserById(event.route.key, () => event.preventDefault())}
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
@@ -148,52 +183,56 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
           />
         </View>
         {compact ? null : sideColumn}
-        {lesson.pcirp.element}
-        {closure.observationOpen ? (
+        {pcirp.element}
+        {state.dialog === 'assessment' ? (
           <ObservationModal
             modalVisible
-            oldComments={lesson.oldComments}
-            validateForm={closure.validateForm}
-            setModalVisibilityToFalse={closure.closeObservation}
+            oldComments={state.comment}
+            validateForm={(comment, rating, hoursIn, minutesIn, hoursOut, minutesOut) =>
+              dispatch({
+                type: 'assessed',
+                comment,
+                rating,
+                times: [wholeNumber(hoursIn), wholeNumber(minutesIn), wholeNumber(hoursOut), wholeNumber(minutesOut)],
+                now: new Date(),
+                newRowId: randomUUID(),
+              })
+            }
+            setModalVisibilityToFalse={closeDialog}
           />
         ) : null}
-        {closure.cabinOpen ? (
+        {state.dialog === 'cabTime' ? (
           <CabinDurationModal
             CabinDurationModalVisible
-            validateFormCabinDuration={closure.validateFormCabinDuration}
-            setCabinModalVisibilityToFalse={closure.closeCabin}
+            validateFormCabinDuration={(hours, minutes) =>
+              dispatch({ type: 'closed', hours: wholeNumber(hours), minutes: wholeNumber(minutes) })
+            }
+            setCabinModalVisibilityToFalse={closeDialog}
           />
         ) : null}
-        {commentsOpen ? (
+        {state.dialog === 'comments' ? (
           <CommentsModal
             CommentsModalVisible
-            oldComments={lesson.oldComments}
-            validateFormComments={(text) => {
-              lesson.setOldComments(text);
-              setCommentsOpen(false);
-            }}
-            setModaCommentslVisibilityToFalse={() => setCommentsOpen(false)}
+            oldComments={state.comment}
+            validateFormComments={(text) => dispatch({ type: 'commentWritten', text })}
+            setModaCommentslVisibilityToFalse={closeDialog}
           />
         ) : null}
-        {licencesOpen ? (
-          <LicencesModal
-            LicencesModalVisible
-            licences={licences}
-            setLicencesModalVisibilityToFalse={() => setLicencesOpen(false)}
-          />
+        {state.dialog === 'licences' ? (
+          <LicencesModal LicencesModalVisible licences={licences} setLicencesModalVisibilityToFalse={closeDialog} />
         ) : null}
       </View>
-      {lesson.readOnly ? null : (
+      {readOnly ? null : (
         <BottomBar
-          security={lesson.view === SECURITY_GROUP_ID}
-          levelsDisabled={lesson.view === PROFILE_VIEW}
-          hiddenSecurity={lesson.hiddenSecurity}
-          mainLabel={closure.mainLabel}
-          mainDisabled={lesson.currentSessionId === null || closure.closing}
-          onLevel={lesson.rateObjectives}
-          onResult={lesson.rateSecurityChecks}
-          onComment={() => setCommentsOpen(true)}
-          onMain={closure.pressMain}
+          security={state.view === SECURITY_GROUP_ID}
+          levelsDisabled={state.view === PROFILE_VIEW}
+          hiddenSecurity={state.hiddenSecurity}
+          mainLabel={mainLabelOf(state)}
+          mainDisabled={mainDisabled(state)}
+          onLevel={(level) => dispatch({ type: 'skillsRated', level, now: new Date(), newRowId: randomUUID() })}
+          onResult={(result) => dispatch({ type: 'checksRated', result, now: new Date(), newRowId: randomUUID() })}
+          onComment={() => dispatch({ type: 'dialogOpened', dialog: 'comments' })}
+          onMain={() => dispatch({ type: 'mainPressed' })}
         />
       )}
     </View>

@@ -180,7 +180,19 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
   await submitSessionbCabinTime('s3', 1, 75);
   const closed = (await getSubmittedSessionByUserId('101'))[0];
   results.cabTimeReplacesTotal = [closed?.heuresTotalSeance, closed?.minutesTotalSeance];
-  const submitted = await submitSessionbById('nope', 'x', '', 9, 9, 9, 9, 9, 9, 5, 99, '2030-01-01 00:00:00');
+  const submitted = await submitSessionbById('nope', {
+    commentaire: 'x',
+    dateEnd: '',
+    heuresTotalSeance: 9,
+    minutesTotalSeance: 9,
+    heursEnCirculation: 9,
+    minutesEnCirculation: 9,
+    heursHorsCirculation: 9,
+    minutesHorsCirculation: 9,
+    autoEvaluation: 5,
+    totalPoints: 99,
+    checkingDate: '2030-01-01 00:00:00',
+  });
   await updateSessionbById(7, 'nope', [{ id: '1' }], 0);
   results.updateOfUnknownIdChangesNothing = [
     submitted,

@@ -28,7 +28,7 @@ import {
   updateSessionSecuById,
   updateSessionbById,
 } from './sqlite';
-import type { SessionInput } from './types';
+import type { SessionInput, SubmitFields } from './types';
 
 let lines: string[] = [];
 log.setSink((...args) => lines.push(args.map(String).join('')));
@@ -72,8 +72,19 @@ function session(fields: Partial<SessionInput> & { id: string }): SessionInput {
   };
 }
 
-const closeArgs = (id: string, checkingDate: string) =>
-  [id, 'très bien', '2024-03-01 10:00:00', 1, 20, 0, 45, 0, 35, 4, 12, checkingDate] as const;
+const closeFields = (checkingDate: string): SubmitFields => ({
+  commentaire: 'très bien',
+  dateEnd: '2024-03-01 10:00:00',
+  heuresTotalSeance: 1,
+  minutesTotalSeance: 20,
+  heursEnCirculation: 0,
+  minutesEnCirculation: 45,
+  heursHorsCirculation: 0,
+  minutesHorsCirculation: 35,
+  autoEvaluation: 4,
+  totalPoints: 12,
+  checkingDate,
+});
 
 beforeEach(async () => {
   await dropTables();
@@ -208,10 +219,10 @@ describe('without tables', () => {
     ['getPCIRP', () => getPCIRP(), 'error on getting pcirp '],
     ['getPCIRPByUserId', () => getPCIRPByUserId('1'), 'error on getting pcirp '],
     ['getPCIRPBySkillIdAndUserId', () => getPCIRPBySkillIdAndUserId('1', '1', '1'), 'error on getting pcirp '],
-    ['submitSessionbById', () => submitSessionbById(...closeArgs('s', 'x')), 'error on submitted session '],
+    ['submitSessionbById', () => submitSessionbById('s', closeFields('x')), 'error on submitted session '],
     [
       'submitSessionbByIdWithPhoto',
-      () => submitSessionbByIdWithPhoto('s', '', '', '', 0, 0, 0, 0, 0, 0, 0, 0, ''),
+      () => submitSessionbByIdWithPhoto('s', closeFields(''), ''),
       'error on submitted session with photo',
     ],
     ['submitSessionbCabinTime', () => submitSessionbCabinTime('s', 1, 0), 'error on submitted session '],
@@ -479,7 +490,7 @@ describe('sessions', () => {
     });
 
     it('closes a session and answers true', async () => {
-      await expect(submitSessionbById(...closeArgs('s1', '2024-03-01 11:00:00'))).resolves.toBe(true);
+      await expect(submitSessionbById('s1', closeFields('2024-03-01 11:00:00'))).resolves.toBe(true);
       const [closed] = await getSubmittedSessionByUserId('101');
       expect(closed).toMatchObject({
         id: 's1',
@@ -500,11 +511,34 @@ describe('sessions', () => {
     });
 
     it('closes with a photo exactly as without, and stores the photo as JSON text', async () => {
-      const [id, comment, ...rest] = closeArgs('s1', '2024-03-01 11:00:00');
-      await expect(submitSessionbByIdWithPhoto(id, comment, 'QUJD', ...rest)).resolves.toBe(true);
+      await expect(submitSessionbByIdWithPhoto('s1', closeFields('2024-03-01 11:00:00'), 'QUJD')).resolves.toBe(true);
       const [closed] = await getSubmittedSessionByUserId('101');
       expect(closed).toMatchObject({ commentaire: 'très bien', autoEvaluation: 4, checkingDate: '2024-03-01 11:00:00' });
       expect(await raw('SELECT photo FROM sessions')).toEqual([{ photo: '"QUJD"' }]);
+    });
+
+    // Every closing column gets its own field, with or without the photo: a value written into
+    // another column (two of them swapped) shows here.
+    it.each([
+      ['submitSessionbById', (fields: SubmitFields) => submitSessionbById('s1', fields)],
+      ['submitSessionbByIdWithPhoto', (fields: SubmitFields) => submitSessionbByIdWithPhoto('s1', fields, 'QUJD')],
+    ])('%s writes each field into the column of its name', async (_name, submit) => {
+      const fields: SubmitFields = {
+        commentaire: 'c',
+        dateEnd: '2024-03-01 10:00:00',
+        heuresTotalSeance: 11,
+        minutesTotalSeance: 12,
+        heursEnCirculation: 13,
+        minutesEnCirculation: 14,
+        heursHorsCirculation: 15,
+        minutesHorsCirculation: 16,
+        autoEvaluation: 17,
+        totalPoints: 18,
+        checkingDate: '2024-03-01 11:00:00',
+      };
+      await submit(fields);
+      const [row] = await raw<Record<string, unknown>>(`SELECT submitted, ${Object.keys(fields).join(', ')} FROM sessions`);
+      expect(row).toEqual({ submitted: '1', ...fields });
     });
 
     it('replaces the total time with the cab time', async () => {
@@ -525,7 +559,7 @@ describe('sessions', () => {
 
     it('completes normally on an id that matches no row', async () => {
       const before = await raw('SELECT * FROM sessions');
-      await expect(submitSessionbById(...closeArgs('nope', 'x'))).resolves.toBe(true);
+      await expect(submitSessionbById('nope', closeFields('x'))).resolves.toBe(true);
       await expect(submitSessionbCabinTime('nope', 3, 3)).resolves.toBe(true);
       await expect(updateSessionbById(1, 'nope', [], 5)).resolves.toBeUndefined();
       expect(await raw('SELECT * FROM sessions')).toEqual(before);

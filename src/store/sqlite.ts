@@ -22,6 +22,7 @@ import type {
   SessionInput,
   SqlInput,
   StoredPCIRPRecord,
+  SubmitFields,
   TraineeInfo,
   TraineeSessionRecord,
 } from './types';
@@ -663,91 +664,51 @@ export function getPCIRPBySkillIdAndUserId(
 // ---------------------------------------------------------------------------------------------
 // Updates
 
-const SUBMIT_COLUMNS =
-  "submitted = '1', commentaire = ?, dateEnd = ?, heuresTotalSeance = ?, minutesTotalSeance = ?, " +
-  'autoEvaluation = ?, heursEnCirculation = ?, minutesEnCirculation = ?, heursHorsCirculation = ?, ' +
-  'minutesHorsCirculation = ?, totalPoints = ?, checkingDate = ?';
+/**
+ * The columns the assessment writes, each bound from the field of the same name: one list, so that
+ * no value can land in another column.
+ */
+const SUBMIT_COLUMNS = [
+  'commentaire',
+  'dateEnd',
+  'heuresTotalSeance',
+  'minutesTotalSeance',
+  'heursEnCirculation',
+  'minutesEnCirculation',
+  'heursHorsCirculation',
+  'minutesHorsCirculation',
+  'autoEvaluation',
+  'totalPoints',
+  'checkingDate',
+] as const satisfies readonly (keyof SubmitFields)[];
 
-/** Closes a session. Resolves true (also when no row has that id); rejects on a SQLite failure. */
-export function submitSessionbById(
-  id: SqlInput,
-  commentaire: SqlInput,
-  dateEnd: SqlInput,
-  heuresTotalSeance: SqlInput,
-  minutesTotalSeance: SqlInput,
-  heursEnCirculation: SqlInput,
-  minutesEnCirculation: SqlInput,
-  heursHorsCirculation: SqlInput,
-  minutesHorsCirculation: SqlInput,
-  autoEvaluation: SqlInput,
-  totalPoints: SqlInput,
-  checkingDate: SqlInput,
-): Promise<true> {
+/** The one closing write: the row submitted ("1") with the fields given, and the photo when asked. */
+function submitSession(id: SqlInput, fields: SubmitFields, photo: { photo: unknown } | null): Promise<true> {
+  const assignments = [...SUBMIT_COLUMNS.map((column) => `${column} = ?`), ...(photo === null ? [] : ['photo = ?'])];
   const values = [
-    commentaire,
-    dateEnd,
-    heuresTotalSeance,
-    minutesTotalSeance,
-    autoEvaluation,
-    heursEnCirculation,
-    minutesEnCirculation,
-    heursHorsCirculation,
-    minutesHorsCirculation,
-    totalPoints,
-    checkingDate,
-    id,
-  ].map(scalar);
+    ...SUBMIT_COLUMNS.map((column) => scalar(fields[column])),
+    ...(photo === null ? [] : [json(photo.photo)]),
+    scalar(id),
+  ];
+  const sql = `UPDATE sessions SET submitted = '1', ${assignments.join(', ')} WHERE id = ?`;
   return withResult(
-    'error on submitted session ',
-    () => 'session submitted',
+    photo === null ? 'error on submitted session ' : 'error on submitted session with photo',
+    () => (photo === null ? 'session submitted' : 'session submitted with photo'),
     async (db) => {
-      await db.runAsync(`UPDATE sessions SET ${SUBMIT_COLUMNS} WHERE id = ?`, values);
+      await db.runAsync(sql, values);
       return true as const;
     },
   );
 }
 
+/** Closes a session. Resolves true (also when no row has that id); rejects on a SQLite failure. */
+export function submitSessionbById(id: SqlInput, fields: SubmitFields): Promise<true> {
+  return submitSession(id, fields, null);
+}
+
 /** `submitSessionbById` that also stores the JSON text of `photo`. */
-export function submitSessionbByIdWithPhoto(
-  id: SqlInput,
-  commentaire: SqlInput,
-  photo: unknown,
-  dateEnd: SqlInput,
-  heuresTotalSeance: SqlInput,
-  minutesTotalSeance: SqlInput,
-  heursEnCirculation: SqlInput,
-  minutesEnCirculation: SqlInput,
-  heursHorsCirculation: SqlInput,
-  minutesHorsCirculation: SqlInput,
-  autoEvaluation: SqlInput,
-  totalPoints: SqlInput,
-  checkingDate: SqlInput,
-): Promise<true> {
-  const values = [
-    ...[
-      commentaire,
-      dateEnd,
-      heuresTotalSeance,
-      minutesTotalSeance,
-      autoEvaluation,
-      heursEnCirculation,
-      minutesEnCirculation,
-      heursHorsCirculation,
-      minutesHorsCirculation,
-      totalPoints,
-      checkingDate,
-    ].map(scalar),
-    json(photo),
-    scalar(id),
-  ];
-  return withResult(
-    'error on submitted session with photo',
-    () => 'session submitted with photo',
-    async (db) => {
-      await db.runAsync(`UPDATE sessions SET ${SUBMIT_COLUMNS}, photo = ? WHERE id = ?`, values);
-      return true as const;
-    },
-  );
+export function submitSessionbByIdWithPhoto(id: SqlInput, fields: SubmitFields, photo: unknown): Promise<true> {
+  return submitSession(id, fields, { photo });
 }
 
 /** Replaces the session's total time with the cab time (not added to it). */

@@ -230,3 +230,18 @@ export type QueuedSessionRecord = Omit<ClosedSessionRecord, 'skillsValidation' |
   securityValidation: unknown;
   vehicule: unknown;
 };
+
+/** What the assessment writes into a session row, column by column. */
+export interface SubmitFields {
+  commentaire: SqlInput;
+  dateEnd: SqlInput;
+  heuresTotalSeance: SqlInput;
+  minutesTotalSeance: SqlInput;
+  heursEnCirculation: SqlInput;
+  minutesEnCirculation: SqlInput;
+  heursHorsCirculation: SqlInput;
+  minutesHorsCirculation: SqlInput;
+  autoEvaluation: SqlInput;
+  totalPoints: SqlInput;
+  checkingDate: SqlInput;
+}

@@ -5,7 +5,7 @@ import { colors, useCompactLayout } from '../../components';
 import { resultLabel } from '../../components/SecurityChecksList';
 import { PenIc } from '../../icons';
 import { RESULT_BAR_BUTTONS, type HiddenSecurityButtons, type ResultBarButton } from '../../lesson/security';
-import { MAIN_LABEL_CLOSE } from './useClosure';
+import { MAIN_LABEL_CLOSE } from '../../lesson/lessonModel';
 
 export interface BottomBarProps {
   /** The security-check grid is shown: the result bar replaces the level bar. */

@@ -1,80 +1,92 @@
 import React from 'react';
 
+import type { TraineeRecord } from '../../app/types';
 import { RenderSceneCompetance } from '../../components/RenderSceneCompetance';
 import { RenderSceneSecurityCheck } from '../../components/RenderSceneSecurityCheck';
 import { SECURITY_GROUP_ID } from '../../data';
-import { RenderSceneDetails } from './RenderSceneDetails';
 import {
-  PROFILE_VIEW,
+  currentTrainee,
+  licenceTypeOf,
   type LessonState,
-  type SecuritySceneHandle,
-  type SkillsSceneHandle,
-} from './useLessonState';
+  objectiveCountOf,
+  PROFILE_VIEW,
+  shownSecurity,
+  shownSkills,
+} from '../../lesson/lessonModel';
+import type { LessonEvent } from '../../lesson/lessonReducer';
+import { RenderSceneDetails } from './RenderSceneDetails';
+import { photoShownOf } from './traineeDisplay';
+import type { SecuritySceneHandle, SkillsSceneHandle } from './useLesson';
 
 export interface LessonSceneProps {
-  lesson: LessonState;
+  state: LessonState<TraineeRecord>;
+  dispatch(event: LessonEvent): void;
   skillsScene: React.Ref<SkillsSceneHandle>;
   securityScene: React.Ref<SecuritySceneHandle>;
+  showPCIRPModal(groupId: string, skillId: string): void;
   onPhotoPress(): void;
   onLicencesPress(): void;
 }
 
 /** The current trainee's scene, chosen by the view. */
-export function LessonScene({ lesson, skillsScene, securityScene, onPhotoPress, onLicencesPress }: LessonSceneProps) {
-  const trainee = lesson.current;
+export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, onPhotoPress, onLicencesPress }: LessonSceneProps) {
+  const trainee = currentTrainee(state);
   if (!trainee) return null;
   const traineeId = String(trainee.id);
-  if (lesson.view === PROFILE_VIEW) {
+  const licenceType = licenceTypeOf(state);
+  const { load } = state;
+  if (state.view === PROFILE_VIEW) {
     return (
       <RenderSceneDetails
         trainee={trainee}
-        photoShown={lesson.photoShown}
+        photoShown={state.photoTaken ?? photoShownOf(trainee.photo)}
         onPhotoPress={onPhotoPress}
         onLicencesPress={onLicencesPress}
-        observations={lesson.observations}
+        observations={load.observations}
         licenceType={trainee.licenceType}
-        objectiveCount={lesson.objectiveCount}
-        counts={lesson.counts}
-        chartTraineeId={lesson.chartTraineeId}
+        objectiveCount={objectiveCountOf(state)}
+        counts={load.counts}
+        chartTraineeId={load.chartTraineeId}
       />
     );
   }
-  if (lesson.view === SECURITY_GROUP_ID) {
-    const h = lesson.securityHistories;
+  if (state.view === SECURITY_GROUP_ID) {
+    const h = load.securityHistories;
     return (
       <RenderSceneSecurityCheck
         ref={securityScene}
-        key={`${lesson.sceneKey}-${lesson.securityVisit}`}
+        key={state.sceneKey}
         skillId={SECURITY_GROUP_ID}
         userId={traineeId}
-        licenceType={lesson.licenceType}
+        licenceType={licenceType}
         finalSecurityFirst={h.finalSecurityFirst}
         finalSecuritySecond={h.finalSecuritySecond}
         finalSecurityThird={h.finalSecurityThird}
-        finalSecusEval={lesson.securityValidation}
-        onChange={lesson.addSelectedSecurityToList}
-        showTotalPoints={lesson.showTotalPoints}
+        finalSecusEval={shownSecurity(state)}
+        onChange={(id, isChecked) => dispatch({ type: 'checkTicked', id, isChecked })}
       />
     );
   }
-  const h = lesson.skillsHistories;
+  const h = load.skillsHistories;
   return (
     <RenderSceneCompetance
       ref={skillsScene}
-      key={lesson.sceneKey}
-      skillId={lesson.view}
+      key={state.sceneKey}
+      skillId={state.view}
       clickedUser={traineeId}
-      licenceType={lesson.licenceType}
+      licenceType={licenceType}
       finalSkillsFirst={h.finalSkillsFirst}
       finalSkillsSecond={h.finalSkillsSecond}
       finalSkillsThird={h.finalSkillsThird}
       finalSkillsFourth={h.finalSkillsFourth}
       finalSkillsFifth={h.finalSkillsFifth}
-      finalSkillsEval={lesson.skillsValidation}
-      finalSkills={lesson.finalSkills}
-      onChange={lesson.addSelectedSkillToList}
-      onChangeSuccessGlobalSkills={lesson.passingSuccessGlobalSkill}
-      showPCIRPModal={lesson.pcirp.showPCIRPModal}
+      finalSkillsEval={shownSkills(state)}
+      finalSkills={load.finalSkills}
+      onChange={(id, isChecked, GlobalSkillId, clickedUser) =>
+        dispatch({ type: 'skillTicked', id, isChecked, GlobalSkillId, clickedUser })
+      }
+      onChangeSuccessGlobalSkills={(ordinals, clicked) => dispatch({ type: 'groupsPassed', ordinals, traineeId: clicked })}
+      showPCIRPModal={showPCIRPModal}
     />
   );
 }

@@ -25,7 +25,7 @@ import {
 import { log } from '../../utils/log';
 import { setToastHandler, type Toast } from '../../utils/toast';
 import { StudentsDetails } from '../StudentsDetails';
-import { type LessonParams, REASSESS_NOTICE } from './useLessonState';
+import { type LessonParams, REASSESS_NOTICE } from '../../lesson/lessonModel';
 
 // The phone's UUID generator has no native binary under jest: Node's stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -68,11 +68,11 @@ async function showFromStart(users: TraineeRecord[]) {
 }
 
 async function show(users: TraineeRecord[] | null, params: LessonParams = LESSON, readOnly = false) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { reset: jest.fn() };
   await render(
     <StatusContext.Provider value={{ switchLectureSeule: readOnly, setSwitchLectureSeule: jest.fn() }}>
       <currentUsersContext.Provider value={{ users, setUsers: jest.fn() }}>
-        <StudentsDetails route={{ params }} navigation={navigation} />
+        <StudentsDetails route={{ key: 'lesson', name: 'StudentsDetails', params }} navigation={navigation} />
       </currentUsersContext.Provider>
     </StatusContext.Provider>,
   );
@@ -138,20 +138,13 @@ describe('the current lesson', () => {
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
   });
 
-  it('shows the first group 200 ms after a switch, then the details view, for the tab pressed', async () => {
+  it('shows the details view of the tab pressed at once, with capitalised tab titles', async () => {
     await show([trainee(1001), trainee(1002)]);
-    expect(screen.getAllByText('Prénom1001 Nom1001').length).toBeGreaterThan(0); // tab titles capitalised
-    await wait(199);
-    expect(screen.queryByTestId('skills-scene')).toBeNull();
-    await wait(1);
-    expect(screen.getByTestId('skills-scene')).toBeTruthy();
-    await wait(50);
-    expect(screen.queryByTestId('skills-scene')).toBeNull();
+    expect(screen.getAllByText('Prénom1001 Nom1001').length).toBeGreaterThan(0);
     expect(screen.getByTestId('details-scene')).toBeTruthy();
     expect(firstNameShown('prénom1001')).toBe(true);
 
     await press('tab-1002');
-    await afterSwitch();
     expect(firstNameShown('prénom1002')).toBe(true);
     expect(firstNameShown('prénom1001')).toBe(false);
   });
@@ -263,16 +256,17 @@ describe('the current lesson', () => {
     const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
-    expect(queued[0]).toMatchObject({ heuresTotalSeance: 3, minutesTotalSeance: 105, userId: '1001' });
+    // The cab time is the session's total time, in the record as in the row.
+    expect(queued[0]).toMatchObject({ heuresTotalSeance: 1, minutesTotalSeance: 75, userId: '1001' });
     expect(typeof queued[0].skillsValidation).toBe('string'); // as stored: the upload decodes it
     expect(JSON.parse((await AsyncStorage.getItem('photos')) as string)).toEqual([]);
     const [row] = await getSubmittedSessionByUserId('1001');
     expect([row.heuresTotalSeance, row.minutesTotalSeance]).toEqual([1, 75]);
 
     await wait(1999);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
     await wait(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('Formations');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Formations' }] });
   });
 
   it.each([
@@ -388,7 +382,7 @@ describe('a lesson that loses nothing', () => {
         <StatusContext.Provider value={{ switchLectureSeule: false, setSwitchLectureSeule: jest.fn() }}>
           <currentUsersContext.Provider value={{ users: null, setUsers: jest.fn() }}>
             <CurrentLessonProvider>
-              <StudentsDetails route={{}} navigation={navigation} />
+              <StudentsDetails route={{ key: 'lesson', name: 'StudentsDetails' }} navigation={navigation} />
             </CurrentLessonProvider>
           </currentUsersContext.Provider>
         </StatusContext.Provider>

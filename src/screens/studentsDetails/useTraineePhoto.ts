@@ -12,10 +12,8 @@ import { log } from '../../utils/log';
 const OK = [{ text: 'Ok' }];
 
 export function useTraineePhoto(
-  isCurrent: (traineeId: string) => boolean,
-  setPhotoShown: (photo: string) => void,
   /** Keeps the picture with the lesson. */
-  addPhoto: (photo: PhotoRecord) => void,
+  onPicture: (photo: PhotoRecord) => void,
 ) {
   const busy = useRef(false);
 
@@ -41,14 +39,13 @@ export function useTraineePhoto(
           }
           return;
         case 'picture':
-          addPhoto({ userId: traineeId, photo: result.base64 });
-          if (isCurrent(traineeId)) setPhotoShown(result.base64);
+          onPicture({ userId: traineeId, photo: result.base64 });
           return;
         default:
           return;
       }
     },
-    [isCurrent, setPhotoShown, addPhoto],
+    [onPicture],
   );
 
   /** The photo choice for the trainee shown. */

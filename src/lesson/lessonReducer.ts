@@ -1,0 +1,400 @@
+/**
+ * What each press and each answer does to the lesson: `lessonReducer(state, event)` gives the next
+ * state and the effects to run, in order (writes, loads, notices). The time, new row ids and the
+ * store's answers come in with the events, so that the same events always give the same result.
+ */
+import type { ObservationRecord, PhotoRecord } from '../store/types';
+import {
+  assessmentDuration,
+  type LessonProgress,
+  withAssessed,
+  withLists,
+  withoutAssessed,
+  withPhoto,
+  withRow,
+} from './currentLesson';
+import {
+  type EvaluatedRow,
+  evaluationDate,
+  listOf,
+  loadedEvaluations,
+  mergeEvaluations,
+  rateChecks,
+  rateSkills,
+  toggleSecuritySelection,
+  toggleSkillSelection,
+} from './evaluations';
+import {
+  currentTrainee,
+  currentTraineeId,
+  currentSessionId,
+  emptyLoad,
+  everyoneAssessed,
+  type LessonDialog,
+  type LessonEffect,
+  type LessonState,
+  type LessonTrainee,
+  licenceTypeOf,
+  listsOf,
+  PROFILE_VIEW,
+  QUEUED_LEAVE_DELAY_MS,
+  REASSESS_NOTICE,
+  SENT_LEAVE_DELAY_MS,
+} from './lessonModel';
+import { hiddenSecurityButtons, scoreChecks } from './security';
+import { checkTime, lessonDateTime, lessonStartDateTime, newSessionRecord } from './sessionRecord';
+import type { SecurityEvaluation, SkillEvaluation } from './types';
+
+export type LessonEvent =
+  /** The screen opened on a new lesson, or on the kept one given here. */
+  | { type: 'started' }
+  | { type: 'restored'; progress: LessonProgress }
+  /** A tab press. */
+  | { type: 'switched'; index: number }
+  /** A group button (a competence group or "6"). */
+  | { type: 'viewChosen'; view: string }
+  /** "Voir profil". */
+  | { type: 'profileShown' }
+  | { type: 'skillTicked'; id: string; isChecked: boolean; GlobalSkillId: string; clickedUser: string }
+  | { type: 'checkTicked'; id: string; isChecked: boolean }
+  | { type: 'skillsRated'; level: number; now: Date; newRowId: string }
+  | { type: 'checksRated'; result: string; now: Date; newRowId: string }
+  | { type: 'groupsPassed'; ordinals: number[]; traineeId: string }
+  | { type: 'sessionsLoaded'; generation: number; rowId: string | undefined; rows: EvaluatedRow[]; now: Date }
+  | { type: 'observationsLoaded'; generation: number; rows: ObservationRecord[] }
+  | { type: 'commentWritten'; text: string }
+  | { type: 'photoTaken'; photo: PhotoRecord }
+  | { type: 'dialogOpened'; dialog: Exclude<LessonDialog, null> }
+  | { type: 'dialogClosed' }
+  | { type: 'mainPressed' }
+  /** The assessment dialog's "Valider": the four traffic times as whole numbers. */
+  | { type: 'assessed'; comment: string; rating: number; times: [number, number, number, number]; now: Date; newRowId: string }
+  | { type: 'assessmentSaved'; traineeId: string; confirmed: boolean }
+  | { type: 'assessmentFailed'; traineeId: string }
+  /** The cab-time dialog's "Valider". */
+  | { type: 'closed'; hours: number; minutes: number }
+  | { type: 'closeFailed' }
+  /** The cab time is written and the records are kept for sending. */
+  | { type: 'closeRecorded' }
+  | { type: 'closeDone'; sent: boolean };
+
+export interface LessonStep<T extends LessonTrainee = LessonTrainee> {
+  state: LessonState<T>;
+  effects: LessonEffect[];
+}
+
+export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, event: LessonEvent): LessonStep<T> {
+  const same: LessonStep<T> = { state, effects: [] };
+  switch (event.type) {
+    case 'started':
+      return switchTo(state, state.progress.currentIndex);
+    case 'restored':
+      return switchTo({ ...state, progress: { ...event.progress } }, event.progress.currentIndex);
+    case 'switched':
+      if (event.index === state.progress.currentIndex || everyoneAssessed(state) || state.phase !== 'rating') return same;
+      return switchTo(state, event.index);
+    case 'viewChosen':
+      return chooseView({ ...state, highlighted: event.view }, event.view);
+    case 'profileShown': {
+      const rebuilt = { ...state, sceneKey: state.sceneKey + 1 };
+      const step = chooseView(rebuilt, PROFILE_VIEW);
+      return { state: step.state, effects: [...step.effects, ...loadSessions(step.state)] };
+    }
+    case 'skillTicked':
+      return {
+        state: {
+          ...state,
+          skillsSelection: toggleSkillSelection(state.skillsSelection, event.id, event.isChecked, event.GlobalSkillId, event.clickedUser),
+        },
+        effects: [],
+      };
+    case 'checkTicked':
+      return {
+        state: {
+          ...state,
+          hiddenSecurity: hiddenSecurityButtons(licenceTypeOf(state), event.id),
+          securitySelection: toggleSecuritySelection(state.securitySelection, event.id, event.isChecked),
+        },
+        effects: [],
+      };
+    case 'skillsRated':
+      return rateSelection(state, 'skills', event.level, event.now, event.newRowId);
+    case 'checksRated':
+      return rateSelection(state, 'security', event.result, event.now, event.newRowId);
+    case 'groupsPassed':
+      return { state: { ...state, passed: { ordinals: [...event.ordinals], traineeId: String(event.traineeId) } }, effects: [] };
+    case 'sessionsLoaded':
+      return event.generation === state.generation ? sessionsLoaded(state, event.rows, event.rowId, event.now) : same;
+    case 'observationsLoaded':
+      return event.generation === state.generation
+        ? { state: { ...state, load: { ...state.load, observations: event.rows } }, effects: [] }
+        : same;
+    case 'commentWritten':
+      return { state: { ...state, comment: event.text, dialog: null }, effects: [] };
+    case 'photoTaken': {
+      const progress = withPhoto(state.progress, event.photo);
+      const shown = event.photo.userId === currentTraineeId(state) ? event.photo.photo : state.photoTaken;
+      return { state: { ...state, progress, photoTaken: shown }, effects: [{ type: 'persist' }] };
+    }
+    case 'dialogOpened':
+      return state.phase === 'rating' ? { state: { ...state, dialog: event.dialog }, effects: [] } : same;
+    case 'dialogClosed':
+      return state.phase === 'rating' ? { state: { ...state, dialog: null }, effects: [] } : same;
+    case 'mainPressed':
+      if (state.phase !== 'rating' || state.history) return same;
+      if (everyoneAssessed(state)) return { state: { ...state, dialog: 'cabTime' }, effects: [] };
+      return currentSessionId(state) === null ? same : { state: { ...state, dialog: 'assessment' }, effects: [] };
+    case 'assessed':
+      return assess(state, event);
+    case 'assessmentSaved':
+      return assessmentSaved(state, event.traineeId, event.confirmed);
+    case 'assessmentFailed':
+      return {
+        state: { ...state, phase: 'rating' },
+        effects: [{ type: 'notice', kind: 'warning', text: 'Une erreur est survenue lors de la clôture de la séance.' }],
+      };
+    case 'closed':
+      return close(state, event.hours, event.minutes);
+    case 'closeFailed':
+      return state.phase === 'closing' ? { state: { ...state, phase: 'rating' }, effects: [] } : same;
+    case 'closeRecorded':
+      return { state: { ...state, dialog: null }, effects: [] };
+    case 'closeDone':
+      return {
+        state: { ...state, phase: 'closed', dialog: null },
+        effects: [
+          { type: 'alert', message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.' },
+          { type: 'leave', afterMs: event.sent ? SENT_LEAVE_DELAY_MS : QUEUED_LEAVE_DELAY_MS },
+        ],
+      };
+    default:
+      return same;
+  }
+}
+
+/** The trainee at `index` becomes current: everything shown of the one before is dropped. */
+function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number): LessonStep<T> {
+  const trainee = state.trainees[index];
+  if (trainee === undefined) return { state, effects: [] };
+  const next: LessonState<T> = {
+    ...state,
+    progress: { ...state.progress, currentIndex: index },
+    generation: state.generation + 1,
+    sceneKey: state.sceneKey + 1,
+    view: PROFILE_VIEW,
+    skillsSelection: [],
+    securitySelection: [],
+    comment: '',
+    photoTaken: undefined,
+    load: emptyLoad(),
+  };
+  const persist: LessonEffect[] = state.history || index === state.progress.currentIndex ? [] : [{ type: 'persist' }];
+  return {
+    state: next,
+    effects: [...persist, { type: 'resetDiagnoses' }, ...loadSessions(next), ...loadObservations(next)],
+  };
+}
+
+/** Every change of the view, the same view chosen again included: the ticks are dropped. */
+function chooseView<T extends LessonTrainee>(state: LessonState<T>, view: string): LessonStep<T> {
+  const next = { ...state, view, skillsSelection: [], securitySelection: [] };
+  return { state: next, effects: view === PROFILE_VIEW ? loadObservations(next) : [] };
+}
+
+function loadSessions(state: LessonState): LessonEffect[] {
+  const trainee = currentTrainee(state);
+  if (trainee === undefined) return [];
+  const traineeId = String(trainee.id);
+  const rowId = state.history ? undefined : state.progress.rows[traineeId];
+  return [{ type: 'loadSessions', generation: state.generation, traineeId, licenceType: String(trainee.licenceType ?? ''), rowId }];
+}
+
+function loadObservations(state: LessonState): LessonEffect[] {
+  const trainee = currentTrainee(state);
+  if (trainee === undefined) return [];
+  return [{ type: 'loadObservations', generation: state.generation, traineeId: String(trainee.id), licenceType: String(trainee.licenceType ?? '') }];
+}
+
+/** The row the trainee's first save makes, with the lists given. */
+function newRow(state: LessonState, trainee: LessonTrainee, id: string, lists: { skills: SkillEvaluation[]; security: SecurityEvaluation[] }, now: Date): LessonEffect {
+  const { selectedDate, selectedTime, idVeh, immatriculation } = state.params;
+  return {
+    type: 'addSession',
+    record: newSessionRecord({
+      id,
+      instructorId: state.instructorId ?? '',
+      trainee: { id: trainee.id, firstname: trainee.firstname, name: trainee.name, licenceType: trainee.licenceType },
+      date: lessonStartDateTime(selectedDate, selectedTime, now),
+      checkingDate: checkTime(now),
+      skillsValidation: lists.skills,
+      securityValidation: lists.security,
+      idVeh: Number(idVeh ?? 0) || 0,
+      immatriculation: immatriculation ?? '',
+    }),
+  };
+}
+
+/** A level or result press: the ticked entries completed, merged into the row's list, the row saved. */
+function rateSelection<T extends LessonTrainee>(
+  state: LessonState<T>,
+  kind: 'skills' | 'security',
+  level: number | string,
+  now: Date,
+  newRowId: string,
+): LessonStep<T> {
+  const trainee = currentTrainee(state);
+  if (trainee === undefined || state.history || state.phase !== 'rating') return { state, effects: [] };
+  const traineeId = String(trainee.id);
+  const licenceType = String(trainee.licenceType ?? '');
+  const date = evaluationDate(state.params.selectedDate ?? '', now);
+  const lists = listsOf(state, traineeId);
+  let skills = lists.skills;
+  let security = lists.security;
+  const effects: LessonEffect[] = [];
+  if (kind === 'skills') {
+    skills = mergeEvaluations(skills, rateSkills(state.skillsSelection, Number(level), licenceType, date));
+    effects.push({ type: 'refreshGrid', scene: 'skills', entries: [] });
+  } else {
+    const rated = rateChecks(state.securitySelection, String(level), licenceType, date);
+    security = mergeEvaluations(security, rated);
+    effects.push({ type: 'refreshGrid', scene: 'security', entries: mergeEvaluations([], rated) });
+  }
+  const cleared = { ...state, skillsSelection: [], securitySelection: [] };
+  const changed = kind === 'skills' ? skills : security;
+  if (changed.length === 0) return { state: cleared, effects };
+
+  let progress = cleared.progress;
+  if (progress.assessed.includes(traineeId)) {
+    // The row changes after its assessment: it is assessed again before the closure.
+    progress = withoutAssessed(progress, traineeId);
+    effects.push({ type: 'notice', kind: 'warning', text: REASSESS_NOTICE });
+  }
+  const own = progress.rows[traineeId];
+  progress = withLists(own === undefined ? withRow(progress, traineeId, newRowId) : progress, traineeId, skills, security);
+  const next = { ...cleared, progress };
+  effects.push({ type: 'persist' });
+  if (own === undefined) {
+    effects.push(newRow(next, trainee, newRowId, { skills, security }, now), ...loadSessions(next));
+  } else if (kind === 'skills') {
+    effects.push({ type: 'updateSkills', instructorId: state.instructorId, sessionId: own, list: skills });
+  } else {
+    effects.push({ type: 'updateSecurity', instructorId: state.instructorId, sessionId: own, list: security });
+  }
+  return { state: next, effects };
+}
+
+const sameList = (stored: unknown, kept: readonly unknown[]) => JSON.stringify(listOf(stored)) === JSON.stringify(kept);
+
+/**
+ * The trainee's rows have arrived: the histories and counts follow from them. The row of this
+ * lesson is the kept lists' copy in the store; one that the store lost, or that missed its last
+ * save (the app killed just after a press), is written again from the kept lists.
+ */
+function sessionsLoaded<T extends LessonTrainee>(
+  state: LessonState<T>,
+  rows: EvaluatedRow[],
+  rowIdAtLoad: string | undefined,
+  now: Date,
+): LessonStep<T> {
+  const trainee = currentTrainee(state);
+  if (trainee === undefined) return { state, effects: [] };
+  const licenceType = String(trainee.licenceType ?? '');
+  const loaded = loadedEvaluations(rows, licenceType, state.history ? (state.params.sessionHistory ?? []) : undefined);
+  const load = {
+    ...state.load,
+    sessionsLoaded: true,
+    hasRows: rows.length > 0,
+    newestRowId: loaded.currentSessionId ?? null,
+    finalSkills: loaded.finalSkills ?? state.load.finalSkills,
+    skillsHistories: loaded.skillsHistories ?? state.load.skillsHistories,
+    securityHistories: loaded.securityHistories ?? state.load.securityHistories,
+    counts: loaded.counts ?? state.load.counts,
+    chartTraineeId: 'chartTraineeId' in loaded ? loaded.chartTraineeId : state.load.chartTraineeId,
+  };
+  const next = { ...state, load };
+  if (state.history) return { state: next, effects: [] };
+  const traineeId = String(trainee.id);
+  const own = state.progress.rows[traineeId];
+  const kept = state.progress.lists[traineeId];
+  // Only a load made once the row was known can tell that the store lacks it.
+  if (own === undefined || kept === undefined || own !== rowIdAtLoad) return { state: next, effects: [] };
+  const stored = rows.find((row) => String(row.id) === own);
+  if (stored === undefined) return { state: next, effects: [newRow(state, trainee, own, kept, now)] };
+  const effects: LessonEffect[] = [];
+  if (!sameList(stored.skillsValidation, kept.skills)) {
+    effects.push({ type: 'updateSkills', instructorId: state.instructorId, sessionId: own, list: kept.skills });
+  }
+  if (!sameList(stored.securityValidation, kept.security)) {
+    effects.push({ type: 'updateSecurity', instructorId: state.instructorId, sessionId: own, list: kept.security });
+  }
+  return { state: next, effects };
+}
+
+/** The assessment dialog's "Valider": the trainee's row of this lesson (made now if need be) is completed. */
+function assess<T extends LessonTrainee>(
+  state: LessonState<T>,
+  event: Extract<LessonEvent, { type: 'assessed' }>,
+): LessonStep<T> {
+  const trainee = currentTrainee(state);
+  if (trainee === undefined || state.history || state.phase !== 'rating') return { state, effects: [] };
+  const traineeId = String(trainee.id);
+  const effects: LessonEffect[] = [];
+  let progress = state.progress;
+  let own = progress.rows[traineeId];
+  const lists = listsOf(state, traineeId);
+  if (own === undefined) {
+    // An earlier session is never rewritten: a trainee not rated in this lesson gets a row now.
+    own = event.newRowId;
+    progress = withLists(withRow(progress, traineeId, own), traineeId, lists.skills, lists.security);
+    effects.push({ type: 'persist' }, newRow(state, trainee, own, lists, event.now));
+  }
+  const { selectedDate, selectedTime } = state.params;
+  const total = assessmentDuration(selectedDate, selectedTime, progress.openedAt, event.now);
+  const [hoursIn, minutesIn, hoursOut, minutesOut] = event.times;
+  effects.push({
+    type: 'submitAssessment',
+    traineeId,
+    licenceType: String(trainee.licenceType ?? ''),
+    sessionId: own,
+    withPhoto: progress.photos.length > 0,
+    fields: {
+      commentaire: event.comment,
+      dateEnd: lessonDateTime(selectedDate ?? '', event.now),
+      heuresTotalSeance: total.hours,
+      minutesTotalSeance: total.minutes,
+      heursEnCirculation: hoursIn,
+      minutesEnCirculation: minutesIn,
+      heursHorsCirculation: hoursOut,
+      minutesHorsCirculation: minutesOut,
+      autoEvaluation: event.rating,
+      // The score of the checks the row holds, whatever views were visited since.
+      totalPoints: scoreChecks(lists.security).total,
+      checkingDate: checkTime(event.now),
+    },
+  });
+  return { state: { ...state, progress, phase: 'assessing' }, effects };
+}
+
+function assessmentSaved<T extends LessonTrainee>(state: LessonState<T>, traineeId: string, confirmed: boolean): LessonStep<T> {
+  const progress = confirmed ? withAssessed(state.progress, traineeId) : state.progress;
+  let next: LessonState<T> = { ...state, progress, phase: 'rating', dialog: null };
+  const effects: LessonEffect[] = confirmed ? [{ type: 'persist' }] : [];
+  if (currentTraineeId(state) === traineeId) {
+    const shown = chooseView(next, PROFILE_VIEW);
+    next = shown.state;
+    effects.push(...shown.effects, ...loadSessions(next));
+  }
+  effects.push({ type: 'notice', kind: 'success', text: 'Séance sauvegardée avec succès !' });
+  return { state: next, effects };
+}
+
+/** The cab-time dialog's "Valider": once, for every assessed trainee's row. */
+function close<T extends LessonTrainee>(state: LessonState<T>, hours: number, minutes: number): LessonStep<T> {
+  if (state.phase !== 'rating' || !everyoneAssessed(state)) return { state, effects: [] };
+  const { assessed, rows, photos } = state.progress;
+  const sessionIds = assessed.map((traineeId) => rows[traineeId]).filter((id): id is string => id !== undefined);
+  return {
+    state: { ...state, phase: 'closing' },
+    effects: [{ type: 'closeLesson', sessionIds, hours, minutes, photos: [...photos] }],
+  };
+}

@@ -1,0 +1,207 @@
+/**
+ * Runs what the lesson model asks for: the row writes, the loads (answered back as events), the
+ * assessment's closing write, the closure with its queueing and upload, the notices. All of it in
+ * the order asked, one after the other, so that a load always sees the writes asked before it.
+ */
+import * as api from '../../api';
+import type { LessonEffect } from '../../lesson/lessonModel';
+import type { LessonEvent } from '../../lesson/lessonReducer';
+import { closedSessionOf, withCabTime } from '../../lesson/sessionRecord';
+import { showAlert } from '../../platform/alert';
+import { isConnected } from '../../platform/network';
+import {
+  addSession,
+  getObsByUserId,
+  getSessionById,
+  getSessionByUserId,
+  queueClosedSessions,
+  queuePhotos,
+  removeQueuedPhoto,
+  removeQueuedSessions,
+  submitSessionbById,
+  submitSessionbByIdWithPhoto,
+  submitSessionbCabinTime,
+  updateSessionbById,
+  updateSessionSecuById,
+} from '../../store';
+import type { SecurityEvaluation } from '../../lesson/types';
+import type { PhotoRecord, QueuedSessionRecord } from '../../store/types';
+import { log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
+
+export interface EffectWorld {
+  dispatch(event: LessonEvent): void;
+  /** Keeps the lesson's progress (the kept-lesson record); absent for a consulted session. */
+  persist(): void;
+  /** The instructor's id, when the lesson did not know it. */
+  instructorId(): Promise<string | number | null>;
+  refreshGrid(scene: 'skills' | 'security', entries: SecurityEvaluation[]): void;
+  resetDiagnoses(): void;
+  isLoggedInWithGar(): boolean;
+  /** The lesson is closed and queued: it must not come back after a restart. */
+  retire(): Promise<void>;
+  /** Goes to "Formations" and forgets the closed lesson. */
+  leave(): void;
+  /** Runs a job after a delay; the screen cancels it when it goes. */
+  later(ms: number, job: () => void): void;
+}
+
+export function createEffectRunner(world: EffectWorld) {
+  let chain: Promise<unknown> = Promise.resolve();
+
+  const instructor = async (id: string | number | null) => (id !== null && id !== '' ? id : world.instructorId());
+
+  async function runOne(effect: LessonEffect): Promise<void> {
+    switch (effect.type) {
+      case 'addSession': {
+        const record = effect.record.formateurID === null || effect.record.formateurID === ''
+          ? { ...effect.record, formateurID: await world.instructorId() }
+          : effect.record;
+        await addSession(record);
+        return;
+      }
+      case 'updateSkills':
+        await updateSessionbById(await instructor(effect.instructorId), effect.sessionId, effect.list, 0);
+        return;
+      case 'updateSecurity':
+        await updateSessionSecuById(await instructor(effect.instructorId), effect.sessionId, effect.list, 0);
+        return;
+      case 'loadSessions':
+        try {
+          const rows = await getSessionByUserId(effect.traineeId, effect.licenceType);
+          world.dispatch({ type: 'sessionsLoaded', generation: effect.generation, rowId: effect.rowId, rows, now: new Date() });
+        } catch (error) {
+          log.error('sessions not loaded', error);
+        }
+        return;
+      case 'loadObservations':
+        try {
+          const rows = await getObsByUserId(effect.traineeId, effect.licenceType);
+          world.dispatch({ type: 'observationsLoaded', generation: effect.generation, rows });
+        } catch (error) {
+          log.error('observations not loaded', error);
+        }
+        return;
+      case 'submitAssessment':
+        await submitAssessment(effect);
+        return;
+      case 'closeLesson':
+        await closeLesson(effect);
+        return;
+      default:
+        return;
+    }
+  }
+
+  async function submitAssessment(effect: Extract<LessonEffect, { type: 'submitAssessment' }>) {
+    try {
+      if (effect.withPhoto) await submitSessionbByIdWithPhoto(effect.sessionId, effect.fields, '');
+      else await submitSessionbById(effect.sessionId, effect.fields);
+    } catch (error) {
+      log.error('assessment not written', error);
+      world.dispatch({ type: 'assessmentFailed', traineeId: effect.traineeId });
+      return;
+    }
+    let confirmed = false;
+    try {
+      // Read back by its id: another row of the trainee may carry a later date.
+      const row = await getSessionById(effect.sessionId);
+      confirmed = row !== null && row.submitted === '1';
+      if (!confirmed) log.error('assessed session not read back', effect.sessionId);
+    } catch (error) {
+      log.error('assessed session not read back', error);
+    }
+    world.dispatch({ type: 'assessmentSaved', traineeId: effect.traineeId, confirmed });
+  }
+
+  /**
+   * The cab time set into every closed row (set, never added: a closure done again writes the same),
+   * the records read back by id and kept in the queue before anything is sent, the lesson retired,
+   * then the upload when online. What the server accepts leaves the queues.
+   */
+  async function closeLesson(effect: Extract<LessonEffect, { type: 'closeLesson' }>) {
+    let records: QueuedSessionRecord[];
+    try {
+      for (const id of effect.sessionIds) await submitSessionbCabinTime(id, effect.hours, effect.minutes);
+      const rows = await Promise.all(effect.sessionIds.map((id) => getSessionById(id)));
+      if (rows.some((row) => row === null)) throw new Error('a closed session is missing');
+      records = rows.map(
+        (row) => withCabTime(closedSessionOf(row as NonNullable<typeof row>), effect.hours, effect.minutes) as unknown as QueuedSessionRecord,
+      );
+    } catch (error) {
+      log.error('cab time not written', error);
+      world.dispatch({ type: 'closeFailed' });
+      return;
+    }
+    await queuePhotos(effect.photos).catch((error) => log.error('photos not queued', error));
+    await queueClosedSessions(records).catch((error) => log.error('sessions not queued', error));
+    await world.retire().catch((error) => log.error('lesson not retired', error));
+    world.dispatch({ type: 'closeRecorded' });
+    // The upload waits for the network: it does not hold up what follows.
+    void upload(records, effect.photos);
+  }
+
+  async function upload(records: QueuedSessionRecord[], photos: PhotoRecord[]) {
+    const online = await isConnected().catch(() => false);
+    let sent = false;
+    if (online) {
+      try {
+        const answer = await api.usePushSessions(world.isLoggedInWithGar(), records as unknown as api.SessionObject[]);
+        sent = api.accepted(answer);
+        if (sent) await removeQueuedSessions(records.map((r) => String(r.id)));
+      } catch (error) {
+        log.error('sessions not sent', error);
+      }
+    }
+    world.dispatch({ type: 'closeDone', sent });
+    if (!online) return;
+    for (const photo of photos) {
+      try {
+        const answer = await api.usePushPhoto(world.isLoggedInWithGar(), photo);
+        if (api.accepted(answer)) await removeQueuedPhoto(photo);
+        log.info(api.accepted(answer) ? 'photo sent' : 'photo not sent', photo.userId);
+      } catch (error) {
+        log.error('photo not sent', error);
+      }
+    }
+  }
+
+  /** Runs the effects of one event: the kept record and the screen's own at once, the rest in order. */
+  function run(effects: readonly LessonEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'persist':
+          world.persist();
+          break;
+        case 'refreshGrid':
+          world.refreshGrid(effect.scene, effect.entries);
+          break;
+        case 'resetDiagnoses':
+          world.resetDiagnoses();
+          break;
+        case 'notice':
+          showToast(effect.kind, effect.text);
+          break;
+        case 'alert':
+          showAlert('Alerte', effect.message, [{ text: 'Ok' }]);
+          break;
+        case 'leave':
+          world.later(effect.afterMs, world.leave);
+          break;
+        default:
+          chain = chain.then(() => runOne(effect)).catch((error) => log.error('lesson write failed', error));
+      }
+    }
+  }
+
+  /** Resolves once everything asked so far (and what it asked in turn) is done. */
+  async function idle(): Promise<void> {
+    let seen: Promise<unknown> | null = null;
+    while (seen !== chain) {
+      seen = chain;
+      await chain;
+    }
+  }
+
+  return { run, idle };
+}

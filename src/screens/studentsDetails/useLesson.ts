@@ -1,0 +1,128 @@
+/**
+ * The lesson screen's hook: holds the lesson model, hands every press to its reducer and runs the
+ * effects it returns (store, kept lesson, scenes, notices). No rule lives here.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useCurrenLoggedInWithGarContext, useStatus } from '../../app/contexts';
+import type { TraineeRecord } from '../../app/types';
+import { type LessonProgress, newProgress } from '../../lesson/currentLesson';
+import { initialLessonState, type LessonParams, type LessonState } from '../../lesson/lessonModel';
+import type { SecurityEvaluation } from '../../lesson/types';
+import { getUser } from '../../store';
+import { createLessonStore, type LessonWorld } from './lessonStore';
+import { usePcirpDialog } from './usePcirpDialog';
+
+export interface SkillsSceneHandle {
+  setFromOutside(value: unknown): void;
+}
+export interface SecuritySceneHandle {
+  setFromOutside(entries: SecurityEvaluation[]): void;
+}
+
+/** Where the lesson's progress is kept between runs of the app; absent for a consulted session. */
+export interface KeptLesson {
+  initial: LessonProgress;
+  save(progress: LessonProgress): void;
+  /** The lesson is closed and queued: it is no longer kept. */
+  retire(): Promise<void>;
+  /** The screen has left: the closed lesson is forgotten. */
+  forget(): void;
+}
+
+const IDLE_WORLD: LessonWorld = {
+  instructorId: async () => null,
+  refreshGrid: () => undefined,
+  resetDiagnoses: () => undefined,
+  isLoggedInWithGar: () => false,
+  retire: async () => undefined,
+  leave: () => undefined,
+  later: () => undefined,
+};
+
+export interface LessonNavigation {
+  reset(state: { index: number; routes: { name: 'Formations' }[] }): void;
+}
+
+export function useLesson(
+  trainees: readonly TraineeRecord[],
+  params: LessonParams,
+  navigation: LessonNavigation,
+  kept: KeptLesson | undefined,
+  /** The signed-in instructor's id, when known; otherwise it is read from the store. */
+  signedInstructorId: string | number | undefined,
+) {
+  const { switchLectureSeule } = useStatus();
+  const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const history = params.historyConsulting === true;
+  const keptHere = history ? undefined : kept;
+  const skillsScene = useRef<SkillsSceneHandle | null>(null);
+  const securityScene = useRef<SecuritySceneHandle | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const world = (resetDiagnoses: () => void): LessonWorld => ({
+    keep: keptHere?.save,
+    instructorId: async () => (await getUser())?.id ?? null,
+    refreshGrid: (scene, entries) => {
+      if (scene === 'skills') skillsScene.current?.setFromOutside(Date.now());
+      else securityScene.current?.setFromOutside(entries);
+    },
+    resetDiagnoses,
+    isLoggedInWithGar: () => isLoggedInWithGar,
+    retire: async () => keptHere?.retire(),
+    leave: () => {
+      // No back control leads to the closed lesson.
+      navigation.reset({ index: 0, routes: [{ name: 'Formations' }] });
+      keptHere?.forget();
+    },
+    later: (ms, job) => {
+      timers.current.push(setTimeout(job, ms));
+    },
+  });
+
+  const [store] = useState(() =>
+    createLessonStore<LessonState<TraineeRecord>>(
+      initialLessonState(
+        trainees,
+        params,
+        keptHere?.initial ?? newProgress(Date.now()),
+        signedInstructorId === undefined || signedInstructorId === '' ? null : signedInstructorId,
+      ),
+      // The world is handed in before the first effect runs (below).
+      IDLE_WORLD,
+    ),
+  );
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const current = state.trainees[state.progress.currentIndex];
+  const pcirp = usePcirpDialog({
+    traineeId: current === undefined ? undefined : String(current.id),
+    licenceType: String(trainees[0]?.licenceType ?? ''),
+  });
+
+  // The effects reach this render's callbacks.
+  useLayoutEffect(() => {
+    store.setWorld(world(pcirp.reset));
+  });
+
+  // The first trainee (or, for a lesson that comes back, the one who was current) is shown: the
+  // switch loads from the store, work outside React, hence an effect.
+  useEffect(() => {
+    const initial = keptHere?.initial;
+    store.dispatch(initial === undefined ? { type: 'started' } : { type: 'restored', progress: initial });
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+    // Once per screen: the lesson's identity is the screen's key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    state,
+    dispatch: store.dispatch,
+    readOnly: history || switchLectureSeule,
+    skillsScene,
+    securityScene,
+    pcirp,
+  };
+}
+
+export type LessonHook = ReturnType<typeof useLesson>;
