@@ -9,13 +9,14 @@ import { isCompactWidth } from '../components/layout';
 import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
-import { CustomDrawer } from './CustomDrawer';
+import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
+import type { AppStackParamList } from './navigationTypes';
 import { PendingUploadsBar } from './PendingUploadsBar';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AppStackParamList>();
 
 const menuHeader = { headerLeft: () => <MenuButton /> };
 // The other signed-in screens show the menu button too, after their back arrow.
@@ -26,7 +27,7 @@ function drawerWidth(windowWidth: number): number | `${number}%` {
   return isCompactWidth(windowWidth) ? Math.min(300, Math.round(windowWidth * 0.8)) : '28%';
 }
 
-const LESSON_ROUTE = 'StudentsDetails';
+const LESSON_ROUTE = 'StudentsDetails' satisfies keyof AppStackParamList;
 
 /**
  * "Séance en cours": back to the lesson screen the stack holds, with its parameters and state;
@@ -37,8 +38,9 @@ function openCurrentLesson() {
   const routes = state?.routes ?? [];
   let found = -1;
   routes.forEach((route, i) => {
-    const params = route.params as { historyConsulting?: boolean } | undefined;
-    if (route.name === LESSON_ROUTE && params?.historyConsulting !== true) found = i;
+    if (route.name !== LESSON_ROUTE) return;
+    const params = route.params as AppStackParamList[typeof LESSON_ROUTE];
+    if (params?.historyConsulting !== true) found = i;
   });
   const current = state?.index ?? routes.length - 1;
   if (found === -1) navigationRef.dispatch(StackActions.push(LESSON_ROUTE));
@@ -62,10 +64,10 @@ export function AppNavigator() {
   const drawerValue = useMemo(() => ({ ...controls, isOpen: open }), [controls, open]);
   const navigation = useMemo(
     () => ({
-      navigate: (route: string, params?: object) => {
+      navigate: (route: DrawerRoute) => {
         if (!navigationRef.isReady()) return;
-        if (route === LESSON_ROUTE && params === undefined) openCurrentLesson();
-        else navigationRef.navigate(route, params);
+        if (route === LESSON_ROUTE) openCurrentLesson();
+        else navigationRef.navigate(route);
       },
     }),
     [],

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { configApi, failureKind, headerSets, logFailure } from '../api/clients';
 import { revokeToken } from '../api/operations';
@@ -16,6 +16,7 @@ import {
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
+import { requiredContext } from './requiredContext';
 import type { InstructorRecord } from './types';
 
 export interface Credentials {
@@ -31,15 +32,7 @@ export interface AuthValue {
   signOut(): Promise<void>;
 }
 
-export const AuthContext = createContext<AuthValue>({
-  user: undefined,
-  signed: false,
-  signIn: async () => undefined,
-  signInOpenId: async () => undefined,
-  signOut: async () => undefined,
-});
-
-export const useAuth = () => useContext(AuthContext);
+export const [AuthContext, useAuth] = requiredContext<AuthValue>('AuthContext');
 
 const SIGNED_IN = 'Vous êtes maintenant connecté !';
 

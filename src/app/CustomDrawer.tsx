@@ -5,13 +5,14 @@ import { colors } from '../components';
 import { ClassesIc, CurrentSession, HomeIc, Menu, SeancesIc, Toexit, TutoIc } from '../icons';
 import { logo_klv } from '../icons/images';
 import { useAuth } from './AuthContext';
+import type { AppStackParamList } from './navigationTypes';
 
-interface Navigation {
-  navigate(route: string, params?: object): void;
-}
+/** The routes the drawer leads to, all without parameters. */
+export type DrawerRoute = Exclude<keyof AppStackParamList, 'Accueil'>;
 
 export interface CustomDrawerProps {
-  navigation: Navigation;
+  /** Moves to a signed-in route ("StudentsDetails" without parameters: back to the lesson in progress). */
+  navigation: { navigate(route: DrawerRoute): void };
   closeDrawer(): void;
 }
 
@@ -22,7 +23,7 @@ const ENTRIES = [
   { Icon: SeancesIc, label: 'Mes séances', route: 'Sessions' },
   { Icon: ClassesIc, label: 'Mon compte', route: 'Account' },
   { Icon: CurrentSession, label: 'Séance en cours', route: 'StudentsDetails' },
-] as const;
+] as const satisfies readonly { route: DrawerRoute; label: string; Icon: unknown }[];
 
 /** The menu of the signed-in stack: six screens and the sign-out. */
 export function CustomDrawer({ navigation, closeDrawer }: CustomDrawerProps) {

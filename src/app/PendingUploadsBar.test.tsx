@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { TestProviders } from '../../test/providers';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store/records';
 import type { QueuedSessionRecord } from '../store/types';
-import { CurrenLoggedInWithGarProvider } from './contexts';
 import { PendingUploadsBar } from './PendingUploadsBar';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -50,7 +50,7 @@ beforeEach(async () => {
 
 describe('the bar of what waits', () => {
   it('shows nothing when nothing waits', async () => {
-    await render(<PendingUploadsBar />);
+    await render(<PendingUploadsBar />, { wrapper: TestProviders });
     expect(screen.queryByTestId('pending-uploads')).toBeNull();
   });
 
@@ -59,11 +59,7 @@ describe('the bar of what waits', () => {
       'refusedUploads',
       JSON.stringify([{ queue: 'photos', record: { userId: '1002' }, message: 'Requête invalide : format incorrect pour body.photo.', refusedAt: '2026-12-23T10:00:00.000Z' }]),
     );
-    await render(
-      <CurrenLoggedInWithGarProvider>
-        <PendingUploadsBar />
-      </CurrenLoggedInWithGarProvider>,
-    );
+    await render(<PendingUploadsBar />, { wrapper: TestProviders });
     await screen.findByText('1 envoi refusé par le serveur');
     await act(async () => {
       await queueClosedSessions([session]);

@@ -1,4 +1,6 @@
-import React, { createContext, type Dispatch, type ReactNode, type SetStateAction, useContext, useState } from 'react';
+import React, { type Dispatch, type ReactNode, type SetStateAction, useState } from 'react';
+
+import { requiredContext } from './requiredContext';
 
 import type { TraineeRecord } from './types';
 
@@ -15,14 +17,9 @@ interface UsersValue {
   setUsers: Dispatch<SetStateAction<TraineeRecord[] | null>>;
 }
 
-const noop = () => undefined;
-
-export const currentLoggedInWithGarContext = createContext<GarValue>({
-  isLoggedInWithGar: false,
-  setIsLoggedInWithGar: noop,
-});
-export const StatusContext = createContext<StatusValue>({ switchLectureSeule: false, setSwitchLectureSeule: noop });
-export const currentUsersContext = createContext<UsersValue>({ users: null, setUsers: noop });
+export const [currentLoggedInWithGarContext, useCurrenLoggedInWithGarContext] = requiredContext<GarValue>('currentLoggedInWithGarContext');
+export const [StatusContext, useStatus] = requiredContext<StatusValue>('StatusContext');
+export const [currentUsersContext, useCurrentUsersContext] = requiredContext<UsersValue>('currentUsersContext');
 
 export function CurrenLoggedInWithGarProvider({ children }: { children: ReactNode }) {
   const [isLoggedInWithGar, setIsLoggedInWithGar] = useState(false);
@@ -45,6 +42,3 @@ export function CurrentUsersProvider({ children }: { children: ReactNode }) {
   return <currentUsersContext.Provider value={{ users, setUsers }}>{children}</currentUsersContext.Provider>;
 }
 
-export const useCurrenLoggedInWithGarContext = () => useContext(currentLoggedInWithGarContext);
-export const useStatus = () => useContext(StatusContext);
-export const useCurrentUsersContext = () => useContext(currentUsersContext);

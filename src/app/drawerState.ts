@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from './requiredContext';
 
 export interface DrawerControls {
   openDrawer(): void;
@@ -8,10 +8,4 @@ export interface DrawerControls {
   isOpen?: boolean;
 }
 
-export const DrawerContext = createContext<DrawerControls>({
-  openDrawer: () => undefined,
-  closeDrawer: () => undefined,
-  toggleDrawer: () => undefined,
-});
-
-export const useDrawer = () => useContext(DrawerContext);
+export const [DrawerContext, useDrawer] = requiredContext<DrawerControls>('DrawerContext');

@@ -3,7 +3,7 @@
  * key-value store as it changes: a restart (the app killed by the system, a reload) comes back to
  * it with everything recorded so far.
  */
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   type CurrentLesson,
@@ -15,6 +15,7 @@ import {
 import { getCurrentLesson, removeCurrentLesson, setCurrentLesson } from '../store/records';
 import { log } from '../utils/log';
 import { useAuth } from './AuthContext';
+import { requiredContext } from './requiredContext';
 import type { TraineeRecord } from './types';
 
 export type Lesson = CurrentLesson<TraineeRecord>;
@@ -32,17 +33,7 @@ export interface LessonValue {
   clearLesson(): void;
 }
 
-const noop = () => undefined;
-
-export const LessonContext = createContext<LessonValue>({
-  lesson: null,
-  startLesson: (trainees, params) => newLesson(trainees, params, null, Date.now()),
-  saveProgress: noop,
-  retireLesson: async () => undefined,
-  clearLesson: noop,
-});
-
-export const useCurrentLesson = () => useContext(LessonContext);
+export const [LessonContext, useCurrentLesson] = requiredContext<LessonValue>('LessonContext');
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 

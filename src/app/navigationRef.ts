@@ -1,4 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { AppStackParamList } from './navigationTypes';
+
 /** The one navigation container of the app, for the drawer that sits beside the stack. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<AppStackParamList>();

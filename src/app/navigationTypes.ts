@@ -30,7 +30,6 @@ export type AppNavigation = AppScreenProps<keyof AppStackParamList>['navigation'
 export type RootParamList = AppStackParamList & AuthStackParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppStackParamList {}

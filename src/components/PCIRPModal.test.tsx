@@ -11,6 +11,7 @@ import { addPCIRP, createTables, dropTables, getPCIRPByUserId } from '../store';
 import { readRecord, setToken } from '../store/records';
 import { log } from '../utils/log';
 import { PCIRPModal, type PCIRPModalProps } from './PCIRPModal';
+import { TestProviders } from '../../test/providers';
 
 // The phone's network state is a device service: its official jest stand-in says what we choose.
 jest.mock('@react-native-community/netinfo', () =>
@@ -116,14 +117,14 @@ describe('the diagnosis flow of the lesson screen', () => {
   it('opens with the texts of the later of two stored diagnoses', async () => {
     await addPCIRP('1766500000001', '1001', '2', 'premier', 'c', 'r', 'i', 'p', '1');
     await addPCIRP('1766500000002', '1001', '2', 'second', 'c2', 'r2', 'i2', 'p2', '1');
-    await render(<Lesson traineeId="1001" />);
+    await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '2');
     expect(FIELDS.map((f) => field(f).props.value)).toEqual(['second', 'c2', 'r2', 'i2', 'p2']);
   });
 
   it('online: stores the diagnosis and sends it with its millisecond id; a second one of the same sub-competence is sent too', async () => {
     await addPCIRP('12', '1001', '3', 'stocké', '', '', '', '', '2');
-    await render(<Lesson traineeId="1001" />);
+    await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('première');
     await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
@@ -147,7 +148,7 @@ describe('the diagnosis flow of the lesson screen', () => {
 
   it('offline: nothing is sent, "PCIRP" holds the record once, and a second save adds the second record', async () => {
     online(false);
-    await render(<Lesson traineeId="1001" />);
+    await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('hors ligne');
     await waitFor(async () => expect(JSON.parse((await readRecord('PCIRP')) ?? '[]')).toHaveLength(1));
@@ -165,7 +166,7 @@ describe('the diagnosis flow of the lesson screen', () => {
 
   it('a refused upload queues the list', async () => {
     await server.control('/__test/fault', { mode: 'empty', paths: ['/pcrip/push'] });
-    await render(<Lesson traineeId="1001" />);
+    await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('refusé');
     await waitFor(async () => expect(JSON.parse((await readRecord('PCIRP')) ?? '[]')).toHaveLength(1));
@@ -173,7 +174,7 @@ describe('the diagnosis flow of the lesson screen', () => {
   });
 
   it('after a reset nothing is sent before the next save', async () => {
-    await render(<Lesson traineeId="1001" />);
+    await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('avant');
     await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(2), { timeout: 5000 });

@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { currentUsersContext } from '../app/contexts';
 import type { TraineeRecord } from '../app/types';
-import { addFormations, addParticipants, createTables, dropTables, setVehicules } from '../store';
+import { newLesson } from '../lesson/currentLesson';
+import { addFormations, addParticipants, createTables, dropTables, getCurrentLesson, setCurrentLesson, setVehicules } from '../store';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { importCentreData } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
 import { Classes } from './Classes';
+import { TestProviders } from '../../test/providers';
 
 log.setSink(() => undefined);
 
@@ -61,9 +62,9 @@ async function showClasses() {
   const setUsers = jest.fn();
   const navigation = { reset: jest.fn() };
   await render(
-    <currentUsersContext.Provider value={{ users: null, setUsers }}>
+    <TestProviders setUsers={setUsers}>
       <Classes navigation={navigation} />
-    </currentUsersContext.Provider>,
+    </TestProviders>,
   );
   await screen.findByText('Robert', { exact: false });
   return { setUsers, navigation };
@@ -160,6 +161,54 @@ describe('starting a lesson', () => {
   });
 });
 
+describe('"Nouvelle séance" over a lesson in progress', () => {
+  /** A kept lesson of trainee 11; with a row of this lesson when `rated`. */
+  async function keep(rated: boolean) {
+    const lesson = newLesson([{ id: 11, firstname: 'Léa', name: 'Robert', licenceType: 'C' }], { selectedDate: '2026-12-01' }, 1, Date.now());
+    await setCurrentLesson(rated ? { ...lesson, rows: { 11: 'row-11' } } : lesson);
+  }
+  type Buttons = { text?: string; onPress?: () => void }[];
+  const pressIn = async (buttons: unknown, text: string) => {
+    await act(async () => (buttons as Buttons).find((b) => b.text === text)?.onPress?.());
+  };
+
+  it('offers the lesson back: "Reprendre" returns to it as it was', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await keep(true);
+    const { navigation } = await showClasses();
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Séance en cours', "La séance de Léa Robert n'est pas clôturée : ses évaluations ne sont pas encore envoyées."]);
+    expect((buttons as Buttons).map((b) => b.text)).toEqual(['Reprendre', 'Abandonner']);
+    expect(screen.queryByText('Date et heure')).toBeNull();
+    await pressIn(buttons, 'Reprendre');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'StudentsDetails' }] });
+    expect(await getCurrentLesson()).toMatchObject({ rows: { 11: 'row-11' } });
+  });
+
+  it('"Abandonner" asks once more, then discards the lesson and opens the new one', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await keep(true);
+    await showClasses();
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    await pressIn(alert.mock.calls[0][2], 'Abandonner');
+    expect(alert.mock.calls[1][0]).toBe('Abandonner la séance ?');
+    expect(await getCurrentLesson()).not.toBeNull();
+    await pressIn(alert.mock.calls[1][2], 'Abandonner');
+    expect(await getCurrentLesson()).toBeNull();
+    expect(await screen.findByText('Date et heure')).toBeTruthy();
+  });
+
+  it('without recorded work, opens the new lesson at once', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await keep(false);
+    await showClasses();
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(await screen.findByText('Date et heure')).toBeTruthy();
+  });
+});
+
 describe('the lesson dialog', () => {
   it('keeps the date when the picker is cancelled, stores a picked date and time, and hands the time on', async () => {
     // The picker library still hands the native picker an `onChange`, which the native picker warns about.
@@ -228,7 +277,7 @@ describe('listing trainees', () => {
 
   it('shows the empty state when nothing was ever imported', async () => {
     await dropTables();
-    await render(<Classes navigation={{ reset: jest.fn() }} />);
+    await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
     expect(await screen.findByText('Aucun stagiaire disponible')).toBeTruthy();
     expect(screen.getByText('Formations')).toBeTruthy();
   });
@@ -241,7 +290,7 @@ describe('listing trainees', () => {
         formations: [{ informations: { id: 5, name: 'Groupe E', licenceType: 'C' }, participants: [{ informations: { id: 51, firstname: 'Inès', name: 'Roux' } }] }],
       },
     };
-    await render(<Classes navigation={{ reset: jest.fn() }} />);
+    await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
     await screen.findByText('Aucun stagiaire disponible');
     // The real rebuild, held until the screen has been looked at.
     let release = () => undefined as void;

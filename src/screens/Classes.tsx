@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useCurrentUsersContext } from '../app/contexts';
 import { useCurrentLesson } from '../app/lessonContext';
+import type { AppScreenProps } from '../app/navigationTypes';
 import type { TraineeRecord } from '../app/types';
 import { Button, colors, Loader, useCompactLayout } from '../components';
 import { ClassesList } from '../components/ClassesList';
@@ -10,6 +11,7 @@ import { CustomModal } from '../components/CustomModal';
 import { StudentsList } from '../components/StudentsList';
 import { SearchLoop, XBtn } from '../icons';
 import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch } from '../lesson/classes';
+import { hasRecordedWork } from '../lesson/lessonModel';
 import { showAlert } from '../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
 import { importRunning, onImportChange } from '../store/importCentre';
@@ -19,12 +21,8 @@ import { useTimeHook } from '../utils/hooks';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 
-interface Navigation {
-  reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
-}
-
 export interface ClassesProps {
-  navigation: Navigation;
+  navigation: Pick<AppScreenProps<'Formations'>['navigation'], 'reset'>;
 }
 
 const RULE_BLACK = '#000000';
@@ -35,7 +33,7 @@ const ALL_FORMATIONS = 0;
 /** Where a lesson begins: formations and trainees, the trainees ticked, then the lesson dialog. */
 export function Classes({ navigation }: ClassesProps) {
   const { setUsers } = useCurrentUsersContext();
-  const { startLesson: keepLesson } = useCurrentLesson();
+  const { lesson: openLesson, startLesson: keepLesson, retireLesson, clearLesson } = useCurrentLesson();
   const clock = useTimeHook();
   const compact = useCompactLayout();
 
@@ -143,9 +141,39 @@ export function Classes({ navigation }: ClassesProps) {
     navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
   };
 
-  const newLesson = (
-    <Button label="Nouvelle séance" onPress={() => setModalVisible(true)} style={compact ? null : styles.newLesson} />
-  );
+  /** A lesson with recorded work is never replaced silently: it is offered back first. */
+  const pressNewLesson = () => {
+    if (openLesson === null || !hasRecordedWork(openLesson)) {
+      setModalVisible(true);
+      return;
+    }
+    const names = openLesson.trainees.map((t) => `${t.firstname ?? ''} ${t.name ?? ''}`.trim()).join(', ');
+    const abandon = () =>
+      showAlert('Abandonner la séance ?', `Les évaluations de la séance de ${names} seront perdues.`, [
+        { text: 'Annuler' },
+        {
+          text: 'Abandonner',
+          onPress: () => {
+            retireLesson()
+              .catch((error) => log.error('lesson not retired', error))
+              .finally(() => {
+                clearLesson();
+                setModalVisible(true);
+              });
+          },
+        },
+      ]);
+    showAlert(
+      'Séance en cours',
+      `La séance de ${names} n'est pas clôturée : ses évaluations ne sont pas encore envoyées.`,
+      [
+        { text: 'Reprendre', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails' }] }) },
+        { text: 'Abandonner', onPress: abandon },
+      ],
+    );
+  };
+
+  const newLesson = <Button label="Nouvelle séance" onPress={pressNewLesson} style={compact ? null : styles.newLesson} />;
 
   return (
     // On a phone the formations sit above the trainees and "Nouvelle séance" stays at the bottom.

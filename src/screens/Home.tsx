@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+
 import * as api from '../api';
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
+import type { AppScreenProps } from '../app/navigationTypes';
 import { sendPendingUploads } from '../app/pendingUploads';
 import { colors, Loader } from '../components';
 import { isConnected } from '../platform/network';
@@ -12,9 +14,6 @@ import { importCentreData } from '../store/importCentre';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 
-interface Navigation {
-  navigate(route: string): void;
-}
 
 export const NOT_REFRESHED =
   'Données non actualisées : le serveur est injoignable. Vous travaillez sur les données de la dernière synchronisation.';
@@ -34,7 +33,11 @@ type Phase = 'working' | 'done' | 'stale';
  * database from it, then opens "Formations" as soon as that is done. Without the server the
  * instructor stays signed in on the data of the last import; only a refused token signs out.
  */
-export function Home({ navigation }: { navigation: Navigation }) {
+export interface HomeProps {
+  navigation: Pick<AppScreenProps<'Accueil'>['navigation'], 'navigate'>;
+}
+
+export function Home({ navigation }: HomeProps) {
   const { signOut } = useAuth();
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const [phase, setPhase] = useState<Phase>('working');

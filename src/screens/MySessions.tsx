@@ -2,27 +2,18 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUsersContext } from '../app/contexts';
+import type { AppScreenProps } from '../app/navigationTypes';
 import type { TraineeRecord } from '../app/types';
 import { colors } from '../components';
 import { SessionsList } from '../components/SessionsList';
 import { findDownloadedSession, rowsOfLicenceType, sessionHistoryOf } from '../lesson/progress';
-import type { SkillEvaluation } from '../lesson/types';
 import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
 import type { InstructorSessionRecord } from '../store';
 import { log } from '../utils/log';
 import { BookletButton } from './booklet/BookletButton';
 
-interface StudentsDetailsParams {
-  historyConsulting: true;
-  sessionHistory: SkillEvaluation[];
-}
-
-interface Navigation {
-  reset(state: { index: number; routes: { name: string; params?: StudentsDetailsParams }[] }): void;
-}
-
 export interface MySessionsProps {
-  navigation: Navigation;
+  navigation: Pick<AppScreenProps<'Sessions'>['navigation'], 'reset'>;
 }
 
 function messageOf(e: unknown): string {

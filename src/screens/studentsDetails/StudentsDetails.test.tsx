@@ -5,9 +5,7 @@ import React from 'react';
 import { Alert, type AlertButton, PermissionsAndroid } from 'react-native';
 import { launchCamera } from 'react-native-image-picker';
 
-import { AuthContext, type AuthValue } from '../../app/AuthContext';
-import { StatusContext, currentUsersContext } from '../../app/contexts';
-import { CurrentLessonProvider } from '../../app/lessonContext';
+import { TestProviders } from '../../../test/providers';
 import { newLesson } from '../../lesson/currentLesson';
 import type { TraineeRecord } from '../../app/types';
 import { CLOSED_SESSION_FIELDS } from '../../lesson/sessionRecord';
@@ -70,11 +68,9 @@ async function showFromStart(users: TraineeRecord[]) {
 async function show(users: TraineeRecord[] | null, params: LessonParams = LESSON, readOnly = false) {
   const navigation = { reset: jest.fn() };
   await render(
-    <StatusContext.Provider value={{ switchLectureSeule: readOnly, setSwitchLectureSeule: jest.fn() }}>
-      <currentUsersContext.Provider value={{ users, setUsers: jest.fn() }}>
-        <StudentsDetails route={{ key: 'lesson', name: 'StudentsDetails', params }} navigation={navigation} />
-      </currentUsersContext.Provider>
-    </StatusContext.Provider>,
+    <TestProviders users={users} readOnly={readOnly}>
+      <StudentsDetails route={{ key: 'lesson', name: 'StudentsDetails', params }} navigation={navigation} />
+    </TestProviders>,
   );
   await settle();
   return { navigation };
@@ -366,27 +362,13 @@ describe('the trainee photo', () => {
 });
 
 describe('a lesson that loses nothing', () => {
-  const auth = (id: number): AuthValue => ({
-    user: { id },
-    signed: true,
-    signIn: jest.fn(),
-    signInOpenId: jest.fn(),
-    signOut: jest.fn(),
-  });
-
   /** The lesson screen as the drawer opens it (no parameters), over the kept lesson. */
   async function showKept(instructorId = 1) {
     const navigation = { navigate: jest.fn(), reset: jest.fn() };
     const view = await render(
-      <AuthContext.Provider value={auth(instructorId)}>
-        <StatusContext.Provider value={{ switchLectureSeule: false, setSwitchLectureSeule: jest.fn() }}>
-          <currentUsersContext.Provider value={{ users: null, setUsers: jest.fn() }}>
-            <CurrentLessonProvider>
-              <StudentsDetails route={{ key: 'lesson', name: 'StudentsDetails' }} navigation={navigation} />
-            </CurrentLessonProvider>
-          </currentUsersContext.Provider>
-        </StatusContext.Provider>
-      </AuthContext.Provider>,
+      <TestProviders instructorId={instructorId}>
+        <StudentsDetails route={{ key: 'lesson', name: 'StudentsDetails' }} navigation={navigation} />
+      </TestProviders>,
     );
     // The kept lesson is read from the store first.
     for (let i = 0; i < 20 && screen.queryByTestId('nav-bar') === null; i++) await settle();

@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useCurrenLoggedInWithGarContext, useStatus } from '../../app/contexts';
+import type { AppScreenProps } from '../../app/navigationTypes';
 import type { TraineeRecord } from '../../app/types';
 import { type LessonProgress, newProgress } from '../../lesson/currentLesson';
 import { initialLessonState, type LessonParams, type LessonState } from '../../lesson/lessonModel';
@@ -40,9 +41,7 @@ const IDLE_WORLD: LessonWorld = {
   later: () => undefined,
 };
 
-export interface LessonNavigation {
-  reset(state: { index: number; routes: { name: 'Formations' }[] }): void;
-}
+export type LessonNavigation = Pick<AppScreenProps<'StudentsDetails'>['navigation'], 'reset'>;
 
 export function useLesson(
   trainees: readonly TraineeRecord[],
