@@ -26,10 +26,8 @@ async function runLesson(page: Page) {
   await assess(page, 'Démarrages en côte réussis.', ['0', '30'], ['1', '0']);
 }
 
-/** Time worked out at the assessment: from the lesson's start (the Classes screen's clock) to then. */
-function assessmentDuration(record: Record<string, unknown>, cabHours: number, cabMinutes: number) {
-  return [Number(record.heuresTotalSeance) - cabHours, Number(record.minutesTotalSeance) - cabMinutes];
-}
+/** The session's total time sent: the cab time as typed, as the phone's row holds it. */
+const totalTime = (record: Record<string, unknown>) => [record.heuresTotalSeance, record.minutesTotalSeance];
 
 test('runs a lesson online: two trainees assessed, "Clôture" with a cab time sends the 25-field records', async () => {
   await h.control('/__test/reset', {});
@@ -59,8 +57,7 @@ test('runs a lesson online: two trainees assessed, "Clôture" with a cab time se
       immatriculationRemorque: 'immatriculationRemorque',
       typeVehicule: 'typeVehicule',
     });
-    const [hours, minutes] = assessmentDuration(record, 2, 15);
-    assert.ok(hours === 0 && minutes >= 0 && minutes < 10, `lesson duration ${hours} h ${minutes}`);
+    assert.deepEqual(totalTime(record), [2, 15]);
   }
   const [first, second] = records;
   assert.deepEqual(
@@ -107,8 +104,7 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   for (const record of pushed) {
     assert.deepEqual(Object.keys(record), CLOSED_FIELDS);
     assert.ok(Array.isArray(record.skillsValidation));
-    const [hours, minutes] = assessmentDuration(record, 1, 75);
-    assert.ok(hours === 0 && minutes >= 0 && minutes < 10, `lesson duration ${hours} h ${minutes}`);
+    assert.deepEqual(totalTime(record), [1, 75]);
   }
   assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
 });

@@ -112,10 +112,10 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   await page.getByText('Valider').last().click();
   await page.getByText('Séance sauvegardée avec succès !').first().waitFor();
 
-  // A new visit starts afresh and lists the assessed session with the points of the sum.
+  // A new visit shows the row's checks again, and lists the assessed session with the points of the sum.
   await page.getByTestId('main-button').filter({ hasText: 'Clôture' }).waitFor();
   await openSecurity(page);
-  await totalLine(page, 'TOTAL DES POINTS : 0');
+  await totalLine(page, 'TOTAL DES POINTS : E');
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
   assert.equal(scores.length, 1);
   assert.match(scores[0], /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} Total des points : 6$/);
@@ -158,7 +158,7 @@ test('ticking CE check "44" empties the result bar', async () => {
   assert.deepEqual(await shownResults(page), ['Échec', 'Bon']);
 });
 
-test('leaving the security view and entering it again starts the total afresh', async () => {
+test('leaving the security view and entering it again keeps the checks given and their total', async () => {
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await signIn(h, page);
@@ -170,8 +170,8 @@ test('leaving the security view and entering it again starts the total afresh', 
   await page.getByTestId('group-1').click();
   await page.getByTestId('objective-1').waitFor();
   await openSecurity(page);
-  await totalLine(page, 'TOTAL DES POINTS : 0');
-  assert.equal((await page.getByTestId('check-lesson-0').innerText()).trim(), '');
+  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await page.getByTestId('check-lesson-0').filter({ hasText: '3' }).waitFor();
   assert.equal(await page.getByTestId('check-0').getAttribute('aria-checked'), 'false');
   // The earlier totals are read from the store when the view is built: they show a moment later.
   await page.getByTestId('security-scores').getByText(/08-12-2026 13:30:00 Total des points : 12/).waitFor();
