@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check, in the order CI runs them: lint, types, unit and store tests, server tests, the Android
+# Every check, in the order CI runs them: lint, types, the release settings (a production config
+# refuses missing or stand-in settings; nothing is built), unit and store tests, server tests, the Android
 # manifest (generated into a temporary copy), the Android bundle, the two web builds (the one people
 # open, whose start must stay within its size budget, and the browser tests' one with the store
 # probe), and the browser tests against the stand-in server. The build logs go to test-results/ in
@@ -38,6 +39,7 @@ stage() {
 started=$(date +%s)
 stage "lint"           -                 npx eslint .
 stage "types"          -                 npx tsc --noEmit
+stage "release config" -                 node scripts/check-release-config.mjs
 stage "jest"           -                 npx jest --ci
 stage "server"         -                 node --import tsx --test server/test/*.test.ts
 stage "android manifest" -               node scripts/check-android-manifest.mjs

@@ -5,6 +5,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 // The width when the app loaded: a rightward pan longer than half of it opens the drawer.
 const LOAD_WIDTH = Dimensions.get('window').width;
 
+// How tests find the pan with gesture-handler's testing utilities (no effect outside jest).
+const TEST_ID = 'drawer-swipe';
+
 export interface DrawerSwipeProps {
   /** Called (possibly several times) once a rightward pan passes half the width. */
   onOpen: () => void;
@@ -18,6 +21,7 @@ export function DrawerSwipe({ onOpen, children }: DrawerSwipeProps) {
       Gesture.Pan()
         .runOnJS(true)
         .activeOffsetX(20)
+        .withTestId(TEST_ID)
         .onUpdate((e) => {
           if (e.translationX > LOAD_WIDTH / 2) onOpen();
         }),
