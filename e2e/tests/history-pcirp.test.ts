@@ -223,7 +223,7 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
   assert.deepEqual(cards, [seeded(2), seeded(6), seeded(1), seeded(4)].map((id) => `session-${id}`));
   const card = await page.getByTestId(`session-${seeded(6)}`).innerText();
-  for (const line of ['Évaluation : 3.5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026', 'Véhicule : GB-456-CD', 'Permis : CE']) {
+  for (const line of ['Évaluation : 3.5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026, 08:30', 'Véhicule : GB-456-CD', 'Permis : CE']) {
     assert.ok(card.includes(line), `${line} in ${card}`);
   }
 

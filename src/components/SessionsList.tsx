@@ -10,6 +10,14 @@ export interface SessionsListProps {
   sessionInfo: InstructorSessionRecord;
 }
 
+/** The session's date with its start time ("10 déc. 2026, 08:00"); the day alone when no time is stored. */
+export function sessionDateText(date: unknown): string {
+  const text = String(date ?? '');
+  const parsed = dayjs(text);
+  if (!parsed.isValid()) return '';
+  return parsed.format(/\d{2}:\d{2}/.test(text) ? 'Do MMM YYYY, HH:mm' : 'Do MMM YYYY');
+}
+
 /** The card of one session in "Mes séances". */
 export function SessionsList({ sessionInfo }: SessionsListProps) {
   const rating = sessionInfo.autoEvaluation ?? '';
@@ -22,7 +30,7 @@ export function SessionsList({ sessionInfo }: SessionsListProps) {
         </Text>
         <Text style={styles.trainee}>{`${sessionInfo.name ?? ''}  ${sessionInfo.firstname ?? ''}`}</Text>
       </View>
-      <Text style={styles.line}>{`Date : ${dayjs(String(sessionInfo.date)).format('Do MMM YYYY')}`}</Text>
+      <Text style={styles.line}>{`Date : ${sessionDateText(sessionInfo.date)}`}</Text>
       <Text style={styles.line}>{`Véhicule : ${vehicleNameOf(sessionInfo.vehicule)}`}</Text>
       <Text style={[styles.line, styles.licence]}>{`Permis : ${sessionInfo.licencesType ?? ''}`}</Text>
     </View>
