@@ -91,27 +91,27 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
             <Text testID="security-pass-mark" style={styles.passMark}>{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
           )}
         </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene">
-        {phasesOf(securityGridFor(licenceType)).map((phase) => (
-          <SecurityChecksList
-            key={`${refresh}-${phase.PhaseId}`}
-            skillName={phase.PhaseName}
-            comptList={phase.SubPhases}
-            finalSecurityFirst={props.finalSecurityFirst}
-            finalSecuritySecond={props.finalSecuritySecond}
-            finalSecurityThird={props.finalSecurityThird}
-            finalSecusEval={props.finalSecusEval}
-            onChange={props.onChange}
-          />
-        ))}
-        <View testID="security-scores" style={styles.scores}>
-          {scores.map((record) => (
-            <Text key={record.id} style={styles.scoreLine}>
-              {`${formatScoreDate(record.date)} Total des points : ${record.totalPoints ?? ''}`}
-            </Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene">
+          {phasesOf(securityGridFor(licenceType)).map((phase) => (
+            <SecurityChecksList
+              key={`${refresh}-${phase.PhaseId}`}
+              skillName={phase.PhaseName}
+              comptList={phase.SubPhases}
+              finalSecurityFirst={props.finalSecurityFirst}
+              finalSecuritySecond={props.finalSecuritySecond}
+              finalSecurityThird={props.finalSecurityThird}
+              finalSecusEval={props.finalSecusEval}
+              onChange={props.onChange}
+            />
           ))}
-        </View>
-      </ScrollView>
+          <View testID="security-scores" style={styles.scores}>
+            {scores.map((record) => (
+              <Text key={record.id} style={styles.scoreLine}>
+                {`${formatScoreDate(record.date)} Total des points : ${record.totalPoints ?? ''}`}
+              </Text>
+            ))}
+          </View>
+        </ScrollView>
       </View>
     );
   },

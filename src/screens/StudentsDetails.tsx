@@ -18,7 +18,6 @@ import {
   currentTrainee,
   everyoneAssessed,
   groupsOf,
-  isAssessed,
   type LessonParams,
   mainDisabled,
   mainLabelOf,
@@ -100,18 +99,22 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   const licences = licencesOf(trainee?.licences);
   const allAssessed = everyoneAssessed(state);
 
-  const keys = useMemo(() => routeKeys(trainees), [trainees]);
-  const routes: TabRoute[] = trainees.map((t, i) => {
-    const title = tabTitle(t);
-    const assessed = isAssessed(state, String(t.id));
-    return {
-      key: keys[i],
-      // A trainee whose assessment is done says so on the tab.
-      title: assessed ? `${title} ✓` : title,
-      accessibilityLabel: assessed ? `${title}, bilan fait` : title,
-      testID: `tab-${keys[i]}`,
-    };
-  });
+  const assessedIds = state.progress.assessed.join(',');
+  const routes = useMemo<TabRoute[]>(() => {
+    const keys = routeKeys(trainees);
+    const assessed = new Set(assessedIds.split(','));
+    return trainees.map((t, i) => {
+      const title = tabTitle(t);
+      const done = assessed.has(String(t.id));
+      return {
+        key: keys[i],
+        // A trainee whose assessment is done says so on the tab.
+        title: done ? `${title} ✓` : title,
+        accessibilityLabel: done ? `${title}, bilan fait` : title,
+        testID: `tab-${keys[i]}`,
+      };
+    });
+  }, [trainees, assessedIds]);
   const index = state.progress.currentIndex;
 
   /** A tab press: refused once every trainee is assessed, otherwise that trainee becomes current. */

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 
 import type { TraineeRecord } from '../../app/types';
 import { RenderSceneCompetance } from '../../components/RenderSceneCompetance';
@@ -30,6 +30,16 @@ export interface LessonSceneProps {
 
 /** The current trainee's scene, chosen by the view. */
 export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, onPhotoPress, onLicencesPress }: LessonSceneProps) {
+  // The grids' callbacks stay the same from one press to the next.
+  const on = useMemo(
+    () => ({
+      tickCheck: (id: string, isChecked: boolean) => dispatch({ type: 'checkTicked', id, isChecked }),
+      tickSkill: (id: string, isChecked: boolean, GlobalSkillId: string, clickedUser: string) =>
+        dispatch({ type: 'skillTicked', id, isChecked, GlobalSkillId, clickedUser }),
+      passGroups: (ordinals: number[], traineeId: string) => dispatch({ type: 'groupsPassed', ordinals, traineeId }),
+    }),
+    [dispatch],
+  );
   const trainee = currentTrainee(state);
   if (!trainee) return null;
   const traineeId = String(trainee.id);
@@ -63,7 +73,7 @@ export function LessonScene({ state, dispatch, skillsScene, securityScene, showP
         finalSecuritySecond={h.finalSecuritySecond}
         finalSecurityThird={h.finalSecurityThird}
         finalSecusEval={shownSecurity(state)}
-        onChange={(id, isChecked) => dispatch({ type: 'checkTicked', id, isChecked })}
+        onChange={on.tickCheck}
       />
     );
   }
@@ -82,10 +92,8 @@ export function LessonScene({ state, dispatch, skillsScene, securityScene, showP
       finalSkillsFifth={h.finalSkillsFifth}
       finalSkillsEval={shownSkills(state)}
       finalSkills={load.finalSkills}
-      onChange={(id, isChecked, GlobalSkillId, clickedUser) =>
-        dispatch({ type: 'skillTicked', id, isChecked, GlobalSkillId, clickedUser })
-      }
-      onChangeSuccessGlobalSkills={(ordinals, clicked) => dispatch({ type: 'groupsPassed', ordinals, traineeId: clicked })}
+      onChange={on.tickSkill}
+      onChangeSuccessGlobalSkills={on.passGroups}
       showPCIRPModal={showPCIRPModal}
     />
   );
