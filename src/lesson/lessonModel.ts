@@ -9,6 +9,7 @@ import { groupListFor, isLicenceC, objectiveCountFor, SECURITY_GROUP_ID } from '
 import type { ObservationRecord, PhotoRecord, SessionInput } from '../store/types';
 import { allAssessed, type LessonProgress, type LessonStartParams, type RowLists } from './currentLesson';
 import {
+  type EvaluatedRow,
   emptySecurityHistories,
   emptySkillsHistories,
   NO_COUNTS,
@@ -49,6 +50,8 @@ export type LessonDialog = 'assessment' | 'cabTime' | 'comments' | 'licences' | 
 export interface TraineeLoad {
   /** The rows have arrived (their absence is then a fact, not a wait). */
   sessionsLoaded: boolean;
+  /** The trainee's rows as read, newest first; what follows is worked out from them and this lesson's row. */
+  rows: EvaluatedRow[];
   /** The trainee's newest row of the licence type: the row the main button acts on without a row of this lesson. */
   newestRowId: string | null;
   /** The trainee has rows of the licence type in the store. */
@@ -131,6 +134,7 @@ export const REASSESS_NOTICE = 'Évaluation modifiée après le bilan : refaites
 export function emptyLoad(): TraineeLoad {
   return {
     sessionsLoaded: false,
+    rows: [],
     newestRowId: null,
     hasRows: false,
     finalSkills: [],

@@ -34,6 +34,7 @@ import {
   type LessonEffect,
   type LessonState,
   type LessonTrainee,
+  type TraineeLoad,
   licenceTypeOf,
   listsOf,
   PROFILE_VIEW,
@@ -271,7 +272,8 @@ function rateSelection<T extends LessonTrainee>(
   }
   const own = progress.rows[traineeId];
   progress = withLists(own === undefined ? withRow(progress, traineeId, newRowId) : progress, traineeId, skills, security);
-  const next = { ...cleared, progress };
+  const rated = { ...cleared, progress };
+  const next = rated.load.sessionsLoaded ? { ...rated, load: loadFrom(rated, rated.load.rows) } : rated;
   effects.push({ type: 'persist' });
   if (own === undefined) {
     effects.push(newRow(next, trainee, newRowId, { skills, security }, now), ...loadSessions(next));
@@ -298,19 +300,7 @@ function sessionsLoaded<T extends LessonTrainee>(
 ): LessonStep<T> {
   const trainee = currentTrainee(state);
   if (trainee === undefined) return { state, effects: [] };
-  const licenceType = String(trainee.licenceType ?? '');
-  const loaded = loadedEvaluations(rows, licenceType, state.history ? (state.params.sessionHistory ?? []) : undefined);
-  const load = {
-    ...state.load,
-    sessionsLoaded: true,
-    hasRows: rows.length > 0,
-    newestRowId: loaded.currentSessionId ?? null,
-    finalSkills: loaded.finalSkills ?? state.load.finalSkills,
-    skillsHistories: loaded.skillsHistories ?? state.load.skillsHistories,
-    securityHistories: loaded.securityHistories ?? state.load.securityHistories,
-    counts: loaded.counts ?? state.load.counts,
-    chartTraineeId: 'chartTraineeId' in loaded ? loaded.chartTraineeId : state.load.chartTraineeId,
-  };
+  const load = loadFrom(state, rows);
   const next = { ...state, load };
   if (state.history) return { state: next, effects: [] };
   const traineeId = String(trainee.id);
@@ -328,6 +318,39 @@ function sessionsLoaded<T extends LessonTrainee>(
     effects.push({ type: 'updateSecurity', instructorId: state.instructorId, sessionId: own, list: kept.security });
   }
   return { state: next, effects };
+}
+
+/**
+ * What the trainee's rows say (histories, latest evaluations, counts), this lesson's row standing as
+ * its kept lists say: a rating shows in the progress summary at once, not at the next read.
+ */
+function loadFrom(state: LessonState, rows: EvaluatedRow[]): TraineeLoad {
+  const trainee = currentTrainee(state);
+  const licenceType = String(trainee?.licenceType ?? '');
+  const traineeId = trainee === undefined ? undefined : String(trainee.id);
+  const own = traineeId === undefined || state.history ? undefined : state.progress.rows[traineeId];
+  const kept = traineeId === undefined ? undefined : state.progress.lists[traineeId];
+  let seen = rows;
+  if (own !== undefined && kept !== undefined) {
+    const lesson = { skillsValidation: kept.skills, securityValidation: kept.security };
+    seen = rows.some((row) => String(row.id) === own)
+      ? rows.map((row) => (String(row.id) === own ? { ...row, ...lesson } : row))
+      : [{ id: own, commentaire: '', ...lesson }, ...rows];
+  }
+  const loaded = loadedEvaluations(seen, licenceType, state.history ? (state.params.sessionHistory ?? []) : undefined);
+  const earlier = emptyLoad();
+  return {
+    ...state.load,
+    sessionsLoaded: true,
+    rows,
+    hasRows: rows.length > 0,
+    newestRowId: loaded.currentSessionId ?? null,
+    finalSkills: loaded.finalSkills ?? earlier.finalSkills,
+    skillsHistories: loaded.skillsHistories ?? earlier.skillsHistories,
+    securityHistories: loaded.securityHistories ?? earlier.securityHistories,
+    counts: loaded.counts ?? earlier.counts,
+    chartTraineeId: loaded.chartTraineeId,
+  };
 }
 
 /** The assessment dialog's "Valider": the trainee's row of this lesson (made now if need be) is completed. */

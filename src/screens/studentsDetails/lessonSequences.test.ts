@@ -173,6 +173,19 @@ describe('a lesson row', () => {
     expect(currentSessionId(again.state)).toBe(kept.rows['1001']);
   });
 
+  it('shows its ratings in the progress counts at once, before any new read', async () => {
+    const lesson = lessonDriver([trainee(1001)]);
+    await lesson.run({ type: 'started' });
+    await lesson.open('1');
+    await lesson.rateSkills(['1', '2'], 2);
+    // The next presses come before their writes and reads are done.
+    lesson.run({ type: 'skillTicked', id: '3', isChecked: true, GlobalSkillId: '1', clickedUser: '1001' });
+    lesson.run({ type: 'skillsRated', level: 0, now: at(10, 31), newRowId: 'unused' });
+    expect(lesson.state.load.counts).toEqual({ mastered: 2, inProgress: 0, notMastered: 1 });
+    await lesson.run({ type: 'profileShown' });
+    expect(lesson.state.load.counts).toEqual({ mastered: 2, inProgress: 0, notMastered: 1 });
+  });
+
   it('rated after its assessment is assessed again before the lesson can close', async () => {
     const lesson = lessonDriver([trainee(1001)]);
     await lesson.run({ type: 'started' });
