@@ -2,7 +2,8 @@
 // and how long a cold start to a usable login form takes, side by side with a blank Expo web app
 // built in the same run from the same installed packages (offline, in a temporary folder).
 // Both are served by the stand-in (compressed at build time, as `npm start` serves them) and opened in Chromium
-// with an empty cache, alternately, on loopback and on an emulated phone network.
+// with an empty cache, alternately, on loopback and on an emulated phone network. The app's start with
+// its service worker installed is bench/offline-start.ts.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium, WEB_DIR } from '../e2e/harness';
 import { precompress } from '../scripts/precompress.mjs';
 import { startServer } from '../server/app';
+import { CHROMIUM_ARGS, emulate, kb, median, PROFILES, type Profile, type Ready, timeUntilReady } from './coldStart';
 
 const ROOT = resolve(__dirname, '..');
 const ROUNDS = Number(process.argv[2] ?? 5);
@@ -77,62 +79,20 @@ function startScripts(webDir: string): { files: string[]; gzip: number; raw: num
   return { files, gzip, raw };
 }
 
-interface Profile {
-  name: string;
-  /** Chromium DevTools network emulation; none on loopback. */
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-  cpuSlowdown?: number;
-}
-
-const PROFILES: Profile[] = [
-  { name: 'loopback' },
-  // The mobile run of Lighthouse: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
-  {
-    name: 'phone network',
-    network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
-    cpuSlowdown: 4,
-  },
-];
-
-type Ready = 'login form' | 'blank text';
-
-/** Milliseconds from navigation start until `ready` is drawn (the login form's fields and button, or the blank app's text), with an empty cache. */
+/** A cold start with an empty cache and no service worker (the app's would serve the next load). */
 async function coldStart(browser: Browser, url: string, ready: Ready, profile: Profile): Promise<{ ms: number; bytes: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'fr-FR' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'fr-FR', serviceWorkers: 'block' });
   try {
     await context.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit' });
-    // Checked in the page at every frame. Handed over as text: tsx would wrap a function's inner
-    // helpers in its own naming helper, which the page does not have.
-    const drawn =
-      ready === 'login form'
-        ? `!!document.querySelector('input[placeholder="Email"]') && !!document.querySelector('[data-testid="login-submit"]')`
-        : `(document.body ? document.body.innerText : '').includes('Open up App.js')`;
-    const ms = (await page.evaluate(
-      `new Promise((resolve) => { const tick = () => ((${drawn}) ? resolve(performance.now()) : requestAnimationFrame(tick)); tick(); })`,
-    )) as number;
-    const bytes = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .concat(performance.getEntriesByType('navigation'))
-        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).transferSize || 0), 0),
-    );
-    return { ms, bytes };
+    await emulate(await context.newCDPSession(page), profile);
+    return await timeUntilReady(page, url, ready);
   } finally {
     await context.close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main() {
   if (!existsSync(join(WEB_DIR, 'index.html'))) throw new Error(`${WEB_DIR}/index.html is missing: run \`npm run build:web\` first.`);
@@ -159,11 +119,7 @@ async function main() {
       servers.push(server);
       urls[target.name] = server.url + '/';
     }
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     // One load of each first, not counted: Chromium and the servers warm up.
     for (const target of [app, blank]) await coldStart(browser, urls[target.name], target.ready, PROFILES[0]);
 

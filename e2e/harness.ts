@@ -53,9 +53,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** `build: 'test'` serves the test build (with the store probe) instead of the one people open. */
-export async function startHarness({ build = 'release' }: { build?: 'release' | 'test' } = {}): Promise<Harness> {
-  const webDir = build === 'test' ? TEST_WEB_DIR : WEB_DIR;
+/**
+ * `build: 'test'` serves the test build (with the store probe) instead of the one people open;
+ * `webDir` serves a build from elsewhere (a copy that a test replaces by a newer build).
+ */
+export async function startHarness({ build = 'release', webDir: dir }: { build?: 'release' | 'test'; webDir?: string } = {}): Promise<Harness> {
+  const webDir = dir ?? (build === 'test' ? TEST_WEB_DIR : WEB_DIR);
   if (!existsSync(join(webDir, 'index.html'))) {
     const command = build === 'test' ? 'npm run build:web-test' : 'npm run build:web';
     throw new Error(`${webDir}/index.html is missing: run \`${command}\` first.`);

@@ -1,13 +1,16 @@
-// Draws the app's two logos and writes them as PNG files into src/icons/images/. Pure JS drawing:
-// every shape is a signed-distance function painted with one pixel of anti-aliasing. Run with
-// `node scripts/make-assets.mjs`. The preamble pictures and the tutorial pages are photographs of
+// Draws the app's two logos and writes them as PNG files into src/icons/images/, and the app logo
+// as the web app's icons (192 and 512 px, and a maskable one whose logo keeps inside the central
+// safe circle) into public/icons/. Pure JS drawing: every shape is a signed-distance function
+// painted with one pixel of anti-aliasing. Run with `node scripts/make-assets.mjs`. The preamble pictures and the tutorial pages are photographs of
 // the app's screens, made by `npm run make:tutorial` (scripts/make-tutorial.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'icons', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(ROOT, 'src', 'icons', 'images');
+const ICONS_DIR = join(ROOT, 'public', 'icons');
 
 const palette = {
   primary: '#336EB2',
@@ -49,7 +52,17 @@ class Canvas {
     this.height = height;
     this.png = new PNG({ width, height, colorType: 6, inputHasAlpha: true });
     this.png.data.fill(0);
+    // Drawing coordinates to pixels: x * k + dx, y * k + dy.
+    this.k = 1;
+    this.dx = 0;
+    this.dy = 0;
     if (background) this.rect(0, 0, width, height, 0, background);
+  }
+
+  /** Draws what follows scaled by `k` and moved by (dx, dy) pixels. */
+  transform(k, dx = 0, dy = 0) {
+    Object.assign(this, { k, dx, dy });
+    return this;
   }
 
   /**
@@ -57,17 +70,18 @@ class Canvas {
    * `paint` a hex colour, an [r, g, b] triple or a function (x, y) => [r, g, b].
    */
   fill(box, sdf, paint, opacity = 1) {
-    const x0 = Math.max(0, Math.floor(box[0] - 1));
-    const y0 = Math.max(0, Math.floor(box[1] - 1));
-    const x1 = Math.min(this.width, Math.ceil(box[2] + 1));
-    const y1 = Math.min(this.height, Math.ceil(box[3] + 1));
+    const { k, dx, dy } = this;
+    const x0 = Math.max(0, Math.floor(box[0] * k + dx - 1));
+    const y0 = Math.max(0, Math.floor(box[1] * k + dy - 1));
+    const x1 = Math.min(this.width, Math.ceil(box[2] * k + dx + 1));
+    const y1 = Math.min(this.height, Math.ceil(box[3] * k + dy + 1));
     const solid = typeof paint === 'string' ? rgb(paint) : Array.isArray(paint) ? paint : null;
     const d = this.png.data;
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const px = x + 0.5;
-        const py = y + 0.5;
-        const a = cover(sdf(px, py)) * opacity;
+        const px = (x + 0.5 - dx) / k;
+        const py = (y + 0.5 - dy) / k;
+        const a = cover(sdf(px, py) * k) * opacity;
         if (a <= 0) continue;
         const c = solid ?? paint(px, py);
         const i = (y * this.width + x) * 4;
@@ -228,9 +242,11 @@ function drawMakerLogo() {
   return c;
 }
 
-function drawAppLogo() {
-  const c = new Canvas(400, 400);
-  c.disc(200, 200, 192, gradient(0, 0, 400, 400, palette.sky, palette.navy));
+const LOGO_BACKGROUND = gradient(0, 0, 400, 400, palette.sky, palette.navy);
+
+/** The app logo, drawn on 400 x 400 units of `c`. */
+function drawAppLogo(c = new Canvas(400, 400)) {
+  c.disc(200, 200, 192, LOGO_BACKGROUND);
   c.disc(200, 200, 160, palette.white);
   c.ring(200, 200, 150, 4, palette.paleBlue);
   // An open booklet behind the vehicle, and the road under it.
@@ -246,19 +262,37 @@ function drawAppLogo() {
   return c;
 }
 
+/** The app logo as a square icon of `size` pixels (transparent around the round logo). */
+const appIcon = (size) => drawAppLogo(new Canvas(size, size).transform(size / 400));
+
+/**
+ * The maskable icon: the logo's background fills the whole square, whatever shape the system cuts
+ * out of it, and the white disc (radius 160 units) stays inside the safe circle (40 % of the size).
+ */
+function maskableIcon(size) {
+  const k = (0.375 * size) / 160;
+  const c = new Canvas(size, size).transform(k, size / 2 - 200 * k, size / 2 - 200 * k);
+  const edge = (size / 2) / k;
+  c.rect(200 - edge, 200 - edge, 2 * edge, 2 * edge, 0, LOGO_BACKGROUND);
+  return drawAppLogo(c);
+}
+
 // ---------------------------------------------------------------------------------------------
 
 const outputs = [
-  ['logo_klv.png', drawMakerLogo(), false],
-  ['Logo.png', drawAppLogo(), false],
+  [OUT_DIR, 'logo_klv.png', drawMakerLogo(), false],
+  [OUT_DIR, 'Logo.png', drawAppLogo(), false],
+  [ICONS_DIR, 'icon-192.png', appIcon(192), false],
+  [ICONS_DIR, 'icon-512.png', appIcon(512), false],
+  [ICONS_DIR, 'icon-maskable-512.png', maskableIcon(512), true],
 ];
 
-mkdirSync(OUT_DIR, { recursive: true });
 let total = 0;
-for (const [name, canvas, opaque] of outputs) {
+for (const [dir, name, canvas, opaque] of outputs) {
   const bytes = canvas.encode(opaque);
-  writeFileSync(join(OUT_DIR, name), bytes);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), bytes);
   total += bytes.length;
   console.log(`${name}: ${canvas.width} x ${canvas.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
 }
-console.log(`${outputs.length} pictures, ${(total / 1024).toFixed(1)} KB in all -> ${OUT_DIR}`);
+console.log(`${outputs.length} pictures, ${(total / 1024).toFixed(1)} KB in all -> ${OUT_DIR}, ${ICONS_DIR}`);

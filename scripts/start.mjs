@@ -40,9 +40,12 @@ const index = join(root, 'dist', 'web', 'index.html');
 const sources = Math.max(
   newestIn(join(root, 'src')),
   newestIn(join(root, 'contract')),
-  ...['app.config.ts', 'index.ts', 'metro.config.js'].map((f) => statSync(join(root, f)).mtimeMs),
+  newestIn(join(root, 'public')),
+  ...['app.config.ts', 'index.ts', 'metro.config.js', 'scripts/service-worker.mjs'].map((f) => statSync(join(root, f)).mtimeMs),
 );
-if (!existsSync(index) || statSync(index).mtimeMs < sources) await buildWeb();
+// A build from before the service worker has none: built again too.
+const stale = !existsSync(index) || !existsSync(join(root, 'dist', 'web', 'sw.js')) || statSync(index).mtimeMs < sources;
+if (stale) await buildWeb();
 
 /** The web build, its long list of assets kept back: a line of progress, the whole output on failure. */
 async function buildWeb() {

@@ -2,8 +2,8 @@
 # Every check, in the order CI runs them: lint, types, the release settings (a production config
 # refuses missing or stand-in settings; nothing is built), unit and store tests, server tests, the Android
 # manifest (generated into a temporary copy), the Android bundle, the two web builds (the one people
-# open, whose start must stay within its size budget, and the browser tests' one with the store
-# probe), and the browser tests against the stand-in server. The build logs go to test-results/ in
+# open, whose start must stay within its size budget and which must be installable, and the browser
+# tests' one with the store probe), and the browser tests against the stand-in server. The build logs go to test-results/ in
 # this clone; the time of each stage is printed at the end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -46,6 +46,7 @@ stage "android manifest" -               node scripts/check-android-manifest.mjs
 stage "android bundle" android-export.log npx expo export --platform android --output-dir dist/android
 stage "web build"      web-export.log    node scripts/build-web.mjs
 stage "web start size" -                 node scripts/check-start-size.mjs dist/web
+stage "web installable" -                node --import tsx scripts/check-installable.ts dist/web
 stage "web test build" web-test-export.log node scripts/build-web.mjs --test
 stage "browser"        -                 node e2e/run.mjs
 echo "== all checks passed"

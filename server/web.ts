@@ -46,7 +46,13 @@ son activité de formation.</p>
 // or a compressed copy of one (".br", ".gz"), never changes under that name.
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 
-/** Hashed files are kept a year without asking again; every other file is checked at each use. */
+/**
+ * The service worker of the build. At the root, its scope is the whole app; like every unhashed
+ * file it is checked at each use, so that a new build reaches the browser at its next visit.
+ */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
+/** Hashed files are kept a year without asking again; every other file (the worker too) is checked at each use. */
 export const cacheControlFor = (path: string): string =>
   HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
@@ -90,7 +96,9 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path)) return sendApp(reply);
+    // A build without a worker answers 404 for it, never the page (which the browser would refuse as a worker anyway).
+    const isPage = path !== SERVICE_WORKER_PATH && !isServerPath(path);
+    if ((request.method === 'GET' || request.method === 'HEAD') && isPage) return sendApp(reply);
     return reply.code(404).send({ message: 'Ressource introuvable.' });
   });
 }

@@ -8,6 +8,8 @@ import { type RunningServer, startServer } from '../app';
 import { call } from './helpers';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+const WORKER = "self.addEventListener('fetch', () => undefined);\n";
+const MANIFEST = JSON.stringify({ name: 'Livret formateur', start_url: '/', display: 'standalone' });
 
 let webDir: string;
 let server: RunningServer;
@@ -16,6 +18,8 @@ before(async () => {
   writeFileSync(join(webDir, 'index.html'), INDEX);
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, '_expo', 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(webDir, 'sw.js'), WORKER);
+  writeFileSync(join(webDir, 'manifest.webmanifest'), MANIFEST);
   server = await startServer({ port: 0, dbPath: ':memory:', webDir });
 });
 after(async () => {
@@ -47,6 +51,34 @@ describe('web build', () => {
       assert.notEqual(answer.text, INDEX);
     });
   }
+
+  test('the service worker comes from the root (its scope is the whole app), checked at each use', async () => {
+    const answer = await call(`${server.url}/sw.js`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.text, WORKER);
+    assert.match(answer.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    // Workers from this origin only (blob: is for page workers; a service worker can never be one).
+    const csp = answer.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /worker-src 'self'( blob:)?;/);
+    assert.match(csp, /script-src 'self' 'wasm-unsafe-eval';/);
+  });
+
+  test('the web manifest is served as one', async () => {
+    const answer = await call(`${server.url}/manifest.webmanifest`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    assert.deepEqual(JSON.parse(answer.text), JSON.parse(MANIFEST));
+  });
+
+  test('a build without a service worker answers 404 for it, not the page', async () => {
+    const bare = await startServer({ port: 0, dbPath: ':memory:', webDir: join(webDir, '_expo') });
+    try {
+      assert.equal((await call(`${bare.url}/sw.js`)).status, 404);
+    } finally {
+      await bare.close();
+    }
+  });
 
   test('the legal notice is a French page', async () => {
     const answer = await call(`${server.url}/cgua`);

@@ -7,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AppContainer } from './AppContainer';
+import { AppUpdateHost } from './AppUpdateHost';
 import { AuthProvider } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, CurrentUsersProvider, StatusProvider } from './contexts';
 import { CurrentLessonProvider } from './lessonContext';
 import { navigationRef } from './navigationRef';
 import { ToastHost } from './ToastHost';
 
-/** The root: the four app-wide contexts, the toast host and the navigation container. */
+/** The root: the four app-wide contexts, the toast host, the navigation container and, under it, the update notice. */
 export default function App() {
   return (
     <GestureRoot>
@@ -27,6 +28,7 @@ export default function App() {
                   <NavigationContainer ref={navigationRef}>
                     <AppContainer />
                   </NavigationContainer>
+                  <AppUpdateHost />
                   <AlertHost />
                 </CurrentLessonProvider>
               </CurrentUsersProvider>

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components';
+import { type StoragePersistence, storagePersistence } from '../platform/persistentStorage';
 import { getUser } from '../store/records';
 import type { InstructorRecord } from '../store/types';
 import { photoUserPlaceholder } from '../utils';
@@ -35,11 +36,19 @@ function accountFields(user: InstructorRecord | null): AccountFields {
   };
 }
 
+/** In the browser: whether it keeps the app's data when space runs low. */
+const STORAGE_LINE: Record<StoragePersistence, string> = {
+  granted: 'Stockage persistant : accordé par le navigateur',
+  refused: 'Stockage persistant : refusé par le navigateur',
+  unavailable: 'Stockage persistant : non disponible dans ce navigateur',
+};
+
 const PHOTO = { uri: `data:image/png;base64,${photoUserPlaceholder}` };
 
 /** Who is signed in, read once from the stored instructor record. */
 export function Account() {
   const [fields, setFields] = useState<AccountFields>(EMPTY);
+  const [storage, setStorage] = useState<StoragePersistence | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -48,6 +57,7 @@ export function Account() {
         if (active) setFields(accountFields(user));
       })
       .catch((error: unknown) => log.error('error on reading user ', error instanceof Error ? error.message : String(error)));
+    void storagePersistence().then((state) => active && setStorage(state));
     return () => {
       active = false;
     };
@@ -75,6 +85,11 @@ export function Account() {
         <Text testID="account-centre" style={styles.line}>
           {`Centre : ${fields.centre}`}
         </Text>
+        {storage ? (
+          <Text testID="account-storage" style={styles.line}>
+            {STORAGE_LINE[storage]}
+          </Text>
+        ) : null}
       </View>
     </ScrollView>
   );

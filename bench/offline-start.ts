@@ -1,0 +1,99 @@
+// `node --import tsx bench/offline-start.ts [rounds]`: the cold start to a usable login form with the
+// service worker installed (every file of the app from its cache) beside the same start without it
+// (every file from the stand-in), alternately in one run, on loopback and on an emulated phone
+// network. The HTTP cache is off in both, so the worker's cache is the only difference. Needs
+// `npm run build:web`.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+import { findChromium, WEB_DIR } from '../e2e/harness';
+import { startServer } from '../server/app';
+import { CHROMIUM_ARGS, emulate, kb, median, PROFILES, type Profile, timeUntilReady } from './coldStart';
+
+const ROUNDS = Number(process.argv[2] ?? 5);
+const VIEWPORT = { width: 412, height: 823 };
+
+async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', serviceWorkers });
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+  );
+  return context;
+}
+
+/** A context whose worker has installed and taken the page: the app's files are in its cache. */
+async function withWorkerInstalled(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await newContext(browser, 'allow');
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+  await page.close();
+  return context;
+}
+
+/** A new page (a new tab, the browser already running) of `context`, timed to the login form. */
+async function startIn(context: BrowserContext, url: string, profile: Profile) {
+  const page = await context.newPage();
+  try {
+    await emulate(await context.newCDPSession(page), profile);
+    return await timeUntilReady(page, url, 'login form');
+  } finally {
+    await page.close();
+  }
+}
+
+/** Without a worker: a fresh context each time. */
+async function startWithout(browser: Browser, url: string, profile: Profile) {
+  const context = await newContext(browser, 'block');
+  try {
+    return await startIn(context, url, profile);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!existsSync(join(WEB_DIR, 'sw.js'))) throw new Error(`${WEB_DIR}/sw.js is missing: run \`npm run build:web\` first.`);
+  const dbDir = mkdtempSync(join(tmpdir(), 'livret-bench-offline-'));
+  const server = await startServer({ port: 0, dbPath: join(dbDir, 'server.sqlite'), webDir: WEB_DIR });
+  const url = `${server.url}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const installed = await withWorkerInstalled(browser, url);
+    // One of each first, not counted: Chromium and the server warm up.
+    await startIn(installed, url, PROFILES[0]);
+    await startWithout(browser, url, PROFILES[0]);
+
+    for (const profile of PROFILES) {
+      const runs = { with: [] as number[], without: [] as number[] };
+      const bytes = { with: 0, without: 0 };
+      for (let round = 0; round < ROUNDS; round++) {
+        const order = round % 2 === 0 ? (['with', 'without'] as const) : (['without', 'with'] as const);
+        for (const which of order) {
+          const run = which === 'with' ? await startIn(installed, url, profile) : await startWithout(browser, url, profile);
+          runs[which].push(run.ms);
+          bytes[which] = run.bytes;
+        }
+      }
+      const a = median(runs.with);
+      const b = median(runs.without);
+      console.log(`Cold start to a usable login form, ${profile.name} (median of ${ROUNDS}, alternating):`);
+      console.log(`  service worker installed: ${a.toFixed(0)} ms (${kb(bytes.with)} over the network)`);
+      console.log(`  without it              : ${b.toFixed(0)} ms (${kb(bytes.without)} over the network)`);
+      console.log(`  ratio                   : ${(a / b).toFixed(2)}x`);
+    }
+    await installed.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,117 @@
+// The browser build as an app of its own: its files come from its service worker when the network is
+// gone, a lesson in progress comes back whole after a reload offline, a newer build waits for the
+// instructor's "Mettre à jour", and "Mon compte" says whether the browser keeps the app's data.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { writeServiceWorker } from '../../scripts/service-worker.mjs';
+import { type Harness, signIn, startHarness, WEB_DIR } from '../harness';
+import { detailsOf, openDrawer, rate, startLesson } from '../lessonSteps';
+
+// A copy of the build, which the second part of the test replaces by a newer one in place, as a
+// deployment does.
+let webDir: string;
+let h: Harness;
+before(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'livret-offline-web-'));
+  cpSync(WEB_DIR, webDir, { recursive: true });
+  h = await startHarness({ webDir });
+});
+after(async () => {
+  await h?.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+const buildId = (page: Page) => page.locator('meta[name="livret-build"]').getAttribute('content');
+
+/** The page is served by the worker, whose files are all in its cache. */
+const controlledByWorker = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+/** "Séance en cours" from the drawer, on the first trainee's skills of group 1, with its two ratings. */
+async function lessonWithItsRatings(page: Page) {
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Séance en cours').click();
+  await detailsOf(page, 1001);
+  await page.getByTestId('group-1').click();
+  for (const id of ['1', '2']) await page.getByTestId(`lesson-${id}`).getByRole('img', { name: /^Maîtrisé, / }).waitFor();
+}
+
+test('a lesson started online comes back with its ratings after a reload offline; a newer build waits for "Mettre à jour"', async () => {
+  await h.control('/__test/reset', {});
+  const { context, page } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1001]);
+  await rate(page, '1', ['1', '2'], 'Maîtrisé');
+  await controlledByWorker(page);
+  const firstBuild = await buildId(page);
+  assert.ok(firstBuild);
+
+  await context.setOffline(true);
+  const offline = await page.reload();
+  assert.equal(offline?.fromServiceWorker(), true, 'the page comes from the worker');
+  await page.getByText('Données non actualisées').or(page.getByText('Mes formations')).first().waitFor({ timeout: 20_000 });
+  await lessonWithItsRatings(page);
+  await context.setOffline(false);
+
+  // A newer build on the server: the next load finds it, and it waits.
+  await writeServiceWorker(webDir, { buildId: 'nouvelle-version' });
+  await page.reload();
+  await lessonWithItsRatings(page);
+  const notice = page.getByTestId('update-notice');
+  await notice.getByText('Une nouvelle version est prête').waitFor({ timeout: 20_000 });
+  // Nothing has taken over: the lesson screen stays as it was, on the build it was started with.
+  assert.equal(await buildId(page), firstBuild);
+  await page.getByTestId('lesson-1').getByRole('img', { name: /^Maîtrisé, / }).waitFor();
+
+  await notice.getByRole('button', { name: 'Mettre à jour' }).click();
+  await page.waitForFunction(() => document.querySelector('meta[name="livret-build"]')?.getAttribute('content') === 'nouvelle-version', undefined, {
+    timeout: 20_000,
+  });
+  await lessonWithItsRatings(page);
+  assert.equal(await notice.count(), 0, 'no notice once updated');
+});
+
+/** Sets the browser's answer to `navigator.storage.persist()` for this context's pages (for as long as the session that set it lives). */
+async function persistentStorageAnswer(context: BrowserContext, page: Page, setting: 'granted' | 'denied') {
+  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
+  const browserSession = await context.browser()!.newBrowserCDPSession();
+  await browserSession.send('Browser.setPermission', {
+    permission: { name: 'persistent-storage' },
+    setting,
+    origin: h.url,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+// Counts the page's requests for persistent storage, each still answered by the browser.
+const COUNT_PERSIST_REQUESTS = `{
+  const persist = StorageManager.prototype.persist;
+  window.persistRequests = 0;
+  StorageManager.prototype.persist = function () { window.persistRequests += 1; return persist.call(this); };
+}`;
+const persistRequests = (page: Page) => page.evaluate('window.persistRequests') as Promise<number>;
+
+for (const [setting, line] of [
+  ['granted', 'Stockage persistant : accordé par le navigateur'],
+  ['denied', 'Stockage persistant : refusé par le navigateur'],
+] as const) {
+  test(`signed in, the app asks once to keep its storage; "Mon compte" says the browser's answer (${setting})`, async () => {
+    const { context, page } = await h.open();
+    await persistentStorageAnswer(context, page, setting);
+    await context.addInitScript(COUNT_PERSIST_REQUESTS);
+    await page.reload();
+    await page.getByTestId('login-submit').waitFor();
+    assert.equal(await persistRequests(page), 0, 'nothing asked before the sign-in');
+    await signIn(h, page);
+    await openDrawer(page);
+    await page.getByTestId('drawer').getByText('Mon compte').click();
+    await page.getByTestId('account-storage').filter({ hasText: line }).waitFor();
+    assert.equal(await persistRequests(page), 1);
+  });
+}
