@@ -64,9 +64,11 @@ export function failureOf(error: unknown): Failure {
   return { kind, status: response?.status, ...(typeof message === 'string' && message ? { message } : {}) };
 }
 
-/** The server refused the bearer token: the only failure that ends the sign-in. */
-export const tokenRefused = (failure: Failure): boolean =>
-  failure.kind === 'answer' && (failure.status === 401 || failure.status === 403);
+/**
+ * The server refused the bearer token (401): the only failure that ends the sign-in. A 403 refuses
+ * what was asked (another centre's record, a missing key), not the instructor.
+ */
+export const tokenRefused = (failure: Failure): boolean => failure.kind === 'answer' && failure.status === 401;
 
 /**
  * The server refused what was sent (a 4xx other than a refused token, a time-out or throttling):

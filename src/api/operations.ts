@@ -129,14 +129,16 @@ export const LOGOUT_TIMEOUT_MS = 5000;
  * Asks the server to revoke a password-login token; best effort: a failure is logged, never shown.
  * The token is given, as the signing-out app has already forgotten it.
  */
-export async function revokeToken(token: string): Promise<void> {
+/** Revokes a token at the server; true once the server has answered (whatever it said), false without an answer. */
+export async function revokeToken(token: string): Promise<boolean> {
   try {
     await configApi.post('/logout', {}, {
       headers: { ...headerSets.json(), Authorization: `Bearer ${token}` },
       timeout: LOGOUT_TIMEOUT_MS,
     });
+    return true;
   } catch (error) {
-    logFailure('revokeToken', error);
+    return logFailure('revokeToken', error) === 'answer';
   }
 }
 

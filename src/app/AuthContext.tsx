@@ -4,11 +4,16 @@ import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useStat
 import { configApi, failureKind, headerSets, logFailure } from '../api/clients';
 import { revokeToken } from '../api/operations';
 import { checkedHost, getSettings } from '../platform/settings';
+import { onReconnect } from '../platform/network';
+import { clearCentreData } from '../store/sqlite';
 import {
   forgetSignedInRecords,
+  getLessonSessionIds,
   getSignInKind,
   getToken,
   getUserRecord,
+  revocationPending,
+  setRevocationPending,
   setSignInKind,
   setToken,
   setUserRecord,
@@ -36,8 +41,22 @@ export const [AuthContext, useAuth] = requiredContext<AuthValue>('AuthContext');
 
 const SIGNED_IN = 'Vous êtes maintenant connecté !';
 
+/**
+ * The token of a sign-out made without network is revoked once the server answers; it stays in its
+ * protected slot until then (nobody is signed in with it: the instructor's record is gone).
+ */
+async function revokeLeftToken(): Promise<void> {
+  if (!(await revocationPending())) return;
+  const token = await getToken();
+  if (token && !(await revokeToken(token))) return; // still no answer: later
+  await setToken('');
+  await setRevocationPending(false);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
+  // Bumped at each sign-in: a revocation answered later never clears the new token.
+  const signIns = useRef(0);
   const { isLoggedInWithGar, setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const garRef = useRef(isLoggedInWithGar);
   useEffect(() => {
@@ -67,6 +86,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [setIsLoggedInWithGar]);
 
+  // While nobody is signed in, a token left to revoke goes as soon as the network is back.
+  const signedIn = user !== undefined;
+  useEffect(() => {
+    if (signedIn) return undefined;
+    const revoke = () => void revokeLeftToken().catch((error) => log.error('token not revoked', error));
+    revoke();
+    return onReconnect(revoke);
+  }, [signedIn]);
+
+  /** Before a new token takes the slot: the one left by an offline sign-out is revoked, or given up. */
+  const replaceToken = useCallback(async (token: string) => {
+    signIns.current += 1;
+    await revokeLeftToken().catch((error) => log.error('token not revoked', error));
+    await setRevocationPending(false);
+    await setToken(token);
+  }, []);
+
   const signIn = useCallback(async ({ email, password }: Credentials) => {
     let answer: { token?: unknown; account?: unknown };
     try {
@@ -93,13 +129,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       showToast('danger', 'Une erreur est survenue sur le serveur.');
       return;
     }
-    await setToken(token);
+    await replaceToken(token);
     await setSignInKind('credential');
     await setUserRecord(JSON.stringify(account));
     setIsLoggedInWithGar(false);
     setUser(account as InstructorRecord);
     showToast('success', SIGNED_IN);
-  }, [setIsLoggedInWithGar]);
+  }, [setIsLoggedInWithGar, replaceToken]);
 
   const signInOpenId = useCallback(async (token: string, profile: Record<string, unknown> | null | undefined) => {
     let opened = false;
@@ -113,7 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         phone: null,
         centre: '',
       };
-      await setToken(token);
+      await replaceToken(token);
       await setSignInKind('gar');
       await setUserRecord(JSON.stringify(record));
       setIsLoggedInWithGar(true);
@@ -125,7 +161,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log.error('signInOpenId failed', error instanceof Error ? error.message : 'unknown');
       if (!opened) showToast('danger', 'Une erreur est survenue sur le serveur.');
     }
-  }, [setIsLoggedInWithGar]);
+  }, [setIsLoggedInWithGar, replaceToken]);
 
   const signOut = useCallback(async () => {
     let token = '';
@@ -134,9 +170,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       log.error('signOut: token not read', error);
     }
-    if (token && !garRef.current) void revokeToken(token);
-    await setToken('');
+    if (token && !garRef.current) {
+      // Kept until the server has it: a sign-out without network revokes the token once it is back.
+      await setRevocationPending(true);
+      const signIn = signIns.current;
+      void revokeToken(token).then(async (answered) => {
+        if (!answered || signIns.current !== signIn) return;
+        await setToken('');
+        await setRevocationPending(false);
+      });
+    } else {
+      await setToken('');
+    }
     await forgetSignedInRecords();
+    // The centre's trainees leave the phone; the rows of a lesson in progress stay for its instructor.
+    await clearCentreData(await getLessonSessionIds()).catch((error) => log.error('signOut: centre data not cleared', error));
     setUser(undefined);
     if (token && garRef.current) {
       try {

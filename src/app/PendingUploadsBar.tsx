@@ -9,40 +9,64 @@ import { onQueuesChanged } from '../store';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
-import { describeRefused, type PendingState, pendingSummary, readPendingState, sendPendingUploads } from './pendingUploads';
+import { describeRefused, type PendingState, pendingSummary, readPendingState, retryDelay, retryRefused, sendPendingUploads } from '../outbox';
+import { useAuth } from './AuthContext';
 
 /**
- * While signed in: tries the waiting uploads again when the network comes back and every few
- * minutes, and shows what waits ("2 séances, 1 photo en attente") with a way to send it now, and
- * what the server refused.
+ * While signed in: tries the instructor's waiting uploads again when the network comes back, a few
+ * seconds after a failed try (doubling up to the retry interval), and at that interval otherwise;
+ * shows what waits ("2 séances, 1 photo en attente") with a way to send it now, and what the server
+ * refused, with a way to try it again.
  */
 export function PendingUploadsBar() {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const owner = useAuth().user?.id;
   const gar = useRef(isLoggedInWithGar);
+  const me = useRef(owner);
   useEffect(() => {
     gar.current = isLoggedInWithGar;
-  }, [isLoggedInWithGar]);
+    me.current = owner;
+  }, [isLoggedInWithGar, owner]);
   const [state, setState] = useState<PendingState | null>(null);
   const [sending, setSending] = useState(false);
 
   const refresh = useCallback(() => {
-    readPendingState().then(setState, (error: unknown) => log.error('pending uploads not read', error));
+    readPendingState(me.current).then(setState, (error: unknown) => log.error('pending uploads not read', error));
   }, []);
 
   useEffect(() => {
     refresh();
     return onQueuesChanged(refresh);
-  }, [refresh]);
+  }, [refresh, owner]);
 
   useEffect(() => {
-    const retry = () => {
-      void isConnected().then((connected) => (connected ? sendPendingUploads(gar.current) : undefined));
+    const interval = getSettings().uploadRetryMs;
+    let failedRounds = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let live = true;
+    const plan = (ms: number) => {
+      if (timer) clearTimeout(timer);
+      if (live) timer = setTimeout(attempt, ms);
     };
-    const stopListening = onReconnect(retry);
-    const timer = setInterval(retry, getSettings().uploadRetryMs);
+    const attempt = () => {
+      void (async () => {
+        const connected = await isConnected();
+        const round = connected ? await sendPendingUploads(gar.current, me.current) : null;
+        // A round that could not send everything is tried again soon, then less and less often.
+        failedRounds = round?.retry ? failedRounds + 1 : 0;
+        plan(failedRounds > 0 ? retryDelay(failedRounds, interval) : interval);
+      })().catch((error) => log.error('pending uploads not sent', error));
+    };
+    const stopListening = onReconnect(() => {
+      failedRounds = 0;
+      attempt();
+    });
+    // Soon after the sign-in too: what the start could not send is not left for the whole interval.
+    plan(retryDelay(1, interval));
     return () => {
+      live = false;
       stopListening();
-      clearInterval(timer);
+      if (timer) clearTimeout(timer);
     };
   }, []);
 
@@ -53,7 +77,7 @@ export function PendingUploadsBar() {
     }
     setSending(true);
     try {
-      await sendPendingUploads(gar.current);
+      await sendPendingUploads(gar.current, me.current);
     } finally {
       setSending(false);
       refresh();
@@ -78,7 +102,19 @@ export function PendingUploadsBar() {
         <Button
           label="Voir les refus"
           style={styles.secondary}
-          onPress={() => showAlert('Envois refusés', describeRefused(state.refused), [{ text: 'Ok' }])}
+          onPress={() =>
+            showAlert('Envois refusés', describeRefused(state.refused), [
+              { text: 'Ok' },
+              {
+                text: 'Réessayer',
+                onPress: () => {
+                  void retryRefused(me.current)
+                    .then(() => sendNow())
+                    .catch((error) => log.error('refused uploads not retried', error));
+                },
+              },
+            ])
+          }
         />
       ) : null}
       {summary ? (

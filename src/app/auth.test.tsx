@@ -9,6 +9,8 @@ import { setToastHandler, type Toast } from '../utils/toast';
 import { type AuthValue, AuthProvider, useAuth } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, useCurrenLoggedInWithGarContext } from './contexts';
 
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 interface Requests {
   requests: { path: string; method: string; headers: Record<string, unknown> }[];
 }
@@ -119,7 +121,9 @@ describe('credential sign-out', () => {
 
     await act(() => auth.signOut());
     expect(auth.signed).toBe(false);
-    expect([await getToken(), await readRecord('user'), await readRecord('vehicules')]).toEqual(['', null, null]);
+    // The token leaves its slot once the server has revoked it.
+    await waitFor(async () => expect(await getToken()).toBe(''));
+    expect([await readRecord('user'), await readRecord('vehicules'), await readRecord('revokeOnReconnect')]).toEqual([null, null, null]);
     for (const [key, value] of Object.entries(queued)) expect(await readRecord(key as RecordKey)).toBe(value);
     await waitFor(async () => expect(await paths()).toContain('/api/logout'));
     const refused = await axios
@@ -128,14 +132,27 @@ describe('credential sign-out', () => {
     expect(refused.status).toBe(401);
   });
 
-  it('signs out locally when the server does not answer', async () => {
+  it('signs out locally when the server does not answer, and revokes the token at the next chance', async () => {
     await mount();
     await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    const token = await getToken();
     await server.control('/__test/fault', { mode: 'down', paths: ['/logout'] });
     await act(() => auth.signOut());
     expect(auth.signed).toBe(false);
-    expect([await getToken(), await readRecord('user')]).toEqual(['', null]);
+    expect(await readRecord('user')).toBeNull();
     expect(toasts.map((t) => t.type)).toEqual(['success']);
+    await waitFor(async () => expect(await readRecord('revokeOnReconnect')).toBe('1'));
+    expect(await getToken()).toBe(token); // kept, protected, until the server has revoked it
+
+    // The server back: the next sign-in revokes the token left behind before storing its own.
+    await server.control('/__test/fault', { mode: null });
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    expect(await readRecord('revokeOnReconnect')).toBeNull();
+    expect(await getToken()).not.toBe(token);
+    const refused = await axios
+      .post(`${server.url}/api/seance/push`, [], { headers: { Authorization: `Bearer ${token}` } })
+      .catch((error: { response: { status: number } }) => error.response);
+    expect(refused.status).toBe(401);
   });
 });
 
@@ -185,7 +202,7 @@ describe('GAR take-over and sign-out', () => {
     else await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
     await act(() => auth.signOut());
     expect(auth.signed).toBe(false);
-    expect(await getToken()).toBe('');
+    await waitFor(async () => expect(await getToken()).toBe(''));
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect((await paths()).includes('/oidc/logout')).toBe(logout);
   });

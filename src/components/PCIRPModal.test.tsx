@@ -122,20 +122,22 @@ describe('the diagnosis flow of the lesson screen', () => {
     expect(FIELDS.map((f) => field(f).props.value)).toEqual(['second', 'c2', 'r2', 'i2', 'p2']);
   });
 
-  it('online: stores the diagnosis and sends it with its millisecond id; a second one of the same sub-competence is sent too', async () => {
+  it('online: stores the diagnosis and sends it with its time-based id; a second one of the same sub-competence is sent too', async () => {
     await addPCIRP('12', '1001', '3', 'stocké', '', '', '', '', '2');
     await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('première');
-    await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
+    const afterFirst = (await pushes()).length;
     await open('1', '1');
     expect(field('pourquoi').props.value).toBe('première');
     await save('seconde');
-    await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(4), { timeout: 5000 });
+    await waitFor(async () => expect((await pushes()).length).toBeGreaterThan(afterFirst), { timeout: 5000 });
+    await waitFor(async () => expect(await readRecord('PCIRP')).toBeNull());
 
     const rows = await getPCIRPByUserId('1001');
     expect(rows.map((r) => r.pourquoi)).toEqual(['stocké', 'première', 'seconde']);
-    expect(rows[1].id).toMatch(/^\d{13}$/);
+    expect(rows[1].id).toMatch(/^\d{19}$/); // the time in milliseconds and six random digits
     const last = (await pushes()).at(-1)!.body as Record<string, unknown>[];
     expect(last.map((r) => [r.ClickedGlobalSkillId, r.skillId, r.pourquoi])).toEqual([
       ['2', '3', 'stocké'],
@@ -177,7 +179,8 @@ describe('the diagnosis flow of the lesson screen', () => {
     await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('avant');
-    await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
+    await waitFor(async () => expect(await readRecord('PCIRP')).toBeNull());
     const before = (await pushes()).length;
     await act(async () => dialog.reset());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));

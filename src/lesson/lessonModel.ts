@@ -120,7 +120,15 @@ export type LessonEffect =
       /** A photo was taken in this lesson: the row's photo column is written too. */
       withPhoto: boolean;
     }
-  | { type: 'closeLesson'; sessionIds: string[]; hours: number; minutes: number; photos: PhotoRecord[] }
+  | {
+      type: 'closeLesson';
+      /** The instructor whose records they are. */
+      owner: string | number | null;
+      sessionIds: string[];
+      hours: number;
+      minutes: number;
+      photos: PhotoRecord[];
+    }
   | { type: 'notice'; kind: 'success' | 'warning'; text: string }
   | { type: 'alert'; message: string }
   | { type: 'leave'; afterMs: number };

@@ -418,6 +418,6 @@ function close<T extends LessonTrainee>(state: LessonState<T>, hours: number, mi
   const sessionIds = assessed.map((traineeId) => rows[traineeId]).filter((id): id is string => id !== undefined);
   return {
     state: { ...state, phase: 'closing' },
-    effects: [{ type: 'closeLesson', sessionIds, hours, minutes, photos: [...photos] }],
+    effects: [{ type: 'closeLesson', owner: state.instructorId, sessionIds, hours, minutes, photos: [...photos] }],
   };
 }

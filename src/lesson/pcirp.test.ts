@@ -1,4 +1,5 @@
 import {
+  diagnosisId,
   buildDiagnosis,
   diagnosesForUpload,
   diagnosisCandidates,
@@ -46,11 +47,11 @@ describe('the texts a dialog opens with', () => {
 });
 
 describe('the record of a save', () => {
-  it('has the millisecond id and every field as text, in record order', () => {
+  it('has the time-and-random id and every field as text, in record order', () => {
     const texts = { pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr' };
-    const record = buildDiagnosis(1766500000123, '1001', 2, texts, 1);
+    const record = buildDiagnosis(diagnosisId(1766500000123, 0.0421), '1001', 2, texts, 1);
     expect(Object.entries(record)).toEqual([
-      ['id', '1766500000123'],
+      ['id', '1766500000123042100'],
       ['studentId', '1001'],
       ['skillId', '2'],
       ['pourquoi', 'p'],
@@ -60,6 +61,20 @@ describe('the record of a save', () => {
       ['pressions', 'pr'],
       ['ClickedGlobalSkillId', '1'],
     ]);
+  });
+});
+
+describe('diagnosis ids', () => {
+  it.each([
+    [1766500000123, 0, '1766500000123000000'],
+    [1766500000123, 0.999_999_9, '1766500000123999999'],
+    [1766500000123, 0.5, '1766500000123500000'],
+  ])('%i with %p gives %p: decimal text, time first', (ms, random, id) => {
+    expect(diagnosisId(ms, random)).toBe(id);
+  });
+
+  it('a later time gives a later id whatever the random digits', () => {
+    expect(diagnosisId(1766500000124, 0) > diagnosisId(1766500000123, 0.999)).toBe(true);
   });
 });
 

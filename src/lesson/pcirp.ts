@@ -47,16 +47,26 @@ export function shownDiagnosisText(text: string): string {
   return text === ' ' ? '' : text;
 }
 
-/** The record one save makes: its id is the creation time in milliseconds, every field is text. */
+/**
+ * The id of a new diagnosis: the creation time in milliseconds followed by six random digits, as
+ * decimal text. The time keeps ids in the order they were made; the digits keep two phones (or two
+ * centres) from making, or reserving, the same id.
+ */
+export function diagnosisId(nowMs: number, random: number): string {
+  const digits = Math.min(999_999, Math.max(0, Math.floor(random * 1_000_000)));
+  return `${Math.floor(nowMs)}${String(digits).padStart(6, '0')}`;
+}
+
+/** The record one save makes, with a new id (`diagnosisId`); every field is text. */
 export function buildDiagnosis(
-  nowMs: number,
+  id: string,
   traineeId: string | number,
   skillId: string | number,
   texts: DiagnosisTexts,
   groupId: string | number,
 ): PCIRPRecord {
   return {
-    id: String(nowMs),
+    id,
     studentId: String(traineeId),
     skillId: String(skillId),
     pourquoi: texts.pourquoi,

@@ -6,7 +6,7 @@ import * as api from '../api';
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
 import type { AppScreenProps } from '../app/navigationTypes';
-import { sendPendingUploads } from '../app/pendingUploads';
+import { sendPendingUploads } from '../outbox';
 import { colors, Loader } from '../components';
 import { isConnected } from '../platform/network';
 import { getLessonSessionIds } from '../store';
@@ -17,6 +17,9 @@ import { showToast } from '../utils/toast';
 
 export const NOT_REFRESHED =
   'Données non actualisées : le serveur est injoignable. Vous travaillez sur les données de la dernière synchronisation.';
+/** The server refused the download itself (not the token): the last data stay, with its reason. */
+export const accessRefused = (message: string | undefined) =>
+  `Accès aux données refusé par le serveur${message ? ` : ${message}` : ''}. Vous travaillez sur les données de la dernière synchronisation.`;
 export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : les données précédentes sont conservées.';
 export const NOT_WRITTEN =
   "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
@@ -38,14 +41,14 @@ export interface HomeProps {
 }
 
 export function Home({ navigation }: HomeProps) {
-  const { signOut } = useAuth();
+  const { signOut, user } = useAuth();
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const [phase, setPhase] = useState<Phase>('working');
   // The values of the first showing: the work below runs once per creation of the screen.
-  const first = useRef({ isLoggedInWithGar, signOut, navigation });
+  const first = useRef({ isLoggedInWithGar, signOut, navigation, owner: user?.id });
 
   useEffect(() => {
-    const { isLoggedInWithGar: gar, signOut: leave, navigation: nav } = first.current;
+    const { isLoggedInWithGar: gar, signOut: leave, navigation: nav, owner } = first.current;
     let live = true;
     const finish = (next: Phase) => {
       if (!live) return;
@@ -54,7 +57,7 @@ export function Home({ navigation }: HomeProps) {
     };
     (async () => {
       // What waits goes first, so that the download brings it back.
-      if (await isConnected()) await sendPendingUploads(gar);
+      if (await isConnected()) await sendPendingUploads(gar, owner);
       const download = await api.getCentreData(gar);
       if (!live) return;
       if (!download.ok) {
@@ -63,7 +66,8 @@ export function Home({ navigation }: HomeProps) {
           void leave();
           return;
         }
-        showToast('warning', NOT_REFRESHED);
+        if (download.kind === 'answer' && download.status === 403) showToast('danger', accessRefused(download.message));
+        else showToast('warning', NOT_REFRESHED);
         finish('stale');
         return;
       }

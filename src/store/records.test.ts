@@ -160,11 +160,21 @@ describe('queueing', () => {
       [photo('1', 'A')],
       [photo('1', 'A'), photo('2', 'B'), photo('3', 'C')],
     ],
-    ['an unreadable value', '[{"userId"', [photo('1', 'A')], [photo('1', 'A')]],
   ])('queues photos as one flat list, newest first: %s', async (_case, before, given, after) => {
     if (before !== null) await AsyncStorage.setItem('photos', before);
     await queuePhotos(given);
     expect(await stored('photos')).toEqual(after);
+  });
+
+  it.each([
+    ['queuePhotos', () => queuePhotos([photo('1', 'A')]), 'photos'],
+    ['queueClosedSessions', () => queueClosedSessions([{ id: 's1' } as unknown as QueuedSessionRecord]), 'sessionsToUpload'],
+    ['queueDiagnoses', () => queueDiagnoses([pcirp('1700000000001')], []), 'PCIRP'],
+  ] as const)('%s on a queue that cannot be read fails and leaves what is stored as it was', async (_name, queue, key) => {
+    await AsyncStorage.setItem(key, '[{"userId"');
+    await expect(queue()).rejects.toThrow(/could not be decoded/);
+    expect(await AsyncStorage.getItem(key)).toBe('[{"userId"');
+    await expect(readQueue(key)).rejects.toThrow(/could not be decoded/);
   });
 
   it.each<[string, PCIRPRecord[] | null, PCIRPRecord[], PCIRPRecord[], (string | number)[]]>([

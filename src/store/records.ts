@@ -30,6 +30,8 @@ export const RECORD_KEYS = {
   currentLesson: 'currentLesson',
   signInKind: 'signInKind',
   refusedUploads: 'refusedUploads',
+  uploadOwners: 'uploadOwners',
+  revokeOnReconnect: 'revokeOnReconnect',
 } as const;
 
 /** The keys kept as JSON text in AsyncStorage ("token" is not one of them). */
@@ -41,7 +43,9 @@ export type RecordKey =
   | 'photos'
   | 'currentLesson'
   | 'signInKind'
-  | 'refusedUploads';
+  | 'refusedUploads'
+  | 'uploadOwners'
+  | 'revokeOnReconnect';
 
 export interface QueueItems {
   sessionsToUpload: QueuedSessionRecord;
@@ -102,6 +106,44 @@ async function readList<T>(key: RecordKey): Promise<T[] | null> {
   if (Array.isArray(value)) return value as T[];
   if (value !== undefined) log.error(`error on decoding ${key} `, 'not a list');
   return null;
+}
+
+/**
+ * A queue as stored: null when absent. A queue that cannot be read or decoded is an error, never an
+ * empty list, so that no queueing overwrites what could not be read.
+ */
+async function readQueueList<T>(key: RecordKey): Promise<T[] | null> {
+  let text: string | null;
+  try {
+    const value = await AsyncStorage.getItem(key);
+    text = value === null || value === '' ? null : value;
+  } catch (e) {
+    log.error(`error on reading ${key} `, messageOf(e));
+    throw new Error(`${key} could not be read`);
+  }
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    log.error(`error on decoding ${key} `, messageOf(e));
+    throw new Error(`${key} could not be decoded`);
+  }
+  if (!Array.isArray(value)) {
+    log.error(`error on decoding ${key} `, 'not a list');
+    throw new Error(`${key} is not a list`);
+  }
+  return value as T[];
+}
+
+/** Writes a queue; a failure is an error for the caller (the records are not queued). */
+async function writeQueue(key: RecordKey, value: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (e) {
+    log.error(`error on writing ${key} `, messageOf(e));
+    throw e;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -236,7 +278,7 @@ function identityOf(record: unknown): string {
  */
 export function readQueue<K extends QueueKey>(key: K): Promise<QueueItems[K][]> {
   return withKeyLock(key, async () => {
-    const stored = await readList<QueueItems[K]>(key);
+    const stored = await readQueueList<QueueItems[K]>(key);
     const list = key === 'photos' ? flattenPhotos<QueueItems[K]>(stored ?? []) : (stored ?? []);
     for (const record of list) {
       if (record !== null && typeof record === 'object') identityAtRead.set(record, recordIdentity(record));
@@ -251,9 +293,9 @@ export function readQueue<K extends QueueKey>(key: K): Promise<QueueItems[K][]> 
  */
 export function queueClosedSessions(sessions: QueuedSessionRecord[]): Promise<void> {
   return withKeyLock('sessionsToUpload', async () => {
-    const stored = await readList<QueuedSessionRecord>('sessionsToUpload');
+    const stored = await readQueueList<QueuedSessionRecord>('sessionsToUpload');
     const next = stored === null ? sessions : prependUnique(sessions, stored, (r) => String(r.id));
-    await writeRecord('sessionsToUpload', JSON.stringify(next));
+    await writeQueue('sessionsToUpload', JSON.stringify(next));
     queuesChanged();
   });
 }
@@ -261,10 +303,10 @@ export function queueClosedSessions(sessions: QueuedSessionRecord[]): Promise<vo
 /** Queues a lesson's photos ahead of those already waiting, as one flat list; the same photo once. */
 export function queuePhotos(photos: PhotoRecord[]): Promise<void> {
   return withKeyLock('photos', async () => {
-    const stored = await readList<unknown>('photos');
+    const stored = await readQueueList<unknown>('photos');
     const given = flattenPhotos<PhotoRecord>(photos);
     const next = stored === null ? given : prependUnique(given, flattenPhotos<PhotoRecord>(stored), recordIdentity);
-    await writeRecord('photos', JSON.stringify(next));
+    await writeQueue('photos', JSON.stringify(next));
     queuesChanged();
   });
 }
@@ -272,13 +314,13 @@ export function queuePhotos(photos: PhotoRecord[]): Promise<void> {
 /** Takes the sessions with these ids out of "sessionsToUpload" (the server has them). */
 export function removeQueuedSessions(ids: readonly string[]): Promise<void> {
   return withKeyLock('sessionsToUpload', async () => {
-    const stored = await readList<QueuedSessionRecord>('sessionsToUpload');
+    const stored = await readQueueList<QueuedSessionRecord>('sessionsToUpload');
     if (stored === null) return;
     const gone = new Set(ids);
     const left = stored.filter((r) => !gone.has(String((r as { id?: unknown }).id)));
     if (left.length === stored.length) return;
     if (left.length === 0) await removeRecord('sessionsToUpload');
-    else await writeRecord('sessionsToUpload', JSON.stringify(left));
+    else await writeQueue('sessionsToUpload', JSON.stringify(left));
     queuesChanged();
   });
 }
@@ -286,13 +328,13 @@ export function removeQueuedSessions(ids: readonly string[]): Promise<void> {
 /** Takes one copy of this photo out of "photos" (the server has it). */
 export function removeQueuedPhoto(photo: PhotoRecord): Promise<void> {
   return withKeyLock('photos', async () => {
-    const stored = await readList<unknown>('photos');
+    const stored = await readQueueList<unknown>('photos');
     if (stored === null) return;
     const current = flattenPhotos<PhotoRecord>(stored);
     const left = removeAccepted(current, [recordIdentity(photo)], recordIdentity);
     if (left.length === current.length) return;
     if (left.length === 0) await removeRecord('photos');
-    else await writeRecord('photos', JSON.stringify(left));
+    else await writeQueue('photos', JSON.stringify(left));
     queuesChanged();
   });
 }
@@ -304,9 +346,9 @@ export function removeQueuedPhoto(photo: PhotoRecord): Promise<void> {
  */
 export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): Promise<void> {
   return withKeyLock('PCIRP', async () => {
-    const stored = await readList<PCIRPRecord>('PCIRP');
+    const stored = await readQueueList<PCIRPRecord>('PCIRP');
     const next = stored === null ? toSend : mergeDiagnosisQueue(visitNew, stored, toSend);
-    await writeRecord('PCIRP', JSON.stringify(next));
+    await writeQueue('PCIRP', JSON.stringify(next));
     queuesChanged();
   });
 }
@@ -320,13 +362,13 @@ export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): 
  */
 export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly QueueItems[K][]): Promise<void> {
   return withKeyLock(key, async () => {
-    const stored = await readList<QueueItems[K]>(key);
+    const stored = await readQueueList<QueueItems[K]>(key);
     if (stored === null) return;
     const current = key === 'photos' ? flattenPhotos<QueueItems[K]>(stored) : stored;
     const left = removeAccepted(current, accepted.map(identityOf), recordIdentity);
     if (left.length === current.length) return;
     if (left.length === 0) await removeRecord(key);
-    else await writeRecord(key, JSON.stringify(left));
+    else await writeQueue(key, JSON.stringify(left));
     queuesChanged();
   });
 }
@@ -368,10 +410,12 @@ export interface RefusedUpload {
   message: string;
   /** When it was set aside (ISO text). */
   refusedAt: string;
+  /** The instructor who made it (absent for records set aside before owners were kept). */
+  owner?: string;
 }
 
 export async function getRefusedUploads(): Promise<RefusedUpload[]> {
-  return (await readList<RefusedUpload>('refusedUploads')) ?? [];
+  return (await readQueueList<RefusedUpload>('refusedUploads')) ?? [];
 }
 
 /**
@@ -382,17 +426,80 @@ export async function getRefusedUploads(): Promise<RefusedUpload[]> {
 export async function setAsideRefused<K extends QueueKey>(
   key: K,
   refused: { record: QueueItems[K]; message: string }[],
+  owner?: string,
 ): Promise<void> {
   if (refused.length === 0) return;
   await withKeyLock('refusedUploads', async () => {
-    const stored = (await readList<RefusedUpload>('refusedUploads')) ?? [];
+    const stored = (await readQueueList<RefusedUpload>('refusedUploads')) ?? [];
     const refusedAt = new Date().toISOString();
-    const added = refused.map(({ record, message }) => ({ queue: key, record, message, refusedAt }));
-    await writeRecord('refusedUploads', JSON.stringify([...stored, ...added]));
+    const added = refused.map(({ record, message }) => ({ queue: key, record, message, refusedAt, ...(owner === undefined ? {} : { owner }) }));
+    await writeQueue('refusedUploads', JSON.stringify([...stored, ...added]));
   });
   await removeFromQueue(
     key,
     refused.map((r) => r.record),
   );
   queuesChanged();
+}
+
+/** Takes set-aside records out of "refusedUploads" (sent again, or given up); they are handed back. */
+export function takeRefused(chosen: (refused: RefusedUpload) => boolean): Promise<RefusedUpload[]> {
+  return withKeyLock('refusedUploads', async () => {
+    const stored = (await readQueueList<RefusedUpload>('refusedUploads')) ?? [];
+    const taken = stored.filter(chosen);
+    if (taken.length === 0) return [];
+    const left = stored.filter((r) => !taken.includes(r));
+    if (left.length === 0) await removeRecord('refusedUploads');
+    else await writeQueue('refusedUploads', JSON.stringify(left));
+    queuesChanged();
+    return taken;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Who made each waiting record
+
+/** The key of a waiting diagnosis or photo in the owners' record (sessions carry their instructor). */
+export function ownerKey(queue: QueueKey, record: unknown): string {
+  const r = (record ?? {}) as Record<string, unknown>;
+  if (queue === 'PCIRP') return `PCIRP:${String(r.id ?? '')}`;
+  if (queue === 'photos') {
+    const photo = typeof r.photo === 'string' ? r.photo : '';
+    // The picture itself is too long for a key: its trainee, length and ends stand for it.
+    return `photos:${String(r.userId ?? '')}:${photo.length}:${photo.slice(0, 48)}:${photo.slice(-48)}`;
+  }
+  return `sessionsToUpload:${String(r.id ?? '')}`;
+}
+
+/** The instructor of each waiting diagnosis and photo, by `ownerKey`. */
+export function getUploadOwners(): Promise<Record<string, string>> {
+  return withKeyLock('uploadOwners', async () => {
+    const text = await readRecord('uploadOwners');
+    const value = text === null ? {} : decode('uploadOwners', text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
+  });
+}
+
+/** Records who made these waiting records. */
+export function setUploadOwners(keys: readonly string[], owner: string): Promise<void> {
+  if (keys.length === 0) return Promise.resolve();
+  return withKeyLock('uploadOwners', async () => {
+    const text = await readRecord('uploadOwners');
+    const value = text === null ? {} : decode('uploadOwners', text);
+    const owners = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
+    for (const key of keys) owners[key] = owner;
+    await writeQueue('uploadOwners', JSON.stringify(owners));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// A sign-out whose token could not be revoked
+
+/** The token of the last sign-out is still to be revoked at the server (the token stays in its slot until then). */
+export async function revocationPending(): Promise<boolean> {
+  return (await readRecord('revokeOnReconnect')) === '1';
+}
+
+export function setRevocationPending(pending: boolean): Promise<void> {
+  return pending ? writeRecord('revokeOnReconnect', '1') : removeRecord('revokeOnReconnect');
 }

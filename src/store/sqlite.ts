@@ -473,6 +473,14 @@ export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[
   );
 }
 
+/**
+ * At sign-out: the centre's trainees, sessions and diagnoses leave the phone, in one transaction;
+ * the rows of the lesson in progress (`keepSessionIds`) stay for its instructor.
+ */
+export function clearCentreData(keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
+  return rebuildTables({ formations: [], participants: [], sessions: [], diagnoses: [] }, keepSessionIds);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reads
 

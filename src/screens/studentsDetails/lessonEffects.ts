@@ -3,10 +3,10 @@
  * assessment's closing write, the closure with its queueing and upload, the notices. All of it in
  * the order asked, one after the other, so that a load always sees the writes asked before it.
  */
-import * as api from '../../api';
 import type { LessonEffect } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
 import { closedSessionOf, withCabTime } from '../../lesson/sessionRecord';
+import { enqueueClosure, sendPendingUploads } from '../../outbox';
 import { showAlert } from '../../platform/alert';
 import { isConnected } from '../../platform/network';
 import {
@@ -14,10 +14,6 @@ import {
   getObsByUserId,
   getSessionById,
   getSessionByUserId,
-  queueClosedSessions,
-  queuePhotos,
-  removeQueuedPhoto,
-  removeQueuedSessions,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
@@ -25,7 +21,7 @@ import {
   updateSessionSecuById,
 } from '../../store';
 import type { SecurityEvaluation } from '../../lesson/types';
-import type { PhotoRecord, QueuedSessionRecord } from '../../store/types';
+import type { QueuedSessionRecord } from '../../store/types';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 
@@ -133,37 +129,34 @@ export function createEffectRunner(world: EffectWorld) {
       world.dispatch({ type: 'closeFailed' });
       return;
     }
-    await queuePhotos(effect.photos).catch((error) => log.error('photos not queued', error));
-    await queueClosedSessions(records).catch((error) => log.error('sessions not queued', error));
+    const owner = await instructor(effect.owner);
+    try {
+      await enqueueClosure(owner, records, effect.photos);
+    } catch (error) {
+      // Not kept for sending: the lesson stays as it is, and its closure can be done again.
+      log.error('closed lesson not queued', error);
+      world.dispatch({ type: 'closeFailed' });
+      return;
+    }
     await world.retire().catch((error) => log.error('lesson not retired', error));
     world.dispatch({ type: 'closeRecorded' });
     // The upload waits for the network: it does not hold up what follows.
-    void upload(records, effect.photos);
+    void upload(owner, records);
   }
 
-  async function upload(records: QueuedSessionRecord[], photos: PhotoRecord[]) {
-    const online = await isConnected().catch(() => false);
+  /** Asks the outbox to send now; the lesson counts as sent once the server has all its sessions. */
+  async function upload(owner: string | number | null, records: QueuedSessionRecord[]) {
     let sent = false;
-    if (online) {
-      try {
-        const answer = await api.usePushSessions(world.isLoggedInWithGar(), records as unknown as api.SessionObject[]);
-        sent = api.accepted(answer);
-        if (sent) await removeQueuedSessions(records.map((r) => String(r.id)));
-      } catch (error) {
-        log.error('sessions not sent', error);
+    try {
+      if (await isConnected()) {
+        const round = await sendPendingUploads(world.isLoggedInWithGar(), owner, true);
+        const taken = new Set(round.sentSessionIds);
+        sent = records.every((r) => taken.has(String(r.id)));
       }
+    } catch (error) {
+      log.error('sessions not sent', error);
     }
     world.dispatch({ type: 'closeDone', sent });
-    if (!online) return;
-    for (const photo of photos) {
-      try {
-        const answer = await api.usePushPhoto(world.isLoggedInWithGar(), photo);
-        if (api.accepted(answer)) await removeQueuedPhoto(photo);
-        log.info(api.accepted(answer) ? 'photo sent' : 'photo not sent', photo.userId);
-      } catch (error) {
-        log.error('photo not sent', error);
-      }
-    }
   }
 
   /** Runs the effects of one event: the kept record and the screen's own at once, the rest in order. */

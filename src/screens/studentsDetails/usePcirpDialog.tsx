@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as api from '../../api';
+import { useAuth } from '../../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../../app/contexts';
 import { PCIRPModal } from '../../components/PCIRPModal';
 import {
   buildDiagnosis,
+  diagnosisId,
   diagnosesForUpload,
   diagnosisCandidates,
   type DiagnosisTexts,
@@ -12,7 +13,8 @@ import {
   latestDiagnosisTexts,
 } from '../../lesson/pcirp';
 import { isConnected } from '../../platform/network';
-import { addPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, queueDiagnoses } from '../../store';
+import { enqueueDiagnoses, type Owner, sendPendingUploads } from '../../outbox';
+import { addPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId } from '../../store';
 import type { PCIRPRecord } from '../../store';
 import { log } from '../../utils/log';
 
@@ -33,30 +35,30 @@ export interface PcirpDialog {
 }
 
 /**
- * Sends what one save calls for: one diagnosis per sub-competence (the latest of the visit, or the
- * first stored one), or queues it under "PCIRP" when offline or when the server does not take it.
+ * What one save calls for (one diagnosis per sub-competence: the latest of the visit, or the first
+ * stored one) goes into the outbox under "PCIRP", and is sent at once when online.
  */
-async function sendDiagnoses(visitNew: PCIRPRecord[], stored: PCIRPRecord[], isLoggedInWithGar: boolean) {
+async function sendDiagnoses(visitNew: PCIRPRecord[], stored: PCIRPRecord[], isLoggedInWithGar: boolean, owner: Owner) {
   const candidates = diagnosisCandidates(visitNew, stored);
   if (!(await isConnected())) {
     log.info('NO INTERNET');
-    await queueDiagnoses(candidates, visitNew);
+    await enqueueDiagnoses(owner, candidates, visitNew);
     return;
   }
-  const list = diagnosesForUpload(candidates);
-  const answer = await api.usePushPCIRP(isLoggedInWithGar, list);
-  if (!api.accepted(answer)) await queueDiagnoses(list, visitNew);
+  await enqueueDiagnoses(owner, diagnosesForUpload(candidates), visitNew);
+  await sendPendingUploads(isLoggedInWithGar, owner, true);
 }
 
 /** Everything of the situation diagnosis on the lesson screen: texts, save, upload and queue. */
 export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const owner = useAuth().user?.id;
   const [texts, setTexts] = useState<DiagnosisTexts>(EMPTY_DIAGNOSIS_TEXTS);
   const [ids, setIds] = useState({ groupId: '', skillId: '' });
   const [visible, setVisible] = useState(false);
-  const [visitNew, setVisitNew] = useState<PCIRPRecord[]>([]);
-  const [stored, setStored] = useState<PCIRPRecord[]>([]);
-  const [loads, setLoads] = useState(0);
+  // The diagnoses saved in this visit, and each save's send after the one before.
+  const visitNew = useRef<PCIRPRecord[]>([]);
+  const sends = useRef<Promise<unknown>>(Promise.resolve());
   // Bumped by every opening and every reset: an opening answered after a later one is dropped.
   const openings = useRef(0);
   // Another trainee: the visit's diagnoses belong to the one before (reset() does the same).
@@ -64,36 +66,15 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
   if (shownFor !== traineeId) {
     setShownFor(traineeId);
     setVisible(false);
-    setVisitNew([]);
-    setStored([]);
   }
-
-  // The trainee's stored diagnoses: at each trainee, each reset and after each save.
   useEffect(() => {
-    if (traineeId === undefined) return;
-    let live = true;
-    getPCIRPByUserId(traineeId)
-      .then((rows) => {
-        if (live) setStored(rows as unknown as PCIRPRecord[]);
-      })
-      .catch(() => undefined); // logged by the store; the earlier rows stay
-    return () => {
-      live = false;
-    };
-  }, [traineeId, loads]);
-
-  // Each change of the visit's diagnoses or of the stored ones is a sending attempt.
-  useEffect(() => {
-    if (visitNew.length === 0) return;
-    sendDiagnoses(visitNew, stored, isLoggedInWithGar).catch((error) => log.error('diagnoses not sent', error));
-  }, [visitNew, stored, isLoggedInWithGar]);
+    visitNew.current = [];
+  }, [traineeId]);
 
   const reset = useCallback(() => {
     openings.current += 1;
     setVisible(false);
-    setVisitNew([]);
-    setStored([]);
-    setLoads((n) => n + 1);
+    visitNew.current = [];
   }, []);
 
   const showPCIRPModal = useCallback(
@@ -124,20 +105,28 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
     const entered = { pourquoi, comment, risques, influences, pressions };
     setTexts(entered);
     if (traineeId !== undefined) {
-      const record = buildDiagnosis(Date.now(), traineeId, ids.skillId, entered, groupId);
-      void addPCIRP(
-        record.id,
-        record.studentId,
-        record.skillId,
-        record.pourquoi,
-        record.comment,
-        record.risques,
-        record.influences,
-        record.pressions,
-        record.ClickedGlobalSkillId,
-      );
-      setVisitNew((list) => [...list, record]);
-      setLoads((n) => n + 1);
+      const record = buildDiagnosis(diagnosisId(Date.now(), Math.random()), traineeId, ids.skillId, entered, groupId);
+      const visit = [...visitNew.current, record];
+      visitNew.current = visit;
+      const student = traineeId;
+      // Stored, then sent with the trainee's stored diagnoses as they stand after it: one send per save, in order.
+      sends.current = sends.current
+        .then(async () => {
+          await addPCIRP(
+            record.id,
+            record.studentId,
+            record.skillId,
+            record.pourquoi,
+            record.comment,
+            record.risques,
+            record.influences,
+            record.pressions,
+            record.ClickedGlobalSkillId,
+          );
+          const stored = (await getPCIRPByUserId(student).catch(() => [])) as unknown as PCIRPRecord[];
+          await sendDiagnoses(visit, stored, isLoggedInWithGar, owner);
+        })
+        .catch((error) => log.error('diagnoses not sent', error));
     }
     setVisible(false);
   };

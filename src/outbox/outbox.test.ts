@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store/records';
-import { pendingSummary, readPendingState, sendPendingUploads } from './pendingUploads';
+import axios from 'axios';
+
+import { enqueueClosure, enqueueDiagnoses, pendingSummary, readPendingState, sendPendingUploads } from './outbox';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 // eslint-disable-next-line import/first
@@ -179,9 +181,36 @@ describe('a batch the server refuses for one record', () => {
     const sessions = JSON.stringify([closedSession]);
     await writeRecord('sessionsToUpload', sessions);
     await setToken('not-a-token');
-    expect(await sendPendingUploads(false)).toEqual({ tokenRefused: true });
+    expect(await sendPendingUploads(false)).toMatchObject({ tokenRefused: true });
     expect(await readRecord('sessionsToUpload')).toBe(sessions);
     expect(await getRefusedUploads()).toEqual([]);
+  });
+});
+
+describe('one phone, two instructors', () => {
+  const tokenOf = async (username: string, password: string) =>
+    (await axios.post<{ token: string }>(`${server.url}/api/login_check`, { username, password, authentication_type: 'default' })).data.token;
+
+  it('sends each record only with its own instructor\'s token, and shows the other nothing', async () => {
+    // Instructor 1 closes a lesson and saves a diagnosis offline, then signs out.
+    await enqueueClosure(1, [closedSession as never], [{ userId: '1001', photo: 'aGVsbG8=' }]);
+    await enqueueDiagnoses(1, [diagnosis('1766500000001000001') as never], []);
+    const waiting = { sessions: 1, diagnoses: 1, photos: 1 };
+
+    // Instructor 3, of the other centre, signs in on the same phone.
+    await setToken(await tokenOf('formateur.corbas@demo.fr', 'demo9012'));
+    expect(await readPendingState(3)).toMatchObject({ sessions: 0, diagnoses: 0, photos: 0, refused: [] });
+    const round = await sendPendingUploads(false, 3);
+    expect(round).toMatchObject({ tokenRefused: false, sentSessionIds: [] });
+    expect((await received()).requests.filter((r) => r.path.endsWith('/push'))).toEqual([]);
+    expect(await readPendingState(1)).toMatchObject(waiting);
+
+    // Instructor 1 again: everything goes.
+    await setToken(await demoToken(server));
+    expect((await sendPendingUploads(false, 1)).sentSessionIds).toEqual([closedSession.id]);
+    expect(await readPendingState(1)).toMatchObject({ sessions: 0, diagnoses: 0, photos: 0 });
+    expect((await received()).photos).toHaveLength(1);
+    expect((await received()).pcrips).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,13 @@
+export {
+  describeRefused,
+  enqueueClosure,
+  enqueueDiagnoses,
+  type Owner,
+  type PendingState,
+  pendingSummary,
+  readPendingState,
+  retryRefused,
+  sendPendingUploads,
+  type UploadRound,
+} from './outbox';
+export { retryDelay, ruleFor, type UploadRule } from './rules';
