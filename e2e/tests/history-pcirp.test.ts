@@ -107,7 +107,7 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   await saveDiagnosis(page, 'Réglages faits seul');
 
   const sent = await diagnosisReceived((r) => r.pourquoi === 'Réglages faits seul');
-  assert.match(String(sent.id), /^\d{13}$/);
+  assert.match(String(sent.id), /^\d{19}$/); // the time in milliseconds, then six random digits
   assert.deepEqual([sent.studentId, sent.skillId, sent.ClickedGlobalSkillId], ['1001', '1', '1']);
   assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
   assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);

@@ -192,7 +192,7 @@ function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number)
   const persist: LessonEffect[] = state.history || index === state.progress.currentIndex ? [] : [{ type: 'persist' }];
   return {
     state: next,
-    effects: [...persist, { type: 'resetDiagnoses' }, ...loadSessions(next), ...loadObservations(next)],
+    effects: [...persist, { type: 'resetDiagnoses' }, ...loadObservations(next), ...loadSessions(next)],
   };
 }
 
