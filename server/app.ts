@@ -13,7 +13,7 @@ import { ApiError, apiRoutes } from './api';
 import { Store } from './db';
 import { addInspectionHook, Inspector, registerInspectionRoutes } from './inspection';
 import { frenchSize, type UploadLimits, uploadLimits } from './limits';
-import { createIdentityProvider, garTokenHolder, MOUNT, oidcRoutes } from './oidc';
+import { createIdentityProvider, garTokenHolder, MOUNT, OIDC_BODY_BYTES, oidcRoutes } from './oidc';
 import { frenchValidationMessage } from './schemas';
 import { createLoginThrottle, type LoginThrottleOptions, registerSecurity } from './security';
 import { DEMO_CREDENTIALS, seedDemoData } from './seed';
@@ -67,12 +67,13 @@ export interface RunningServer {
 
 const decodeOnce = (id: string): string => (/%[0-9A-Fa-f]{2}/.test(id) ? decodeURIComponent(id) : id);
 
-function clientErrorMessage(error: FastifyError, limits: UploadLimits): string {
+/** `bodyBytes`: the bound of the request's body, stated by the refusal of a larger one. */
+function clientErrorMessage(error: FastifyError, bodyBytes: number): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Type de contenu non pris en charge (JSON attendu).';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `Requête trop volumineuse : ${frenchSize(limits.bodyBytes)} au plus.`;
+      return `Requête trop volumineuse : ${frenchSize(bodyBytes)} au plus.`;
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'Corps de requête vide.';
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -118,13 +119,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).headers(error.headers).send({ message: error.message });
     if (error.validation) {
       return reply.code(400).send({ message: frenchValidationMessage(error.validation, error.validationContext ?? 'body') });
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: clientErrorMessage(error, limits) });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: clientErrorMessage(error, request.url.startsWith(`${MOUNT}/`) ? OIDC_BODY_BYTES : limits.bodyBytes) });
     console.error(`Erreur interne : ${error.message}`);
     return reply.code(500).send({ message: 'Erreur interne du serveur.' });
   });

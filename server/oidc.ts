@@ -11,6 +11,8 @@ import type { GarAccount, Store } from './db';
 import { type Inspector, maskTokenForm } from './inspection';
 
 export const MOUNT = '/oidc';
+/** The provider's forms are small: its bodies are bounded far below the API's. */
+export const OIDC_BODY_BYTES = 64 * 1024;
 const GAR_SCOPE = 'scope.gar';
 const GAR_CLAIMS = ['IDO', 'NOM', 'PRE', 'CIV', 'P_MEL', 'PRO', 'UAI'];
 const HOUR = 3600;
@@ -324,7 +326,7 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
 
   // Bodies are read here (the provider gets them replayed), so that the token request can be seen in test mode.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: OIDC_BODY_BYTES }, (_req, body, done) => done(null, body));
 
   app.get('/profile', async (request, reply) => {
     const query = queryOf(request.url);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { RunningServer } from '../app';
 import { DEFAULT_LIMITS, uploadLimits } from '../limits';
-import { centreData, participantsOf, post, signIn, start } from './helpers';
+import { call, centreData, participantsOf, post, signIn, start } from './helpers';
 
 const session = (id: string, userId: string, date: string) => ({
   id,
@@ -128,6 +128,13 @@ describe('the default bounds', () => {
     const tooLarge = await post(server.url, '/api/photo/push', photo(20 * 1024 * 1024), { token });
     assert.equal(tooLarge.status, 413);
     assert.equal(tooLarge.body.message, 'Requête trop volumineuse : 20 Mo au plus.');
+    // The identity provider's forms have a bound of their own, and say so.
+    const form = await call(`${server.url}/oidc/accessToken`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `code=${'x'.repeat(70 * 1024)}`,
+    });
+    assert.deepEqual([form.status, form.body.message], [413, 'Requête trop volumineuse : 64 Ko au plus.']);
   });
 
   test('the environment sets each bound; a value that is no positive whole number is refused', () => {
