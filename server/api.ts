@@ -5,7 +5,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { verify } from '@node-rs/argon2';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Store } from './db';
+import { sessionDay, type Store } from './db';
 import type { Inspector } from './inspection';
 import { firstOverQuota, frenchCount, type UploadLimits } from './limits';
 import type { GarTokenHolder } from './oidc';
@@ -226,7 +226,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const counted = records.map(({ traineeId, record }) => ({
       id: String(record.id),
       traineeId,
-      day: typeof record.date === 'string' ? record.date.slice(0, 10) : '',
+      day: sessionDay(record),
     }));
     const over = firstOverQuota(counted, (id) => store.sessionsOfTrainee(id), limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
     if (over?.day !== undefined) {

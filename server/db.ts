@@ -37,11 +37,11 @@ CREATE TABLE sessions (
   seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, trainee_id INTEGER NOT NULL,
   record TEXT NOT NULL, day TEXT NOT NULL DEFAULT ''
 );
-${PCRIPS_TABLE('pcrips')}
+${pcripsTable('pcrips')}
 `;
 
 /** Diagnoses are keyed by centre and id: the phone makes their ids, and two centres may use the same one. */
-function PCRIPS_TABLE(name: string): string {
+function pcripsTable(name: string): string {
   return `CREATE TABLE ${name} (
   seq INTEGER PRIMARY KEY AUTOINCREMENT, centre_id INTEGER NOT NULL, id TEXT NOT NULL, trainee_id INTEGER NOT NULL,
   record TEXT NOT NULL, UNIQUE (centre_id, id)
@@ -49,6 +49,9 @@ function PCRIPS_TABLE(name: string): string {
 }
 
 /** The lesson day of a session, "YYYY-MM-DD" from its `date` ("" when it has none). */
+export const sessionDay = (record: { date?: unknown }): string => (typeof record.date === 'string' ? record.date.slice(0, 10) : '');
+
+/** `sessionDay` in SQL, of a stored record. */
 const DAY_OF_RECORD = "CASE WHEN json_type(record, '$.date') = 'text' THEN substr(json_extract(record, '$.date'), 1, 10) ELSE '' END";
 
 /**
@@ -57,7 +60,7 @@ const DAY_OF_RECORD = "CASE WHEN json_type(record, '$.date') = 'text' THEN subst
  */
 const MIGRATIONS: Record<number, string> = {
   1: `
-${PCRIPS_TABLE('pcrips_by_centre')}
+${pcripsTable('pcrips_by_centre')}
 INSERT INTO pcrips_by_centre (seq, centre_id, id, trainee_id, record)
   SELECT p.seq, COALESCE(t.centre_id, 0), p.id, p.trainee_id, p.record FROM pcrips p LEFT JOIN trainees t ON t.id = p.trainee_id ORDER BY p.seq;
 DROP TABLE pcrips;
@@ -375,7 +378,7 @@ export class Store {
 
   /** A session received again (same id) replaces the earlier copy and keeps its place. */
   upsertSession(id: string, traineeId: number, record: { date?: unknown }): void {
-    const day = typeof record.date === 'string' ? record.date.slice(0, 10) : '';
+    const day = sessionDay(record);
     this.db
       .prepare(
         `INSERT INTO sessions (id, trainee_id, record, day) VALUES (?, ?, ?, ?)
