@@ -5,8 +5,10 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { verify } from '@node-rs/argon2';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Store } from './db';
+import { sessionDay, type Store } from './db';
 import type { Inspector } from './inspection';
+import { firstOverQuota, frenchCount, type UploadLimits } from './limits';
+import type { GarTokenHolder } from './oidc';
 import type { LoginThrottle } from './security';
 import { DEMO_DOCUMENT_FORMS } from './seed';
 import {
@@ -38,8 +40,9 @@ export interface ApiOptions {
   kind: ApiKind;
   store: Store;
   apiKey: string;
-  /** The GAR account id of a live access token of the identity provider. */
-  garAccountId(token: string): Promise<string | undefined>;
+  /** Who holds a live access token of the identity provider, and where it was issued to. */
+  garToken(token: string): Promise<GarTokenHolder | undefined>;
+  limits: UploadLimits;
   /** A hash of a random text, verified when the e-mail is unknown so that both cases cost the same. */
   dummyHash: string;
   /** How long a password-login token stays valid, in milliseconds. */
@@ -94,14 +97,36 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   /** Tokens issued at or before this instant have expired. */
   const issuedAfter = () => new Date(opts.now() - opts.tokenLifetimeMs).toISOString();
 
-  /** Refuses a batch holding an id that another centre's record already uses; nothing is stored then. */
-  const requireOwnIds = (caller: Caller, ids: string[], centreOf: (id: string) => number | undefined, what: string) => {
+  const { limits } = opts;
+
+  /**
+   * Refuses a batch holding a session id that another centre's session already uses; nothing is
+   * stored then. Session ids are random UUIDs made on the phone: no centre can guess, and so hold
+   * back, the ids of another. Diagnoses are kept per centre and need no such check.
+   */
+  const requireOwnSessionIds = (caller: Caller, ids: string[]) => {
     for (const id of ids) {
-      const owner = centreOf(id);
+      const owner = store.sessionCentre(id);
       if (owner !== undefined && owner !== caller.centreId) {
-        throw new ApiError(403, `${what} ${id} appartient à un autre centre de formation : rien n'a été enregistré.`);
+        throw new ApiError(403, `La séance ${id} appartient à un autre centre de formation : rien n'a été enregistré.`);
       }
     }
+  };
+
+  /** A batch longer than the bound is refused before its records are checked one by one. */
+  const boundedBatch = (max: number, what: string) => async (request: FastifyRequest) => {
+    const body = request.body;
+    if (Array.isArray(body) && body.length > max) {
+      throw new ApiError(
+        413,
+        `Trop de ${what} dans une même requête (${frenchCount(body.length)}) : ${frenchCount(max)} au plus. Envoyez-les en plusieurs fois.`,
+      );
+    }
+  };
+
+  const lessonDay = (day: string): string => {
+    const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+    return parts ? `le ${parts[3]}/${parts[2]}/${parts[1]}` : day === '' ? 'sans date' : `le ${day}`;
   };
 
   const requireTrainee = (caller: Caller, id: unknown): number => {
@@ -120,15 +145,6 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   };
 
   const authenticate = async (request: FastifyRequest): Promise<Caller> => {
-    if (opts.kind === 'gar') {
-      // Browsers never send Proxy-* request headers (forbidden names): a request carrying browser
-      // fetch metadata may come without it. Any other client must send "OAuth".
-      const proxy = headerText(request, 'proxy-authenticate');
-      const fromBrowser = headerText(request, 'sec-fetch-site') !== undefined;
-      if (proxy !== 'OAuth' && !(proxy === undefined && fromBrowser)) {
-        throw new ApiError(401, 'En-tête proxy-authenticate « OAuth » attendu pour les comptes GAR.');
-      }
-    }
     const token = bearerToken(request);
     if (!token) throw new ApiError(401, 'Authentification requise.');
     if (opts.kind === 'credential') {
@@ -136,9 +152,16 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
       if (!instructor) throw new ApiError(401, 'Session expirée ou invalide, veuillez vous reconnecter.');
       return { centreId: instructor.centreId };
     }
-    const accountId = await opts.garAccountId(token);
-    if (!accountId) throw new ApiError(401, 'Session GAR expirée ou invalide, veuillez vous reconnecter.');
-    const account = store.garAccount(accountId);
+    const holder = await opts.garToken(token);
+    if (!holder) throw new ApiError(401, 'Session GAR expirée ou invalide, veuillez vous reconnecter.');
+    // The phone sends "OAuth". Browsers never send Proxy-* request headers (forbidden names): a token
+    // issued to the web build (its loopback redirect) may come without it. Which one a token is was
+    // fixed when it was issued; nothing the client sends with the request changes it.
+    const proxy = headerText(request, 'proxy-authenticate');
+    if (proxy !== 'OAuth' && !(proxy === undefined && holder.issuedToWebBuild)) {
+      throw new ApiError(401, 'En-tête proxy-authenticate « OAuth » attendu pour les comptes GAR.');
+    }
+    const account = store.garAccount(holder.accountId);
     if (!account) throw new ApiError(403, "Ce compte GAR n'est rattaché à aucun centre de formation.");
     return { centreId: account.centreId };
   };
@@ -194,11 +217,30 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     return document;
   });
 
-  api.post<{ Body: Record<string, unknown>[] }>('/seance/push', { schema: { body: sessionsBody }, preValidation: guard(false) }, async (request) => {
+  const sessionsRoute = { schema: { body: sessionsBody }, preValidation: [guard(false), boundedBatch(limits.sessionsPerRequest, 'séances')] };
+  api.post<{ Body: Record<string, unknown>[] }>('/seance/push', sessionsRoute, async (request) => {
     const caller = callerOf(request);
     const received = request.body;
     const records = received.map((s) => ({ traineeId: requireTrainee(caller, s.userId), record: storedSession(s) }));
-    requireOwnIds(caller, records.map((r) => String(r.record.id)), (id) => store.sessionCentre(id), 'La séance');
+    requireOwnSessionIds(caller, records.map((r) => String(r.record.id)));
+    const counted = records.map(({ traineeId, record }) => ({
+      id: String(record.id),
+      traineeId,
+      day: sessionDay(record),
+    }));
+    const over = firstOverQuota(counted, (id) => store.sessionsOfTrainee(id), limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
+    if (over?.day !== undefined) {
+      throw new ApiError(
+        400,
+        `Nombre maximal de séances atteint pour le stagiaire ${over.traineeId} ${lessonDay(over.day)} (${frenchCount(limits.sessionsPerTraineePerDay)} par jour) : rien n'a été enregistré.`,
+      );
+    }
+    if (over) {
+      throw new ApiError(
+        400,
+        `Nombre maximal de séances atteint pour le stagiaire ${over.traineeId} (${frenchCount(limits.sessionsPerTrainee)}) : rien n'a été enregistré.`,
+      );
+    }
     store.transaction(() => {
       for (const { traineeId, record } of records) store.upsertSession(String(record.id), traineeId, record);
     });
@@ -206,11 +248,19 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     return { message: `${records.length} séance(s) enregistrée(s).`, count: records.length };
   });
 
-  api.post<{ Body: Record<string, unknown>[] }>('/pcrip/push', { schema: { body: pcripsBody }, preValidation: guard(false) }, async (request) => {
+  const pcripsRoute = { schema: { body: pcripsBody }, preValidation: [guard(false), boundedBatch(limits.diagnosesPerRequest, 'diagnostics')] };
+  api.post<{ Body: Record<string, unknown>[] }>('/pcrip/push', pcripsRoute, async (request) => {
     const caller = callerOf(request);
     const received = request.body;
     const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
-    requireOwnIds(caller, records.map((r) => String(r.record.id)), (id) => store.pcirpCentre(id), 'Le diagnostic');
+    const counted = records.map(({ traineeId, record }) => ({ id: String(record.id), traineeId }));
+    const over = firstOverQuota(counted, (id) => store.pcirpIdsOfTrainee(id).map((pcirpId) => ({ id: pcirpId })), limits.diagnosesPerTrainee);
+    if (over) {
+      throw new ApiError(
+        400,
+        `Nombre maximal de diagnostics atteint pour le stagiaire ${over.traineeId} (${frenchCount(limits.diagnosesPerTrainee)}) : rien n'a été enregistré.`,
+      );
+    }
     store.transaction(() => {
       for (const { traineeId, record } of records) store.upsertPcirp(String(record.id), traineeId, record);
     });

@@ -12,7 +12,8 @@ import type { Provider } from 'oidc-provider';
 import { ApiError, apiRoutes } from './api';
 import { Store } from './db';
 import { addInspectionHook, Inspector, registerInspectionRoutes } from './inspection';
-import { createIdentityProvider, garAccountIdForToken, MOUNT, oidcRoutes } from './oidc';
+import { frenchSize, type UploadLimits, uploadLimits } from './limits';
+import { createIdentityProvider, garTokenHolder, MOUNT, OIDC_BODY_BYTES, oidcRoutes } from './oidc';
 import { frenchValidationMessage } from './schemas';
 import { createLoginThrottle, type LoginThrottleOptions, registerSecurity } from './security';
 import { DEMO_CREDENTIALS, seedDemoData } from './seed';
@@ -34,6 +35,8 @@ export const DEFAULT_SETTINGS = {
 
 export const APP_REDIRECT_URI = 'appprod://openid/oauthredirect/movra';
 const WEB_REDIRECT_PATH = '/openid/oauthredirect/movra';
+/** The web build's redirect, on the loopback IP literals without a port: any port is accepted. */
+const WEB_REDIRECT_URIS = [`http://127.0.0.1${WEB_REDIRECT_PATH}`, `http://[::1]${WEB_REDIRECT_PATH}`];
 
 export interface StartOptions {
   /** 0 = a free port chosen by the system. */
@@ -53,6 +56,8 @@ export interface StartOptions {
   loginThrottle?: LoginThrottleOptions;
   /** A demo centre of this many trainees (12 sessions and 3 diagnoses each) instead of the small one. */
   demoSize?: number;
+  /** Bounds of what is accepted, over the environment's (STAND_IN_MAX_*) and the defaults. */
+  limits?: Partial<UploadLimits>;
 }
 
 export interface RunningServer {
@@ -62,12 +67,13 @@ export interface RunningServer {
 
 const decodeOnce = (id: string): string => (/%[0-9A-Fa-f]{2}/.test(id) ? decodeURIComponent(id) : id);
 
-function clientErrorMessage(error: FastifyError): string {
+/** `bodyBytes`: the bound of the request's body, stated by the refusal of a larger one. */
+function clientErrorMessage(error: FastifyError, bodyBytes: number): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Type de contenu non pris en charge (JSON attendu).';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'Requête trop volumineuse.';
+      return `Requête trop volumineuse : ${frenchSize(bodyBytes)} au plus.`;
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'Corps de requête vide.';
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -91,6 +97,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const tokenHours = opts.tokenLifetimeHours ?? (env.STAND_IN_TOKEN_HOURS ? Number(env.STAND_IN_TOKEN_HOURS) : DEFAULT_SETTINGS.tokenLifetimeHours);
   if (!(tokenHours > 0)) throw new Error(`Durée de validité des jetons invalide : ${String(env.STAND_IN_TOKEN_HOURS ?? tokenHours)}`);
   const webDir = resolve(opts.webDir ?? DEFAULT_SETTINGS.webDir);
+  const limits = uploadLimits(opts.limits, env);
 
   if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
   const store = new Store(dbPath);
@@ -107,18 +114,18 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 10 * 1024 * 1024,
+    bodyLimit: limits.bodyBytes,
     // Bodies are checked as sent: no type coercion, so what is stored is what the app sent.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).headers(error.headers).send({ message: error.message });
     if (error.validation) {
       return reply.code(400).send({ message: frenchValidationMessage(error.validation, error.validationContext ?? 'body') });
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: clientErrorMessage(error) });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: clientErrorMessage(error, request.url.startsWith(`${MOUNT}/`) ? OIDC_BODY_BYTES : limits.bodyBytes) });
     console.error(`Erreur interne : ${error.message}`);
     return reply.code(500).send({ message: 'Erreur interne du serveur.' });
   });
@@ -127,11 +134,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const loginThrottle = await createLoginThrottle(app, opts.loginThrottle);
   if (inspector) addInspectionHook(app, inspector);
 
-  const garAccountId = (token: string) => garAccountIdForToken(currentProvider(), clientId, token);
+  const garToken = (token: string) => garTokenHolder(currentProvider(), clientId, token);
   const tokenLifetimeMs = tokenHours * 3600 * 1000;
   const now = opts.now ?? Date.now;
   for (const [prefix, kind] of [['/api', 'credential'], ['/rtc/api', 'gar']] as const) {
-    await app.register(apiRoutes, { prefix, kind, store, apiKey, garAccountId, dummyHash, tokenLifetimeMs, now, loginThrottle, inspector });
+    await app.register(apiRoutes, { prefix, kind, store, apiKey, garToken, limits, dummyHash, tokenLifetimeMs, now, loginThrottle, inspector });
   }
   await app.register(oidcRoutes, {
     prefix: MOUNT,
@@ -164,7 +171,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       {
         issuer: `${url}${MOUNT}`,
         clientId,
-        redirectUris: [APP_REDIRECT_URI, `${url}${WEB_REDIRECT_PATH}`, `http://localhost:${port}${WEB_REDIRECT_PATH}`],
+        redirectUris: [APP_REDIRECT_URI, ...WEB_REDIRECT_URIS],
       },
       store,
     );

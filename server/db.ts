@@ -1,7 +1,7 @@
 // The stand-in's own SQLite database: the centre, its people, and what the app has uploaded.
 import Database from 'better-sqlite3';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE centres (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -35,13 +35,40 @@ CREATE TABLE api_tokens (
 );
 CREATE TABLE sessions (
   seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, trainee_id INTEGER NOT NULL,
-  record TEXT NOT NULL
+  record TEXT NOT NULL, day TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE pcrips (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, trainee_id INTEGER NOT NULL,
-  record TEXT NOT NULL
-);
+${pcripsTable('pcrips')}
 `;
+
+/** Diagnoses are keyed by centre and id: the phone makes their ids, and two centres may use the same one. */
+function pcripsTable(name: string): string {
+  return `CREATE TABLE ${name} (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, centre_id INTEGER NOT NULL, id TEXT NOT NULL, trainee_id INTEGER NOT NULL,
+  record TEXT NOT NULL, UNIQUE (centre_id, id)
+);`;
+}
+
+/** The lesson day of a session, "YYYY-MM-DD" from its `date` ("" when it has none). */
+export const sessionDay = (record: { date?: unknown }): string => (typeof record.date === 'string' ? record.date.slice(0, 10) : '');
+
+/** `sessionDay` in SQL, of a stored record. */
+const DAY_OF_RECORD = "CASE WHEN json_type(record, '$.date') = 'text' THEN substr(json_extract(record, '$.date'), 1, 10) ELSE '' END";
+
+/**
+ * From one layout to the next, the data kept. 1 → 2: diagnoses keyed by centre and id (the centre
+ * of their trainee), sessions with their lesson day.
+ */
+const MIGRATIONS: Record<number, string> = {
+  1: `
+${pcripsTable('pcrips_by_centre')}
+INSERT INTO pcrips_by_centre (seq, centre_id, id, trainee_id, record)
+  SELECT p.seq, COALESCE(t.centre_id, 0), p.id, p.trainee_id, p.record FROM pcrips p LEFT JOIN trainees t ON t.id = p.trainee_id ORDER BY p.seq;
+DROP TABLE pcrips;
+ALTER TABLE pcrips_by_centre RENAME TO pcrips;
+ALTER TABLE sessions ADD COLUMN day TEXT NOT NULL DEFAULT '';
+UPDATE sessions SET day = ${DAY_OF_RECORD};
+`,
+};
 
 /**
  * The indexes the queries need: without them "/centre/data" scans the sessions and diagnoses once
@@ -49,6 +76,7 @@ CREATE TABLE pcrips (
  */
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS sessions_by_trainee ON sessions (trainee_id, seq);
+CREATE INDEX IF NOT EXISTS sessions_by_trainee_day ON sessions (trainee_id, day);
 CREATE INDEX IF NOT EXISTS pcrips_by_trainee ON pcrips (trainee_id, seq);
 CREATE INDEX IF NOT EXISTS enrolments_by_formation ON enrolments (formation_id, position, trainee_id);
 CREATE INDEX IF NOT EXISTS formations_by_centre ON formations (centre_id, id);
@@ -176,11 +204,22 @@ export class Store {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     const version = this.db.pragma('user_version', { simple: true }) as number;
-    if (version !== SCHEMA_VERSION) this.recreate();
+    if (version !== SCHEMA_VERSION && !this.migrate(version)) this.recreate();
     this.db.exec(INDEXES);
   }
 
-  /** A file written by an older layout is dropped and rebuilt (it only holds demo data). */
+  /** Brings a file of an earlier layout up to date, its data kept; false when no way leads from it. */
+  private migrate(from: number): boolean {
+    if (from < 1 || from >= SCHEMA_VERSION) return false;
+    for (let v = from; v < SCHEMA_VERSION; v++) if (MIGRATIONS[v] === undefined) return false;
+    this.db.transaction(() => {
+      for (let v = from; v < SCHEMA_VERSION; v++) this.db.exec(MIGRATIONS[v]);
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    return true;
+  }
+
+  /** A new file, or one of a layout no migration leads from, is dropped and rebuilt (it only holds demo data). */
   private recreate(): void {
     const tables = this.db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -327,32 +366,39 @@ export class Store {
       .get(id) as number | undefined;
   }
 
-  /** The centre of the trainee whose diagnosis has this id, if one has. */
-  pcirpCentre(id: string): number | undefined {
-    return this.db
-      .prepare('SELECT t.centre_id FROM pcrips p JOIN trainees t ON t.id = p.trainee_id WHERE p.id = ?')
-      .pluck()
-      .get(id) as number | undefined;
+  /** The sessions kept for a trainee: their ids and lesson days. */
+  sessionsOfTrainee(traineeId: number): { id: string; day: string }[] {
+    return this.db.prepare('SELECT id, day FROM sessions WHERE trainee_id = ?').all(traineeId) as { id: string; day: string }[];
+  }
+
+  /** The ids of the diagnoses kept for a trainee. */
+  pcirpIdsOfTrainee(traineeId: number): string[] {
+    return this.db.prepare('SELECT id FROM pcrips WHERE trainee_id = ?').pluck().all(traineeId) as string[];
   }
 
   /** A session received again (same id) replaces the earlier copy and keeps its place. */
-  upsertSession(id: string, traineeId: number, record: object): void {
+  upsertSession(id: string, traineeId: number, record: { date?: unknown }): void {
+    const day = sessionDay(record);
     this.db
       .prepare(
-        `INSERT INTO sessions (id, trainee_id, record) VALUES (?, ?, ?)
-         ON CONFLICT(id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record`,
+        `INSERT INTO sessions (id, trainee_id, record, day) VALUES (?, ?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record, day = excluded.day`,
       )
-      .run(id, traineeId, JSON.stringify(record));
+      .run(id, traineeId, JSON.stringify(record), day);
   }
 
-  /** Same rule for diagnoses: one record per id, the newest content at the first place. */
+  /**
+   * Same rule for diagnoses, within the trainee's centre: one record per centre and id, the newest
+   * content at the first place. A record of another centre with the same id is not touched.
+   */
   upsertPcirp(id: string, traineeId: number, record: object): void {
-    this.db
+    const { changes } = this.db
       .prepare(
-        `INSERT INTO pcrips (id, trainee_id, record) VALUES (?, ?, ?)
-         ON CONFLICT(id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record`,
+        `INSERT INTO pcrips (centre_id, id, trainee_id, record) SELECT centre_id, ?, id, ? FROM trainees WHERE id = ?
+         ON CONFLICT(centre_id, id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record`,
       )
-      .run(id, traineeId, JSON.stringify(record));
+      .run(id, JSON.stringify(record), traineeId);
+    if (changes !== 1) throw new Error(`Stagiaire inconnu : ${traineeId}`);
   }
 
   setPhoto(traineeId: number, photo: string): void {

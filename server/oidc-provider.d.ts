@@ -8,6 +8,8 @@ declare module 'oidc-provider' {
     clientId: string;
     scope?: string;
     sessionUid?: string;
+    /** What `extraTokenClaims` added when the token was issued. */
+    extra?: Record<string, unknown>;
     isExpired: boolean;
     destroy(): Promise<void>;
   }
@@ -39,6 +41,7 @@ declare module 'oidc-provider' {
       session: Session;
       result?: { consent?: { grantId?: string } };
       provider: Provider;
+      entities: { AuthorizationCode?: { redirectUri?: string } };
     };
   }
 

@@ -11,6 +11,8 @@ import type { GarAccount, Store } from './db';
 import { type Inspector, maskTokenForm } from './inspection';
 
 export const MOUNT = '/oidc';
+/** The provider's forms are small: its bodies are bounded far below the API's. */
+export const OIDC_BODY_BYTES = 64 * 1024;
 const GAR_SCOPE = 'scope.gar';
 const GAR_CLAIMS = ['IDO', 'NOM', 'PRE', 'CIV', 'P_MEL', 'PRO', 'UAI'];
 const HOUR = 3600;
@@ -20,6 +22,33 @@ export interface OidcSettings {
   clientId: string;
   redirectUris: string[];
 }
+
+/**
+ * The hosts of the web build's loopback redirect, as for a native app's: IP literals only, never
+ * "localhost"; the port is left to the request (the client is registered as native, and its
+ * loopback redirect URIs are registered without one).
+ */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '[::1]']);
+
+/** A plain-HTTP address on a loopback IP literal. */
+export function isLoopbackHttp(uri: string): boolean {
+  const url = URL.parse(uri);
+  return url !== null && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/**
+ * The origin of the web build on one of the client's loopback redirect hosts, any port: the only
+ * origin the token endpoint answers to in CORS. An opaque origin ("null": sandboxed frames, files,
+ * other schemes such as the phone app's) never; the phone sends no Origin at all.
+ */
+export function isWebBuildOrigin(origin: string, redirectUris: readonly string[]): boolean {
+  const url = URL.parse(origin);
+  if (!url || url.origin !== origin || !isLoopbackHttp(origin)) return false;
+  return redirectUris.some((uri) => isLoopbackHttp(uri) && URL.parse(uri)?.hostname === url.hostname);
+}
+
+/** The claim kept with an access token: issued to the web build's loopback redirect (else to the phone's). */
+const WEB_BUILD_CLAIM = 'issued_to_web_build';
 
 /** The profile fields answered by "/oidc/profile" (and the claims of scope "scope.gar"). */
 export function garProfile(a: GarAccount): Record<string, unknown> {
@@ -188,8 +217,13 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
       RefreshToken: 24 * HOUR,
     },
     // Browsers send Origin even on same-origin POSTs: the web build's own origin may call the token endpoint.
-    clientBasedCORS: (_ctx: unknown, origin: string, client: { redirectUris: string[] }) =>
-      client.redirectUris.some((uri) => URL.parse(uri)?.origin === origin),
+    clientBasedCORS: (_ctx: unknown, origin: string, client: { redirectUris: string[] }) => isWebBuildOrigin(origin, client.redirectUris),
+    // Kept with the token (never shown to the client): where the code was sent, so that the API
+    // knows which client holds it.
+    async extraTokenClaims(ctx: KoaContextWithOIDC | undefined) {
+      const redirectUri = ctx?.oidc.entities.AuthorizationCode?.redirectUri;
+      return { [WEB_BUILD_CLAIM]: typeof redirectUri === 'string' && isLoopbackHttp(redirectUri) };
+    },
     async findAccount(_ctx: unknown, sub: string) {
       const account = store.garAccount(sub);
       if (!account) return undefined;
@@ -262,16 +296,27 @@ export interface OidcRouteOptions {
   inspector?: Inspector;
 }
 
-/** The GAR account of a live access token of the app's client, if any. */
-export async function garAccountIdForToken(provider: Provider, clientId: string, token: string): Promise<string | undefined> {
+export interface GarTokenHolder {
+  accountId: string;
+  /** Issued through the web build's loopback redirect, not the phone app's scheme. */
+  issuedToWebBuild: boolean;
+}
+
+/** The GAR account of a live access token of the app's client, and where the token was issued to; undefined for any other token. */
+export async function garTokenHolder(provider: Provider, clientId: string, token: string): Promise<GarTokenHolder | undefined> {
   try {
     const accessToken = await provider.AccessToken.find(token);
     if (!accessToken || accessToken.clientId !== clientId) return undefined;
     if (!(accessToken.scope ?? '').split(' ').includes(GAR_SCOPE)) return undefined;
-    return accessToken.accountId;
+    return { accountId: accessToken.accountId, issuedToWebBuild: accessToken.extra?.[WEB_BUILD_CLAIM] === true };
   } catch {
     return undefined;
   }
+}
+
+/** The GAR account of a live access token of the app's client, if any. */
+export async function garAccountIdForToken(provider: Provider, clientId: string, token: string): Promise<string | undefined> {
+  return (await garTokenHolder(provider, clientId, token))?.accountId;
 }
 
 export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): Promise<void> {
@@ -281,7 +326,7 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
 
   // Bodies are read here (the provider gets them replayed), so that the token request can be seen in test mode.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: OIDC_BODY_BYTES }, (_req, body, done) => done(null, body));
 
   app.get('/profile', async (request, reply) => {
     const query = queryOf(request.url);

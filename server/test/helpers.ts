@@ -2,15 +2,15 @@
 // and the GAR sign-in driven over HTTP with a small cookie jar.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { DEFAULT_SETTINGS, type RunningServer, startServer } from '../app';
+import { DEFAULT_SETTINGS, type RunningServer, type StartOptions, startServer } from '../app';
 
 export const API_KEY = DEFAULT_SETTINGS.apiKey;
 export const CLIENT_ID = DEFAULT_SETTINGS.oidcClientId;
 export const RESOURCE_ID = 'ark%3A%2F99999%2Fr10000000000000000';
 export const APP_REDIRECT = 'appprod://openid/oauthredirect/movra';
 
-export const start = (webDir = '/nonexistent-web-build'): Promise<RunningServer> =>
-  startServer({ port: 0, dbPath: ':memory:', testMode: true, webDir });
+export const start = (webDir = '/nonexistent-web-build', options: Omit<StartOptions, 'port' | 'testMode' | 'webDir'> = {}): Promise<RunningServer> =>
+  startServer({ port: 0, dbPath: ':memory:', testMode: true, webDir, ...options });
 
 export interface Answer {
   status: number;
@@ -122,10 +122,10 @@ export async function openLoginPage(base: string, jar: CookieJar, challenge: str
   return { page, action };
 }
 
-/** The whole GAR sign-in: login page, code, token request with the five fields in the app's order. */
-export async function garSignIn(base: string, jar = new CookieJar()): Promise<{ accessToken: string; tokenAnswer: Answer }> {
+/** The code of a GAR sign-in at the login page, and its PKCE verifier. */
+export async function garCode(base: string, jar: CookieJar, redirectUri = APP_REDIRECT): Promise<{ code: string; verifier: string }> {
   const { verifier, challenge } = pkcePair();
-  const { action } = await openLoginPage(base, jar, challenge);
+  const { action } = await openLoginPage(base, jar, challenge, redirectUri);
   if (!action) throw new Error('no login form');
   const back = await follow(base, action, jar, {
     method: 'POST',
@@ -134,17 +134,32 @@ export async function garSignIn(base: string, jar = new CookieJar()): Promise<{ 
   });
   const code = new URL(back.url).searchParams.get('code');
   if (!code) throw new Error(`no code in ${back.url}`);
+  return { code, verifier };
+}
+
+/** The token request with the five fields in the app's order; `origin` as a browser adds it (the phone sends none). */
+export function tokenRequest(base: string, code: string, verifier: string, opts: { redirectUri?: string; origin?: string } = {}): Promise<Answer> {
   const form = new URLSearchParams();
   form.append('code', code);
   form.append('grant_type', 'authorization_code');
-  form.append('redirect_uri', APP_REDIRECT);
+  form.append('redirect_uri', opts.redirectUri ?? APP_REDIRECT);
   form.append('code_verifier', verifier);
   form.append('client_id', CLIENT_ID);
-  const tokenAnswer = await call(`${base}/oidc/accessToken`, {
-    method: 'POST',
-    // As the web build sends it (a browser adds its origin); the phone sends no Origin.
-    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
-    body: form.toString(),
-  });
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (opts.origin !== undefined) headers.origin = opts.origin;
+  return call(`${base}/oidc/accessToken`, { method: 'POST', headers, body: form.toString() });
+}
+
+/**
+ * The whole GAR sign-in: login page, code, token request, by default with the web build's origin
+ * (`origin: undefined` for none, as the phone sends it).
+ */
+export async function garSignIn(
+  base: string,
+  jar = new CookieJar(),
+  opts: { redirectUri?: string; origin?: string } = {},
+): Promise<{ accessToken: string; tokenAnswer: Answer }> {
+  const { code, verifier } = await garCode(base, jar, opts.redirectUri);
+  const tokenAnswer = await tokenRequest(base, code, verifier, { redirectUri: opts.redirectUri, origin: 'origin' in opts ? opts.origin : base });
   return { accessToken: tokenAnswer.body?.access_token, tokenAnswer };
 }

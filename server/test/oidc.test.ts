@@ -10,6 +10,7 @@ import {
   CLIENT_ID,
   CookieJar,
   follow,
+  garCode,
   garSignIn,
   openLoginPage,
   participantsOf,
@@ -17,6 +18,7 @@ import {
   post,
   RESOURCE_ID,
   start,
+  tokenRequest,
 } from './helpers';
 
 let server: RunningServer;
@@ -70,15 +72,6 @@ describe('GAR sign-in', () => {
     const data = await centreData(base, accessToken, true);
     assert.equal(data.status, 200, data.text);
     assert.equal(data.body.data.centre.name, 'Centre de formation de Rungis');
-    const withoutProxyHeader = await post(base, '/rtc/api/centre/data', { token: accessToken }, { token: accessToken, key: API_KEY });
-    assert.equal(withoutProxyHeader.status, 401);
-    // A browser cannot send "proxy-authenticate" (forbidden header): its fetch metadata stands in for it.
-    const garHeaders = { 'content-type': 'application/json', authorization: `Bearer ${accessToken}`, 'api-auth-key': API_KEY };
-    const body = JSON.stringify({ token: accessToken });
-    const fromBrowser = await call(`${base}/rtc/api/centre/data`, { method: 'POST', headers: { ...garHeaders, 'sec-fetch-site': 'same-origin' }, body });
-    assert.equal(fromBrowser.status, 200);
-    const wrongScheme = await call(`${base}/rtc/api/centre/data`, { method: 'POST', headers: { ...garHeaders, 'sec-fetch-site': 'same-origin', 'proxy-authenticate': 'Basic' }, body });
-    assert.equal(wrongScheme.status, 401);
     assert.equal((await centreData(base, accessToken)).status, 401, 'a GAR token is no credential token');
     const photo = await post(base, '/rtc/api/photo/push', { userId: '1011', photo: 'R0FS' }, { token: accessToken, gar: true });
     assert.equal(photo.status, 200);
@@ -145,4 +138,91 @@ describe('GAR sign-in', () => {
       assert.equal(typeof answer.body.message, 'string');
     });
   }
+});
+
+describe('loopback redirects and the token endpoint, as for a native app', () => {
+  const webRedirect = (origin: string) => `${origin}/openid/oauthredirect/movra`;
+  const port = () => new URL(base).port;
+
+  test('redirect URIs: the phone app\'s exactly, the web build\'s on 127.0.0.1 or [::1] with any port, nothing else', async () => {
+    const cases: [string, boolean][] = [
+      [APP_REDIRECT, true],
+      [webRedirect(base), true],
+      [webRedirect('http://127.0.0.1:1'), true],
+      [webRedirect('http://127.0.0.1:65535'), true],
+      [webRedirect('http://127.0.0.1'), true],
+      [webRedirect(`http://[::1]:${port()}`), true],
+      [webRedirect(`http://localhost:${port()}`), false],
+      [webRedirect(`http://127.0.0.2:${port()}`), false],
+      [webRedirect(`https://127.0.0.1:${port()}`), false],
+      [webRedirect(`http://user@127.0.0.1:${port()}`), false],
+      [webRedirect('http://127.0.0.1.nip.io'), false],
+      [webRedirect(`http://[::ffff:127.0.0.1]:${port()}`), false],
+      [`${base}/openid/oauthredirect/autre`, false],
+      [`${webRedirect(base)}?retour=1`, false],
+      ['appprod://openid/oauthredirect/autre', false],
+      [`${APP_REDIRECT}/`, false],
+      ['autreappli://openid/oauthredirect/movra', false],
+    ];
+    for (const [redirectUri, accepted] of cases) {
+      const { page, action } = await openLoginPage(base, new CookieJar(), pkcePair().challenge, redirectUri);
+      assert.equal(action !== undefined, accepted, redirectUri);
+      if (!accepted) assert.equal(page.status, 400, redirectUri);
+    }
+  });
+
+  test('the token endpoint answers CORS to the web build\'s loopback origins only, never to "null"', async () => {
+    const cases: [string | undefined, boolean][] = [
+      [undefined, true],
+      [base, true],
+      ['http://127.0.0.1:9', true],
+      [`http://[::1]:${port()}`, true],
+      ['null', false],
+      [`http://localhost:${port()}`, false],
+      ['https://livret.example.fr', false],
+      [`http://127.0.0.1.nip.io:${port()}`, false],
+      ['appprod://openid', false],
+    ];
+    for (const [origin, allowed] of cases) {
+      const { code, verifier } = await garCode(base, new CookieJar());
+      const answer = await tokenRequest(base, code, verifier, { origin });
+      assert.equal(answer.status, allowed ? 200 : 400, `${origin}: ${answer.text}`);
+      assert.equal(typeof answer.body.access_token === 'string', allowed, String(origin));
+      const allowOrigin = answer.headers.get('access-control-allow-origin');
+      assert.equal(allowOrigin, allowed && origin ? origin : allowed ? '*' : null, String(origin));
+    }
+  });
+});
+
+describe('"proxy-authenticate" on the GAR API', () => {
+  const garData = (token: string, headers: Record<string, string>) =>
+    call(`${base}/rtc/api/centre/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'api-auth-key': API_KEY, ...headers },
+      body: JSON.stringify({ token }),
+    });
+  /** What a browser adds to every request; any other client can send it too. */
+  const FETCH_METADATA = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' };
+
+  test('a token issued to the phone app needs "OAuth" whatever else comes with it; one issued to the web build may come without', async () => {
+    const phone = (await garSignIn(base, new CookieJar(), { origin: undefined })).accessToken;
+    const web = (await garSignIn(base, new CookieJar(), { redirectUri: `${base}/openid/oauthredirect/movra` })).accessToken;
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['phone', phone, { 'proxy-authenticate': 'OAuth' }, 200],
+      ['phone', phone, {}, 401],
+      ['phone', phone, FETCH_METADATA, 401],
+      ['phone', phone, { ...FETCH_METADATA, origin: base }, 401],
+      ['phone', phone, { 'proxy-authenticate': 'Basic' }, 401],
+      ['phone', phone, { 'proxy-authenticate': '' }, 401],
+      ['web', web, {}, 200],
+      ['web', web, FETCH_METADATA, 200],
+      ['web', web, { 'proxy-authenticate': 'OAuth' }, 200],
+      ['web', web, { ...FETCH_METADATA, 'proxy-authenticate': 'Basic' }, 401],
+    ];
+    for (const [who, token, headers, status] of cases) {
+      const answer = await garData(token, headers);
+      assert.equal(answer.status, status, `${who} ${JSON.stringify(headers)}: ${answer.text}`);
+      if (status === 401) assert.match(answer.body.message, /proxy-authenticate « OAuth »/);
+    }
+  });
 });

@@ -64,24 +64,44 @@ describe('each centre owns its records', () => {
     assert.deepEqual(ids, [2001, 2002, 2003]);
   });
 
-  for (const [name, path, body] of [
-    ["another centre's session id", '/api/seance/push', [session('nouvelle-seance', '2001'), session(FIRST_CENTRE_SESSION, '2001')]],
-    ["another centre's diagnosis id", '/api/pcrip/push', [diagnosis('900', '2001'), diagnosis('1', '2001')]],
-  ] as const) {
-    test(`${name} is refused with a French message and nothing changes on either side`, async () => {
-      const first = await signIn(base);
-      const before1001 = participantsOf((await centreData(base, first)).body, 1001)[0];
-      const second = await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password);
-      const before2001 = participantsOf((await centreData(base, second)).body, 2001)[0];
+  test("another centre's session id is refused with a French message and nothing changes on either side", async () => {
+    const first = await signIn(base);
+    const before1001 = participantsOf((await centreData(base, first)).body, 1001)[0];
+    const second = await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password);
+    const before2001 = participantsOf((await centreData(base, second)).body, 2001)[0];
 
-      const answer = await post(base, path, body, { token: second });
-      assert.equal(answer.status, 403);
-      assert.match(answer.body.message, /appartient à un autre centre/);
+    const answer = await post(base, '/api/seance/push', [session('nouvelle-seance', '2001'), session(FIRST_CENTRE_SESSION, '2001')], { token: second });
+    assert.equal(answer.status, 403);
+    assert.match(answer.body.message, /appartient à un autre centre/);
 
-      assert.deepEqual(participantsOf((await centreData(base, first)).body, 1001)[0], before1001);
-      assert.deepEqual(participantsOf((await centreData(base, second)).body, 2001)[0], before2001);
-    });
-  }
+    assert.deepEqual(participantsOf((await centreData(base, first)).body, 1001)[0], before1001);
+    assert.deepEqual(participantsOf((await centreData(base, second)).body, 2001)[0], before2001);
+  });
+
+  test('diagnosis ids are per centre: one centre cannot hold back the ids of the other, nor replace its records', async () => {
+    const first = await signIn(base);
+    const second = await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password);
+    const pcripsOf = async (token: string, traineeId: number) =>
+      JSON.parse(participantsOf((await centreData(base, token)).body, traineeId)[0].pcrips ?? '[]') as { id: string; pourquoi: string }[];
+    const firstBefore = await pcripsOf(first, 1001);
+    assert.ok(firstBefore.some((d) => d.id === '1'), 'the demo holds diagnosis 1 in the first centre');
+
+    // The second centre sends ids the first already holds ("1") or will make next (clock ids).
+    const upcoming = ['1766390400000', '1766390400001'];
+    const taken = await post(base, '/api/pcrip/push', [diagnosis('1', '2001'), ...upcoming.map((id) => diagnosis(id, '2001'))], { token: second });
+    assert.equal(taken.status, 200, taken.text);
+    const mine = await post(base, '/api/pcrip/push', upcoming.map((id) => ({ ...diagnosis(id, '1003'), pourquoi: 'premier centre' })), { token: first });
+    assert.equal(mine.status, 200, mine.text);
+
+    assert.deepEqual(await pcripsOf(first, 1001), firstBefore, "the first centre's diagnosis 1 is untouched");
+    assert.deepEqual((await pcripsOf(first, 1003)).map((d) => [d.id, d.pourquoi]), upcoming.map((id) => [id, 'premier centre']));
+    const secondOwn = await pcripsOf(second, 2001);
+    assert.deepEqual(secondOwn.filter((d) => d.id !== '101').map((d) => [d.id, d.pourquoi]), ['1', ...upcoming].map((id) => [id, 'p']));
+    // Each centre replaces only its own copy when it sends an id again.
+    assert.equal((await post(base, '/api/pcrip/push', [{ ...diagnosis('1', '2001'), pourquoi: 'corrigé' }], { token: second })).status, 200);
+    assert.equal((await pcripsOf(second, 2001)).find((d) => d.id === '1')?.pourquoi, 'corrigé');
+    assert.deepEqual(await pcripsOf(first, 1001), firstBefore);
+  });
 
   test('the first centre cannot replace the second centre\'s session either; its own ids still go through', async () => {
     const token = await signIn(base);
