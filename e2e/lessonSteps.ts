@@ -93,16 +93,54 @@ export async function answerAlert(page: Page, message: string) {
 }
 
 
-/** "Appareil photo" in the photo choice, a picture handed over by the file chooser, and shown. */
-export async function takePhoto(page: Page) {
+/**
+ * "Appareil photo" in the photo choice, a picture handed over by the file chooser (the tiny one by
+ * default), and shown: the tiny picture as it is, a larger one once scaled down.
+ */
+export async function takePhoto(page: Page, picture: Buffer = JPEG) {
   await page.getByTestId('trainee-photo').click();
   const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
   await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await choice.getByText('Appareil photo', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: picture });
+  if (picture !== JPEG) {
+    await page.locator('[data-testid="trainee-photo"] img[src^="data:image/jpg;base64,/9j/"]').first().waitFor();
+    return;
+  }
   await page.waitForFunction(
     (b64) => [...document.querySelectorAll('[data-testid="trainee-photo"] img')].some((i) => (i as HTMLImageElement).src.endsWith(b64)),
     JPEG.toString('base64'),
   );
+}
+
+/** A camera-sized picture (3000 × 2000 JPEG of noise, about 2 MB), drawn by the browser itself. */
+export async function fullSizePicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(3000, 2000);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      pixels.data[i] = i % 4 === 3 ? 255 : seed & 0xff;
+    }
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Width and height of a JPEG, from its frame header. */
+export function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  for (let i = 2; i + 9 < jpeg.length; ) {
+    if (jpeg[i] !== 0xff) break;
+    const marker = jpeg[i + 1];
+    const length = jpeg.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: jpeg.readUInt16BE(i + 5), width: jpeg.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('not a JPEG with a frame header');
 }

@@ -88,7 +88,7 @@ test('a closed lesson is retired: no back arrow, no "Clôture" from the drawer, 
   await page.getByText('Aucune séance en cours en ce moment.').waitFor();
   assert.equal(await page.getByText('Clôture').count(), 0);
   assert.equal((await pushes()).length, 1);
-  assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
+  assert.equal(await page.getByTestId('pending-uploads').count(), 0, 'nothing left waiting');
 });
 
 test('the mock exam, "Voir profil", then the assessment: the score sent is the sum of the checks', async () => {

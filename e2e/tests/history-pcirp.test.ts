@@ -110,7 +110,7 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   assert.match(String(sent.id), /^\d{19}$/); // the time in milliseconds, then six random digits
   assert.deepEqual([sent.studentId, sent.skillId, sent.ClickedGlobalSkillId], ['1001', '1', '1']);
   assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
-  assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   assert.deepEqual(problems, []);
   await context.close(); // nothing of this lesson may reach the server during the next test
 });
@@ -125,22 +125,15 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent when the network is
   await openDiagnosis(page, '1');
   await saveDiagnosis(page, 'Sans réseau');
 
-  let queued: { pourquoi: string; studentId: string }[] = [];
-  for (let i = 0; i < 50 && queued.length === 0; i += 1) {
-    await pause(100);
-    queued = JSON.parse((await page.evaluate(() => localStorage.getItem('PCIRP'))) ?? '[]');
-  }
-  assert.deepEqual(
-    queued.map((r) => [r.pourquoi, r.studentId]),
-    [['Sans réseau', '1002']],
-  );
+  await page.getByTestId('pending-uploads').getByText('1 diagnostic en attente').waitFor();
   assert.deepEqual((await received()).pcrips.filter((r) => r.studentId === '1002'), []);
 
   await context.setOffline(false);
   await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor({ timeout: 20_000 });
   await page.getByText('Ok', { exact: true }).click();
-  await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');
-  assert.equal(await page.evaluate(() => localStorage.getItem('PCIRP')), null);
+  const sent = await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');
+  assert.equal(sent.studentId, '1002');
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 });
 
 test('two diagnoses of one sub-competence in one visit: the server ends with the later one', async () => {

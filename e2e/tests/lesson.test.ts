@@ -83,13 +83,7 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   await answerAlert(page, 'Séance sauvegardée avec succès.');
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
-  const queued = await page.evaluate(() => ({
-    sessions: JSON.parse(localStorage.getItem('sessionsToUpload') ?? 'null'),
-    photos: JSON.parse(localStorage.getItem('photos') ?? 'null'),
-  }));
-  assert.equal(queued.sessions.length, 2);
-  assert.deepEqual(Object.keys(queued.sessions[0]), CLOSED_FIELDS);
-  assert.deepEqual(queued.photos, []);
+  await page.getByTestId('pending-uploads').getByText('2 séances en attente').waitFor();
   assert.equal((await received()).requests.filter((x) => x.path === '/api/seance/push').length, 0);
 
   await context.setOffline(false);
@@ -106,7 +100,7 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
     assert.ok(Array.isArray(record.skillsValidation));
     assert.deepEqual(totalTime(record), [1, 75]);
   }
-  assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 });
 
 test('a photo taken through the file chooser is sent at the closure and switches later assessments to the photo variant', async () => {

@@ -97,13 +97,13 @@ test('a reload between the closure\'s "Valider" and its end sends one record, wi
   // The upload never gets its answer: the page is reloaded while it waits.
   await h.control('/__test/fault', { mode: 'hang', paths: ['/seance/push'] });
   await close(page, '0', '43');
-  await page.waitForFunction(() => localStorage.getItem('sessionsToUpload') !== null);
+  await page.getByTestId('pending-uploads').getByText('1 séance en attente').waitFor();
   await h.control('/__test/fault', { mode: null });
   await page.reload();
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
 
   await sessionsOf('1001');
-  await page.waitForFunction(() => localStorage.getItem('sessionsToUpload') === null);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   // The upload cut short may have reached the server before the reload: the same record then comes
   // twice, and the server keeps it once.
   const sent = (await received()).sessions;

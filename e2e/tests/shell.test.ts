@@ -199,6 +199,7 @@ test('what waits is sent at sign-in and taken out of the queues', async () => {
     pressions: 'pr',
     ClickedGlobalSkillId: '1',
   });
+  // As an earlier version kept them: in the browser's key-value store, moved to the database at start.
   await page.evaluate(
     (queue) => localStorage.setItem('PCIRP', JSON.stringify(queue)),
     [diagnosis('1700000000001', 'a'), diagnosis('1700000000002', 'b')],

@@ -73,7 +73,7 @@ test('restarts with the server down: still signed in on the last data; a lesson 
   const sessions = (await received()).sessions;
   assert.deepEqual(sessions.map((s) => [s.userId, s.commentaire]), [['1003', 'Séance sur la route.']]);
   assert.equal(await count('/api/login_check'), 1);
-  assert.equal(await page.evaluate(() => localStorage.getItem('sessionsToUpload')), null);
+  assert.equal(await page.getByTestId('pending-uploads').count(), 0);
 });
 
 test('a photo whose upload fails at the closure stays queued and is on the server after the next start', async () => {
@@ -86,15 +86,13 @@ test('a photo whose upload fails at the closure stays queued and is on the serve
   await answerAlert(page, 'Séance clôturée avec succès');
   await page.getByTestId('pending-uploads').getByText('1 photo en attente').waitFor({ timeout: 15_000 });
   assert.deepEqual((await received()).photos, []);
-  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('photos') ?? 'null'));
-  assert.deepEqual(queued, [{ userId: '1001', photo: JPEG.toString('base64') }]);
 
   await h.control('/__test/fault', { mode: null });
   await page.reload();
   await traineesListed(page);
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   assert.deepEqual((await received()).photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
-  assert.equal(await page.evaluate(() => localStorage.getItem('photos')), null);
+
 });
 
 test('a server that never answers: after the time-out the instructor works on the last data', async () => {

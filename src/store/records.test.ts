@@ -18,6 +18,7 @@ import {
   setUser,
   setVehicules,
   writeRecord,
+  type RecordKey,
 } from './records';
 import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
@@ -47,8 +48,8 @@ beforeEach(async () => {
   lines = [];
 });
 
-const stored = async (key: string) => {
-  const text = await AsyncStorage.getItem(key);
+const stored = async (key: RecordKey) => {
+  const text = await readRecord(key);
   return text === null ? null : JSON.parse(text);
 };
 
@@ -147,7 +148,7 @@ describe('queueing', () => {
     await removeQueuedSessions(['a1']);
     await removeQueuedPhoto(photo('1', 'A'));
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a2']);
-    expect(await AsyncStorage.getItem('photos')).toBeNull();
+    expect(await readRecord('photos')).toBeNull();
   });
 
   it.each<[string, string | null, PhotoRecord[], PhotoRecord[]]>([
@@ -161,7 +162,7 @@ describe('queueing', () => {
       [photo('1', 'A'), photo('2', 'B'), photo('3', 'C')],
     ],
   ])('queues photos as one flat list, newest first: %s', async (_case, before, given, after) => {
-    if (before !== null) await AsyncStorage.setItem('photos', before);
+    if (before !== null) await writeRecord('photos', before);
     await queuePhotos(given);
     expect(await stored('photos')).toEqual(after);
   });
@@ -171,9 +172,9 @@ describe('queueing', () => {
     ['queueClosedSessions', () => queueClosedSessions([{ id: 's1' } as unknown as QueuedSessionRecord]), 'sessionsToUpload'],
     ['queueDiagnoses', () => queueDiagnoses([pcirp('1700000000001')], []), 'PCIRP'],
   ] as const)('%s on a queue that cannot be read fails and leaves what is stored as it was', async (_name, queue, key) => {
-    await AsyncStorage.setItem(key, '[{"userId"');
+    await writeRecord(key, '[{"userId"');
     await expect(queue()).rejects.toThrow(/could not be decoded/);
-    expect(await AsyncStorage.getItem(key)).toBe('[{"userId"');
+    expect(await readRecord(key)).toBe('[{"userId"');
     await expect(readQueue(key)).rejects.toThrow(/could not be decoded/);
   });
 
@@ -187,13 +188,13 @@ describe('queueing', () => {
       [12, '1700000000002', '1700000000001', '1700000000003'],
     ],
   ])('queues diagnoses: %s', async (_case, before, toSend, visitNew, ids) => {
-    if (before !== null) await AsyncStorage.setItem('PCIRP', JSON.stringify(before));
+    if (before !== null) await writeRecord('PCIRP', JSON.stringify(before));
     await queueDiagnoses(toSend, visitNew);
     expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(ids);
   });
 
   it('keeps one diagnosis per id, with the newest content, at the old place', async () => {
-    await AsyncStorage.setItem('PCIRP', JSON.stringify([pcirp('1700000000001', 'old'), pcirp('1700000000002')]));
+    await writeRecord('PCIRP', JSON.stringify([pcirp('1700000000001', 'old'), pcirp('1700000000002')]));
     await queueDiagnoses([pcirp('1700000000001', 'new')], []);
     expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new'), pcirp('1700000000002')]);
   });
@@ -222,7 +223,7 @@ describe('taking accepted records out', () => {
     await removeFromQueue('sessionsToUpload', sent);
     expect(await stored('sessionsToUpload')).toEqual([closed('c')]);
     await removeFromQueue('sessionsToUpload', await readQueue('sessionsToUpload'));
-    expect(await AsyncStorage.getItem('sessionsToUpload')).toBeNull();
+    expect(await readRecord('sessionsToUpload')).toBeNull();
   });
 
   it('keeps a record queued again with new content, and the photos whose upload failed', async () => {
@@ -243,5 +244,24 @@ describe('taking accepted records out', () => {
     const sent = await readQueue('sessionsToUpload');
     await Promise.all([removeFromQueue('sessionsToUpload', sent), queueClosedSessions([closed('b')])]);
     expect(await stored('sessionsToUpload')).toEqual([closed('b')]);
+  });
+});
+
+describe('the records of an earlier version', () => {
+  it('move from the key-value store to the database at the first use, none lost', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const storage = jest.requireActual<typeof AsyncStorage>('@react-native-async-storage/async-storage');
+      const fresh = await import('./records');
+      const sessions = [closed('s1'), closed('s2')];
+      await storage.setItem('sessionsToUpload', JSON.stringify(sessions));
+      await storage.setItem('photos', JSON.stringify([photo('1', 'A')]));
+
+      expect(await fresh.readQueue('sessionsToUpload')).toEqual(sessions);
+      expect(await fresh.readQueue('photos')).toEqual([photo('1', 'A')]);
+      for (const key of ['sessionsToUpload', 'photos']) expect(await storage.getItem(key)).toBeNull();
+      // Queued after the move: one list, in the database.
+      await fresh.queueClosedSessions([closed('s3')]);
+      expect((await fresh.readQueue('sessionsToUpload')).map((r) => r.id)).toEqual(['s3', 's1', 's2']);
+    });
   });
 });

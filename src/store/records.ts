@@ -1,10 +1,12 @@
 /**
- * The key-value records. All values are JSON text in AsyncStorage, except the bearer token, which
- * lives in the platform's protected slot. Readers treat an absent key, an empty text and a failed
- * read alike, as nothing stored; failures are logged, never thrown.
+ * The key-value records. All values are JSON text: in AsyncStorage, except what waits to be sent,
+ * which lives in the local database (see IN_DATABASE), and the bearer
+ * token, which lives in the platform's protected slot. Plain readers treat an absent key, an empty
+ * text and a failed read alike, as nothing stored; the queues' readers and writers fail instead, so
+ * that nothing unreadable is ever overwritten.
  *
  * Queue updates (read, merge, write) run under a per-key lock, so two of them on one key never
- * interleave, whoever calls them.
+ * interleave, whoever calls them; each write of a queue is one transaction.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -18,6 +20,7 @@ import {
 } from '../lesson/queues';
 import { readSecureToken, writeSecureToken } from '../platform/secureToken';
 import { log } from '../utils/log';
+import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './sqlite';
 import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, VehicleRecord } from './types';
 
 export const RECORD_KEYS = {
@@ -62,11 +65,74 @@ function messageOf(e: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Plain reads and writes
 
+/**
+ * The records kept in the local database rather than the key-value store: what waits to be sent.
+ * A day's photos fit there (the browser's key-value store holds about 5 MB, the phone's reads back
+ * about 2 MB at most), and each write is one transaction. The lesson in progress stays in the
+ * key-value store: in the browser its write there is done before the next press, so a reload right
+ * after a press keeps it, which the database's write (in its worker) cannot promise; its photos are
+ * scaled down as the camera gives them, so it stays small.
+ */
+const IN_DATABASE: ReadonlySet<RecordKey> = new Set<RecordKey>([
+  'sessionsToUpload',
+  'PCIRP',
+  'photos',
+  'refusedUploads',
+  'uploadOwners',
+]);
+
+let moving: Promise<void> | null = null;
+
+/**
+ * Once per run, before the first use of a database record: what an earlier version left in the
+ * key-value store moves to the database, each record written there before it is removed here.
+ * A record the database already holds stays as it is and the old copy is left where it was.
+ */
+function movedToDatabase(): Promise<void> {
+  moving ??= (async () => {
+    for (const key of IN_DATABASE) {
+      const legacy = await AsyncStorage.getItem(key);
+      if (legacy === null || legacy === '') continue;
+      if ((await readKeptRecord(key)) !== null) continue;
+      await writeKeptRecord(key, legacy);
+      await AsyncStorage.removeItem(key);
+      log.info(`${key} moved to the database`);
+    }
+  })().catch((e: unknown) => {
+    moving = null; // tried again at the next use
+    throw e;
+  });
+  return moving;
+}
+
+/** The stored text, null when absent or empty; rejects when it cannot be read. */
+async function storedText(key: RecordKey): Promise<string | null> {
+  let value: string | null;
+  if (IN_DATABASE.has(key)) {
+    await movedToDatabase();
+    value = await readKeptRecord(key);
+  } else {
+    value = await AsyncStorage.getItem(key);
+  }
+  return value === null || value === '' ? null : value;
+}
+
+async function storeText(key: RecordKey, value: string): Promise<void> {
+  if (!IN_DATABASE.has(key)) return AsyncStorage.setItem(key, value);
+  await movedToDatabase();
+  await writeKeptRecord(key, value);
+}
+
+async function dropText(key: RecordKey): Promise<void> {
+  if (!IN_DATABASE.has(key)) return AsyncStorage.removeItem(key);
+  await movedToDatabase();
+  await removeKeptRecord(key);
+}
+
 /** The stored text, or null when the key is absent, empty or unreadable. */
 export async function readRecord(key: RecordKey): Promise<string | null> {
   try {
-    const value = await AsyncStorage.getItem(key);
-    return value === null || value === '' ? null : value;
+    return await storedText(key);
   } catch (e) {
     log.error(`error on reading ${key} `, messageOf(e));
     return null;
@@ -76,7 +142,7 @@ export async function readRecord(key: RecordKey): Promise<string | null> {
 /** Stores the text; a failure is logged and otherwise ignored. */
 export async function writeRecord(key: RecordKey, value: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, value);
+    await storeText(key, value);
   } catch (e) {
     log.error(`error on writing ${key} `, messageOf(e));
   }
@@ -84,7 +150,7 @@ export async function writeRecord(key: RecordKey, value: string): Promise<void> 
 
 export async function removeRecord(key: RecordKey): Promise<void> {
   try {
-    await AsyncStorage.removeItem(key);
+    await dropText(key);
   } catch (e) {
     log.error(`error on removing ${key} `, messageOf(e));
   }
@@ -115,8 +181,7 @@ async function readList<T>(key: RecordKey): Promise<T[] | null> {
 async function readQueueList<T>(key: RecordKey): Promise<T[] | null> {
   let text: string | null;
   try {
-    const value = await AsyncStorage.getItem(key);
-    text = value === null || value === '' ? null : value;
+    text = await storedText(key);
   } catch (e) {
     log.error(`error on reading ${key} `, messageOf(e));
     throw new Error(`${key} could not be read`);
@@ -139,7 +204,7 @@ async function readQueueList<T>(key: RecordKey): Promise<T[] | null> {
 /** Writes a queue; a failure is an error for the caller (the records are not queued). */
 async function writeQueue(key: RecordKey, value: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, value);
+    await storeText(key, value);
   } catch (e) {
     log.error(`error on writing ${key} `, messageOf(e));
     throw e;

@@ -757,3 +757,45 @@ export function updateSessionSecuById(
     db.runAsync('UPDATE sessions SET securityValidation = ?, totalPoints = ?, formateurID = ? WHERE id = ?', values),
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Kept records: the queues of what waits and the lesson in progress, as texts by key
+
+// A table of its own, never part of the centre data's rebuild: what waits outlives every import.
+const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
+
+/** The text kept under `key`, or null; rejects when the database cannot be read. */
+export function readKeptRecord(key: string): Promise<string | null> {
+  return withResult(
+    'error on reading kept record ',
+    () => `kept record ${key} read`,
+    async (db) => {
+      await db.runAsync(KEPT_TABLE);
+      const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM keptRecords WHERE key = ?', [key]);
+      return row === null ? null : row.value;
+    },
+  );
+}
+
+/** Keeps `value` under `key`, in one transaction; rejects when it is not written. */
+export function writeKeptRecord(key: string, value: string): Promise<void> {
+  return withResult(
+    'error on writing kept record ',
+    () => `kept record ${key} written`,
+    async (db) => {
+      await db.runAsync(KEPT_TABLE);
+      await db.runAsync('INSERT INTO keptRecords (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
+    },
+  );
+}
+
+export function removeKeptRecord(key: string): Promise<void> {
+  return withResult(
+    'error on removing kept record ',
+    () => `kept record ${key} removed`,
+    async (db) => {
+      await db.runAsync(KEPT_TABLE);
+      await db.runAsync('DELETE FROM keptRecords WHERE key = ?', [key]);
+    },
+  );
+}

@@ -17,6 +17,7 @@ import {
   getSessionById,
   getSessionByUserId,
   getSubmittedSessionByUserId,
+  readRecord,
   setCurrentLesson,
   setUser,
 } from '../../store';
@@ -249,13 +250,13 @@ describe('the current lesson', () => {
     await settle();
 
     expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
-    const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
+    const queued = JSON.parse((await readRecord('sessionsToUpload')) as string);
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
     // The cab time is the session's total time, in the record as in the row.
     expect(queued[0]).toMatchObject({ heuresTotalSeance: 1, minutesTotalSeance: 75, userId: '1001' });
     expect(typeof queued[0].skillsValidation).toBe('string'); // as stored: the upload decodes it
-    expect(JSON.parse((await AsyncStorage.getItem('photos')) as string)).toEqual([]);
+    expect(JSON.parse((await readRecord('photos')) as string)).toEqual([]);
     const [row] = await getSubmittedSessionByUserId('1001');
     expect([row.heuresTotalSeance, row.minutesTotalSeance]).toEqual([1, 75]);
 
@@ -475,7 +476,7 @@ describe('a lesson that loses nothing', () => {
     await assess();
     await close();
 
-    const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
+    const queued = JSON.parse((await readRecord('sessionsToUpload')) as string);
     expect(queued).toHaveLength(1);
     expect(JSON.parse(queued[0].skillsValidation).map((e: { id: string }) => e.id)).toEqual(['1', '2']);
     expect(await kept()).toBeNull();
@@ -497,7 +498,7 @@ describe('a lesson that loses nothing', () => {
       fireEvent.press(validate);
     });
     await settle();
-    expect(JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string)).toHaveLength(1);
+    expect(JSON.parse((await readRecord('sessionsToUpload')) as string)).toHaveLength(1);
     expect(screen.getByTestId('main-button')).toBeDisabled();
     await press('main-button');
     expect(screen.queryByText('Temps cabine')).toBeNull();

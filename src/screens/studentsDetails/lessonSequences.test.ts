@@ -17,7 +17,7 @@ import {
   shownSecurity,
 } from '../../lesson/lessonModel';
 import { type LessonEvent, lessonReducer } from '../../lesson/lessonReducer';
-import { createTables, dropTables, getSessionById, getSessionByUserId } from '../../store';
+import { createTables, dropTables, getSessionById, getSessionByUserId, readRecord } from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler } from '../../utils/toast';
 import { createLessonStore } from './lessonStore';
@@ -95,7 +95,7 @@ function lessonDriver(trainees = [trainee(1001), trainee(1002)], kept?: LessonPr
   return steps;
 }
 
-const queued = async () => JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) ?? '[]') as Record<string, unknown>[];
+const queued = async () => JSON.parse((await readRecord('sessionsToUpload')) ?? '[]') as Record<string, unknown>[];
 const checks = (list: unknown) => (JSON.parse(String(list)) as { id: string; evalType: string }[]).map((e) => [e.id, e.evalType]);
 
 beforeEach(async () => {
