@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, TEST_WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
-import { type ImportBenchLine, importBenchTable } from '../src/store/importBenchTable';
+import { type ImportBenchLine, importBenchTable } from '../test/webBuild/importBenchTable';
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 

@@ -6,8 +6,8 @@
 // Target: the import within 1.3x of the plain transaction. The former import (one transaction per
 // row through the queue) is measured too, for comparison. `bench/import-browser.ts` runs the same
 // measure in the browser build.
-import { runImportBench } from '../src/store/importBench';
-import { importBenchTable } from '../src/store/importBenchTable';
+import { runImportBench } from '../test/webBuild/importBench';
+import { importBenchTable } from '../test/webBuild/importBenchTable';
 import { log } from '../src/utils/log';
 
 async function main() {

@@ -6,7 +6,8 @@
  */
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { checkCentreDocument } from './importCentre';
+import { oneRowInsert } from '../../src/store/batchInsert';
+import { checkCentreDocument } from '../../src/store/importCentre';
 import {
   addFormations,
   addParticipants,
@@ -20,7 +21,7 @@ import {
   getFormations,
   rebuildTables,
   SCHEMA_STATEMENTS,
-} from './sqlite';
+} from '../../src/store/sqlite';
 import type { ImportBenchLine } from './importBenchTable';
 
 const SESSIONS_PER_TRAINEE = 8;
@@ -73,7 +74,8 @@ async function plainTransaction(rows: CentreRows) {
   const db = await openDatabaseAsync(DATABASE_NAME);
   await db.withTransactionAsync(async () => {
     for (const statement of SCHEMA_STATEMENTS) await db.runAsync(statement);
-    for (const { sql, values } of centreInserts(rows)) {
+    for (const { insert, values } of centreInserts(rows)) {
+      const sql = oneRowInsert(insert);
       for (const row of values) await db.runAsync(sql, row);
     }
   });
