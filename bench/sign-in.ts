@@ -1,7 +1,8 @@
-// `node --import tsx bench/sign-in.ts [N]`: from the press of "Connexion" to the trainees listed on
+// `node --import tsx bench/sign-in.ts [N...]`: from the press of "Connexion" to the trainees listed on
 // "Mes formations", in the web build (dist/web) in Chromium against the stand-in seeded with a centre
-// of N trainees (default 150), measured in the same run as the small demo centre (the floor).
-// Prints both times, their ratio and the time against the 10 s budget. Needs `npm run build:web`.
+// of N trainees (default 150 and 1,500), measured in the same run as the small demo centre (the
+// floor). Prints each time, its ratio to the small centre and the time against the 10 s budget.
+// Needs `npm run build:web`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +14,8 @@ import { findChromium, WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { DEMO_CREDENTIALS } from '../server/seed';
 
-const size = Number(process.argv[2] ?? 150);
+const asked = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const sizes = asked.length ? asked : [150, 1500];
 const RUNS = 3;
 const BUDGET_MS = 10_000;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -52,10 +54,15 @@ async function measure(demoSize: number | undefined): Promise<number> {
 
 async function main() {
   const floor = await measure(undefined);
-  const large = await measure(size);
-  console.log(`sign-in to the trainees listed, small demo centre: ${floor.toFixed(0)} ms`);
-  console.log(`sign-in to the trainees listed, ${size} trainees: ${large.toFixed(0)} ms`);
-  console.log(`ratio to the small centre: ${(large / floor).toFixed(2)}x; against the ${BUDGET_MS / 1000} s budget: ${(large / BUDGET_MS).toFixed(2)}`);
+  const lines = [`sign-in to the trainees listed, median of ${RUNS}:`, `  small demo centre: ${floor.toFixed(0)} ms`];
+  for (const size of sizes) {
+    const large = await measure(size);
+    lines.push(
+      `  ${size} trainees: ${large.toFixed(0)} ms, ${(large / floor).toFixed(2)}x the small centre, ` +
+        `${(large / BUDGET_MS).toFixed(2)} of the ${BUDGET_MS / 1000} s budget`,
+    );
+  }
+  console.log(lines.join('\n'));
 }
 
 main().catch((error) => {

@@ -1,32 +1,27 @@
 /**
- * The import's write phase against the same rows written in one plain transaction, and against the
- * former import (one transaction per row through the queue), on whatever SQLite engine runs it: the
- * Node benchmark (better-sqlite3 behind the shim) and the browser tests' build ("/?import-bench").
- * Never part of a build people open.
+ * The import's write phase (`rebuildTables`) beside the floors of the same writes, in one run, on
+ * whatever SQLite engine runs it: the Node benchmark (better-sqlite3 behind the shim) and the
+ * browser tests' build ("/?import-bench"). The floors: one statement per table over the rows as one
+ * JSON text, multi-row inserts (the faster of the two is the engine's fastest path), and one
+ * statement per row, each in one plain transaction. Never part of a build people open.
  */
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { oneRowInsert } from '../../src/store/batchInsert';
+import { insertBatched, oneRowInsert, type Row, type TableInsert } from '../../src/store/batchInsert';
 import { checkCentreDocument } from '../../src/store/importCentre';
 import {
-  addFormations,
-  addParticipants,
-  addPCIRP,
-  addSession,
   type CentreRows,
   centreInserts,
-  createTables,
   DATABASE_NAME,
-  dropTables,
-  getFormations,
+  INDEX_STATEMENTS,
   rebuildTables,
   SCHEMA_STATEMENTS,
 } from '../../src/store/sqlite';
 import type { ImportBenchLine } from './importBenchTable';
 
-const SESSIONS_PER_TRAINEE = 8;
+const SESSIONS_PER_TRAINEE = 12;
 const DIAGNOSES_PER_TRAINEE = 3;
-const TRAINEES_PER_FORMATION = 15;
+const TRAINEES_PER_FORMATION = 25;
 const ROUNDS = 5;
 
 /** A centre of `trainees` trainees with their past sessions and diagnoses, as the server sends it. */
@@ -69,51 +64,62 @@ async function time(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** The same statements, in one plain transaction on the same connection, without the store. */
-async function plainTransaction(rows: CentreRows) {
+/** `write` between the rebuild's schema and its indexes, in one plain transaction, without the store. */
+async function plainRebuild(write: (db: SQLiteDatabase, insert: TableInsert, values: Row[]) => Promise<unknown>, rows: CentreRows) {
   const db = await openDatabaseAsync(DATABASE_NAME);
   await db.withTransactionAsync(async () => {
-    for (const statement of SCHEMA_STATEMENTS) await db.runAsync(statement);
-    for (const { insert, values } of centreInserts(rows)) {
-      const sql = oneRowInsert(insert);
-      for (const row of values) await db.runAsync(sql, row);
-    }
+    await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
+    for (const { insert, values } of centreInserts(rows)) if (values.length > 0) await write(db, insert, values);
+    await db.execAsync(INDEX_STATEMENTS.join(';\n'));
   });
 }
 
-/** The former import: drop, create and one transaction per row through the queue, not awaited. */
-async function onePerRow(rows: CentreRows) {
-  void dropTables();
-  void createTables();
-  for (const f of rows.formations) void addFormations(f);
-  for (const p of rows.participants) {
-    void addParticipants(p.informations, p.seances, p.idFormation, p.centerName, p.nameFormation, p.licenceType, p.photo);
-  }
-  for (const s of rows.sessions) void addSession(s);
-  for (const d of rows.diagnoses) {
-    void addPCIRP(d.id, d.studentId, d.skillId, d.pourquoi, d.comment, d.risques, d.influences, d.pressions, d.ClickedGlobalSkillId);
-  }
-  await getFormations();
+/** One statement per table, its rows read by SQLite from one JSON text. */
+const fromJson = (db: SQLiteDatabase, { into, width }: TableInsert, values: Row[]) =>
+  db.runAsync(
+    `${into} SELECT ${Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ')} FROM json_each(?)`,
+    [JSON.stringify(values)],
+  );
+
+/** One statement per row. */
+async function rowByRow(db: SQLiteDatabase, insert: TableInsert, values: Row[]) {
+  const sql = oneRowInsert(insert);
+  for (const row of values) await db.runAsync(sql, row);
 }
 
-/** Medians of `rounds` runs for each centre size, the plain transaction and the import alternated. */
-export async function runImportBench(sizes: readonly number[], rounds = ROUNDS, perRowRounds = 2): Promise<ImportBenchLine[]> {
+export const IMPORT_PATHS = ['json', 'batched', 'plain', 'import'] as const;
+type Path = (typeof IMPORT_PATHS)[number];
+
+const PATHS: Record<Path, (rows: CentreRows) => Promise<unknown>> = {
+  json: (rows) => plainRebuild(fromJson, rows),
+  batched: (rows) => plainRebuild(insertBatched, rows),
+  plain: (rows) => plainRebuild(rowByRow, rows),
+  import: (rows) => rebuildTables(rows),
+};
+
+/**
+ * Medians of `rounds` runs of each path for each centre size, the paths taking turns so that none
+ * always runs on a warmer cache. Every path writes the same rows, schema and indexes.
+ */
+export async function runImportBench(sizes: readonly number[], rounds = ROUNDS): Promise<ImportBenchLine[]> {
   const lines: ImportBenchLine[] = [];
   for (const trainees of sizes) {
     const checked = checkCentreDocument(centreDocument(trainees));
     if (!checked.usable) throw new Error('generated centre rejected');
     const rows = checked.rows;
     const count = rows.formations.length + rows.participants.length + rows.sessions.length + rows.diagnoses.length;
-    const plain: number[] = [];
-    const rebuild: number[] = [];
-    const perRow: number[] = [];
+    const times = Object.fromEntries(IMPORT_PATHS.map((path) => [path, [] as number[]])) as Record<Path, number[]>;
     for (let round = 0; round < rounds; round++) {
-      // Alternated, so that neither side always runs on a warmer cache.
-      plain.push(await time(() => plainTransaction(rows)));
-      rebuild.push(await time(() => rebuildTables(rows)));
-      if (round < perRowRounds) perRow.push(await time(() => onePerRow(rows)));
+      for (const path of IMPORT_PATHS) times[path].push(await time(() => PATHS[path](rows)));
     }
-    lines.push({ trainees, rows: count, plainMs: median(plain), importMs: median(rebuild), perRowMs: perRow.length ? median(perRow) : NaN });
+    lines.push({
+      trainees,
+      rows: count,
+      jsonMs: median(times.json),
+      batchedMs: median(times.batched),
+      plainMs: median(times.plain),
+      importMs: median(times.import),
+    });
   }
   return lines;
 }

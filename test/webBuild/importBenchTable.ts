@@ -2,20 +2,33 @@
 export interface ImportBenchLine {
   trainees: number;
   rows: number;
+  /** One statement per table over the rows as one JSON text. */
+  jsonMs: number;
+  /** Multi-row inserts under the engine's limit of bound values. */
+  batchedMs: number;
+  /** One statement per row. */
   plainMs: number;
+  /** The app's rebuild, through the store. */
   importMs: number;
-  perRowMs: number;
 }
 
-/** The table the benchmarks print. */
+const ms = (value: number) => value.toFixed(1).padStart(9);
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).padStart(5)}x`;
+
+/** The table the benchmarks print: every time, and its ratio to the faster of the two batched floors. */
 export function importBenchTable(lines: readonly ImportBenchLine[]): string {
-  const out = ['trainees  rows     plain ms  import ms  ratio   per-row ms  ratio'];
+  const out = ['trainees  rows        json ms         batched ms         plain ms          import ms'];
   for (const l of lines) {
+    const floor = Math.min(l.jsonMs, l.batchedMs);
     out.push(
-      `${String(l.trainees).padEnd(9)} ${String(l.rows).padEnd(8)} ${l.plainMs.toFixed(1).padStart(8)}  ${l.importMs.toFixed(1).padStart(9)}  ` +
-        `${(l.importMs / l.plainMs).toFixed(2).padStart(5)}x  ${l.perRowMs.toFixed(1).padStart(10)}  ${(l.perRowMs / l.plainMs).toFixed(2).padStart(5)}x`,
+      `${String(l.trainees).padEnd(9)} ${String(l.rows).padEnd(8)} ` +
+        [l.jsonMs, l.batchedMs, l.plainMs, l.importMs].map((v) => `${ms(v)} ${ratio(v, floor)}`).join('  '),
     );
   }
-  out.push('target: import ratio <= 1.30x');
+  out.push(
+    'json: one statement per table over the rows as JSON text; batched: multi-row inserts; plain: one statement per row',
+    '(each in one plain transaction, same schema and indexes); ratios to the faster of json and batched, the engine\'s',
+    'fastest path in this run; target: import <= 1.10x at 150 and 1,500 trainees',
+  );
   return out.join('\n');
 }

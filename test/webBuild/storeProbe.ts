@@ -41,7 +41,7 @@ function runImportBench(sizes: number[]): void {
     const out = document.createElement('pre');
     out.id = 'import-bench';
     try {
-      out.textContent = JSON.stringify({ lines: await bench.runImportBench(sizes, 3, 1) });
+      out.textContent = JSON.stringify({ lines: await bench.runImportBench(sizes, 3) });
     } catch (error) {
       out.textContent = JSON.stringify({ error: String(error) });
     }
