@@ -13,6 +13,10 @@ import {
   type CentreRows,
   centreInserts,
   DATABASE_NAME,
+  getObsByUserId,
+  getPCIRPByUserId,
+  getSessionByUserId,
+  getTotalPointsByUserId,
   INDEX_STATEMENTS,
   rebuildTables,
   SCHEMA_STATEMENTS,
@@ -87,6 +91,19 @@ async function rowByRow(db: SQLiteDatabase, insert: TableInsert, values: Row[]) 
   for (const row of values) await db.runAsync(sql, row);
 }
 
+/** The reads of a trainee switch in a lesson (sessions, progress twice, diagnoses, scores), ten times over. */
+async function traineeReads(userId: string) {
+  for (let i = 0; i < 10; i++) {
+    await Promise.all([
+      getSessionByUserId(userId, 'C'),
+      getObsByUserId(userId, 'C'),
+      getObsByUserId(userId, 'C'),
+      getPCIRPByUserId(userId),
+      getTotalPointsByUserId(userId),
+    ]);
+  }
+}
+
 export const IMPORT_PATHS = ['json', 'batched', 'plain', 'import'] as const;
 type Path = (typeof IMPORT_PATHS)[number];
 
@@ -109,8 +126,12 @@ export async function runImportBench(sizes: readonly number[], rounds = ROUNDS):
     const rows = checked.rows;
     const count = rows.formations.length + rows.participants.length + rows.sessions.length + rows.diagnoses.length;
     const times = Object.fromEntries(IMPORT_PATHS.map((path) => [path, [] as number[]])) as Record<Path, number[]>;
+    const reads: number[] = [];
+    const middle = String(rows.participants[Math.floor(rows.participants.length / 2)].informations.id);
     for (let round = 0; round < rounds; round++) {
       for (const path of IMPORT_PATHS) times[path].push(await time(() => PATHS[path](rows)));
+      // On the tables the import has just written: what a trainee switch in a lesson reads.
+      reads.push(await time(() => traineeReads(middle)));
     }
     lines.push({
       trainees,
@@ -119,6 +140,7 @@ export async function runImportBench(sizes: readonly number[], rounds = ROUNDS):
       batchedMs: median(times.batched),
       plainMs: median(times.plain),
       importMs: median(times.import),
+      readsMs: median(reads),
     });
   }
   return lines;
