@@ -68,9 +68,13 @@ async function time(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+/** A connection of the floors' own, beside the store's, on the same database. */
+let floorConnection: Promise<SQLiteDatabase> | undefined;
+
 /** `write` between the rebuild's schema and its indexes, in one plain transaction, without the store. */
 async function plainRebuild(write: (db: SQLiteDatabase, insert: TableInsert, values: Row[]) => Promise<unknown>, rows: CentreRows) {
-  const db = await openDatabaseAsync(DATABASE_NAME);
+  floorConnection ??= openDatabaseAsync(DATABASE_NAME);
+  const db = await floorConnection;
   await db.withTransactionAsync(async () => {
     await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
     for (const { insert, values } of centreInserts(rows)) if (values.length > 0) await write(db, insert, values);
@@ -115,8 +119,8 @@ const PATHS: Record<Path, (rows: CentreRows) => Promise<unknown>> = {
 };
 
 /**
- * Medians of `rounds` runs of each path for each centre size, the paths taking turns so that none
- * always runs on a warmer cache. Every path writes the same rows, schema and indexes.
+ * Medians of `rounds` runs of each path for each centre size, the paths taking turns. Every path
+ * writes the same rows, schema and indexes, over the rows the path before it wrote.
  */
 export async function runImportBench(sizes: readonly number[], rounds = ROUNDS): Promise<ImportBenchLine[]> {
   const lines: ImportBenchLine[] = [];
@@ -129,7 +133,11 @@ export async function runImportBench(sizes: readonly number[], rounds = ROUNDS):
     const reads: number[] = [];
     const middle = String(rows.participants[Math.floor(rows.participants.length / 2)].informations.id);
     for (let round = 0; round < rounds; round++) {
-      for (const path of IMPORT_PATHS) times[path].push(await time(() => PATHS[path](rows)));
+      // Each round starts with another path, so that none always follows the same one.
+      for (let k = 0; k < IMPORT_PATHS.length; k++) {
+        const path = IMPORT_PATHS[(round + k) % IMPORT_PATHS.length];
+        times[path].push(await time(() => PATHS[path](rows)));
+      }
       // On the tables the import has just written: what a trainee switch in a lesson reads.
       reads.push(await time(() => traineeReads(middle)));
     }
