@@ -68,13 +68,14 @@ async function time(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** A connection of the floors' own, beside the store's, on the same database. */
-let floorConnection: Promise<SQLiteDatabase> | undefined;
-
-/** `write` between the rebuild's schema and its indexes, in one plain transaction, without the store. */
+/**
+ * `write` between the rebuild's schema and its indexes, in one plain transaction, without the store,
+ * on a connection of its own opened for the run: its cache as cold as the store's after another
+ * path wrote.
+ */
 async function plainRebuild(write: (db: SQLiteDatabase, insert: TableInsert, values: Row[]) => Promise<unknown>, rows: CentreRows) {
-  floorConnection ??= openDatabaseAsync(DATABASE_NAME);
-  const db = await floorConnection;
+  // Not closed: on the web, closing a second connection to the file breaks the store's.
+  const db = await openDatabaseAsync(DATABASE_NAME);
   await db.withTransactionAsync(async () => {
     await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
     for (const { insert, values } of centreInserts(rows)) if (values.length > 0) await write(db, insert, values);
