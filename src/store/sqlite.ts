@@ -261,7 +261,7 @@ export function dropTables(): Promise<void> {
 const FORMATION_INSERT: TableInsert = { into: 'INSERT INTO formations', width: 5 };
 const INSERT_FORMATION = oneRowInsert(FORMATION_INSERT);
 
-function formationValues(formation: FormationInfo): (string | number | null)[] {
+export function formationValues(formation: FormationInfo): (string | number | null)[] {
   return [
     scalar(formation.id),
     scalar(formation.name),
@@ -302,7 +302,7 @@ const PARTICIPANT_INSERT: TableInsert = {
 };
 const INSERT_PARTICIPANT = oneRowInsert(PARTICIPANT_INSERT);
 
-function participantValues({
+export function participantValues({
   informations,
   seances,
   idFormation,
