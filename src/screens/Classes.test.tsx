@@ -10,7 +10,8 @@ import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { importCentreData } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
-import { Classes, NOT_STARTED, SAVING_CENTRE, SAVING_HISTORY } from './Classes';
+import { Classes, SAVING_HISTORY } from './Classes';
+import { NOT_STARTED, SAVING_CENTRE } from './useAfterImport';
 
 log.setSink(() => undefined);
 

@@ -13,12 +13,13 @@ import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch 
 import { showAlert } from '../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
 import { formationsOf, participantsOf } from '../store/centreLists';
-import { importRunning, importSettled, onImportChange, rowsBeingWritten } from '../store/importCentre';
+import { importRunning, onImportChange, rowsBeingWritten } from '../store/importCentre';
 import type { FormationRecord, ParticipantRecord, VehicleRecord } from '../store';
 import { formatTime, getCurrentDate } from '../utils';
 import { useTimeHook } from '../utils/hooks';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
+import { useAfterImport } from './useAfterImport';
 
 interface Navigation {
   reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
@@ -31,9 +32,6 @@ export interface ClassesProps {
 const RULE_BLACK = '#000000';
 
 export const SAVING_HISTORY = 'Enregistrement de l’historique des stagiaires…';
-export const SAVING_CENTRE = 'Enregistrement des données du centre : la séance commence dès qu’il est terminé.';
-export const NOT_STARTED =
-  "La séance n'a pas commencé : les données du serveur n'ont pas pu être enregistrées. Choisissez de nouveau les stagiaires.";
 
 /** 0 stands for every formation ("Tous"). */
 const ALL_FORMATIONS = 0;
@@ -52,8 +50,8 @@ export function Classes({ navigation }: ClassesProps) {
   const [reading, setReading] = useState(true);
   const [importing, setImporting] = useState(importRunning);
   const [writing, setWriting] = useState(() => rowsBeingWritten() !== null);
-  // A lesson asked for while the import writes starts once it has landed, once.
-  const waitingToStart = useRef(false);
+  // A lesson asked for while the import writes starts once it has landed.
+  const afterImport = useAfterImport();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ALL_FORMATIONS);
   const [vehicules, setVehicules] = useState<VehicleRecord[]>([]);
@@ -146,7 +144,6 @@ export function Classes({ navigation }: ClassesProps) {
   const selectedIds = useMemo(() => new Set(selection.map((t) => t.id)), [selection]);
 
   const startLesson = (idVeh: VehicleRecord['id'], immatriculation: string) => {
-    if (waitingToStart.current) return;
     const problem = lessonStartProblem(selection);
     if (problem === 'noTrainee') {
       showToast('danger', 'Il faut ajouter au moins un stagiaire');
@@ -157,29 +154,17 @@ export function Classes({ navigation }: ClassesProps) {
       return;
     }
     const params = lessonRouteParams(lessonTime, lessonDate, idVeh, immatriculation);
-    const begin = () => {
-      keepLesson(selection, params);
-      setUsers(selection);
-      navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
-    };
-    if (!importRunning()) {
-      begin();
-      return;
-    }
-    // Never on half-written data: the lesson starts once the rows have landed.
-    waitingToStart.current = true;
-    const notice = setTimeout(() => showToast('warning', SAVING_CENTRE), 500);
-    void importSettled().then((ok) => {
-      clearTimeout(notice);
-      waitingToStart.current = false;
-      if (ok) {
-        begin();
-        return;
-      }
-      showToast('danger', NOT_STARTED);
-      setSelection([]);
-      setModalVisible(false);
-    });
+    afterImport(
+      () => {
+        keepLesson(selection, params);
+        setUsers(selection);
+        navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
+      },
+      () => {
+        setSelection([]);
+        setModalVisible(false);
+      },
+    );
   };
 
   const newLesson = (
