@@ -14,7 +14,7 @@ config.resolver.blockList = ['server', 'e2e', 'bench', 'dist'].map(
 // The browser tests' own web build (LIVRET_TEST_BUILD=1) carries the store probe; every other build
 // has the no-op in its place, so nothing test-only reaches a build that people open.
 const TEST_BUILD = process.env.LIVRET_TEST_BUILD === '1';
-const STORE_PROBE = path.join(__dirname, 'src', 'platform', 'storeProbe.testBuild.ts');
+const STORE_PROBE = path.join(__dirname, 'test', 'webBuild', 'storeProbe.ts');
 const ENTRY = path.join(__dirname, 'index.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

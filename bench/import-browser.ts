@@ -1,7 +1,8 @@
-// `node --import tsx bench/import-browser.ts [trainees...]`: the import's write phase against the same
-// rows in one plain transaction, in the browser build's own database (SQLite over OPFS in Chromium),
-// side by side in one run; the former import (one transaction per row) for comparison. Runs the
-// browser tests' build (`npm run build:web-test`), whose "/?import-bench=…" page does the measuring.
+// `node --import tsx bench/import-browser.ts [trainees...]`: the import's write phase beside the floors of
+// the same writes (one statement per table over JSON text, multi-row inserts, one statement per row, each in one
+// plain transaction), in the browser build's own database (SQLite over OPFS in Chromium), side by side
+// in one run (15, 150 and 1,500 trainees by default). Runs the browser tests' build
+// (`npm run build:web-test`), whose "/?import-bench=…" page does the measuring.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, TEST_WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
-import { type ImportBenchLine, importBenchTable } from '../src/store/importBenchTable';
+import { type ImportBenchLine, importBenchTable } from '../test/webBuild/importBenchTable';
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -25,7 +26,7 @@ async function main() {
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
-    await page.goto(`${server.url}/?import-bench=${(sizes.length ? sizes : [15, 150]).join(',')}`);
+    await page.goto(`${server.url}/?import-bench=${(sizes.length ? sizes : [15, 150, 1500]).join(',')}`);
     const text = await page.locator('#import-bench').textContent({ timeout: 600_000 });
     const result = JSON.parse(text ?? '{}') as { lines?: ImportBenchLine[]; error?: string };
     if (!result.lines) throw new Error(result.error ?? 'no result');

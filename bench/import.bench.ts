@@ -1,13 +1,14 @@
-// The import's write phase against the same rows written in one plain transaction, side by side in
-// one run, on real SQLite (better-sqlite3 behind the app's expo-sqlite calls). Prints the ratios.
+// The import's write phase beside the floors of the same writes, side by side in one run, on real
+// SQLite (better-sqlite3 behind the app's expo-sqlite calls): one statement per table over the rows
+// as JSON text, multi-row inserts, and one statement per row, each in one plain transaction. Prints
+// the times and their ratios to the faster of the first two (the engine's fastest path).
 //
 //   node --import tsx --require ./bench/aliases.cjs bench/import.bench.ts [trainees...]
 //
-// Target: the import within 1.3x of the plain transaction. The former import (one transaction per
-// row through the queue) is measured too, for comparison. `bench/import-browser.ts` runs the same
+// Target: the import within 1.1x of the fastest path. `bench/import-browser.ts` runs the same
 // measure in the browser build.
-import { runImportBench } from '../src/store/importBench';
-import { importBenchTable } from '../src/store/importBenchTable';
+import { runImportBench } from '../test/webBuild/importBench';
+import { importBenchTable } from '../test/webBuild/importBenchTable';
 import { log } from '../src/utils/log';
 
 async function main() {

@@ -1,7 +1,9 @@
-// `node --import tsx bench/sign-in.ts [N]`: from the press of "Connexion" to the trainees listed on
+// `node --import tsx bench/sign-in.ts [N...]`: from the press of "Connexion" to the trainees listed on
 // "Mes formations", in the web build (dist/web) in Chromium against the stand-in seeded with a centre
-// of N trainees (default 150), measured in the same run as the small demo centre (the floor).
-// Prints both times, their ratio and the time against the 10 s budget. Needs `npm run build:web`.
+// of N trainees (default 150 and 1,500), measured in the same run as the small demo centre (the
+// floor). Prints each time, its ratio to the small centre and the time against the 10 s budget, and
+// beside it the time until the import has landed (the trainees are listed while it writes).
+// Needs `npm run build:web`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,19 +15,28 @@ import { findChromium, WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { DEMO_CREDENTIALS } from '../server/seed';
 
-const size = Number(process.argv[2] ?? 150);
+const asked = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const sizes = asked.length ? asked : [150, 1500];
 const RUNS = 3;
 const BUDGET_MS = 10_000;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(demoSize: number | undefined): Promise<number> {
+interface Times {
+  /** To the first trainee row of "Mes formations". */
+  listed: number;
+  /** To the import landed (the notice of the history being written gone). */
+  landed: number;
+}
+
+async function measure(demoSize: number | undefined): Promise<Times> {
   const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: WEB_DIR, demoSize });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
   try {
-    const times: number[] = [];
+    const listed: number[] = [];
+    const landed: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
       await context.route('**/*', (route) =>
@@ -39,10 +50,12 @@ async function measure(demoSize: number | undefined): Promise<number> {
       const started = performance.now();
       await page.getByTestId('login-submit').click();
       await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });
-      times.push(performance.now() - started);
+      listed.push(performance.now() - started);
+      await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 120_000 });
+      landed.push(performance.now() - started);
       await context.close();
     }
-    return median(times);
+    return { listed: median(listed), landed: median(landed) };
   } finally {
     await browser.close();
     await server.close();
@@ -52,10 +65,19 @@ async function measure(demoSize: number | undefined): Promise<number> {
 
 async function main() {
   const floor = await measure(undefined);
-  const large = await measure(size);
-  console.log(`sign-in to the trainees listed, small demo centre: ${floor.toFixed(0)} ms`);
-  console.log(`sign-in to the trainees listed, ${size} trainees: ${large.toFixed(0)} ms`);
-  console.log(`ratio to the small centre: ${(large / floor).toFixed(2)}x; against the ${BUDGET_MS / 1000} s budget: ${(large / BUDGET_MS).toFixed(2)}`);
+  const lines = [
+    `sign-in to the trainees listed (and to the import landed), median of ${RUNS}:`,
+    `  small demo centre: ${floor.listed.toFixed(0)} ms (${floor.landed.toFixed(0)} ms)`,
+  ];
+  for (const size of sizes) {
+    const large = await measure(size);
+    lines.push(
+      `  ${size} trainees: ${large.listed.toFixed(0)} ms, ${(large.listed / floor.listed).toFixed(2)}x the small centre, ` +
+        `${(large.listed / BUDGET_MS).toFixed(2)} of the ${BUDGET_MS / 1000} s budget ` +
+        `(landed ${large.landed.toFixed(0)} ms, ${(large.landed / floor.landed).toFixed(2)}x)`,
+    );
+  }
+  console.log(lines.join('\n'));
 }
 
 main().catch((error) => {

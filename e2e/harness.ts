@@ -119,7 +119,7 @@ export interface DemoAccounts {
 
 /**
  * Signs the first demo instructor in through the login form and waits for the Classes screen
- * ("Mes formations"), which opens once the centre data has been imported, with its trainees listed.
+ * ("Mes formations") with its trainees listed and the centre data imported.
  */
 export async function signIn(h: Harness, page: Page, which = 0): Promise<DemoAccounts['instructors'][number]> {
   const demo = await h.control<DemoAccounts>('/__test/demo');
@@ -129,5 +129,7 @@ export async function signIn(h: Harness, page: Page, which = 0): Promise<DemoAcc
   await page.getByTestId('login-submit').click();
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
   await page.getByTestId('trainees-loading').waitFor({ state: 'detached' });
+  // The trainees are listed while the import writes; it has landed once the notice has gone.
+  await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 20_000 });
   return account;
 }

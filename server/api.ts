@@ -1,7 +1,9 @@
 // The school network's REST API: "/api" for instructors signed in with a password, "/rtc/api" for
 // instructors signed in through GAR. Same operations, same bodies; only the authentication differs.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { constants as zlibConstants } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import { verify } from '@node-rs/argon2';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -94,6 +96,13 @@ function storedPcirp(record: Record<string, unknown>): Record<string, unknown> {
 
 export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise<void> {
   const { store, inspector } = opts;
+  // JSON answers compressed as the client accepts (the centre data of a large centre is tens of MB,
+  // a twentieth of that compressed); gzip first: the phone's HTTP stack asks for it alone.
+  await api.register(fastifyCompress, {
+    encodings: ['gzip', 'br'],
+    zlibOptions: { level: 6 },
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   /** Tokens issued at or before this instant have expired. */
   const issuedAfter = () => new Date(opts.now() - opts.tokenLifetimeMs).toISOString();
 

@@ -16,6 +16,8 @@ export interface RecordedRequest {
     'api-auth-key': boolean;
     'proxy-authenticate'?: string;
     'content-type'?: string;
+    /** What the client accepts as a compressed answer. */
+    'accept-encoding'?: string;
   };
   body: unknown;
 }
@@ -93,6 +95,7 @@ export class Inspector {
     };
     if (typeof h['proxy-authenticate'] === 'string') headers['proxy-authenticate'] = h['proxy-authenticate'];
     if (typeof h['content-type'] === 'string') headers['content-type'] = h['content-type'];
+    if (typeof h['accept-encoding'] === 'string') headers['accept-encoding'] = h['accept-encoding'];
     this.requests.push({ method: request.method, path, headers, body: maskBody(request.body) });
   }
 

@@ -26,7 +26,10 @@ test('signs in with the demo account, imports the centre data, and is remembered
   const { page, problems } = await h.open();
   await page.getByPlaceholder('Email').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
+  const download = page.waitForResponse((r) => r.url().endsWith('/api/centre/data'));
   await page.getByTestId('login-submit').click();
+  // The centre data, the largest answer of a day, travels compressed.
+  assert.equal((await download).headers()['content-encoding'], 'gzip');
   await page.getByText('Vous êtes maintenant connecté !').first().waitFor();
   // "Formations" opens as soon as the import has finished; the card stays finished behind it.
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
@@ -38,9 +41,11 @@ test('signs in with the demo account, imports the centre data, and is remembered
   await page.reload();
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
   await page.getByText('Permis CE - Groupe B').first().waitFor();
-  const paths = (await received()).requests.map((r) => r.path);
+  const { requests } = await received();
+  const paths = requests.map((r) => r.path);
   assert.equal(paths.filter((p) => p === '/api/login_check').length, 1);
   assert.equal(paths.filter((p) => p === '/api/centre/data').length, 2);
+  assert.match(String(requests.find((r) => r.path === '/api/centre/data')?.headers['accept-encoding']), /\bgzip\b/);
   assert.deepEqual(problems, []);
 });
 

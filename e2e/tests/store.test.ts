@@ -10,12 +10,15 @@ before(async () => {
 });
 after(async () => Promise.all([h?.close(), release?.close()]));
 
-test('the browser database compares values with the same affinities as the phone', async () => {
+test('the browser database compares values with the same affinities, and reads with the same plans, as the phone', async () => {
   const { page, problems } = await h.open('/?store-probe');
   const text = await page.locator('#store-probe').textContent({ timeout: 20_000 });
-  const { results, expected } = JSON.parse(text ?? '{}') as Record<string, Record<string, unknown>>;
+  const { results, expected, plans, expectedPlans, pageSize } = JSON.parse(text ?? '{}') as Record<string, unknown>;
   assert.ok(expected && Object.keys(expected).length > 10, 'the probe table came back');
   assert.deepEqual(results, expected);
+  assert.ok(expectedPlans && Object.keys(expectedPlans).length > 10, 'the plan table came back');
+  assert.deepEqual(plans, expectedPlans, 'the reads search the same indexes as on the phone');
+  assert.equal(pageSize, 65536, 'the web database writes 64 KB pages');
   assert.deepEqual(problems, []);
 });
 

@@ -17,10 +17,11 @@ const count = async (path: string) => (await received()).requests.filter((r) => 
 
 const NOT_REFRESHED = 'Données non actualisées : le serveur est injoignable.';
 
-/** The Classes screen lists the demo trainees of the last import. */
+/** The Classes screen lists the demo trainees of the last import, which has landed. */
 async function traineesListed(page: Page, timeout = 15_000) {
   await page.getByText('Mes formations').first().waitFor({ timeout });
   await page.getByTestId('trainee-1003').first().waitFor({ timeout });
+  await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout });
 }
 
 /** A one-trainee lesson on vehicle 2: one objective rated, the trainee assessed, "Cloture" pressed. */

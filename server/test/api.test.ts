@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { RunningServer } from '../app';
 import { API_KEY, call, centreData, participantsOf, post, signIn, start } from './helpers';
+
+/** A POST whose answer is read as sent: its encoding and its raw bytes (fetch would undo the compression). */
+function rawPost(url: string, headers: Record<string, string>, body: string): Promise<{ encoding: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ encoding: String(res.headers['content-encoding'] ?? 'none'), bytes: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 let server: RunningServer;
 let base: string;
@@ -153,6 +168,26 @@ describe('centre data', () => {
   });
 });
 
+describe('compression of the JSON answers', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync, none: (b) => b };
+  for (const [accepted, expected] of [
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'gzip'],
+    ['br', 'br'],
+    ['identity', 'none'],
+  ] as const) {
+    test(`centre data asked with "${accepted}" comes ${expected === 'none' ? 'plain' : `as ${expected}`}, the same document`, async () => {
+      const token = await signIn(base);
+      const plain = (await centreData(base, token)).text;
+      const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'api-auth-key': API_KEY, 'accept-encoding': accepted };
+      const answer = await rawPost(`${base}/api/centre/data`, headers, JSON.stringify({ token }));
+      assert.equal(answer.encoding, expected);
+      assert.equal(decode[expected](answer.bytes).toString('utf8'), plain);
+      if (expected !== 'none') assert.ok(answer.bytes.length < plain.length / 3, 'compressed well');
+    });
+  }
+});
+
 describe('uploads', () => {
   test('a session, diagnoses and a photo come back in the next centre data', async () => {
     const token = await signIn(base);
@@ -174,7 +209,8 @@ describe('uploads', () => {
     assert.equal(seen.pcrips.length, 2);
     assert.deepEqual(seen.photos, [{ userId: '1003', photo: 'AAAA/+==' }]);
     const upload = seen.requests.find((r: { path: string }) => r.path === '/api/seance/push');
-    assert.deepEqual(upload.headers, { authorization: true, 'api-auth-key': false, 'content-type': 'application/json' });
+    const { 'accept-encoding': _accepted, ...headers } = upload.headers;
+    assert.deepEqual(headers, { authorization: true, 'api-auth-key': false, 'content-type': 'application/json' });
   });
 
   test('a session sent again after a failed upload replaces the first copy', async () => {

@@ -8,6 +8,8 @@ import { log } from '../utils/log';
 /**
  * Builds a client on the configured server host; the base address and the time-out are resolved at
  * every request. A request that gets no answer within the time-out fails as "no answer".
+ * No Accept-Encoding of our own: the phone's HTTP stack (OkHttp) asks for gzip and unpacks the answer
+ * only when it sets that header itself, and the browser always does.
  */
 function createClient(basePath: string): AxiosInstance {
   const client = axios.create();

@@ -85,7 +85,8 @@ describe('a sign-in through the provider', () => {
     expect(tokenRequests).toEqual([
       `code=***&grant_type=authorization_code&redirect_uri=${encodeURIComponent(REDIRECT_URI)}&code_verifier=***&client_id=${getSettings().oidcClientId}`,
     ]);
-    expect(requests.map((r) => [r.method, r.path, r.headers])).toEqual([
+    // What the HTTP client asks of compression is its own affair.
+    expect(requests.map((r) => [r.method, r.path, { ...r.headers, 'accept-encoding': undefined }])).toEqual([
       ['POST', '/oidc/accessToken', { authorization: false, 'api-auth-key': false, 'content-type': 'application/x-www-form-urlencoded' }],
       ['GET', '/oidc/profile', { authorization: true, 'api-auth-key': false }],
     ]);

@@ -10,7 +10,8 @@ import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { importCentreData } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
-import { Classes } from './Classes';
+import { Classes, SAVING_HISTORY } from './Classes';
+import { NOT_STARTED, SAVING_CENTRE } from './useAfterImport';
 import { TestProviders } from '../../test/providers';
 
 log.setSink(() => undefined);
@@ -68,6 +69,36 @@ async function showClasses() {
   );
   await screen.findByText('Robert', { exact: false });
   return { setUsers, navigation };
+}
+
+const DOWNLOAD = {
+  data: {
+    centre: { name: 'Centre' },
+    formations: [{ informations: { id: 5, name: 'Groupe E', licenceType: 'C' }, participants: [{ informations: { id: 51, firstname: 'Inès', name: 'Roux' } }] }],
+  },
+};
+
+/** The store's real rebuild, held until `finish` (which lets it run, or fails it with `error`). */
+function holdRebuild() {
+  let release: (error?: Error) => void = () => undefined;
+  const held = new Promise<Error | undefined>((resolve) => (release = resolve));
+  const rebuild = sqlite.rebuildTables;
+  const write = {
+    running: Promise.resolve() as Promise<unknown>,
+    landed: false,
+    async finish(error?: Error) {
+      release(error);
+      await act(() => write.running);
+    },
+  };
+  jest.spyOn(sqlite, 'rebuildTables').mockImplementation(async (...args) => {
+    const error = await held;
+    if (error) throw error;
+    const result = await rebuild(...args);
+    write.landed = true;
+    return result;
+  });
+  return write;
 }
 
 const tick = (id: number) => fireEvent.press(screen.getByTestId(`trainee-${id}`));
@@ -282,34 +313,68 @@ describe('listing trainees', () => {
     expect(screen.getByText('Formations')).toBeTruthy();
   });
 
-  it('shows a spinner, never the empty state, while an import runs, then the imported trainees', async () => {
+  it('lists the trainees of an import as soon as they are being written, never the empty state', async () => {
     await dropTables();
-    const document = {
-      data: {
-        centre: { name: 'Centre' },
-        formations: [{ informations: { id: 5, name: 'Groupe E', licenceType: 'C' }, participants: [{ informations: { id: 51, firstname: 'Inès', name: 'Roux' } }] }],
-      },
-    };
     await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
     await screen.findByText('Aucun stagiaire disponible');
-    // The real rebuild, held until the screen has been looked at.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const rebuild = sqlite.rebuildTables;
-    const spy = jest.spyOn(sqlite, 'rebuildTables').mockImplementation(async (...args) => {
-      await held;
-      return rebuild(...args);
-    });
-    let running: Promise<unknown> = Promise.resolve();
+    const write = holdRebuild();
     await act(async () => {
-      running = importCentreData(document);
+      write.running = importCentreData(DOWNLOAD);
     });
-    expect(screen.getByTestId('trainees-loading')).toBeTruthy();
-    expect(screen.queryByText('Aucun stagiaire disponible')).toBeNull();
-    release();
-    await act(() => running);
-    spy.mockRestore();
+    // Drawn from the rows being written: the write has not landed yet.
     expect(await screen.findByTestId('trainee-51')).toBeTruthy();
+    expect(screen.getByTestId('formation-5')).toBeTruthy();
     expect(screen.queryByText('Aucun stagiaire disponible')).toBeNull();
+    expect(write.landed).toBe(false);
+    expect(screen.getByTestId('centre-writing')).toHaveTextContent(SAVING_HISTORY);
+    await write.finish();
+    expect(await screen.findByTestId('trainee-51')).toBeTruthy();
+    expect(screen.queryByTestId('centre-writing')).toBeNull();
+  });
+});
+
+describe('a lesson asked for while the import writes', () => {
+  async function askForLesson() {
+    const setUsers = jest.fn();
+    const navigation = { reset: jest.fn() };
+    const write = holdRebuild();
+    await act(async () => {
+      write.running = importCentreData(DOWNLOAD);
+    });
+    await render(
+      <TestProviders setUsers={setUsers}>
+        <Classes navigation={navigation} />
+      </TestProviders>,
+    );
+    await tick(51);
+    await fireEvent.press(screen.getByText('Nouvelle séance'));
+    await validate();
+    await validate();
+    return { setUsers, navigation, write };
+  }
+
+  it('starts once, when the rows have landed, never on half-written data', async () => {
+    const { setUsers, navigation, write } = await askForLesson();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(toasts.map((t) => t.message)).toEqual([SAVING_CENTRE]);
+    await write.finish();
+    expect(write.landed).toBe(true);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    const users = setUsers.mock.calls[0][0] as TraineeRecord[];
+    expect(users).toEqual([expect.objectContaining({ id: 51, firstname: 'Inès', nameFormation: 'Groupe E' })]);
+  });
+
+  it('does not start when the write fails, and says so', async () => {
+    const { setUsers, navigation, write } = await askForLesson();
+    await write.finish(new Error('disk full'));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(setUsers).not.toHaveBeenCalled();
+    expect(toasts.map((t) => [t.type, t.message])).toContainEqual(['danger', NOT_STARTED]);
+    // The previous data is listed again.
+    expect(await screen.findByTestId('trainee-11')).toBeTruthy();
+    expect(screen.queryByTestId('trainee-51')).toBeNull();
   });
 });

@@ -14,18 +14,22 @@ import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch 
 import { hasRecordedWork } from '../lesson/lessonModel';
 import { showAlert } from '../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
-import { importRunning, onImportChange } from '../store/importCentre';
+import { formationsOf, participantsOf } from '../store/centreLists';
+import { importRunning, onImportChange, rowsBeingWritten } from '../store/importCentre';
 import type { FormationRecord, ParticipantRecord, VehicleRecord } from '../store';
 import { formatTime, getCurrentDate } from '../utils';
 import { useTimeHook } from '../utils/hooks';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
+import { useAfterImport } from './useAfterImport';
 
 export interface ClassesProps {
   navigation: Pick<AppScreenProps<'Formations'>['navigation'], 'reset'>;
 }
 
 const RULE_BLACK = '#000000';
+
+export const SAVING_HISTORY = 'Enregistrement de l’historique des stagiaires…';
 
 /** 0 stands for every formation ("Tous"). */
 const ALL_FORMATIONS = 0;
@@ -39,9 +43,13 @@ export function Classes({ navigation }: ClassesProps) {
 
   const [formations, setFormations] = useState<FormationRecord[]>([]);
   const [shown, setShown] = useState<ParticipantRecord[]>([]);
-  // No "Aucun stagiaire disponible" before the trainees have been read, nor while an import runs.
+  // No "Aucun stagiaire disponible" before the trainees have been read, nor while an import runs
+  // (whose trainees are listed from its rows as soon as they are being written).
   const [reading, setReading] = useState(true);
   const [importing, setImporting] = useState(importRunning);
+  const [writing, setWriting] = useState(() => rowsBeingWritten() !== null);
+  // A lesson asked for while the import writes starts once it has landed.
+  const afterImport = useAfterImport();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ALL_FORMATIONS);
   const [vehicules, setVehicules] = useState<VehicleRecord[]>([]);
@@ -56,7 +64,12 @@ export function Classes({ navigation }: ClassesProps) {
 
   const readTrainees = useCallback((formationId: number) => {
     const read = ++latestRead.current;
-    const rows = formationId === ALL_FORMATIONS ? getParticipants() : getParticipantsByFormationID(formationId);
+    const written = rowsBeingWritten();
+    const rows = written
+      ? Promise.resolve(participantsOf(written, formationId))
+      : formationId === ALL_FORMATIONS
+        ? getParticipants()
+        : getParticipantsByFormationID(formationId);
     rows.then(
       (list) => {
         if (read === latestRead.current) setShown(narrowBySearch(list, searchText.current));
@@ -71,19 +84,22 @@ export function Classes({ navigation }: ClassesProps) {
   }, []);
 
   const readAll = useCallback(() => {
-    getFormations().then(setFormations, () => setFormations([]));
+    const written = rowsBeingWritten();
+    (written ? Promise.resolve(formationsOf(written)) : getFormations()).then(setFormations, () => setFormations([]));
     readTrainees(ALL_FORMATIONS);
     getVehicules().then(setVehicules, (error: unknown) => log.error('vehicules not read', error));
   }, [readTrainees]);
 
   useEffect(readAll, [readAll]);
 
-  // An import that ends while the screen is open brings new lists: read them again.
+  // An import that starts writing, or ends, while the screen is open brings new lists: draw them.
   useEffect(
     () =>
       onImportChange((running) => {
+        const nowWriting = rowsBeingWritten() !== null;
         setImporting(running);
-        if (!running) {
+        setWriting(nowWriting);
+        if (!running || nowWriting) {
           searchText.current = '';
           setSearch('');
           setFilter(ALL_FORMATIONS);
@@ -136,9 +152,17 @@ export function Classes({ navigation }: ClassesProps) {
       return;
     }
     const params = lessonRouteParams(lessonTime, lessonDate, idVeh, immatriculation);
-    keepLesson(selection, params);
-    setUsers(selection);
-    navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
+    afterImport(
+      () => {
+        keepLesson(selection, params);
+        setUsers(selection);
+        navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
+      },
+      () => {
+        setSelection([]);
+        setModalVisible(false);
+      },
+    );
   };
 
   /** A lesson with recorded work is never replaced silently: it is offered back first. */
@@ -229,8 +253,13 @@ export function Classes({ navigation }: ClassesProps) {
           </Pressable>
         </View>
         <View style={styles.rule} />
+        {writing ? (
+          <Text testID="centre-writing" style={styles.writing}>
+            {SAVING_HISTORY}
+          </Text>
+        ) : null}
         <ScrollView style={styles.list}>
-          {reading || importing ? (
+          {reading || (importing && !writing) ? (
             <View testID="trainees-loading" style={styles.loading}>
               <Loader />
             </View>
@@ -290,6 +319,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: RULE_BLACK },
   list: { flex: 1 },
   empty: { padding: 24, textAlign: 'center', color: colors.textGray, fontSize: 16 },
+  writing: { paddingHorizontal: 12, paddingVertical: 6, color: colors.textGray, fontSize: 14 },
 });
 
 export default Classes;

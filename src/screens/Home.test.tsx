@@ -6,7 +6,8 @@ import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
 import { createTables, dropTables, getParticipants } from '../store';
-import { importCentreData } from '../store/importCentre';
+import { importCentreData, rowsBeingWritten } from '../store/importCentre';
+import * as sqlite from '../store/sqlite';
 import { setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { Home, NOT_REFRESHED, TOKEN_REFUSED, UNUSABLE } from './Home';
@@ -59,6 +60,25 @@ describe('the Home screen at a start', () => {
     await screen.findByText('Données récupérées avec succès ✓');
     expect(signOut).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
+  });
+
+  it('opens "Formations" once, as soon as the download is checked, before its rows have landed', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const rebuild = sqlite.rebuildTables;
+    const spy = jest.spyOn(sqlite, 'rebuildTables').mockImplementation(async (...args) => {
+      await held;
+      return rebuild(...args);
+    });
+    const { navigate } = await showHome();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    expect(rowsBeingWritten()).not.toBeNull();
+    expect(screen.queryByText('Données récupérées avec succès ✓')).toBeNull();
+    release();
+    await screen.findByText('Données récupérées avec succès ✓');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(await traineeIds()).not.toContain(77);
+    spy.mockRestore();
   });
 
   it.each([

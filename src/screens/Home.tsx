@@ -33,8 +33,9 @@ type Phase = 'working' | 'done' | 'stale';
 
 /**
  * At every creation: sends what waits, then downloads the centre data and rebuilds the local
- * database from it, then opens "Formations" as soon as that is done. Without the server the
- * instructor stays signed in on the data of the last import; only a refused token signs out.
+ * database from it, opening "Formations" as soon as the download has been checked (its trainees are
+ * listed while they are written). Without the server the instructor stays signed in on the data of
+ * the last import; only a refused token signs out.
  */
 export interface HomeProps {
   navigation: Pick<AppScreenProps<'Accueil'>['navigation'], 'navigate'>;
@@ -50,10 +51,17 @@ export function Home({ navigation }: HomeProps) {
   useEffect(() => {
     const { isLoggedInWithGar: gar, signOut: leave, navigation: nav, owner } = first.current;
     let live = true;
+    let opened = false;
+    // "Formations" opens once: as soon as the trainees can be listed, or when the work has ended.
+    const openFormations = () => {
+      if (!live || opened) return;
+      opened = true;
+      nav.navigate('Formations');
+    };
     const finish = (next: Phase) => {
       if (!live) return;
       setPhase(next);
-      nav.navigate('Formations');
+      openFormations();
     };
     (async () => {
       // What waits goes first, so that the download brings it back.
@@ -71,7 +79,11 @@ export function Home({ navigation }: HomeProps) {
         finish('stale');
         return;
       }
-      const outcome = await importCentreData(download.data, { keepSessionIds: await getLessonSessionIds() });
+      // The list is drawn from the checked rows while they are written; a lesson waits for the write.
+      const outcome = await importCentreData(download.data, {
+        keepSessionIds: await getLessonSessionIds(),
+        onChecked: openFormations,
+      });
       if (outcome.status === 'unusable') showToast('warning', UNUSABLE);
       else if (outcome.status === 'failed') showToast('warning', NOT_WRITTEN);
       else if (outcome.skipped > 0) showToast('warning', skippedNotice(outcome.skipped));

@@ -217,6 +217,26 @@ describe('the rebuild is one transaction', () => {
     expect(theirs.map((s) => [s.id, s.commentaire])).toEqual([['open-12', 'from the server']]);
   });
 
+  it('writes a large centre over several multi-row statements, every row in its order, or nothing', async () => {
+    const ids = Array.from({ length: 2500 }, (_, i) => 5000 + i);
+    const large = checkCentreDocument(
+      document([formation(1, ids.map((id) => participant(id, JSON.stringify([pastSession(`s-${id}`, id)]), JSON.stringify([diagnosis(`d-${id}`, id)]))))]),
+    );
+    if (!large.usable) throw new Error('fixture');
+    await rebuildTables(large.rows);
+    const written = await tables();
+    expect(written.participants.map((p) => p.id)).toEqual(ids);
+    expect(written.sessions.map((r) => r.id)).toEqual(ids.map((id) => `s-${id}`));
+    expect(written.pcirp.map((r) => r.id)).toEqual(ids.map((id) => `d-${id}`));
+    const numbers = (await getParticipants()).map((p) => p.studentId);
+    expect(numbers).toEqual(ids.map((_, i) => i + 1));
+
+    // The last row of the last statement fails: the rows of the statements before it are undone too.
+    const broken = { ...large.rows, sessions: [...large.rows.sessions, { ...large.rows.sessions[0] }] };
+    await expect(rebuildTables(broken)).rejects.toThrow(/UNIQUE/);
+    expect(await tables()).toEqual(written);
+  });
+
   it('keeps open rows on the very first import too (no tables yet)', async () => {
     await dropTables();
     const outcome = await importCentreData(document([formation(1, [participant(11)])]), { keepSessionIds: ['x'] });

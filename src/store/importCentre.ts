@@ -257,6 +257,8 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
 export interface ImportOptions {
   /** Session rows to keep through the rebuild (the open rows of the lesson in progress). */
   keepSessionIds?: readonly string[];
+  /** Called once the document has been checked and its rows are being written. */
+  onChecked?: () => void;
 }
 
 type ImportListener = (running: boolean) => void;
@@ -266,7 +268,36 @@ let running = 0;
 /** True while an import is checking or writing. */
 export const importRunning = (): boolean => running > 0;
 
-/** Called when an import starts (true) and when it has finished (false); returns the unsubscribe. */
+let writing: CentreRows | null = null;
+
+/**
+ * The rows of the checked download while they are being written, null otherwise: the lists may be
+ * drawn from them (centreLists.ts) before the write has landed; nothing may be started on them.
+ */
+export const rowsBeingWritten = (): CentreRows | null => writing;
+
+let landed: CentreRows | null = null;
+
+/**
+ * Resolves once no import runs any more (at once when none runs): true when the rows being written
+ * at the call (if any) are now in the tables, false when their write failed.
+ */
+export function importSettled(): Promise<boolean> {
+  const awaited = writing;
+  if (!importRunning()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const stop = onImportChange((still) => {
+      if (still) return;
+      stop();
+      resolve(awaited === null || landed === awaited);
+    });
+  });
+}
+
+/**
+ * Called when an import starts (true), when its checked rows start being written (true), and when it
+ * has finished (false); returns the unsubscribe.
+ */
 export function onImportChange(listener: ImportListener): () => void {
   listeners.add(listener);
   return () => {
@@ -291,8 +322,12 @@ export async function importCentreData(document: unknown, options: ImportOptions
       log.error(`import: the centre data is unusable (${checked.reason}); the previous data is kept`);
       return { status: 'unusable', reason: checked.reason };
     }
+    writing = checked.rows;
+    announce();
+    options.onChecked?.();
     try {
       await rebuildTables(checked.rows, options.keepSessionIds ?? []);
+      landed = checked.rows;
     } catch {
       // Logged by the store; the transaction was undone.
       return { status: 'failed' };
@@ -306,6 +341,7 @@ export async function importCentreData(document: unknown, options: ImportOptions
     log.error('import failed', error instanceof Error ? error.message : String(error));
     return { status: 'failed' };
   } finally {
+    writing = null;
     running -= 1;
     announce();
   }

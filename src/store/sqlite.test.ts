@@ -158,11 +158,22 @@ describe('the schema', () => {
     expect(info.map((c) => `${c.name} ${c.type}${c.pk ? ` pk${c.pk}` : ''}`).join(', ')).toBe(columns);
   });
 
-  it('numbers participants with AUTOINCREMENT and declares no other index', async () => {
+  it('numbers participants with AUTOINCREMENT and indexes the columns the reads filter and sort on', async () => {
     const [participants] = await raw<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'participants'");
     expect(participants.sql).toContain('studentId INTEGER PRIMARY KEY AUTOINCREMENT');
-    const indexes = await raw<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index'");
-    expect(indexes.map((i) => i.name).sort()).toEqual(['sqlite_autoindex_pcirp_1', 'sqlite_autoindex_sessions_1']);
+    const indexes = await raw<{ tbl_name: string; name: string; columns: string }>(
+      "SELECT m.tbl_name, m.name, (SELECT group_concat(name, ', ') FROM pragma_index_info(m.name)) AS columns " +
+        "FROM sqlite_master m WHERE m.type = 'index' ORDER BY m.name",
+    );
+    expect(indexes.map((i) => `${i.tbl_name}: ${i.name} (${i.columns})`)).toEqual([
+      'participants: participants_by_formation (idFormation, id)',
+      'participants: participants_by_id (id)',
+      'pcirp: pcirp_by_trainee (studentId, id)',
+      'sessions: sessions_by_instructor (formateurID, checkingDate)',
+      'sessions: sessions_by_trainee (userId, licencesType, checkingDate)',
+      'pcirp: sqlite_autoindex_pcirp_1 (id)',
+      'sessions: sqlite_autoindex_sessions_1 (id)',
+    ]);
   });
 
   it('logs each created and dropped table, and each failure with the SQLite message', async () => {

@@ -9,7 +9,9 @@
  */
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { DATABASE_PAGE_SIZE } from '../platform/databasePageSize';
 import { log } from '../utils/log';
+import { insertBatched, oneRowInsert, type Row, type TableInsert } from './batchInsert';
 import type {
   ClosedSessionRecord,
   FormationInfo,
@@ -36,12 +38,35 @@ let opening: Promise<SQLiteDatabase> | null = null;
 
 function database(): Promise<SQLiteDatabase> {
   if (!opening) {
-    opening = openDatabaseAsync(DATABASE_NAME).catch((e: unknown) => {
-      opening = null; // the next operation tries again
-      throw e;
-    });
+    opening = openDatabaseAsync(DATABASE_NAME)
+      .then(async (db) => {
+        await setPageSize(db, DATABASE_PAGE_SIZE);
+        return db;
+      })
+      .catch((e: unknown) => {
+        opening = null; // the next operation tries again
+        throw e;
+      });
   }
   return opening;
+}
+
+/**
+ * Gives the database file pages of `size` bytes (null: the engine's default): set before the first
+ * table of a new file, and once, with VACUUM, for a file made before. On the web each page written
+ * costs, not each row. A failure is logged; the file keeps its pages and works as before.
+ */
+export async function setPageSize(db: SQLiteDatabase, size: number | null): Promise<void> {
+  if (size === null) return;
+  try {
+    const current = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
+    if (current?.page_size === size) return;
+    await db.execAsync(`PRAGMA page_size = ${size}`);
+    const tables = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM sqlite_master');
+    if ((tables?.n ?? 0) > 0) await db.execAsync('VACUUM');
+  } catch (e) {
+    log.error('error on setting the page size ' + messageOf(e));
+  }
 }
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -124,6 +149,11 @@ function scalar(value: SqlInput): string | number | null {
 // ---------------------------------------------------------------------------------------------
 // Schema
 
+// Besides its columns, each table has indexes on the columns the lists and the lesson's reads filter
+// and sort on: the trainees of an id and of a formation, a trainee's sessions by licence type and
+// date (also the rows of the observations and of the closed sessions), an instructor's history, a
+// trainee's diagnoses by id. Each index ends with the sort column; SQLite's rowid after it breaks
+// ties as the queries do. Declared types, and so what the queries compare, are unchanged by them.
 const TABLES = [
   {
     name: 'formations',
@@ -134,6 +164,7 @@ const TABLES = [
     created: 'table formations created successfully',
     dropFailed: 'error on deleting table formations ',
     dropped: 'table formations deleted successfully',
+    indexes: [],
   },
   {
     name: 'participants',
@@ -147,6 +178,10 @@ const TABLES = [
     created: 'table  participants created successfully',
     dropFailed: 'error on deleting table participants ',
     dropped: 'table participants deleted successfully',
+    indexes: [
+      'CREATE INDEX participants_by_id ON participants (id)',
+      'CREATE INDEX participants_by_formation ON participants (idFormation, id)',
+    ],
   },
   {
     name: 'sessions',
@@ -164,6 +199,10 @@ const TABLES = [
     created: 'table  sessions created successfully',
     dropFailed: 'error on deleting table sessions ',
     dropped: 'table sessions deleted successfully',
+    indexes: [
+      'CREATE INDEX sessions_by_trainee ON sessions (userId, licencesType, checkingDate)',
+      'CREATE INDEX sessions_by_instructor ON sessions (formateurID, checkingDate)',
+    ],
   },
   {
     name: 'pcirp',
@@ -175,12 +214,16 @@ const TABLES = [
     created: 'table pcirp created successfully',
     dropFailed: 'error on deleting table pcirp ',
     dropped: 'table pcirp deleted successfully',
+    indexes: ['CREATE INDEX pcirp_by_trainee ON pcirp (studentId, id)'],
   },
 ] as const;
 
+/** The indexes of all tables, in table order. */
+export const INDEX_STATEMENTS: readonly string[] = TABLES.flatMap((table) => table.indexes);
+
 /**
- * Creates the four tables in one transaction. Each statement stands on its own: one that fails
- * (a table that already exists) is logged and the others still apply.
+ * Creates the four tables, each with its indexes, in one transaction. Each table stands on its own:
+ * one that fails (a table that already exists) is logged and the others still apply.
  */
 export function createTables(): Promise<void> {
   return write('error on creating tables ', null, async (db) => {
@@ -190,6 +233,10 @@ export function createTables(): Promise<void> {
         log.info(table.created);
       } catch (e) {
         log.error(table.createFailed + messageOf(e));
+        continue;
+      }
+      for (const index of table.indexes) {
+        await db.runAsync(index).catch((e: unknown) => log.error('error on creating index ' + messageOf(e)));
       }
     }
   });
@@ -212,9 +259,10 @@ export function dropTables(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Inserts
 
-const INSERT_FORMATION = 'INSERT INTO formations VALUES (?, ?, ?, ?, ?)';
+const FORMATION_INSERT: TableInsert = { into: 'INSERT INTO formations', width: 5 };
+const INSERT_FORMATION = oneRowInsert(FORMATION_INSERT);
 
-function formationValues(formation: FormationInfo): (string | number | null)[] {
+export function formationValues(formation: FormationInfo): (string | number | null)[] {
   return [
     scalar(formation.id),
     scalar(formation.name),
@@ -247,12 +295,15 @@ export interface ParticipantRow {
   photo: string | null | undefined;
 }
 
-const INSERT_PARTICIPANT =
-  'INSERT INTO participants (id, name, firstname, email, mobilephone, homephone, birthDate, ' +
-  'address, licences, seances, idFormation, centerName, nameFormation, licenceType, photo) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const PARTICIPANT_INSERT: TableInsert = {
+  into:
+    'INSERT INTO participants (id, name, firstname, email, mobilephone, homephone, birthDate, ' +
+    'address, licences, seances, idFormation, centerName, nameFormation, licenceType, photo)',
+  width: 15,
+};
+const INSERT_PARTICIPANT = oneRowInsert(PARTICIPANT_INSERT);
 
-function participantValues({
+export function participantValues({
   informations,
   seances,
   idFormation,
@@ -293,7 +344,8 @@ export function addParticipants(
   return write('error on adding participant ', 'participant added', (db) => db.runAsync(INSERT_PARTICIPANT, values));
 }
 
-const INSERT_SESSION = `INSERT INTO sessions VALUES (${new Array(28).fill('?').join(', ')})`;
+const SESSION_INSERT: TableInsert = { into: 'INSERT INTO sessions', width: 28 };
+const INSERT_SESSION = oneRowInsert(SESSION_INSERT);
 
 function sessionValues(session: SessionInput): (string | number | null)[] {
   return [
@@ -346,9 +398,13 @@ export interface PcirpRow {
   ClickedGlobalSkillId: SqlInput;
 }
 
-const INSERT_PCIRP =
-  'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' +
-  'ClickedGlobalSkillId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const PCIRP_INSERT: TableInsert = {
+  into:
+    'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' +
+    'ClickedGlobalSkillId)',
+  width: 9,
+};
+const INSERT_PCIRP = oneRowInsert(PCIRP_INSERT);
 
 const pcirpValues = (r: PcirpRow): (string | number | null)[] =>
   [r.id, r.studentId, r.skillId, r.pourquoi, r.comment, r.risques, r.influences, r.pressions, r.ClickedGlobalSkillId].map(
@@ -394,15 +450,13 @@ const SESSION_COLUMNS = [
   'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
 ] as const;
 
-type Row = (string | number | null)[];
-
-/** The inserts of a rebuild: one statement per table, with the values of each of its rows, in order. */
-export function centreInserts(rows: CentreRows): { sql: string; values: Row[] }[] {
+/** The inserts of a rebuild: one per table, with the values of each of its rows, in order. */
+export function centreInserts(rows: CentreRows): { insert: TableInsert; values: Row[] }[] {
   return [
-    { sql: INSERT_FORMATION, values: rows.formations.map(formationValues) },
-    { sql: INSERT_PARTICIPANT, values: rows.participants.map(participantValues) },
-    { sql: INSERT_SESSION, values: rows.sessions.map(sessionValues) },
-    { sql: INSERT_PCIRP, values: rows.diagnoses.map(pcirpValues) },
+    { insert: FORMATION_INSERT, values: rows.formations.map(formationValues) },
+    { insert: PARTICIPANT_INSERT, values: rows.participants.map(participantValues) },
+    { insert: SESSION_INSERT, values: rows.sessions.map(sessionValues) },
+    { insert: PCIRP_INSERT, values: rows.diagnoses.map(pcirpValues) },
   ];
 }
 
@@ -411,17 +465,6 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
   ...TABLES.map((table) => `DROP TABLE IF EXISTS ${table.name}`),
   ...TABLES.map((table) => table.create),
 ];
-
-/** Runs one prepared statement over many rows. */
-async function insertAll(db: SQLiteDatabase, sql: string, rows: readonly Row[]) {
-  if (rows.length === 0) return;
-  const statement = await db.prepareAsync(sql);
-  try {
-    for (const values of rows) await statement.executeAsync(values);
-  } finally {
-    await statement.finalizeAsync();
-  }
-}
 
 /** The stored rows of `sessions` with those ids, as stored; none when the table does not exist yet. */
 async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promise<Record<string, string | number | null>[]> {
@@ -446,9 +489,10 @@ async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promi
 
 /**
  * Replaces the four tables with the rows of a checked download, in ONE transaction: drop, create and
- * every insert land together or not at all, so a failure (or an app killed half-way) leaves the
- * previous data whole. The session rows named by `keepSessionIds` (the lesson in progress) are read
- * first and written back afterwards, unless the download brought a row with the same id.
+ * every insert (multi-row statements, see batchInsert.ts) and the indexes land together or not at all,
+ * so a failure (or an app killed half-way) leaves the previous data whole. The session rows named by
+ * `keepSessionIds` (the lesson in progress) are read first and written back afterwards, unless the
+ * download brought a row with the same id.
  * Rejects with the SQLite error when anything failed (nothing changed then).
  */
 export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
@@ -459,15 +503,17 @@ export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[
       `${rows.sessions.length} sessions, ${rows.diagnoses.length} pcirp, ${result.keptSessions} sessions kept`,
     async (db) => {
       const kept = await storedSessions(db, [...new Set(keepSessionIds.map(String))]);
-      for (const statement of SCHEMA_STATEMENTS) await db.runAsync(statement);
-      for (const { sql, values } of centreInserts(rows)) await insertAll(db, sql, values);
+      await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
+      for (const { insert, values } of centreInserts(rows)) await insertBatched(db, insert, values);
       const downloaded = new Set(rows.sessions.map((session) => String(session.id)));
       const back = kept.filter((row) => !downloaded.has(String(row.id)));
-      await insertAll(
+      await insertBatched(
         db,
-        INSERT_SESSION,
+        SESSION_INSERT,
         back.map((row) => SESSION_COLUMNS.map((column) => row[column] ?? null)),
       );
+      // Built once over the written rows, which costs less than keeping them up to date row by row.
+      await db.execAsync(INDEX_STATEMENTS.join(';\n'));
       return { keptSessions: back.length };
     },
   );
@@ -500,113 +546,10 @@ const PCIRP_FIELDS =
 
 const rows = (what: string) => (list: unknown[]) => `${what} retrieved: ${list.length}`;
 
-export function getFormations(): Promise<FormationRecord[]> {
-  return withResult('error on getting formations ', rows('formations'), (db) =>
-    db.getAllAsync<FormationRecord>('SELECT id, name, dateStart, dateEnd, licenceType FROM formations ORDER BY id ASC'),
-  );
-}
-
-export function getParticipants(): Promise<ParticipantRecord[]> {
-  return withResult('error on getting participants ', rows('participants'), (db) =>
-    db.getAllAsync<ParticipantRecord>(
-      `SELECT studentId, ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
-    ),
-  );
-}
-
-export function getParticipantsByFormationID(idFormation: SqlInput): Promise<ParticipantRecord[]> {
-  return withResult('error on getting participants ', rows('participants'), (db) =>
-    db.getAllAsync<ParticipantRecord>(
-      `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` +
-        `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
-      [scalar(idFormation)],
-    ),
-  );
-}
-
-/** One record per formation of the trainee. Its failure is left to the caller to log. */
-export function getParticipantByID(id: SqlInput): Promise<ParticipantRecord[]> {
-  return withResult(null, rows('participant rows'), (db) =>
-    db.getAllAsync<ParticipantRecord>(
-      `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
-      [scalar(id)],
-    ),
-  );
-}
-
-export function getSessionByFormaterId(formateurID: SqlInput): Promise<InstructorSessionRecord[]> {
-  return withResult('error on getting sessions of formateur ', rows('sessions of formateur'), (db) =>
-    db.getAllAsync<InstructorSessionRecord>(
-      `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
-        `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE formateurID = ? ${SESSION_ORDER}`,
-      [scalar(formateurID)],
-    ),
-  );
-}
-
-export function getSessionByUserId(userId: SqlInput, licencesType: SqlInput): Promise<TraineeSessionRecord[]> {
-  return withResult('error on getting sessions getSessionByUserId', rows('sessions of trainee'), (db) =>
-    db.getAllAsync<TraineeSessionRecord>(
-      `SELECT ${SESSION_HEAD}, skillsValidation, securityValidation, ${SESSION_TIMES}, ${SESSION_TAIL} ` +
-        `FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
-      [scalar(userId), scalar(licencesType)],
-    ),
-  );
-}
-
-/** The trainee's newest closed session, of any licence type, as a list of at most one record. */
-export function getSubmittedSessionByUserId(userId: SqlInput): Promise<ClosedSessionRecord[]> {
-  return withResult('error on getting sessions getSubmittedSessionByUserId', rows('submitted sessions'), (db) =>
-    db.getAllAsync<ClosedSessionRecord>(
-      `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
-        'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
-        `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE userId = ? AND submitted = '1' ` +
-        `${SESSION_ORDER} LIMIT 1`,
-      [scalar(userId)],
-    ),
-  );
-}
-
-const CLOSED_SESSION_SQL =
-  `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
+const CLOSED_SESSION_FIELDS =
+  `${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
   'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
-  `vehicule, dateEnd, ${SESSION_TAIL}, submitted FROM sessions WHERE id = ?`;
-
-/** One session by its id, with every field of a closed session and `submitted`; null when absent. */
-export function getSessionById(id: SqlInput): Promise<(ClosedSessionRecord & { submitted: string | null }) | null> {
-  return withResult(
-    'error on getting session by id ',
-    (row) => (row === null ? 'session not found' : 'session retrieved'),
-    async (db) => (await db.getFirstAsync<ClosedSessionRecord & { submitted: string | null }>(CLOSED_SESSION_SQL, [scalar(id)])) ?? null,
-  );
-}
-
-/**
- * Every session of the trainee for the licence type, open ones included, with all the fields of a
- * closed session (times in and out of traffic, rating, vehicle): what the trainee's booklet prints.
- * Same rows and order as `getSessionByUserId`.
- */
-export function getSessionDetailsByUserId(userId: SqlInput, licencesType: SqlInput): Promise<SessionDetailsRecord[]> {
-  return withResult('error on getting sessions getSessionDetailsByUserId', rows('session details of trainee'), (db) =>
-    db.getAllAsync<SessionDetailsRecord>(
-      `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
-        'heursEnCirculation, minutesEnCirculation, heursHorsCirculation, minutesHorsCirculation, ' +
-        `vehicule, dateEnd, ${SESSION_TAIL}, submitted FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
-      [scalar(userId), scalar(licencesType)],
-    ),
-  );
-}
-
-/** Scores of the closed sessions; a null score is left out, every number (0 too) is kept. */
-export function getTotalPointsByUserId(userId: SqlInput): Promise<ScoreRecord[]> {
-  return withResult('error on getting totalPoints ', rows('totalPoints'), (db) =>
-    db.getAllAsync<ScoreRecord>(
-      "SELECT id, date, totalPoints, dateEnd FROM sessions WHERE userId = ? AND submitted = '1' " +
-        `AND totalPoints != '' ${SESSION_ORDER}`,
-      [scalar(userId)],
-    ),
-  );
-}
+  `vehicule, dateEnd, ${SESSION_TAIL}`;
 
 const OBSERVATION_TOTALS: [string, string][] = [
   ['SUM(heuresTotalSeance)', 'SUM_heuresTotalSeance'],
@@ -618,15 +561,116 @@ const OBSERVATION_TOTALS: [string, string][] = [
   ['SUM(minutesHorsCirculation)', 'SUM_minutesHorsCirculation'],
 ];
 
-const OBSERVATIONS_SQL =
-  'SELECT id, date, commentaire, dateEnd, licencesType, checkingDate, versionCode, ' +
-  'heursTotalConduite, minutesTotalConduite, ' +
-  OBSERVATION_TOTALS.map(
-    ([total, alias]) =>
-      `(SELECT ${total} FROM sessions WHERE userId = ? AND licencesType = ?` +
-      `${alias === 'count_sessions' ? " AND commentaire != ''" : ''}) AS ${alias}`,
-  ).join(', ') +
-  ` FROM sessions WHERE userId = ? AND commentaire != '' ${SESSION_ORDER}`;
+/** The statement of every read, by operation (the indexes above are checked against their plans). */
+export const READ_SQL = {
+  getFormations: 'SELECT id, name, dateStart, dateEnd, licenceType FROM formations ORDER BY id ASC',
+  getParticipants: `SELECT studentId, ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
+  getParticipantsByFormationID:
+    `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` +
+    `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
+  getParticipantByID: `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
+  getSessionByFormaterId:
+    `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
+    `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE formateurID = ? ${SESSION_ORDER}`,
+  getSessionByUserId:
+    `SELECT ${SESSION_HEAD}, skillsValidation, securityValidation, ${SESSION_TIMES}, ${SESSION_TAIL} ` +
+    `FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
+  getSubmittedSessionByUserId:
+    `SELECT ${CLOSED_SESSION_FIELDS} FROM sessions WHERE userId = ? AND submitted = '1' ${SESSION_ORDER} LIMIT 1`,
+  getSessionById: `SELECT ${CLOSED_SESSION_FIELDS}, submitted FROM sessions WHERE id = ?`,
+  getSessionDetailsByUserId:
+    `SELECT ${CLOSED_SESSION_FIELDS}, submitted FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
+  getTotalPointsByUserId:
+    "SELECT id, date, totalPoints, dateEnd FROM sessions WHERE userId = ? AND submitted = '1' " +
+    `AND totalPoints != '' ${SESSION_ORDER}`,
+  getObsByUserId:
+    'SELECT id, date, commentaire, dateEnd, licencesType, checkingDate, versionCode, ' +
+    'heursTotalConduite, minutesTotalConduite, ' +
+    OBSERVATION_TOTALS.map(
+      ([total, alias]) =>
+        `(SELECT ${total} FROM sessions WHERE userId = ? AND licencesType = ?` +
+        `${alias === 'count_sessions' ? " AND commentaire != ''" : ''}) AS ${alias}`,
+    ).join(', ') +
+    ` FROM sessions WHERE userId = ? AND commentaire != '' ${SESSION_ORDER}`,
+  getPCIRP: `SELECT ${PCIRP_FIELDS} FROM pcirp ORDER BY id ASC`,
+  getPCIRPByUserId: `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? ORDER BY id ASC`,
+  getPCIRPBySkillIdAndUserId:
+    `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` +
+    'ORDER BY id ASC',
+} as const;
+
+export function getFormations(): Promise<FormationRecord[]> {
+  return withResult('error on getting formations ', rows('formations'), (db) =>
+    db.getAllAsync<FormationRecord>(READ_SQL.getFormations),
+  );
+}
+
+export function getParticipants(): Promise<ParticipantRecord[]> {
+  return withResult('error on getting participants ', rows('participants'), (db) =>
+    db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipants),
+  );
+}
+
+export function getParticipantsByFormationID(idFormation: SqlInput): Promise<ParticipantRecord[]> {
+  return withResult('error on getting participants ', rows('participants'), (db) =>
+    db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipantsByFormationID, [scalar(idFormation)]),
+  );
+}
+
+/** One record per formation of the trainee. Its failure is left to the caller to log. */
+export function getParticipantByID(id: SqlInput): Promise<ParticipantRecord[]> {
+  return withResult(null, rows('participant rows'), (db) =>
+    db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipantByID, [scalar(id)]),
+  );
+}
+
+export function getSessionByFormaterId(formateurID: SqlInput): Promise<InstructorSessionRecord[]> {
+  return withResult('error on getting sessions of formateur ', rows('sessions of formateur'), (db) =>
+    db.getAllAsync<InstructorSessionRecord>(READ_SQL.getSessionByFormaterId, [scalar(formateurID)]),
+  );
+}
+
+export function getSessionByUserId(userId: SqlInput, licencesType: SqlInput): Promise<TraineeSessionRecord[]> {
+  return withResult('error on getting sessions getSessionByUserId', rows('sessions of trainee'), (db) =>
+    db.getAllAsync<TraineeSessionRecord>(READ_SQL.getSessionByUserId, [scalar(userId), scalar(licencesType)]),
+  );
+}
+
+/** The trainee's newest closed session, of any licence type, as a list of at most one record. */
+export function getSubmittedSessionByUserId(userId: SqlInput): Promise<ClosedSessionRecord[]> {
+  return withResult('error on getting sessions getSubmittedSessionByUserId', rows('submitted sessions'), (db) =>
+    db.getAllAsync<ClosedSessionRecord>(READ_SQL.getSubmittedSessionByUserId, [scalar(userId)]),
+  );
+}
+
+/** One session by its id, with every field of a closed session and `submitted`; null when absent. */
+export function getSessionById(id: SqlInput): Promise<(ClosedSessionRecord & { submitted: string | null }) | null> {
+  return withResult(
+    'error on getting session by id ',
+    (row) => (row === null ? 'session not found' : 'session retrieved'),
+    async (db) =>
+      (await db.getFirstAsync<ClosedSessionRecord & { submitted: string | null }>(READ_SQL.getSessionById, [scalar(id)])) ??
+      null,
+  );
+}
+
+/**
+ * Every session of the trainee for the licence type, open ones included, with all the fields of a
+ * closed session (times in and out of traffic, rating, vehicle): what the trainee's booklet prints.
+ * Same rows and order as `getSessionByUserId`.
+ */
+export function getSessionDetailsByUserId(userId: SqlInput, licencesType: SqlInput): Promise<SessionDetailsRecord[]> {
+  return withResult('error on getting sessions getSessionDetailsByUserId', rows('session details of trainee'), (db) =>
+    db.getAllAsync<SessionDetailsRecord>(READ_SQL.getSessionDetailsByUserId, [scalar(userId), scalar(licencesType)]),
+  );
+}
+
+/** Scores of the closed sessions; a null score is left out, every number (0 too) is kept. */
+export function getTotalPointsByUserId(userId: SqlInput): Promise<ScoreRecord[]> {
+  return withResult('error on getting totalPoints ', rows('totalPoints'), (db) =>
+    db.getAllAsync<ScoreRecord>(READ_SQL.getTotalPointsByUserId, [scalar(userId)]),
+  );
+}
 
 /**
  * The trainee's commented sessions of any licence type, each carrying the totals over the
@@ -637,21 +681,17 @@ export function getObsByUserId(userId: SqlInput, licencesType: SqlInput): Promis
   const l = scalar(licencesType);
   const values = [...OBSERVATION_TOTALS.flatMap(() => [u, l]), u];
   return withResult('error on getting sessions getObsByUserId', rows('observations'), (db) =>
-    db.getAllAsync<ObservationRecord>(OBSERVATIONS_SQL, values),
+    db.getAllAsync<ObservationRecord>(READ_SQL.getObsByUserId, values),
   );
 }
 
 export function getPCIRP(): Promise<StoredPCIRPRecord[]> {
-  return withResult('error on getting pcirp ', rows('pcirp'), (db) =>
-    db.getAllAsync<StoredPCIRPRecord>(`SELECT ${PCIRP_FIELDS} FROM pcirp ORDER BY id ASC`),
-  );
+  return withResult('error on getting pcirp ', rows('pcirp'), (db) => db.getAllAsync<StoredPCIRPRecord>(READ_SQL.getPCIRP));
 }
 
 export function getPCIRPByUserId(studentId: SqlInput): Promise<StoredPCIRPRecord[]> {
   return withResult('error on getting pcirp ', rows('pcirp'), (db) =>
-    db.getAllAsync<StoredPCIRPRecord>(`SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? ORDER BY id ASC`, [
-      scalar(studentId),
-    ]),
+    db.getAllAsync<StoredPCIRPRecord>(READ_SQL.getPCIRPByUserId, [scalar(studentId)]),
   );
 }
 
@@ -661,11 +701,11 @@ export function getPCIRPBySkillIdAndUserId(
   ClickedGlobalSkillId: SqlInput,
 ): Promise<StoredPCIRPRecord[]> {
   return withResult('error on getting pcirp ', rows('pcirp'), (db) =>
-    db.getAllAsync<StoredPCIRPRecord>(
-      `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` +
-        'ORDER BY id ASC',
-      [scalar(studentId), scalar(skillId), scalar(ClickedGlobalSkillId)],
-    ),
+    db.getAllAsync<StoredPCIRPRecord>(READ_SQL.getPCIRPBySkillIdAndUserId, [
+      scalar(studentId),
+      scalar(skillId),
+      scalar(ClickedGlobalSkillId),
+    ]),
   );
 }
 

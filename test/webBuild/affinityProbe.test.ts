@@ -1,5 +1,5 @@
 import { affinityExpectations, runAffinityProbe } from './affinityProbe';
-import { log } from '../utils/log';
+import { log } from '../../src/utils/log';
 
 log.setSink(() => undefined);
 

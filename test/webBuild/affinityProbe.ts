@@ -26,8 +26,8 @@ import {
   submitSessionbById,
   submitSessionbCabinTime,
   updateSessionbById,
-} from './sqlite';
-import type { SessionInput } from './types';
+} from '../../src/store/sqlite';
+import type { SessionInput } from '../../src/store/types';
 
 function session(fields: Partial<SessionInput> & { id: string; checkingDate: string }): SessionInput {
   return {

@@ -1,0 +1,156 @@
+/**
+ * The import's write phase (`rebuildTables`) beside the floors of the same writes, in one run, on
+ * whatever SQLite engine runs it: the Node benchmark (better-sqlite3 behind the shim) and the
+ * browser tests' build ("/?import-bench"). The floors: one statement per table over the rows as one
+ * JSON text, multi-row inserts (the faster of the two is the engine's fastest path), and one
+ * statement per row, each in one plain transaction. Never part of a build people open.
+ */
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { insertBatched, oneRowInsert, type Row, type TableInsert } from '../../src/store/batchInsert';
+import { checkCentreDocument } from '../../src/store/importCentre';
+import {
+  type CentreRows,
+  centreInserts,
+  DATABASE_NAME,
+  getObsByUserId,
+  getPCIRPByUserId,
+  getSessionByUserId,
+  getTotalPointsByUserId,
+  INDEX_STATEMENTS,
+  rebuildTables,
+  SCHEMA_STATEMENTS,
+} from '../../src/store/sqlite';
+import type { ImportBenchLine } from './importBenchTable';
+
+const SESSIONS_PER_TRAINEE = 12;
+const DIAGNOSES_PER_TRAINEE = 3;
+const TRAINEES_PER_FORMATION = 25;
+const ROUNDS = 5;
+
+/** A centre of `trainees` trainees with their past sessions and diagnoses, as the server sends it. */
+export function centreDocument(trainees: number) {
+  const formations = [];
+  for (let f = 0; f * TRAINEES_PER_FORMATION < trainees; f++) {
+    const participants = [];
+    for (let k = 0; k < TRAINEES_PER_FORMATION && f * TRAINEES_PER_FORMATION + k < trainees; k++) {
+      const id = 1000 + f * TRAINEES_PER_FORMATION + k;
+      const evaluation = (n: number) => ({ id: String(n), isChecked: true, GlobalSkillId: '1', clickedUser: String(id), evalType: n % 3, evalLicencesType: 'C', date: '2026-12-01 09:00:00' });
+      const seances = Array.from({ length: SESSIONS_PER_TRAINEE }, (_, s) => ({
+        id: `s-${id}-${s}`, formateurID: 1, firstname: 'Prénom', name: 'Nom', date: '2026-12-01 09:00:00',
+        commentaire: 'Séance correcte, à poursuivre.', userId: String(id), autoEvaluation: 3.5,
+        skillsValidation: Array.from({ length: 12 }, (_, n) => evaluation(n)),
+        securityValidation: [{ id: '0', isChecked: true, evalType: '2', evalLicencesType: 'C', date: '2026-12-01 10:00:00' }],
+        heuresTotalSeance: 2, minutesTotalSeance: 0, heursTotalConduite: 0, minutesTotalConduite: 0,
+        heursEnCirculation: 1, minutesEnCirculation: 0, heursHorsCirculation: 0, minutesHorsCirculation: 45,
+        vehicule: JSON.stringify({ id: 'GA-123-BC', nom: 'GA-123-BC' }), dateEnd: '2026-12-01 11:00:00',
+        totalPoints: 2, licencesType: 'C', vehiculeId: 1, checkingDate: '2026-12-01 11:00:00', versionCode: '1.2.5_50',
+      }));
+      const pcrips = Array.from({ length: DIAGNOSES_PER_TRAINEE }, (_, d) => ({
+        id: `d-${id}-${d}`, studentId: id, skillId: '1a', pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr', ClickedGlobalSkillId: '1',
+      }));
+      participants.push({
+        informations: { id, name: 'Nom', firstname: 'Prénom', email: `t${id}@demo.fr`, mobilephone: '0600000000', homephone: '', birthDate: '2000-01-01', address: { address: '1 rue', postalCode: '75001', city: 'Paris' }, licences: ['B'], photo: '' },
+        seances: JSON.stringify(seances),
+        pcrips: JSON.stringify(pcrips),
+      });
+    }
+    formations.push({ informations: { id: 100 + f, name: `Groupe ${f}`, dateStart: '2026-09-01', dateEnd: '2027-06-30', licenceType: 'C' }, participants });
+  }
+  return { data: { centre: { name: 'Centre', vehicules: [] }, formations } };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function time(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+/**
+ * `write` between the rebuild's schema and its indexes, in one plain transaction, without the store,
+ * on a connection of its own opened for the run: its cache as cold as the store's after another
+ * path wrote.
+ */
+async function plainRebuild(write: (db: SQLiteDatabase, insert: TableInsert, values: Row[]) => Promise<unknown>, rows: CentreRows) {
+  // Not closed: on the web, closing a second connection to the file breaks the store's.
+  const db = await openDatabaseAsync(DATABASE_NAME);
+  await db.withTransactionAsync(async () => {
+    await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
+    for (const { insert, values } of centreInserts(rows)) if (values.length > 0) await write(db, insert, values);
+    await db.execAsync(INDEX_STATEMENTS.join(';\n'));
+  });
+}
+
+/** One statement per table, its rows read by SQLite from one JSON text. */
+const fromJson = (db: SQLiteDatabase, { into, width }: TableInsert, values: Row[]) =>
+  db.runAsync(
+    `${into} SELECT ${Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ')} FROM json_each(?)`,
+    [JSON.stringify(values)],
+  );
+
+/** One statement per row. */
+async function rowByRow(db: SQLiteDatabase, insert: TableInsert, values: Row[]) {
+  const sql = oneRowInsert(insert);
+  for (const row of values) await db.runAsync(sql, row);
+}
+
+/** The reads of a trainee switch in a lesson (sessions, progress twice, diagnoses, scores), ten times over. */
+async function traineeReads(userId: string) {
+  for (let i = 0; i < 10; i++) {
+    await Promise.all([
+      getSessionByUserId(userId, 'C'),
+      getObsByUserId(userId, 'C'),
+      getObsByUserId(userId, 'C'),
+      getPCIRPByUserId(userId),
+      getTotalPointsByUserId(userId),
+    ]);
+  }
+}
+
+export const IMPORT_PATHS = ['json', 'batched', 'plain', 'import'] as const;
+type Path = (typeof IMPORT_PATHS)[number];
+
+const PATHS: Record<Path, (rows: CentreRows) => Promise<unknown>> = {
+  json: (rows) => plainRebuild(fromJson, rows),
+  batched: (rows) => plainRebuild(insertBatched, rows),
+  plain: (rows) => plainRebuild(rowByRow, rows),
+  import: (rows) => rebuildTables(rows),
+};
+
+/**
+ * Medians of `rounds` runs of each path for each centre size, the paths taking turns. Every path
+ * writes the same rows, schema and indexes, over the rows the path before it wrote.
+ */
+export async function runImportBench(sizes: readonly number[], rounds = ROUNDS): Promise<ImportBenchLine[]> {
+  const lines: ImportBenchLine[] = [];
+  for (const trainees of sizes) {
+    const checked = checkCentreDocument(centreDocument(trainees));
+    if (!checked.usable) throw new Error('generated centre rejected');
+    const rows = checked.rows;
+    const count = rows.formations.length + rows.participants.length + rows.sessions.length + rows.diagnoses.length;
+    const times = Object.fromEntries(IMPORT_PATHS.map((path) => [path, [] as number[]])) as Record<Path, number[]>;
+    const reads: number[] = [];
+    const middle = String(rows.participants[Math.floor(rows.participants.length / 2)].informations.id);
+    for (let round = 0; round < rounds; round++) {
+      // Each round starts with another path, so that none always follows the same one.
+      for (let k = 0; k < IMPORT_PATHS.length; k++) {
+        const path = IMPORT_PATHS[(round + k) % IMPORT_PATHS.length];
+        times[path].push(await time(() => PATHS[path](rows)));
+      }
+      // On the tables the import has just written: what a trainee switch in a lesson reads.
+      reads.push(await time(() => traineeReads(middle)));
+    }
+    lines.push({
+      trainees,
+      rows: count,
+      jsonMs: median(times.json),
+      batchedMs: median(times.batched),
+      plainMs: median(times.plain),
+      importMs: median(times.import),
+      readsMs: median(reads),
+    });
+  }
+  return lines;
+}

@@ -1,0 +1,38 @@
+/** The figures of the import benchmark and the table it prints (no store here: Node reads it too). */
+export interface ImportBenchLine {
+  trainees: number;
+  rows: number;
+  /** One statement per table over the rows as one JSON text. */
+  jsonMs: number;
+  /** Multi-row inserts under the engine's limit of bound values. */
+  batchedMs: number;
+  /** One statement per row. */
+  plainMs: number;
+  /** The app's rebuild, through the store. */
+  importMs: number;
+  /** Ten trainee switches' reads on the tables just written. */
+  readsMs: number;
+}
+
+const ms = (value: number) => value.toFixed(1).padStart(9);
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).padStart(5)}x`;
+
+/** The table the benchmarks print: every time, and its ratio to the faster of the two batched floors. */
+export function importBenchTable(lines: readonly ImportBenchLine[]): string {
+  const out = ['trainees  rows        json ms         batched ms         plain ms          import ms         reads ms'];
+  for (const l of lines) {
+    const floor = Math.min(l.jsonMs, l.batchedMs);
+    out.push(
+      `${String(l.trainees).padEnd(9)} ${String(l.rows).padEnd(8)} ` +
+        [l.jsonMs, l.batchedMs, l.plainMs, l.importMs].map((v) => `${ms(v)} ${ratio(v, floor)}`).join('  ') +
+        `  ${ms(l.readsMs)} ${ratio(l.readsMs, lines[0].readsMs)}`,
+    );
+  }
+  out.push(
+    'json: one statement per table over the rows as JSON text; batched: multi-row inserts; plain: one statement per row',
+    '(each in one plain transaction, same schema and indexes); ratios to the faster of json and batched, the engine\'s',
+    'fastest path in this run; target: import <= 1.10x at 150 and 1,500 trainees',
+    'reads: ten trainee switches\' reads in a lesson, ratio to the first centre size; target: <= 2x at 1,500',
+  );
+  return out.join('\n');
+}
