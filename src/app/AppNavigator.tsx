@@ -9,14 +9,21 @@ import { isCompactWidth } from '../components/layout';
 import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
+import { clearCentreData, getLessonSessionIds } from '../store';
 import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
 import type { AppStackParamList } from './navigationTypes';
 import { PendingUploadsBar } from './PendingUploadsBar';
+import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
+
+// At a sign-out the centre's trainees leave the phone; the rows of a lesson in progress stay.
+onSignOut(async () => {
+  await clearCentreData(await getLessonSessionIds());
+});
 
 const menuHeader = { headerLeft: () => <MenuButton /> };
 // The other signed-in screens show the menu button too, after their back arrow.

@@ -4,11 +4,8 @@ import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useStat
 import { configApi, failureKind, headerSets, logFailure } from '../api/clients';
 import { revokeToken } from '../api/operations';
 import { checkedHost, getSettings } from '../platform/settings';
-import { onReconnect } from '../platform/network';
-import { clearCentreData } from '../store/sqlite';
 import {
   forgetSignedInRecords,
-  getLessonSessionIds,
   getSignInKind,
   getToken,
   getUserRecord,
@@ -22,6 +19,7 @@ import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
 import { requiredContext } from './requiredContext';
+import { runSignOutTasks } from './signOutTasks';
 import type { InstructorRecord } from './types';
 
 export interface Credentials {
@@ -40,6 +38,9 @@ export interface AuthValue {
 export const [AuthContext, useAuth] = requiredContext<AuthValue>('AuthContext');
 
 const SIGNED_IN = 'Vous êtes maintenant connecté !';
+
+/** While nobody is signed in, how often a token left by an offline sign-out is offered to the server again. */
+const REVOKE_RETRY_MS = 30_000;
 
 /**
  * The token of a sign-out made without network is revoked once the server answers; it stays in its
@@ -92,7 +93,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (signedIn) return undefined;
     const revoke = () => void revokeLeftToken().catch((error) => log.error('token not revoked', error));
     revoke();
-    return onReconnect(revoke);
+    // Tried again now and then: nothing is sent while nothing is left to revoke.
+    const timer = setInterval(revoke, REVOKE_RETRY_MS);
+    return () => clearInterval(timer);
   }, [signedIn]);
 
   /** Before a new token takes the slot: the one left by an offline sign-out is revoked, or given up. */
@@ -184,7 +187,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     await forgetSignedInRecords();
     // The centre's trainees leave the phone; the rows of a lesson in progress stay for its instructor.
-    await clearCentreData(await getLessonSessionIds()).catch((error) => log.error('signOut: centre data not cleared', error));
+    await runSignOutTasks((error) => log.error('signOut: a task failed', error));
     setUser(undefined);
     if (token && garRef.current) {
       try {

@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { standInForEachTest } from '../../test/standIn';
+import '../store'; // the store as the app opens it: what waits is kept in its database
 import { getSignInKind, getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { type AuthValue, AuthProvider, useAuth } from './AuthContext';

@@ -24,6 +24,10 @@ export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : le
 export const NOT_WRITTEN =
   "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
 export const TOKEN_REFUSED = 'Votre session a expiré : veuillez vous reconnecter.';
+export const keptNotice = (n: number) =>
+  n === 1
+    ? 'Une formation est arrivée incomplète du serveur : ses stagiaires déjà sur le téléphone sont conservés.'
+    : `${n} formations sont arrivées incomplètes du serveur : leurs stagiaires déjà sur le téléphone sont conservés.`;
 export const skippedNotice = (n: number) =>
   n === 1
     ? 'Un élément des données du centre, mal formé, a été ignoré.'
@@ -86,6 +90,7 @@ export function Home({ navigation }: HomeProps) {
       });
       if (outcome.status === 'unusable') showToast('warning', UNUSABLE);
       else if (outcome.status === 'failed') showToast('warning', NOT_WRITTEN);
+      else if (outcome.keptFormations > 0) showToast('warning', keptNotice(outcome.keptFormations));
       else if (outcome.skipped > 0) showToast('warning', skippedNotice(outcome.skipped));
       finish(outcome.status === 'imported' ? 'done' : 'stale');
     })().catch((error) => {

@@ -133,10 +133,8 @@ describe('importing the centre data', () => {
 describe('a malformed document', () => {
   // [case, formations, skipped, trainee ids written, session ids written, diagnosis ids written]
   it.each([
-    ['participants that is not a list', [formation(1, { 0: participant(11) }), formation(2, [participant(12)])], 1, [12], [], []],
     ['a formation without informations', [{ participants: [participant(11)] }, formation(2, [participant(12)])], 1, [12], [], []],
     ['a formation id that is not a number', [formation('abc', [participant(11)]), formation(2, [participant(12)])], 1, [12], [], []],
-    ['a formation name that is an object', [formation(1, [participant(11)], { x: 1 } as unknown as string)], 1, [], [], []],
     ['a participant that is not an object', [formation(1, [null, 'x', participant(12)])], 2, [12], [], []],
     ['a trainee id that is not a number', [formation(1, [participant({ id: 1 }), participant('12')])], 1, [12], [], []],
     ['a trainee field of the wrong type', [formation(1, [participant(11, null, null, { email: ['x'], photo: 42 })])], 2, [11], [], []],
@@ -158,6 +156,28 @@ describe('a malformed document', () => {
     expect(t.sessions.map((s) => s.id)).toEqual(sessionIds);
     expect(t.pcirp.map((d) => d.id)).toEqual(diagnosisIds);
     expect(lines.filter((l) => l.startsWith('import: ') && l.endsWith(', skipped'))).toHaveLength(skipped);
+  });
+
+  // Absent is not empty: a formation the download cannot describe keeps what the phone holds of it.
+  it.each([
+    ['without its participants key', formation(1, undefined)],
+    ['with participants that is not a list', formation(1, { 0: participant(11) })],
+    ['with a name that is an object', formation(1, [participant(99)], { x: 1 } as unknown as string)],
+  ])('a formation %s keeps its earlier trainees, their sessions and diagnoses, and says so', async (_name, garbled) => {
+    await importCentreData(document([formation(1, [participant(11, JSON.stringify([pastSession('s1', '11')]))]), formation(2, [participant(21)])]));
+    const before = await tables();
+    const outcome = await importCentreData(document([garbled, formation(2, [participant(22)])]));
+    expect(outcome).toMatchObject({ status: 'imported', keptFormations: 1 });
+    const t = await expectConsistent();
+    expect(t.participants.map((p) => [p.id, p.idFormation]).sort()).toEqual([
+      [11, 1],
+      [22, 2],
+    ]);
+    expect(t.sessions.map((x) => x.id)).toEqual(['s1']);
+    expect(t.formations.map((f) => f.id)).toEqual(before.formations.map((f) => f.id));
+    // An empty list is not an absent one: the formation has no trainee any more.
+    await importCentreData(document([formation(1, []), formation(2, [participant(22)])]));
+    expect((await tables()).participants.map((p) => p.id)).toEqual([22]);
   });
 
   it.each([

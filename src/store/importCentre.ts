@@ -14,11 +14,14 @@ type Json = Record<string, unknown>;
 /** What the check of a document found. */
 export type CheckedCentre =
   | { usable: false; reason: string }
-  | { usable: true; rows: CentreRows; vehicules: VehicleRecord[] | undefined; skipped: number };
+  | { usable: true; rows: CentreRows; vehicules: VehicleRecord[] | undefined; skipped: number; keptFormations: number };
 
 export type ImportOutcome =
-  /** The tables hold the download; `skipped` bad parts were left out. */
-  | { status: 'imported'; skipped: number; rows: CentreRows }
+  /**
+   * The tables hold the download; `skipped` bad parts were left out; `keptFormations` formations came
+   * without a usable description and kept what the phone held of them.
+   */
+  | { status: 'imported'; skipped: number; keptFormations: number; rows: CentreRows }
   /** The document cannot be used at all: the previous data stays. */
   | { status: 'unusable'; reason: string }
   /** Writing failed: the transaction was undone, the previous data stays. */
@@ -183,6 +186,10 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
   const pendingSessions: unknown[] = [];
   const pendingDiagnoses: unknown[] = [];
   const traineeIds = new Set<number>();
+  // Absent is not empty: a formation named without its trainees, or with a garbled header, keeps what
+  // the phone holds of it rather than losing it.
+  const keepTraineesOf = new Set<number>();
+  const keepFormations = new Set<number>();
 
   data.formations.forEach((formation, index) => {
     const info = isObject(formation) ? formation.informations : undefined;
@@ -190,7 +197,10 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
     const id = wholeId(info.id);
     if (id === undefined) return c.skip(`formation #${index + 1} without a usable id`);
     if (FORMATION_TEXTS.some((f) => !(isAbsent(info[f]) || isText(info[f])))) {
-      return c.skip(`formation ${id} with a field that is not text`);
+      keepFormations.add(id);
+      keepTraineesOf.add(id);
+      log.error(`import: formation ${id} has a field that is not text; its earlier rows are kept`);
+      return;
     }
     // A formation listed twice is one row; the trainees of both listings are kept.
     if (!formationIds.has(id)) {
@@ -198,8 +208,11 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
       formations.push({ id, name: info.name as string, dateStart: info.dateStart as string, dateEnd: info.dateEnd as string, licenceType: info.licenceType as string });
     }
     const list = (formation as Json).participants;
-    if (isAbsent(list)) return;
-    if (!Array.isArray(list)) return c.skip(`participants of formation ${id} is not a list`);
+    if (isAbsent(list) || !Array.isArray(list)) {
+      keepTraineesOf.add(id);
+      log.error(`import: participants of formation ${id} ${isAbsent(list) ? 'absent' : 'not a list'}; its earlier trainees are kept`);
+      return;
+    }
     for (const participant of list) {
       const trainee = isObject(participant) ? participant.informations : undefined;
       if (!isObject(trainee)) {
@@ -251,7 +264,22 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
     diagnoses.push(diagnosis);
   }
 
-  return { usable: true, rows: { formations, participants, sessions, diagnoses }, vehicules, skipped: c.skipped };
+  // A formation of the download takes its own header; only the others keep theirs.
+  for (const formation of formations) keepFormations.delete(Number(formation.id));
+  return {
+    usable: true,
+    rows: {
+      formations,
+      participants,
+      sessions,
+      diagnoses,
+      ...(keepTraineesOf.size > 0 ? { keepTraineesOf: [...keepTraineesOf] } : {}),
+      ...(keepFormations.size > 0 ? { keepFormations: [...keepFormations] } : {}),
+    },
+    vehicules,
+    skipped: c.skipped,
+    keptFormations: keepTraineesOf.size,
+  };
 }
 
 export interface ImportOptions {
@@ -336,7 +364,7 @@ export async function importCentreData(document: unknown, options: ImportOptions
       await setVehicules(checked.vehicules).catch((error) => log.error('import: vehicules not stored', error));
     }
     if (checked.skipped > 0) log.error(`import: ${checked.skipped} part(s) of the centre data skipped`);
-    return { status: 'imported', skipped: checked.skipped, rows: checked.rows };
+    return { status: 'imported', skipped: checked.skipped, keptFormations: checked.keptFormations, rows: checked.rows };
   } catch (error) {
     log.error('import failed', error instanceof Error ? error.message : String(error));
     return { status: 'failed' };

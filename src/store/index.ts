@@ -1,4 +1,7 @@
 // The local store: every SQLite operation and every key-value record of the app.
+import { setKeptRecordStore } from './records';
+import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './sqlite';
+
 export {
   DATABASE_NAME,
   addFormations,
@@ -68,3 +71,6 @@ export {
 } from './records';
 export type { QueueItems, QueueKey, RecordKey, RefusedUpload, SignInKind } from './records';
 export type * from './types';
+
+// The records of what waits live in the database (see records.ts).
+setKeptRecordStore({ readKeptRecord, writeKeptRecord, removeKeptRecord });

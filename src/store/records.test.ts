@@ -20,6 +20,8 @@ import {
   writeRecord,
   type RecordKey,
 } from './records';
+// The store as the app opens it: what waits is kept in its database.
+import '.';
 import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
 // The protected slot's native module does not exist under jest: a small in-memory slot instead.
@@ -252,6 +254,7 @@ describe('the records of an earlier version', () => {
     await jest.isolateModulesAsync(async () => {
       const storage = jest.requireActual<typeof AsyncStorage>('@react-native-async-storage/async-storage');
       const fresh = await import('./records');
+      await import('.');
       const sessions = [closed('s1'), closed('s2')];
       await storage.setItem('sessionsToUpload', JSON.stringify(sessions));
       await storage.setItem('photos', JSON.stringify([photo('1', 'A')]));

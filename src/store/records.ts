@@ -20,8 +20,29 @@ import {
 } from '../lesson/queues';
 import { readSecureToken, writeSecureToken } from '../platform/secureToken';
 import { log } from '../utils/log';
-import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './sqlite';
 import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, VehicleRecord } from './types';
+
+/** Where the records kept in the database go: the store's SQLite operations. */
+export interface KeptRecordStore {
+  readKeptRecord(key: string): Promise<string | null>;
+  writeKeptRecord(key: string, value: string): Promise<void>;
+  removeKeptRecord(key: string): Promise<void>;
+}
+
+let keptStore: KeptRecordStore | null = null;
+
+/**
+ * Handed in by the store's index, which the signed-in screens load: the sign-in screen reads the
+ * token and the instructor only, and its bundle carries no database.
+ */
+export function setKeptRecordStore(store: KeptRecordStore): void {
+  keptStore = store;
+}
+
+async function database(): Promise<KeptRecordStore> {
+  if (keptStore === null) throw new Error('the local database is not open');
+  return keptStore;
+}
 
 export const RECORD_KEYS = {
   user: 'user',
@@ -93,8 +114,9 @@ function movedToDatabase(): Promise<void> {
     for (const key of IN_DATABASE) {
       const legacy = await AsyncStorage.getItem(key);
       if (legacy === null || legacy === '') continue;
-      if ((await readKeptRecord(key)) !== null) continue;
-      await writeKeptRecord(key, legacy);
+      const kept = await database();
+      if ((await kept.readKeptRecord(key)) !== null) continue;
+      await kept.writeKeptRecord(key, legacy);
       await AsyncStorage.removeItem(key);
       log.info(`${key} moved to the database`);
     }
@@ -110,7 +132,7 @@ async function storedText(key: RecordKey): Promise<string | null> {
   let value: string | null;
   if (IN_DATABASE.has(key)) {
     await movedToDatabase();
-    value = await readKeptRecord(key);
+    value = await (await database()).readKeptRecord(key);
   } else {
     value = await AsyncStorage.getItem(key);
   }
@@ -120,13 +142,13 @@ async function storedText(key: RecordKey): Promise<string | null> {
 async function storeText(key: RecordKey, value: string): Promise<void> {
   if (!IN_DATABASE.has(key)) return AsyncStorage.setItem(key, value);
   await movedToDatabase();
-  await writeKeptRecord(key, value);
+  await (await database()).writeKeptRecord(key, value);
 }
 
 async function dropText(key: RecordKey): Promise<void> {
   if (!IN_DATABASE.has(key)) return AsyncStorage.removeItem(key);
   await movedToDatabase();
-  await removeKeptRecord(key);
+  await (await database()).removeKeptRecord(key);
 }
 
 /** The stored text, or null when the key is absent, empty or unreadable. */

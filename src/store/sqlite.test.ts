@@ -2,6 +2,7 @@ import { openDatabaseAsync } from '../../test/expo-sqlite-shim';
 import { log } from '../utils/log';
 import {
   addFormations,
+  clearCentreData,
   addPCIRP,
   addParticipants,
   addressLine,
@@ -492,6 +493,21 @@ describe('sessions', () => {
         SUM_heursHorsCirculation: null,
         SUM_minutesHorsCirculation: null,
       });
+    });
+  });
+
+  describe('the sign-out', () => {
+    it('clears the centre data in one go, and keeps the rows of the lesson in progress', async () => {
+      await addFormations({ id: 1, name: 'Groupe A', dateStart: 'a', dateEnd: 'b', licenceType: 'C' });
+      await addParticipants({ id: 101, name: 'Martin', firstname: 'Lucas' }, '[]', 1, 'Centre', 'Groupe A', 'C', '');
+      await addSession(session({ id: 'downloaded' }));
+      await addSession(session({ id: 'lesson-row' }));
+      await addPCIRP('1', '101', '2', 'p', 'c', 'r', 'i', 'pr', '1');
+      await clearCentreData(['lesson-row']);
+      expect(await raw('SELECT id FROM participants')).toEqual([]);
+      expect(await raw('SELECT id FROM formations')).toEqual([]);
+      expect(await raw('SELECT id FROM pcirp')).toEqual([]);
+      expect(await raw('SELECT id FROM sessions')).toEqual([{ id: 'lesson-row' }]);
     });
   });
 

@@ -435,6 +435,13 @@ export interface CentreRows {
   participants: ParticipantRow[];
   sessions: SessionInput[];
   diagnoses: PcirpRow[];
+  /**
+   * Formations the download named without a usable list of trainees: their trainees already on the
+   * phone, with those trainees' sessions and diagnoses, go through the rebuild as they were.
+   */
+  keepTraineesOf?: number[];
+  /** Formations whose header the download garbled: their row goes through the rebuild as it was. */
+  keepFormations?: number[];
 }
 
 export interface RebuildResult {
@@ -503,10 +510,12 @@ export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[
       `${rows.sessions.length} sessions, ${rows.diagnoses.length} pcirp, ${result.keptSessions} sessions kept`,
     async (db) => {
       const kept = await storedSessions(db, [...new Set(keepSessionIds.map(String))]);
+      const earlier = await earlierRowsKept(db, rows);
       await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
       for (const { insert, values } of centreInserts(rows)) await insertBatched(db, insert, values);
+      const keptAlready = await writeBack(db, earlier, rows);
       const downloaded = new Set(rows.sessions.map((session) => String(session.id)));
-      const back = kept.filter((row) => !downloaded.has(String(row.id)));
+      const back = kept.filter((row) => !downloaded.has(String(row.id)) && !keptAlready.has(String(row.id)));
       await insertBatched(
         db,
         SESSION_INSERT,
@@ -517,6 +526,71 @@ export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[
       return { keptSessions: back.length };
     },
   );
+}
+
+type StoredRow = Record<string, string | number | null>;
+
+interface EarlierRows {
+  formations: StoredRow[];
+  participants: StoredRow[];
+  sessions: StoredRow[];
+  diagnoses: StoredRow[];
+}
+
+const NO_EARLIER_ROWS: EarlierRows = { formations: [], participants: [], sessions: [], diagnoses: [] };
+
+async function tableExists(db: SQLiteDatabase, name: string): Promise<boolean> {
+  return (await db.getFirstAsync("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name])) !== null;
+}
+
+const marks = (n: number) => new Array<string>(n).fill('?').join(', ');
+
+/** The rows of the formations the download could not describe, read before the tables are dropped. */
+async function earlierRowsKept(db: SQLiteDatabase, rows: CentreRows): Promise<EarlierRows> {
+  const headers = [...new Set(rows.keepFormations ?? [])];
+  const of = [...new Set(rows.keepTraineesOf ?? [])];
+  if (headers.length + of.length === 0) return NO_EARLIER_ROWS;
+  if (!(await tableExists(db, 'participants'))) return NO_EARLIER_ROWS;
+  const formations = headers.length === 0 ? [] : await db.getAllAsync<StoredRow>(`SELECT * FROM formations WHERE id IN (${marks(headers.length)})`, headers);
+  const participants =
+    of.length === 0
+      ? []
+      : await db.getAllAsync<StoredRow>(`SELECT * FROM participants WHERE idFormation IN (${marks(of.length)}) ORDER BY studentId`, of);
+  const trainees = [...new Set(participants.map((p) => p.id))].filter((id): id is number | string => id !== null);
+  const sessions: StoredRow[] = [];
+  const diagnoses: StoredRow[] = [];
+  const CHUNK = 500;
+  for (let i = 0; i < trainees.length; i += CHUNK) {
+    const part = trainees.slice(i, i + CHUNK);
+    sessions.push(...(await db.getAllAsync<StoredRow>(`SELECT * FROM sessions WHERE userId IN (${marks(part.length)}) ORDER BY rowid`, part.map(String))));
+    diagnoses.push(...(await db.getAllAsync<StoredRow>(`SELECT * FROM pcirp WHERE studentId IN (${marks(part.length)}) ORDER BY rowid`, part)));
+  }
+  return { formations, participants, sessions, diagnoses };
+}
+
+async function insertRows(db: SQLiteDatabase, table: string, rows: StoredRow[], leaveOut: readonly string[] = []): Promise<void> {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0]).filter((column) => !leaveOut.includes(column));
+  await insertBatched(
+    db,
+    { into: `INSERT INTO ${table} (${columns.join(', ')})`, width: columns.length },
+    rows.map((row) => columns.map((column) => row[column] ?? null)),
+  );
+}
+
+/** The kept rows written back, unless the download brought the same ones; resolves with the sessions written. */
+async function writeBack(db: SQLiteDatabase, earlier: EarlierRows, rows: CentreRows): Promise<Set<string>> {
+  const formations = new Set(rows.formations.map((f) => String(f.id)));
+  const participants = new Set(rows.participants.map((p) => `${String(p.informations.id)}:${String(p.idFormation)}`));
+  const sessions = new Set(rows.sessions.map((x) => String(x.id)));
+  const diagnoses = new Set(rows.diagnoses.map((x) => String(x.id)));
+  await insertRows(db, 'formations', earlier.formations.filter((f) => !formations.has(String(f.id))));
+  // New local row numbers: the trainees keep their ids and formations.
+  await insertRows(db, 'participants', earlier.participants.filter((p) => !participants.has(`${String(p.id)}:${String(p.idFormation)}`)), ['studentId']);
+  const back = earlier.sessions.filter((x) => !sessions.has(String(x.id)));
+  await insertRows(db, 'sessions', back);
+  await insertRows(db, 'pcirp', earlier.diagnoses.filter((x) => !diagnoses.has(String(x.id))));
+  return new Set(back.map((x) => String(x.id)));
 }
 
 /**
@@ -804,38 +878,34 @@ export function updateSessionSecuById(
 // A table of its own, never part of the centre data's rebuild: what waits outlives every import.
 const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
 
+/** A kept record's operation: its failure logged, then passed on; its success not logged (it is frequent). */
+function keptOperation<T>(failure: string, job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  return schedule(async (db) => {
+    await db.runAsync(KEPT_TABLE);
+    return job(db);
+  }).catch((e: unknown) => {
+    log.error(failure + messageOf(e));
+    throw e;
+  });
+}
+
 /** The text kept under `key`, or null; rejects when the database cannot be read. */
 export function readKeptRecord(key: string): Promise<string | null> {
-  return withResult(
-    'error on reading kept record ',
-    () => `kept record ${key} read`,
-    async (db) => {
-      await db.runAsync(KEPT_TABLE);
-      const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM keptRecords WHERE key = ?', [key]);
-      return row === null ? null : row.value;
-    },
-  );
+  return keptOperation('error on reading kept record ', async (db) => {
+    const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM keptRecords WHERE key = ?', [key]);
+    return row === null ? null : row.value;
+  });
 }
 
 /** Keeps `value` under `key`, in one transaction; rejects when it is not written. */
 export function writeKeptRecord(key: string, value: string): Promise<void> {
-  return withResult(
-    'error on writing kept record ',
-    () => `kept record ${key} written`,
-    async (db) => {
-      await db.runAsync(KEPT_TABLE);
-      await db.runAsync('INSERT INTO keptRecords (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
-    },
-  );
+  return keptOperation('error on writing kept record ', async (db) => {
+    await db.runAsync('INSERT INTO keptRecords (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
+  });
 }
 
 export function removeKeptRecord(key: string): Promise<void> {
-  return withResult(
-    'error on removing kept record ',
-    () => `kept record ${key} removed`,
-    async (db) => {
-      await db.runAsync(KEPT_TABLE);
-      await db.runAsync('DELETE FROM keptRecords WHERE key = ?', [key]);
-    },
-  );
+  return keptOperation('error on removing kept record ', async (db) => {
+    await db.runAsync('DELETE FROM keptRecords WHERE key = ?', [key]);
+  });
 }
