@@ -29,6 +29,9 @@ async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean
   throw new Error('the diagnosis did not reach the server');
 }
 
+/** The toast of a diagnosis the server has. */
+const SENT = 'Diagnostic de situation envoyé.';
+
 /** The seeded sessions' ids. */
 const seeded = (n: number) => `a1d3e5f7-0c2b-4d6e-8f90-${n.toString(16).padStart(12, '0')}`;
 
@@ -110,7 +113,8 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   assert.match(String(sent.id), /^\d{19}$/); // the time in milliseconds, then six random digits
   assert.deepEqual([sent.studentId, sent.skillId, sent.ClickedGlobalSkillId], ['1001', '1', '1']);
   assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
-  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+  await page.getByText(SENT).waitFor();
+  assert.equal(await page.getByTestId('pending-uploads').count(), 0);
   assert.deepEqual(problems, []);
   await context.close(); // nothing of this lesson may reach the server during the next test
 });
@@ -146,10 +150,14 @@ test('two diagnoses of one sub-competence in one visit: the server ends with the
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), '');
   await saveDiagnosis(page, 'Premier diagnostic');
   await diagnosisReceived((r) => r.pourquoi === 'Premier diagnostic');
+  // Said once it has left the phone's queue.
+  await page.getByText(SENT).waitFor();
+  await page.getByText(SENT).waitFor({ state: 'hidden' });
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Premier diagnostic');
   await saveDiagnosis(page, 'Second diagnostic');
   await diagnosisReceived((r) => r.pourquoi === 'Second diagnostic');
+  await page.getByText(SENT).waitFor();
 
   // After the next import the sub-competence opens with what the instructor wrote last.
   await page.reload();

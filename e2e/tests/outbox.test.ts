@@ -13,7 +13,7 @@ before(async () => {
 });
 after(async () => h?.close());
 
-const received = () => h.control<Received>('/__test/received');
+const received = () => h.control<Received & { pcrips: Record<string, unknown>[] }>('/__test/received');
 
 async function signOut(page: Page) {
   await page.getByTestId('menu-button').first().click();
@@ -83,4 +83,44 @@ test('two camera-sized pictures taken offline reach the server, scaled down, wit
     const size = jpegSize(Buffer.from(photo.photo, 'base64'));
     assert.ok(size.width <= 300 && size.height <= 400, `sent at ${size.width} x ${size.height}`);
   }
+});
+
+test('a diagnosis the server refuses is set aside with its message, the others go, and "Réessayer" offers it again', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  const diagnosis = (id: string, studentId: string, pourquoi: string) => ({
+    id,
+    studentId,
+    skillId: '1',
+    pourquoi,
+    comment: 'c',
+    risques: 'r',
+    influences: 'i',
+    pressions: 'p',
+    ClickedGlobalSkillId: '1',
+  });
+  // Waiting from an earlier version: one of them names a trainee of another centre.
+  await page.evaluate(
+    (queue) => localStorage.setItem('PCIRP', JSON.stringify(queue)),
+    [diagnosis('1766500000001000001', '1001', 'bon'), diagnosis('1766500000002000002', '2001', 'refusé'), diagnosis('1766500000003000003', '1002', 'bon aussi')],
+  );
+  await signIn(h, page, 0);
+  // The alerts come one at a time: what went, then what was refused.
+  await answerAlert(page, 'Diagnostic de situation envoyé avec succès.');
+  const refusal = page.getByRole('alertdialog').filter({ hasText: 'Envoi refusé' });
+  await refusal.getByText('Stagiaire inconnu dans votre centre : 2001.', { exact: false }).waitFor({ timeout: 15_000 });
+  await refusal.getByText('Ok', { exact: true }).click();
+  const sent = (await received()).pcrips.map((d) => d.pourquoi).sort();
+  assert.deepEqual(sent, ['bon', 'bon aussi']);
+
+  const bar = page.getByTestId('pending-uploads');
+  await bar.getByText('1 envoi refusé par le serveur').waitFor();
+  await bar.getByText('Voir les refus').click();
+  const list = page.getByRole('alertdialog').filter({ hasText: 'Envois refusés' });
+  await list.getByText('Diagnostic du stagiaire 2001', { exact: false }).waitFor();
+  await list.getByText('Réessayer', { exact: true }).click();
+  // Refused again: set aside once more, nothing lost, nothing else sent twice.
+  await page.getByRole('alertdialog').filter({ hasText: 'Envoi refusé' }).getByText('Ok', { exact: true }).click();
+  await bar.getByText('1 envoi refusé par le serveur').waitFor();
+  assert.deepEqual((await received()).pcrips.map((d) => d.pourquoi).sort(), ['bon', 'bon aussi']);
 });

@@ -67,6 +67,8 @@ export interface UploadRound {
   retry: boolean;
   /** Ids of the sessions the server took in this round. */
   sentSessionIds: string[];
+  /** Ids of the diagnoses the server took in this round (out of the queue by then). */
+  sentDiagnosisIds: string[];
 }
 
 type Failed = Extract<api.Outcome, { ok: false }>;
@@ -183,6 +185,7 @@ async function sendDiagnoses(isLoggedInWithGar: boolean, round: UploadRound, { o
   // Once every record sent is settled, the duplicates left out before sending go too.
   if (settled) await removeFromQueue('PCIRP', diagnoses);
   else if (accepted.length > 0) await removeFromQueue('PCIRP', accepted);
+  round.sentDiagnosisIds.push(...accepted.map((d) => String(d.id)));
   if (accepted.length > 0 && !quiet) showAlert('Alerte', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
   reportRefused('PCIRP', refused, false);
 }
@@ -210,7 +213,7 @@ async function sendPhotos(isLoggedInWithGar: boolean, round: UploadRound, { owne
 }
 
 async function round(isLoggedInWithGar: boolean, options: RoundOptions): Promise<UploadRound> {
-  const result: UploadRound = { tokenRefused: false, retry: false, sentSessionIds: [] };
+  const result: UploadRound = { tokenRefused: false, retry: false, sentSessionIds: [], sentDiagnosisIds: [] };
   const jobs = [sendSessions, sendDiagnoses, sendPhotos].map((job) =>
     job(isLoggedInWithGar, result, options).catch((error) => {
       result.retry = true;

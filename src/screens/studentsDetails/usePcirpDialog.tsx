@@ -17,6 +17,7 @@ import { enqueueDiagnoses, type Owner, sendPendingUploads } from '../../outbox';
 import { addPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId } from '../../store';
 import type { PCIRPRecord } from '../../store';
 import { log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
 
 export interface PcirpDialogParams {
   /** The current trainee's id as decimal text; undefined while there is none. */
@@ -45,9 +46,15 @@ async function sendDiagnoses(visitNew: PCIRPRecord[], stored: PCIRPRecord[], isL
     await enqueueDiagnoses(owner, candidates, visitNew);
     return;
   }
-  await enqueueDiagnoses(owner, diagnosesForUpload(candidates), visitNew);
-  await sendPendingUploads(isLoggedInWithGar, owner, true);
+  const list = diagnosesForUpload(candidates);
+  await enqueueDiagnoses(owner, list, visitNew);
+  const round = await sendPendingUploads(isLoggedInWithGar, owner, true);
+  const saved = visitNew[visitNew.length - 1];
+  // Said once the server has it and it has left the queue; otherwise it waits, and the bar says so.
+  if (saved !== undefined && round.sentDiagnosisIds.includes(String(saved.id))) showToast('success', DIAGNOSIS_SENT);
 }
+
+export const DIAGNOSIS_SENT = 'Diagnostic de situation envoyé.';
 
 /** Everything of the situation diagnosis on the lesson screen: texts, save, upload and queue. */
 export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
