@@ -424,21 +424,21 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await button(page, "En cours d'acquisition").click();
   await page.getByTestId('objective-5').and(page.locator('[aria-checked="false"]')).waitFor();
   await page.getByTestId('main-button').click();
-  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByText('Commentaire du formateur').waitFor();
   await page.getByTestId('observation-text').fill('Démarrages en côte réussis.');
   await page.getByTestId('hours-in-traffic').fill('0');
   await page.getByTestId('minutes-in-traffic').fill('30');
   await page.getByTestId('hours-out-of-traffic').fill('1');
   await page.getByTestId('minutes-out-of-traffic').fill('0');
   await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
   await page.getByTestId('tab-1001').click();
   await detailsOf(page, 'Lucas');
 
   // 11. The assessment dialog of the first trainee.
   await page.getByTestId('main-button').click();
-  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByText('Commentaire du formateur').waitFor();
   await page.getByTestId('observation-text').fill('Bonne séance, rétroviseurs à surveiller.');
   await page.getByTestId('hours-in-traffic').fill('1');
   await page.getByTestId('minutes-in-traffic').fill('15');
@@ -446,13 +446,13 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId('minutes-out-of-traffic').fill('30');
   await capture(page, 11, page.getByTestId('observation-text'));
   await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
 
   // 12. "Clôture" and the cab time.
   await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await page.getByTestId('main-button').click();
-  await page.getByText('Temps cabine').waitFor();
+  await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByTestId('cab-hours').fill('2');
   await page.getByTestId('cab-minutes').fill('15');
   await capture(page, 12, [page.getByTestId('cab-hours'), page.getByTestId('cab-minutes')]);

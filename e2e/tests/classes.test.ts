@@ -163,7 +163,7 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
   await page.getByTestId('lesson-time').click();
   await page.getByTestId('picker-input').fill('09:05');
   await page.getByTestId('picker-confirm').click();
-  await page.getByText('9:05', { exact: true }).waitFor();
+  await page.getByText('09:05', { exact: true }).waitFor();
 
   await page.getByTestId('vehicle-1').click();
   await page.getByText('Annuler', { exact: true }).click();

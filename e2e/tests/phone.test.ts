@@ -137,7 +137,7 @@ for (const { width, height, phone } of SIZES) {
 
     // The assessment dialog: "Valider" shows at once, disabled with its hint until a time is typed.
     await page.getByTestId('main-button').click();
-    const assessment = page.getByRole('dialog', { name: 'Commentaires formateur' });
+    const assessment = page.getByRole('dialog', { name: 'Commentaire du formateur' });
     await assessment.waitFor();
     const valider = assessment.getByRole('button', { name: 'Valider' });
     await checkScreen(page, 'the assessment dialog', {

@@ -100,7 +100,7 @@ async function sendSessions(isLoggedInWithGar: boolean, round: UploadRound): Pro
   await setAsideRefused('sessionsToUpload', refused);
   if (accepted.length > 0) {
     await removeFromQueue('sessionsToUpload', accepted);
-    showAlert('Alerte', 'Séance clôturée avec succès.', [{ text: 'Ok' }]);
+    showAlert('Envoi effectué', 'Séance clôturée avec succès.', [{ text: 'Ok' }]);
   }
   reportRefused('sessionsToUpload', refused);
 }
@@ -119,7 +119,7 @@ async function sendDiagnoses(isLoggedInWithGar: boolean, round: UploadRound): Pr
   // Once every record sent is settled, the duplicates left out before sending go too.
   if (settled) await removeFromQueue('PCIRP', diagnoses);
   else if (accepted.length > 0) await removeFromQueue('PCIRP', accepted);
-  if (accepted.length > 0) showAlert('Alerte', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
+  if (accepted.length > 0) showAlert('Envoi effectué', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
   reportRefused('PCIRP', refused);
 }
 

@@ -89,17 +89,18 @@ export function TimeStatusLine({ status }: { status: TimeStatus }) {
 
 export interface DialogButtonsProps {
   onCancel(): void;
-  /** Absent: the dialog has only "Annuler". */
+  /** Absent: the dialog has only its closing button ("Fermer" then, unless `cancelLabel` says). */
   onValidate?: () => void;
   validateDisabled?: boolean;
+  cancelLabel?: string;
 }
 
-/** "Annuler" (salmon, dark label) and "Valider" (primary colour), side by side. */
-export function DialogButtons({ onCancel, onValidate, validateDisabled = false }: DialogButtonsProps) {
+/** "Annuler" (salmon, dark label) and "Valider" (primary colour), side by side; "Fermer" alone. */
+export function DialogButtons({ onCancel, onValidate, validateDisabled = false, cancelLabel }: DialogButtonsProps) {
   return (
     <View style={timeStyles.buttons}>
       <View style={timeStyles.button}>
-        <Button label="Annuler" style={timeStyles.cancel} labelStyle={timeStyles.cancelLabel} onPress={onCancel} />
+        <Button label={cancelLabel ?? (onValidate ? 'Annuler' : 'Fermer')} style={timeStyles.cancel} labelStyle={timeStyles.cancelLabel} onPress={onCancel} />
       </View>
       {onValidate ? (
         <View style={timeStyles.button}>

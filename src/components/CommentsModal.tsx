@@ -28,12 +28,12 @@ export function CommentsModal({
       transparent
       animationType="slide"
       onRequestClose={() => undefined}
-      aria-label="Commentaire formateur"
+      aria-label="Commentaire du formateur"
     >
       <View style={timeStyles.backdrop}>
         <DialogPanel width={500} height={300} testID="comment-dialog">
           <Text style={timeStyles.title} role="heading">
-            Commentaire formateur
+            Commentaire du formateur
           </Text>
           <TextInput
             testID="comment-text"

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { PenIc } from '../icons';
 
 import { shownLessonTime, timeOfDay } from '../lesson/classes';
+import { startTimeText } from '../utils/dates';
 import { DateTimePickerDialog, type PickerMode } from '../platform/pickers';
 import { keepTogether } from '../platform/textWrap';
 import type { VehicleRecord } from '../store/types';
@@ -84,7 +85,7 @@ export function CustomModal({
   const window = useWindowDimensions();
   const compact = isCompactWidth(window.width);
   const dateText = dayjs(currentDate).format('DD-MM-YYYY');
-  const timeText = shownLessonTime(currentTime);
+  const timeText = startTimeText(shownLessonTime(currentTime));
 
   return (
     <>

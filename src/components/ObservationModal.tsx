@@ -38,12 +38,12 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
       transparent
       animationType="slide"
       onRequestClose={() => undefined}
-      aria-label="Commentaires formateur"
+      aria-label="Commentaire du formateur"
     >
       <View style={timeStyles.backdrop}>
         <DialogPanel width={700} height={500} testID="observation-dialog">
           <Text style={timeStyles.title} role="heading">
-            Commentaires formateur
+            Commentaire du formateur
           </Text>
           <TextInput
             testID="observation-text"

@@ -474,8 +474,7 @@ function table(
 function progressSection(input: BookletInput, progress: BookletProgress): string {
   const tiles = progressTiles(input.observations);
   const last = tiles.lastSessionDate === null ? 'Aucune' : shortDateTime(tiles.lastSessionDate);
-  // The screen writes "0:0" when nothing is recorded; the document writes every duration as h:mm.
-  const shown = (value: string) => (value.trim() === '0:0' ? '0:00' : value.trim());
+  const shown = (value: string) => value.trim();
   const tile = (label: string, value: string, testId: string) =>
     `<div class="tile"><span class="label">${escapeHtml(label)}</span><span class="value" data-testid="${testId}">${escapeHtml(shown(value))}</span></div>`;
   const { counts, notEvaluated } = progress;
@@ -504,7 +503,7 @@ function progressSection(input: BookletInput, progress: BookletProgress): string
     '<div class="tiles">',
     tile('Séances effectuées', tiles.sessionsDone, 'booklet-tile-sessions'),
     tile('Dernière séance', last, 'booklet-tile-last'),
-    tile('Temps cab cumulé', tiles.cabTime, 'booklet-tile-cab'),
+    tile('Temps cabine cumulé', tiles.cabTime, 'booklet-tile-cab'),
     tile('En circulation', tiles.inTraffic, 'booklet-tile-in-traffic'),
     tile('Hors circulation', tiles.outOfTraffic, 'booklet-tile-out-of-traffic'),
     '</div>',
@@ -586,7 +585,7 @@ function mockExamsSection(sessions: readonly BookletSession[], licenceType: stri
   const intro =
     passMark === undefined
       ? '<p class="muted">Pas de seuil de réussite pour ce type de permis.</p>'
-      : `<p>Réussite : plus de ${passMark} points sur ${maxTotalPointsOf(securityGridFor(licenceType))}, sans faute éliminatoire (E) ni manœuvre en échec.</p>`;
+      : `<p>Réussite : au moins ${passMark + 1} points sur ${maxTotalPointsOf(securityGridFor(licenceType))}, sans faute éliminatoire (E) ni manœuvre en échec.</p>`;
   if (exams.length === 0) {
     return ['<section class="exams">', '<h2>Examens blancs – vérifications courantes de sécurité</h2>', intro, '<p class="empty">Aucun examen blanc enregistré.</p>', '</section>'].join('\n');
   }
@@ -600,7 +599,7 @@ function mockExamsSection(sessions: readonly BookletSession[], licenceType: stri
     return (
       `<tr data-testid="booklet-exam-${escapeHtml(exam.sessionId)}"><td class="nowrap">${escapeHtml(shortDateTime(exam.date))}</td>` +
       `<td class="num">${exam.score.eliminated ? 'E – ' : ''}${exam.score.total} / ${exam.maxTotal}</td>` +
-      `<td class="num">${exam.passMark === undefined ? '—' : `&gt; ${exam.passMark}`}</td><td>${verdict}</td></tr>`
+      `<td class="num">${exam.passMark === undefined ? '—' : `au moins ${exam.passMark + 1}`}</td><td>${verdict}</td></tr>`
     );
   });
   return [
@@ -637,7 +636,7 @@ function sessionsSection(sessions: readonly BookletSession[]): string {
   return [
     head,
     table(
-      ['Date', 'Véhicule', 'En circulation', 'Hors circulation', 'Temps cab', 'Note', 'Observation du formateur'],
+      ['Date', 'Véhicule', 'En circulation', 'Hors circulation', 'Temps cabine', 'Note', 'Observation du formateur'],
       rows,
       'booklet-sessions',
       [2, 3, 4, 5],

@@ -231,7 +231,7 @@ describe('the lesson dialog', () => {
 
     timePicker().answer = { action: 'timeSetAction', timestamp: new Date(2026, 11, 24, 9, 5).getTime(), utcOffset: 0 };
     await fireEvent.press(screen.getByTestId('lesson-time'));
-    expect(await screen.findByText('9:05')).toBeTruthy();
+    expect(await screen.findByText('09:05')).toBeTruthy();
 
     await validate();
     expect(navigation.reset.mock.calls[0][0].routes[0].params).toMatchObject({

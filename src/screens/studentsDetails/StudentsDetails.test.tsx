@@ -248,7 +248,7 @@ describe('the current lesson', () => {
     await press('Valider');
     await settle();
 
-    expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
+    expect(Alert.alert).toHaveBeenCalledWith('Clôture de la séance', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
     const queued = JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string);
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
