@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton, PermissionsAndroid } from 'react-native';
@@ -491,10 +492,12 @@ describe('a lesson that loses nothing', () => {
     await assess();
     await press('main-button');
     await fireEvent.changeText(screen.getByTestId('cab-hours'), '1');
-    const validate = screen.getByText('Valider');
+    // A double tap: both presses reach the button's handler before the screen draws again (two
+    // fireEvent calls would overlap their act scopes, which React refuses).
+    const { handler } = findEventHandler(screen.getByText('Valider'), 'press', { bubbles: true });
     await act(async () => {
-      fireEvent.press(validate);
-      fireEvent.press(validate);
+      handler?.({});
+      handler?.({});
     });
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem('sessionsToUpload')) as string)).toHaveLength(1);
