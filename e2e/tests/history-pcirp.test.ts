@@ -233,7 +233,7 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   // The consulted session's evaluations: four mastered, two in acquisition, in a CE grid of 72.
   await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });
   assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé[4]',
+    '◉ Maîtrisé [4]',
     "◉ En cours d'acquisition [2]",
     '◉ Non maîtrisé [0]',
     '◉ Non évalué [66]',

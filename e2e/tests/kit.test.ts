@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { assertFits } from '../a11y';
 import { type Harness, startHarness } from '../harness';
 
 let h: Harness;
@@ -34,4 +35,18 @@ test('the web build loads with no console error; the login form shows its disabl
   const received = await h.control<{ requests: unknown[] }>('/__test/received');
   assert.deepEqual(received.requests, []); // nothing sent for invalid values
   assert.deepEqual(problems, []);
+});
+
+test('the layout check lets a word go on after a hyphen or a soft hyphen, and catches a word cut anywhere else', async () => {
+  const { page } = await h.open();
+  const check = async (html: string) => {
+    await page.setContent(`<body style="margin:0;font:16px monospace"><p style="width:9ch">${html}</p></body>`);
+    return assertFits(page, 'a narrow paragraph').then(
+      () => 'fits',
+      (error: Error) => error.message,
+    );
+  };
+  assert.equal(await check('essuie-glaces'), 'fits');
+  assert.equal(await check('essuie\u00adglaces'), 'fits');
+  assert.match(await check('<span style="word-break:break-all">essuieglaces</span>'), /layout problems/);
 });

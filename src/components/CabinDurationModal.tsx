@@ -1,5 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { isTimeText } from '../lesson/sessionRecord';
 import { Button } from './Button';
@@ -122,13 +124,7 @@ export function CabinDurationModal({
   const { values, status, edit } = useTimeFields(CAB_FIELDS);
   const [sent, setSent] = useState(false);
   return (
-    <Modal
-      visible={CabinDurationModalVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-      aria-label="Temps cabine"
-    >
+        <DialogModal visible={CabinDurationModalVisible} title="Temps cabine" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={500} height={300} testID="cabin-dialog">
           <Text style={timeStyles.title} role="heading">
@@ -150,7 +146,7 @@ export function CabinDurationModal({
           />
         </DialogPanel>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

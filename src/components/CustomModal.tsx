@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import React, { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { PenIc } from '../icons';
 
@@ -89,14 +91,8 @@ export function CustomModal({
 
   return (
     <>
-      <Modal
-        transparent
-        animationType="slide"
-        visible={modalVisible && picker === null}
-        // Neither the back button nor a tap outside closes the dialog.
-        onRequestClose={() => undefined}
-        aria-label="Date et heure"
-      >
+      {/* Neither the back button nor a tap outside closes the dialog. */}
+      <DialogModal visible={modalVisible && picker === null} title="Date et heure" animationType="slide">
         <View style={styles.backdrop}>
           <View
             style={[styles.panel, compact ? { width: dialogWidth(window.width, window.width), padding: 16 } : null]}
@@ -191,7 +187,7 @@ export function CustomModal({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <DateTimePickerDialog
         mode="date"
         visible={modalVisible && picker === 'date'}

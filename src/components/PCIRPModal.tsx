@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { type PcirpHints, pcirpHintsFor } from '../data';
 import {
@@ -68,15 +70,9 @@ export function PCIRPModal({
     validateFormPCIRP(texts.pourquoi, texts.comment, texts.risques, texts.influences, texts.pressions, ClickedGlobalSkillId);
   };
 
+  // The back action does not close the dialog; only its two buttons do.
   return (
-    <Modal
-      transparent
-      visible={pcirpModalVisible}
-      animationType="fade"
-      // The back action does not close the dialog; only its two buttons do.
-      onRequestClose={() => undefined}
-      aria-label="Diagnostic de situation"
-    >
+    <DialogModal visible={pcirpModalVisible} title="Diagnostic de situation" animationType="fade">
       <View style={styles.backdrop}>
         <View style={[styles.window, compact ? styles.windowCompact : null]} testID="pcirp-dialog">
           <ScrollView>
@@ -121,7 +117,7 @@ export function PCIRPModal({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -363,6 +363,27 @@ table.legend { width: auto; }
 .toolbar button { font-size: 12pt; padding: 2mm 5mm; }
 table.sessions { table-layout: fixed; font-size: 9pt; }
 @media screen { body { max-width: 190mm; margin: 0 auto; padding: 0 4mm 10mm; } }
+/* A phone's window: the tiles and the identity wrap, each table row becomes a card whose cells carry
+   their column's heading. Print keeps the page layout above. */
+@media screen and (max-width: 640px) {
+  body { padding: 0 3mm 8mm; }
+  h1 { font-size: 18pt; }
+  .cover-head { flex-wrap: wrap; }
+  dl.identity { grid-template-columns: 1fr; gap: 0 0; }
+  dl.identity dd { margin-bottom: 1.5mm; }
+  .tiles { flex-wrap: wrap; }
+  .tile { flex: 1 1 40%; }
+  .chart { flex-wrap: wrap; }
+  .pcirp dl { grid-template-columns: 1fr; }
+  table.reflow, table.reflow tbody, table.reflow tr, table.reflow td { display: block; width: auto; }
+  table.reflow colgroup { display: none; }
+  table.reflow thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+  table.reflow tr { border: 0.5pt solid #999; margin-bottom: 2mm; }
+  table.reflow td { border: none; border-bottom: 0.5pt solid #ddd; display: flex; gap: 2mm; text-align: left; white-space: normal; }
+  table.reflow td:last-child { border-bottom: none; }
+  table.reflow td::before { content: attr(data-label); font-weight: bold; flex: 0 0 38%; }
+  table.reflow tr.sub td::before { content: none; }
+}
 @media print { .toolbar { display: none; } }
 `;
 }
@@ -467,8 +488,13 @@ function table(
     .map((h, i) => `<th${numericColumns.includes(i) ? ' class="num"' : ''}>${escapeHtml(h)}</th>`)
     .join('');
   const cols = layout ? `<colgroup>${layout.widths.map((w) => `<col style="width:${w}">`).join('')}</colgroup>` : '';
-  const cls = layout ? ` class="${layout.className}"` : '';
-  return `<table${cls} data-testid="${testId}">${cols}<thead><tr>${head}</tr></thead><tbody>\n${rows.join('\n')}\n</tbody></table>`;
+  const cls = ` class="${layout ? `${layout.className} ` : ''}reflow"`;
+  // Each cell names its column, for the narrow window where the rows become cards.
+  const labelled = rows.map((row) => {
+    let column = 0;
+    return row.replace(/<td(?=[\s>])/g, () => `<td data-label="${escapeHtml(headings[column++] ?? '')}"`);
+  });
+  return `<table${cls} data-testid="${testId}">${cols}<thead><tr>${head}</tr></thead><tbody>\n${labelled.join('\n')}\n</tbody></table>`;
 }
 
 function progressSection(input: BookletInput, progress: BookletProgress): string {
