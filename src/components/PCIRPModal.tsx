@@ -81,23 +81,31 @@ export function PCIRPModal({
             </Text>
             {/* On a phone the five texts follow one another instead of standing side by side. */}
             <View style={compact ? null : styles.columns}>
-              {COLUMNS.map(({ field, label }) => (
-                <View key={field} style={compact ? styles.row : styles.column}>
-                  <Text style={styles.label}>{label}</Text>
-                  <TextInput
-                    testID={`pcirp-field-${field}`}
-                    aria-label={label}
-                    style={[styles.field, compact ? styles.fieldCompact : null]}
-                    multiline
-                    maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
-                    value={shownDiagnosisText(texts[field])}
-                    placeholder={hints?.[label]}
-                    placeholderTextColor={colors.textGray}
-                    textAlignVertical="top"
-                    onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
-                  />
-                </View>
-              ))}
+              {COLUMNS.map(({ field, label }) => {
+                const shown = shownDiagnosisText(texts[field]);
+                const hint = hints?.[label];
+                return (
+                  <View key={field} style={compact ? styles.row : styles.column}>
+                    <Text style={styles.label}>{label}</Text>
+                    <TextInput
+                      testID={`pcirp-field-${field}`}
+                      aria-label={label}
+                      // An empty field shows its hint in italics after "Ex. :", so it never reads as text already written.
+                      style={[styles.field, compact ? styles.fieldCompact : null, shown === '' ? styles.fieldHint : null]}
+                      multiline
+                      maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
+                      value={shown}
+                      placeholder={hint === undefined ? undefined : `Ex. : ${hint}`}
+                      placeholderTextColor={colors.textGray}
+                      textAlignVertical="top"
+                      onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
+                    />
+                    <Text style={styles.counter} testID={`pcirp-count-${field}`} aria-label={`${label} : ${shown.length} caractères sur ${DIAGNOSIS_TEXT_MAX_LENGTH}`}>
+                      {`${shown.length}/${DIAGNOSIS_TEXT_MAX_LENGTH}`}
+                    </Text>
+                  </View>
+                );
+              })}
             </View>
             <View style={styles.buttons}>
               <Button
@@ -142,13 +150,15 @@ const styles = StyleSheet.create({
   field: {
     height: 220,
     borderWidth: 1,
-    borderColor: colors.grays,
+    borderColor: colors.gray,
     borderRadius: 8,
     padding: 8,
     fontSize: 14,
     color: colors.primaryBlack,
-    backgroundColor: colors.lightGray,
+    backgroundColor: colors.white,
   },
+  fieldHint: { fontStyle: 'italic' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textGray, marginTop: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { width: 160, flexShrink: 1, marginLeft: 12 },
   cancel: { backgroundColor: colors.textGray },

@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { findCompetenceGroup, skillsGridFor } from '../data';
+import { subCompetenceKey } from '../lesson/pcirp';
 import type { SkillEvaluation } from '../lesson/types';
 import { SkillsList } from './SkillsList';
 
@@ -23,6 +24,8 @@ export interface RenderSceneCompetanceProps {
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
   onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
+  /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
+  diagnosed?: ReadonlySet<string>;
 }
 
 export interface RenderSceneCompetanceHandle {
@@ -60,6 +63,7 @@ export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, Ren
             onChange={props.onChange}
             onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
             showPCIRPModal={props.showPCIRPModal}
+            diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
           />
         ))}
       </ScrollView>

@@ -96,3 +96,22 @@ export function diagnosisCandidates(
 export function diagnosesForUpload(candidates: readonly PCIRPRecord[]): PCIRPRecord[] {
   return onePerId(candidates);
 }
+
+/** The key of a sub-competence: its competence group's id and its `SkillId`. */
+export function subCompetenceKey(groupId: unknown, skillId: unknown): string {
+  return `${String(groupId ?? '')}/${String(skillId ?? '')}`;
+}
+
+/**
+ * The sub-competences diagnosed in this lesson: those of the visit's new diagnoses and of the stored
+ * records made since the lesson was opened (a record made on the phone has its creation time in
+ * milliseconds as its id; a downloaded one keeps the server's id, far smaller).
+ */
+export function diagnosedInLesson(
+  visitNew: readonly PCIRPRecord[],
+  stored: readonly PCIRPRecord[],
+  openedAt: number,
+): Set<string> {
+  const made = stored.filter((record) => Number(record.id) >= openedAt);
+  return new Set([...visitNew, ...made].map((record) => subCompetenceKey(record.ClickedGlobalSkillId, record.skillId)));
+}

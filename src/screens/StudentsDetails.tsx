@@ -162,6 +162,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
                   skillsScene={skillsScene}
                   securityScene={securityScene}
                   showPCIRPModal={pcirp.showPCIRPModal}
+                  diagnosed={pcirp.diagnosed}
                   onPhotoPress={() => trainee !== undefined && photo.choosePhoto(String(trainee.id))}
                   onLicencesPress={openLicences}
                 />

@@ -24,12 +24,14 @@ export interface LessonSceneProps {
   skillsScene: React.Ref<SkillsSceneHandle>;
   securityScene: React.Ref<SecuritySceneHandle>;
   showPCIRPModal(groupId: string, skillId: string): void;
+  /** The sub-competences diagnosed in this lesson, marked on their bubble. */
+  diagnosed?: ReadonlySet<string>;
   onPhotoPress(): void;
   onLicencesPress(): void;
 }
 
 /** The current trainee's scene, chosen by the view. */
-export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, onPhotoPress, onLicencesPress }: LessonSceneProps) {
+export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, diagnosed, onPhotoPress, onLicencesPress }: LessonSceneProps) {
   const trainee = currentTrainee(state);
   if (!trainee) return null;
   const traineeId = String(trainee.id);
@@ -87,6 +89,7 @@ export function LessonScene({ state, dispatch, skillsScene, securityScene, showP
       }
       onChangeSuccessGlobalSkills={(ordinals, clicked) => dispatch({ type: 'groupsPassed', ordinals, traineeId: clicked })}
       showPCIRPModal={showPCIRPModal}
+      diagnosed={diagnosed}
     />
   );
 }

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import * as api from '../../api';
 import { useCurrenLoggedInWithGarContext } from '../../app/contexts';
 import { PCIRPModal } from '../../components/PCIRPModal';
 import {
   buildDiagnosis,
+  diagnosedInLesson,
   diagnosesForUpload,
   diagnosisCandidates,
   type DiagnosisTexts,
@@ -15,6 +16,7 @@ import { isConnected } from '../../platform/network';
 import { addPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, queueDiagnoses } from '../../store';
 import type { PCIRPRecord } from '../../store';
 import { log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
 
 export interface PcirpDialogParams {
   /** The current trainee's id as decimal text; undefined while there is none. */
@@ -30,6 +32,8 @@ export interface PcirpDialog {
   element: React.ReactNode;
   /** At a trainee switch: forgets the visit's diagnoses and loads the trainee's stored ones. */
   reset(): void;
+  /** The current trainee's sub-competences diagnosed in this lesson (`subCompetenceKey`). */
+  diagnosed: ReadonlySet<string>;
 }
 
 /**
@@ -59,6 +63,8 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
   const [loads, setLoads] = useState(0);
   // Bumped by every opening and every reset: an opening answered after a later one is dropped.
   const openings = useRef(0);
+  // The lesson screen opens with its lesson: what was saved since then is of this lesson.
+  const [openedAt] = useState(() => Date.now());
   // Another trainee: the visit's diagnoses belong to the one before (reset() does the same).
   const [shownFor, setShownFor] = useState(traineeId);
   if (shownFor !== traineeId) {
@@ -138,9 +144,12 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
       );
       setVisitNew((list) => [...list, record]);
       setLoads((n) => n + 1);
+      showToast('success', 'Diagnostic de situation enregistré');
     }
     setVisible(false);
   };
+
+  const diagnosed = useMemo(() => diagnosedInLesson(visitNew, stored, openedAt), [visitNew, stored, openedAt]);
 
   const element = visible ? (
     <PCIRPModal
@@ -157,7 +166,7 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
     />
   ) : null;
 
-  return { showPCIRPModal, element, reset };
+  return { showPCIRPModal, element, reset, diagnosed };
 }
 
 export default usePcirpDialog;
