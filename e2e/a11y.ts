@@ -51,8 +51,22 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   );
 }
 
+/**
+ * Waits until the app's own font is drawn: the layout measured is then the same on every machine,
+ * whatever fonts it has.
+ */
+export async function appFontReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The app declares its font before it draws anything: a page without it has none to wait for.
+    if (!document.getElementById('app-font')) return true;
+    const faces = [...document.fonts].filter((f) => f.family.replace(/['"]/g, '') === 'Roboto');
+    return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+  });
+}
+
 /** Each element lies wholly inside the window. */
 export async function assertInViewport(page: Page, elements: Record<string, Locator>): Promise<void> {
+  await appFontReady(page);
   const { width, height } = page.viewportSize()!;
   const outside: string[] = [];
   for (const [name, locator] of Object.entries(elements)) {
@@ -76,6 +90,7 @@ const HYPHENS = ['-', '\u00ad', '\u2010'];
  * over two lines, except after a hyphen or a soft hyphen.
  */
 export async function assertFits(page: Page, where: string): Promise<void> {
+  await appFontReady(page);
   const found = await page.evaluate((HYPHENS) => {
     const sideways: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { assertFits } from '../a11y';
+import { appFontReady, assertFits } from '../a11y';
 import { type Harness, startHarness } from '../harness';
 
 let h: Harness;
@@ -49,4 +49,22 @@ test('the layout check lets a word go on after a hyphen or a soft hyphen, and ca
   assert.equal(await check('essuie-glaces'), 'fits');
   assert.equal(await check('essuie\u00adglaces'), 'fits');
   assert.match(await check('<span style="word-break:break-all">essuieglaces</span>'), /layout problems/);
+});
+
+test('the web build draws its texts in its own Roboto, loaded from the build with font-display swap', async () => {
+  const { page, problems } = await h.open();
+  await page.getByTestId('login-submit').waitFor();
+  await appFontReady(page);
+  const font = await page.evaluate(() => ({
+    faces: [...document.fonts]
+      .filter((f) => f.family.replace(/['"]/g, '') === 'Roboto')
+      .map((f) => `${f.weight} ${f.style} ${f.display} ${f.status}`)
+      .sort(),
+    family: getComputedStyle(document.querySelector('[data-testid="login-submit"] div') ?? document.body).fontFamily,
+    files: performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2')).length,
+  }));
+  assert.deepEqual(font.faces, ['400 italic swap loaded', '400 normal swap loaded', '700 normal swap loaded']);
+  assert.match(font.family, /^"?Roboto"?, sans-serif$/);
+  assert.equal(font.files, 3);
+  assert.deepEqual(problems, []);
 });

@@ -5,6 +5,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { loadAppFont } from '../platform/appFont';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AppContainer } from './AppContainer';
 import { AuthProvider } from './AuthContext';
@@ -12,6 +13,9 @@ import { CurrenLoggedInWithGarProvider, CurrentUsersProvider, StatusProvider } f
 import { CurrentLessonProvider } from './lessonContext';
 import { navigationRef } from './navigationRef';
 import { ToastHost } from './ToastHost';
+
+// In the browser, the app's own font (Android has it already).
+loadAppFont();
 
 /** The root: the four app-wide contexts, the toast host and the navigation container. */
 export default function App() {
