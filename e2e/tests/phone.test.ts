@@ -25,7 +25,7 @@ async function checkScreen(page: Page, where: string, named: Parameters<typeof a
 /** Phones held upright, then the tablet in landscape, whose layout stays the two-column one. */
 const SIZES = [
   { width: 412, height: 915, phone: true },
-  { width: 360, height: 780, phone: true },
+  { width: 360, height: 740, phone: true },
   { width: 1280, height: 800, phone: false },
 ];
 
@@ -121,6 +121,22 @@ for (const { width, height, phone } of SIZES) {
       'first history cell': page.getByTestId('history-1-1'),
       ...levels,
     });
+
+    // On a phone the lesson's header scrolls away with the grid, which then has two thirds of the
+    // screen at least, and comes back at the grid's top.
+    if (phone) {
+      const grid = page.getByTestId('skills-scene');
+      const box = (await grid.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+      await page.getByTestId('nav-bar').waitFor({ state: 'detached' });
+      const folded = (await grid.boundingBox())!;
+      assert.ok(folded.height >= (height * 2) / 3, `the grid has ${folded.height} px of ${height}`);
+      await assertInViewport(page, { ...levels, 'first tab': page.getByTestId('tab-1001') });
+      await page.mouse.wheel(0, -2000);
+      await page.getByTestId('nav-bar').waitFor();
+      await page.getByTestId('groups-toggle').waitFor();
+    }
 
     // The security checks: a result given to check 0 shows in its row.
     await chooseGroup('6');

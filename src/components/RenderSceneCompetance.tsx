@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { findCompetenceGroup, skillsGridFor } from '../data';
 import { subCompetenceKey } from '../lesson/pcirp';
 import type { SkillEvaluation } from '../lesson/types';
+import { useScrollAway } from './scrollAway';
 import { SkillsList } from './SkillsList';
 
 export interface RenderSceneCompetanceProps {
@@ -39,11 +40,12 @@ export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, Ren
     const [refresh, setRefresh] = useState(0);
     useImperativeHandle(ref, () => ({ setFromOutside: () => setRefresh((n) => n + 1) }), []);
 
+    const scrollAway = useScrollAway();
     const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
     if (!group) return null;
 
     return (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
         {group.GlobalSkillDetails.map((sub) => (
           <SkillsList
             key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}

@@ -12,6 +12,7 @@ import { CabinDurationModal } from '../components/CabinDurationModal';
 import { CommentsModal } from '../components/CommentsModal';
 import { LicencesModal } from '../components/LicencesModal';
 import { NavBar } from '../components/NavBar';
+import { ScrollAwayProvider } from '../components/scrollAway';
 import { ObservationModal } from '../components/ObservationModal';
 import { SECURITY_GROUP_ID } from '../data';
 import {
@@ -138,14 +139,19 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   );
 
   return (
+    <ScrollAwayProvider enabled={compact}>
+      {(folded) => (
     <View style={styles.page}>
-      <NavBar
-        selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
-        selectedSessionDate={params.selectedDate}
-        immatriculation={params.immatriculation}
-      />
+      {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
+      {folded ? null : (
+        <NavBar
+          selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
+          selectedSessionDate={params.selectedDate}
+          immatriculation={params.immatriculation}
+        />
+      )}
       {/* On a phone the side column becomes a bar above the tabs, and the bottom bar takes its own height. */}
-      {compact ? sideColumn : null}
+      {compact && !folded ? sideColumn : null}
       <View style={compact ? styles.rowCompact : styles.row}>
         <View style={styles.tabs}>
           <TabView<TabRoute>
@@ -237,6 +243,8 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
         />
       )}
     </View>
+      )}
+    </ScrollAwayProvider>
   );
 }
 
