@@ -20,8 +20,20 @@ const FOLD_AT = 24;
 const UNFOLD_AT = 4;
 const HEADER_ROOM = 200;
 
-export function ScrollAwayProvider({ enabled, children }: { enabled: boolean; children: (folded: boolean) => React.ReactNode }) {
+export interface ScrollAwayProviderProps {
+  enabled: boolean;
+  /** Names the grid shown: another grid (a switch, another group) starts with the header back. */
+  scene: string;
+  children: (folded: boolean) => React.ReactNode;
+}
+
+export function ScrollAwayProvider({ enabled, scene, children }: ScrollAwayProviderProps) {
   const [folded, setFolded] = useState(false);
+  const [shownScene, setShownScene] = useState(scene);
+  if (shownScene !== scene) {
+    setShownScene(scene);
+    setFolded(false);
+  }
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!enabled) return;
