@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
+import { appFontReady } from '../e2e/a11y';
 import { findChromium } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { TUTORIAL_CAPTIONS } from '../src/screens/tutorialPages';
@@ -157,12 +158,27 @@ async function boxOf(target: Locator | Locator[]): Promise<Callout['box']> {
   return { x, y, width: right - x, height: bottom - y };
 }
 
+/** Waits until the element has kept its place for a while (the screen has stopped moving). */
+async function settled(target: Locator): Promise<void> {
+  let last = '';
+  for (let still = 0; still < 3; ) {
+    const box = JSON.stringify(await target.boundingBox());
+    still = box === last ? still + 1 : 0;
+    last = box;
+    await target.page().waitForTimeout(150);
+  }
+}
+
 /** Photographs the screen as it is, with the page's caption and a ring around `target`. */
 async function capture(page: Page, number: number, target: Locator | Locator[]): Promise<void> {
   const caption = TUTORIAL_CAPTIONS[number - 1];
   const targets = Array.isArray(target) ? target : [target];
   await targets[0].scrollIntoViewIfNeeded();
+  // Every picture is drawn in the app's own font, whatever the machine has installed.
+  await appFontReady(page);
   await page.waitForTimeout(SETTLE_MS);
+  // A scroll may fold the lesson's header on a phone: the picture waits until the screen is still.
+  await settled(targets[0]);
   await drawOverlay(page, { box: await boxOf(target), caption, number });
   const file = join(OUT_DIR, `tuto_${number}.jpg`);
   writeFileSync(file, await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, animations: 'disabled', caret: 'hide' }));
@@ -203,6 +219,7 @@ async function captureLegend(page: Page): Promise<void> {
     }
     document.body.appendChild(card);
   }, handles);
+  await appFontReady(page);
   await page.waitForTimeout(SETTLE_MS);
   const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: 200, height: 150 } });
   writeFileSync(join(OUT_DIR, 'preambule_legende.png'), shot);
@@ -265,6 +282,7 @@ async function captureStructure(page: Page): Promise<void> {
     }
     document.body.appendChild(layer);
   }, labels);
+  await appFontReady(page);
   const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: top, width: VIEWPORT.width, height: 500 } });
   writeFileSync(join(OUT_DIR, 'preambule_structure.png'), shot);
   await clearOverlay(page);

@@ -139,7 +139,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   );
 
   return (
-    <ScrollAwayProvider enabled={compact} scene={`${state.progress.currentIndex}/${state.view}/${state.sceneKey}`}>
+    <ScrollAwayProvider enabled={compact} scene={`${state.progress.currentIndex}/${state.view}`}>
       {(folded) => (
     <View style={styles.page}>
       {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
