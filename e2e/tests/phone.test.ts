@@ -42,7 +42,7 @@ for (const { width, height, phone } of SIZES) {
     await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
     await page.getByTestId('login-submit').click();
     // "Formations" opens as soon as the import is done: Home is checked on the way back to it,
-    // once the toast has gone (while it slides, its colours are half drawn).
+    // once the toast has gone (the toast itself is checked by the dialogs test).
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
     await page.getByText('Vous êtes maintenant connecté !').waitFor({ state: 'hidden' });
     await page.getByLabel('Retour').click();
