@@ -5,6 +5,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // The app's log is printed only for a failing test.
+  testEnvironment: '<rootDir>/test/quietEnvironment.js',
   // On a cold cache the first render of each worker waits for Babel to transform the ~250
   // react-native modules that load on first use (renderer, Animated, ScrollView, TextInput, Modal):
   // about 3 s on an idle core, several times that on a busy machine, and 0.2 s once cached. The

@@ -2,8 +2,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite ships its web engine as a .wasm asset.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite ships its web engine as a .wasm asset; the browser build's Roboto comes as .woff2 files.
+config.resolver.assetExts.push('wasm', 'woff2');
 // The stand-in server, the tests and the build output never go into the app bundle (anchored at the
 // project root: packages have their own dist/ folders).
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,6 +1,7 @@
 // Checks the browser tests run on a screen: axe-core's accessibility rules, and the layout rules of a
 // phone (nothing outside the window, no sideways scroll, no word split over two lines).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -18,7 +19,10 @@ interface AxeViolation {
 /** Runs axe-core in the page and fails on any serious or critical violation, naming the elements. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) {
+  if (!loaded && page.url().startsWith('blob:')) {
+    // A document the app made (the booklet) has no origin to serve from: axe is evaluated in it.
+    await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
+  } else if (!loaded) {
     await page.route(`**${AXE_PATH}`, (route) => route.fulfill({ path: AXE_SOURCE, contentType: 'text/javascript' }));
     await page.addScriptTag({ url: new URL(AXE_PATH, page.url()).href });
   }
@@ -47,8 +51,22 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   );
 }
 
+/**
+ * Waits until the app's own font is drawn: the layout measured is then the same on every machine,
+ * whatever fonts it has.
+ */
+export async function appFontReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The app declares its font before it draws anything: a page without it has none to wait for.
+    if (!document.getElementById('app-font')) return true;
+    const faces = [...document.fonts].filter((f) => f.family.replace(/['"]/g, '') === 'Roboto');
+    return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+  });
+}
+
 /** Each element lies wholly inside the window. */
 export async function assertInViewport(page: Page, elements: Record<string, Locator>): Promise<void> {
+  await appFontReady(page);
   const { width, height } = page.viewportSize()!;
   const outside: string[] = [];
   for (const [name, locator] of Object.entries(elements)) {
@@ -63,13 +81,17 @@ export async function assertInViewport(page: Page, elements: Record<string, Loca
   assert.deepEqual(outside, [], `outside the ${width}x${height} window`);
 }
 
+// Where a word may go on to the next line: a hyphen-minus, a soft hyphen, a hyphen.
+const HYPHENS = ['-', '\u00ad', '\u2010'];
+
 /**
  * The page does not scroll sideways (neither itself nor any scroll area but a tab bar), no text is
  * clipped by its box, and no word of any text drawn (in view or further down a scroll area) is split
- * over two lines.
+ * over two lines, except after a hyphen or a soft hyphen.
  */
 export async function assertFits(page: Page, where: string): Promise<void> {
-  const found = await page.evaluate(() => {
+  await appFontReady(page);
+  const found = await page.evaluate((HYPHENS) => {
     const sideways: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
     if (root.scrollWidth > window.innerWidth + 1) sideways.push(`page ${root.scrollWidth}px`);
@@ -99,16 +121,32 @@ export async function assertFits(page: Page, where: string): Promise<void> {
       if (!parent || !text.trim() || parent.closest('[aria-hidden="true"], script, style')) continue;
       if (getComputedStyle(parent).visibility === 'hidden') continue;
       for (const match of text.matchAll(/\S+/g)) {
+        const start = match.index ?? 0;
         const range = document.createRange();
-        range.setStart(node, match.index ?? 0);
-        range.setEnd(node, (match.index ?? 0) + match[0].length);
+        range.setStart(node, start);
+        range.setEnd(node, start + match[0].length);
         const lines = new Set(
           [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => Math.round(r.top)),
         );
-        if (lines.size > 1) split.push(match[0]);
+        if (lines.size <= 1) continue;
+        // A word may go on after a hyphen or a soft hyphen ("essuie-|glaces"): only a break after
+        // any other letter cuts it.
+        let previousTop: number | undefined;
+        let cut = false;
+        for (let i = 0; i < match[0].length; i++) {
+          range.setStart(node, start + i);
+          range.setEnd(node, start + i + 1);
+          // The last box is the letter's own (the one before may be a hyphen drawn at a break).
+          const box = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).pop();
+          if (!box) continue;
+          const top = Math.round(box.top);
+          if (previousTop !== undefined && top !== previousTop && !HYPHENS.includes(match[0][i - 1])) cut = true;
+          previousTop = top;
+        }
+        if (cut) split.push(match[0]);
       }
     }
     return { sideways, cut, split };
-  });
+  }, HYPHENS);
   assert.deepEqual(found, { sideways: [], cut: [], split: [] }, `layout problems on ${where}`);
 }

@@ -50,7 +50,7 @@ export async function rate(page: Page, group: string, ids: string[], level: stri
 /** The assessment dialog, filled and validated; waits for its toast. */
 export async function assess(page: Page, comment: string, inTraffic: [string, string], outOfTraffic: [string, string]) {
   await page.getByTestId('main-button').click();
-  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByText('Commentaire du formateur').waitFor();
   await page.getByTestId('observation-text').fill(comment);
   await page.getByTestId('hours-in-traffic').fill(inTraffic[0]);
   await page.getByTestId('minutes-in-traffic').fill(inTraffic[1]);
@@ -58,7 +58,7 @@ export async function assess(page: Page, comment: string, inTraffic: [string, st
   await page.getByTestId('minutes-out-of-traffic').fill(outOfTraffic[1]);
   await page.getByText('Valider', { exact: true }).click();
   await page.getByText('Séance sauvegardée avec succès !').first().waitFor();
-  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
 }
 
 export async function switchTo(page: Page, traineeId: number) {
@@ -70,7 +70,7 @@ export async function switchTo(page: Page, traineeId: number) {
 export async function close(page: Page, hours: string, minutes: string) {
   await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await page.getByTestId('main-button').click();
-  await page.getByText('Temps cabine').waitFor();
+  await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByTestId('cab-hours').fill(hours);
   await page.getByTestId('cab-minutes').fill(minutes);
   await page.getByText('Valider', { exact: true }).click();

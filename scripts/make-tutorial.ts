@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
+import { appFontReady } from '../e2e/a11y';
 import { findChromium } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { TUTORIAL_CAPTIONS } from '../src/screens/tutorialPages';
@@ -157,12 +158,27 @@ async function boxOf(target: Locator | Locator[]): Promise<Callout['box']> {
   return { x, y, width: right - x, height: bottom - y };
 }
 
+/** Waits until the element has kept its place for a while (the screen has stopped moving). */
+async function settled(target: Locator): Promise<void> {
+  let last = '';
+  for (let still = 0; still < 3; ) {
+    const box = JSON.stringify(await target.boundingBox());
+    still = box === last ? still + 1 : 0;
+    last = box;
+    await target.page().waitForTimeout(150);
+  }
+}
+
 /** Photographs the screen as it is, with the page's caption and a ring around `target`. */
 async function capture(page: Page, number: number, target: Locator | Locator[]): Promise<void> {
   const caption = TUTORIAL_CAPTIONS[number - 1];
   const targets = Array.isArray(target) ? target : [target];
   await targets[0].scrollIntoViewIfNeeded();
+  // Every picture is drawn in the app's own font, whatever the machine has installed.
+  await appFontReady(page);
   await page.waitForTimeout(SETTLE_MS);
+  // A scroll may fold the lesson's header on a phone: the picture waits until the screen is still.
+  await settled(targets[0]);
   await drawOverlay(page, { box: await boxOf(target), caption, number });
   const file = join(OUT_DIR, `tuto_${number}.jpg`);
   writeFileSync(file, await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, animations: 'disabled', caret: 'hide' }));
@@ -203,6 +219,7 @@ async function captureLegend(page: Page): Promise<void> {
     }
     document.body.appendChild(card);
   }, handles);
+  await appFontReady(page);
   await page.waitForTimeout(SETTLE_MS);
   const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: 200, height: 150 } });
   writeFileSync(join(OUT_DIR, 'preambule_legende.png'), shot);
@@ -265,6 +282,7 @@ async function captureStructure(page: Page): Promise<void> {
     }
     document.body.appendChild(layer);
   }, labels);
+  await appFontReady(page);
   const shot = await page.screenshot({ type: 'png', clip: { x: 0, y: top, width: VIEWPORT.width, height: 500 } });
   writeFileSync(join(OUT_DIR, 'preambule_structure.png'), shot);
   await clearOverlay(page);
@@ -424,21 +442,21 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await button(page, "En cours d'acquisition").click();
   await page.getByTestId('objective-5').and(page.locator('[aria-checked="false"]')).waitFor();
   await page.getByTestId('main-button').click();
-  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByText('Commentaire du formateur').waitFor();
   await page.getByTestId('observation-text').fill('Démarrages en côte réussis.');
   await page.getByTestId('hours-in-traffic').fill('0');
   await page.getByTestId('minutes-in-traffic').fill('30');
   await page.getByTestId('hours-out-of-traffic').fill('1');
   await page.getByTestId('minutes-out-of-traffic').fill('0');
   await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
   await page.getByTestId('tab-1001').click();
   await detailsOf(page, 'Lucas');
 
   // 11. The assessment dialog of the first trainee.
   await page.getByTestId('main-button').click();
-  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByText('Commentaire du formateur').waitFor();
   await page.getByTestId('observation-text').fill('Bonne séance, rétroviseurs à surveiller.');
   await page.getByTestId('hours-in-traffic').fill('1');
   await page.getByTestId('minutes-in-traffic').fill('15');
@@ -446,13 +464,13 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId('minutes-out-of-traffic').fill('30');
   await capture(page, 11, page.getByTestId('observation-text'));
   await page.getByText('Valider', { exact: true }).click();
-  await page.getByText('Commentaires formateur').waitFor({ state: 'hidden' });
+  await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
 
   // 12. "Clôture" and the cab time.
   await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await page.getByTestId('main-button').click();
-  await page.getByText('Temps cabine').waitFor();
+  await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByTestId('cab-hours').fill('2');
   await page.getByTestId('cab-minutes').fill('15');
   await capture(page, 12, [page.getByTestId('cab-hours'), page.getByTestId('cab-minutes')]);

@@ -56,18 +56,18 @@ test('refuses to start with nobody ticked, then with trainees of C and CE, and t
   assert.deepEqual([await isTicked(page, 1001), await isTicked(page, 1007)], [true, true]);
 });
 
-test('narrows the list from what is shown, accents and case aside; a formation card empties the search', async () => {
+test('searches the whole list at each change, accents and case aside; a formation card empties the search', async () => {
   const { page } = await h.open();
   await signIn(h, page);
   const search = page.getByPlaceholder('Rechercher un stagiaire');
   await row(page, 1015).waitFor();
 
-  await search.pressSequentially('mar');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="trainee-"]').length === 1);
-  assert.deepEqual(await shownIds(page), ['trainee-1001']);
-  await search.press('Backspace'); // "ma" alone would also find Emma, Thomas, Maxime and Manon
-  assert.equal(await search.inputValue(), 'ma');
-  assert.deepEqual(await shownIds(page), ['trainee-1001']);
+  await search.pressSequentially('emx');
+  await page.getByText('Aucun stagiaire disponible').waitFor();
+  await search.press('Backspace');
+  assert.equal(await search.inputValue(), 'em');
+  await row(page, 1002).waitFor(); // Emma Bernard is listed again
+  assert.ok((await shownIds(page)).includes('trainee-1002'));
 
   await page.getByTestId('search-clear').click();
   assert.equal(await search.inputValue(), '');
@@ -163,7 +163,7 @@ test('the dialog keeps the date when its picker is cancelled and shows a picked 
   await page.getByTestId('lesson-time').click();
   await page.getByTestId('picker-input').fill('09:05');
   await page.getByTestId('picker-confirm').click();
-  await page.getByText('9:05', { exact: true }).waitFor();
+  await page.getByText('09:05', { exact: true }).waitFor();
 
   await page.getByTestId('vehicle-1').click();
   await page.getByText('Annuler', { exact: true }).click();

@@ -76,7 +76,7 @@ test('a closed lesson is retired: no back arrow, no "Clôture" from the drawer, 
   await rate(page, '1', ['1'], 'Maîtrisé');
   await assess(page, 'Une seule fois.', ['0', '30'], ['0', '0']);
   await page.getByTestId('main-button').click();
-  await page.getByText('Temps cabine').waitFor();
+  await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByTestId('cab-hours').fill('1');
   await page.getByText('Valider', { exact: true }).dblclick();
   await answerAlert(page, 'Séance clôturée avec succès');

@@ -176,12 +176,12 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
 
   // Lucas Martin: two commented C sessions; five objectives mastered and four in acquisition.
   await page.getByTestId('progress-chart').waitFor();
-  assert.deepEqual(await tiles(page), [' 2', '8 déc. 2026, 13:30', ' 4:30', ' 1:55', ' 1:30']);
+  assert.deepEqual(await tiles(page), [' 2', '8 déc. 2026, 13:30', ' 4 h 30', ' 1 h 55', ' 1 h 30']);
   assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé[5]',
+    '◉ Maîtrisé [5]',
     "◉ En cours d'acquisition [4]",
     '◉ Non maîtrisé [0]',
-    '◉ Non évalués [61]',
+    '◉ Non évalué [61]',
   ]);
   const observations = await page.getByTestId('observations').innerText();
   assert.match(observations, /08-12-2026 13:30:00\s+Progrès nets sur les manoeuvres/);
@@ -189,21 +189,21 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
 
   // Hugo Petit: nothing stored; no chart until his ratings in this lesson.
   await page.getByTestId('tab-1003').click();
-  await page.getByTestId('tile-last').filter({ hasText: 'N/A' }).waitFor();
+  await page.getByTestId('tile-last').filter({ hasText: 'Aucune' }).waitFor();
   await pause(500);
-  assert.deepEqual(await tiles(page), [' 0', 'N/A', ' 0:0', ' 0:0', ' 0:0']);
+  assert.deepEqual(await tiles(page), [' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00']);
   assert.equal(await page.getByTestId('progress-chart').count(), 0);
   await openGroup(page, '1');
   await rate(page, range(1, 10), 'Maîtrisé');
   await rate(page, range(11, 15), "En cours d'acquisition");
   await rate(page, range(16, 18), 'Non maîtrisé');
-  await page.getByText('Voir profil').click();
+  await page.getByText('Voir le profil').click();
   await page.getByTestId('progress-chart').waitFor();
   assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé[10]',
+    '◉ Maîtrisé [10]',
     "◉ En cours d'acquisition [5]",
     '◉ Non maîtrisé [3]',
-    '◉ Non évalués [52]',
+    '◉ Non évalué [52]',
   ]);
   const slices = await page
     .getByTestId('progress-chart')
@@ -224,7 +224,7 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
   assert.deepEqual(cards, [seeded(2), seeded(6), seeded(1), seeded(4)].map((id) => `session-${id}`));
   const card = await page.getByTestId(`session-${seeded(6)}`).innerText();
-  for (const line of ['Évaluation : 3.5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026, 08:30', 'Véhicule : GB-456-CD', 'Permis : CE']) {
+  for (const line of ['Évaluation : 3,5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026, 08:30', 'Véhicule : GB-456-CD', 'Permis : CE']) {
     assert.ok(card.includes(line), `${line} in ${card}`);
   }
 
@@ -234,10 +234,10 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   // The consulted session's evaluations: four mastered, two in acquisition, in a CE grid of 72.
   await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });
   assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé[4]',
+    '◉ Maîtrisé [4]',
     "◉ En cours d'acquisition [2]",
     '◉ Non maîtrisé [0]',
-    '◉ Non évalués [66]',
+    '◉ Non évalué [66]',
   ]);
   assert.equal(await page.getByTestId('main-button').count(), 0);
   assert.equal(await page.getByText('Bilan individuel').count(), 0);

@@ -25,7 +25,7 @@ async function checkScreen(page: Page, where: string, named: Parameters<typeof a
 /** Phones held upright, then the tablet in landscape, whose layout stays the two-column one. */
 const SIZES = [
   { width: 412, height: 915, phone: true },
-  { width: 360, height: 780, phone: true },
+  { width: 360, height: 740, phone: true },
   { width: 1280, height: 800, phone: false },
 ];
 
@@ -42,7 +42,7 @@ for (const { width, height, phone } of SIZES) {
     await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
     await page.getByTestId('login-submit').click();
     // "Formations" opens as soon as the import is done: Home is checked on the way back to it,
-    // once the toast has gone (while it slides, its colours are half drawn).
+    // once the toast has gone (the toast itself is checked by the dialogs test).
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
     await page.getByText('Vous êtes maintenant connecté !').waitFor({ state: 'hidden' });
     await page.getByLabel('Retour').click();
@@ -122,6 +122,22 @@ for (const { width, height, phone } of SIZES) {
       ...levels,
     });
 
+    // On a phone the lesson's header scrolls away with the grid, which then has two thirds of the
+    // screen at least, and comes back at the grid's top.
+    if (phone) {
+      const grid = page.getByTestId('skills-scene');
+      const box = (await grid.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+      await page.getByTestId('nav-bar').waitFor({ state: 'detached' });
+      const folded = (await grid.boundingBox())!;
+      assert.ok(folded.height >= (height * 2) / 3, `the grid has ${folded.height} px of ${height}`);
+      await assertInViewport(page, { ...levels, 'first tab': page.getByTestId('tab-1001') });
+      await page.mouse.wheel(0, -2000);
+      await page.getByTestId('nav-bar').waitFor();
+      await page.getByTestId('groups-toggle').waitFor();
+    }
+
     // The security checks: a result given to check 0 shows in its row.
     await chooseGroup('6');
     await page.getByTestId('check-0').click();
@@ -137,7 +153,7 @@ for (const { width, height, phone } of SIZES) {
 
     // The assessment dialog: "Valider" shows at once, disabled with its hint until a time is typed.
     await page.getByTestId('main-button').click();
-    const assessment = page.getByRole('dialog', { name: 'Commentaires formateur' });
+    const assessment = page.getByRole('dialog', { name: 'Commentaire du formateur' });
     await assessment.waitFor();
     const valider = assessment.getByRole('button', { name: 'Valider' });
     await checkScreen(page, 'the assessment dialog', {

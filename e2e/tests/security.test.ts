@@ -107,7 +107,7 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   assert.deepEqual(await verdict(page), { text: 'Échec', color: RED });
 
   await page.getByTestId('main-button').filter({ hasText: 'Bilan individuel' }).click();
-  await page.getByText('Commentaires formateur').waitFor();
+  await page.getByText('Commentaire du formateur').waitFor();
   await page.getByPlaceholder('Heures').first().fill('1');
   await page.getByText('Valider').last().click();
   await page.getByText('Séance sauvegardée avec succès !').first().waitFor();
@@ -121,7 +121,7 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   assert.match(scores[0], /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} Total des points : 6$/);
 
   await page.getByTestId('main-button').click();
-  await page.getByText('Temps cabine').waitFor();
+  await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByPlaceholder('Heures').last().fill('2');
   await page.getByText('Valider').last().click();
   await page.getByText('Séance clôturée avec succès').waitFor({ timeout: 10_000 });

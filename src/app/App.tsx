@@ -5,6 +5,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { loadAppFont } from '../platform/appFont';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AppContainer } from './AppContainer';
 import { AppUpdateHost } from './AppUpdateHost';
@@ -13,6 +14,9 @@ import { CurrenLoggedInWithGarProvider, CurrentUsersProvider, StatusProvider } f
 import { CurrentLessonProvider } from './lessonContext';
 import { navigationRef } from './navigationRef';
 import { ToastHost } from './ToastHost';
+
+// In the browser, the app's own font (Android has it already).
+loadAppFont();
 
 /** The root: the four app-wide contexts, the toast host, the navigation container and, under it, the update notice. */
 export default function App() {

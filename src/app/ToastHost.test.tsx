@@ -14,7 +14,7 @@ afterEach(async () => {
 describe('the toast host, fetched after the first screen', () => {
   it('shows a toast asked for before it had come, then the next ones at once', async () => {
     await render(<ToastHost />);
-    showToast('danger', 'Veuillez vérifier votre connexion Internet');
+    await act(async () => showToast('danger', 'Veuillez vérifier votre connexion Internet'));
     expect(await screen.findByText('Veuillez vérifier votre connexion Internet')).toBeTruthy();
     await act(async () => showToast('success', 'Vous êtes maintenant connecté !'));
     expect(await screen.findByText('Vous êtes maintenant connecté !')).toBeTruthy();

@@ -12,6 +12,16 @@ const TOAST_COLOURS: Record<ToastType, { backgroundColor: string; color: string 
   danger: { backgroundColor: '#C62828', color: '#ffffff' },
 };
 
+type AnimatedValue = import('react-native').Animated.Value;
+
+/**
+ * The toasts slide in and out without fading: a half-transparent toast would be faint text on a
+ * faint fill, so it reads at every moment of its animation as well as once shown.
+ */
+function slideOnly(value: AnimatedValue) {
+  return { transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] }) }] };
+}
+
 // The toast library comes just after the first screen is drawn (its own file in the browser build).
 const loadFlash = () => import('react-native-flash-message');
 
@@ -57,5 +67,5 @@ export function ToastHost() {
 
   if (!flash) return null;
   const FlashMessage = flash.default;
-  return <FlashMessage position="top" />;
+  return <FlashMessage position="top" transitionConfig={slideOnly} />;
 }

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
+import { logged } from '../../test/heldLog';
 import { standInForEachTest } from '../../test/standIn';
 import '../store'; // the store as the app opens it: what waits is kept in its database
 import { getSignInKind, getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
@@ -89,6 +90,7 @@ describe('credential sign-in', () => {
     expect(toasts[0].message).toMatch(/\S/);
     expect(await getUserRecord()).toBe('{"id":7}');
     expect(await getToken()).toBe('');
+    expect(logged('signIn: error answer 401')).toBe(true);
   });
 
   it('shows the French message of a throttled sign-in', async () => {
@@ -108,6 +110,7 @@ describe('credential sign-in', () => {
     await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
     expect(auth.signed).toBe(false);
     expect(toasts.map((t) => t.message)).toEqual(['Veuillez vérifier votre connexion Internet']);
+    expect(logged('signIn: no answer post /login_check')).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { isTimeText } from '../lesson/sessionRecord';
 import { Button } from './Button';
@@ -89,17 +91,18 @@ export function TimeStatusLine({ status }: { status: TimeStatus }) {
 
 export interface DialogButtonsProps {
   onCancel(): void;
-  /** Absent: the dialog has only "Annuler". */
+  /** Absent: the dialog has only its closing button ("Fermer" then, unless `cancelLabel` says). */
   onValidate?: () => void;
   validateDisabled?: boolean;
+  cancelLabel?: string;
 }
 
-/** "Annuler" (salmon, dark label) and "Valider" (primary colour), side by side. */
-export function DialogButtons({ onCancel, onValidate, validateDisabled = false }: DialogButtonsProps) {
+/** "Annuler" (salmon, dark label) and "Valider" (primary colour), side by side; "Fermer" alone. */
+export function DialogButtons({ onCancel, onValidate, validateDisabled = false, cancelLabel }: DialogButtonsProps) {
   return (
     <View style={timeStyles.buttons}>
       <View style={timeStyles.button}>
-        <Button label="Annuler" style={timeStyles.cancel} labelStyle={timeStyles.cancelLabel} onPress={onCancel} />
+        <Button label={cancelLabel ?? (onValidate ? 'Annuler' : 'Fermer')} style={timeStyles.cancel} labelStyle={timeStyles.cancelLabel} onPress={onCancel} />
       </View>
       {onValidate ? (
         <View style={timeStyles.button}>
@@ -121,13 +124,7 @@ export function CabinDurationModal({
   const { values, status, edit } = useTimeFields(CAB_FIELDS);
   const [sent, setSent] = useState(false);
   return (
-    <Modal
-      visible={CabinDurationModalVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-      aria-label="Temps cabine"
-    >
+        <DialogModal visible={CabinDurationModalVisible} title="Temps cabine" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={500} height={300} testID="cabin-dialog">
           <Text style={timeStyles.title} role="heading">
@@ -149,7 +146,7 @@ export function CabinDurationModal({
           />
         </DialogPanel>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

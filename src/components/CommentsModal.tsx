@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { DialogButtons, timeStyles } from './CabinDurationModal';
 import { colors } from './colors';
@@ -23,17 +25,11 @@ export function CommentsModal({
   const [text, setText] = useState(oldComments === ' ' ? '' : oldComments);
   const [sent, setSent] = useState(false);
   return (
-    <Modal
-      visible={CommentsModalVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-      aria-label="Commentaire formateur"
-    >
+        <DialogModal visible={CommentsModalVisible} title="Commentaire du formateur" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={500} height={300} testID="comment-dialog">
           <Text style={timeStyles.title} role="heading">
-            Commentaire formateur
+            Commentaire du formateur
           </Text>
           <TextInput
             testID="comment-text"
@@ -56,7 +52,7 @@ export function CommentsModal({
           />
         </DialogPanel>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

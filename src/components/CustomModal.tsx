@@ -1,10 +1,13 @@
 import dayjs from 'dayjs';
 import React, { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { PenIc } from '../icons';
 
 import { shownLessonTime, timeOfDay } from '../lesson/classes';
+import { startTimeText } from '../utils/dates';
 import { DateTimePickerDialog, type PickerMode } from '../platform/pickers';
 import { keepTogether } from '../platform/textWrap';
 import type { VehicleRecord } from '../store/types';
@@ -84,18 +87,12 @@ export function CustomModal({
   const window = useWindowDimensions();
   const compact = isCompactWidth(window.width);
   const dateText = dayjs(currentDate).format('DD-MM-YYYY');
-  const timeText = shownLessonTime(currentTime);
+  const timeText = startTimeText(shownLessonTime(currentTime));
 
   return (
     <>
-      <Modal
-        transparent
-        animationType="slide"
-        visible={modalVisible && picker === null}
-        // Neither the back button nor a tap outside closes the dialog.
-        onRequestClose={() => undefined}
-        aria-label="Date et heure"
-      >
+      {/* Neither the back button nor a tap outside closes the dialog. */}
+      <DialogModal visible={modalVisible && picker === null} title="Date et heure" animationType="slide">
         <View style={styles.backdrop}>
           <View
             style={[styles.panel, compact ? { width: dialogWidth(window.width, window.width), padding: 16 } : null]}
@@ -190,7 +187,7 @@ export function CustomModal({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <DateTimePickerDialog
         mode="date"
         visible={modalVisible && picker === 'date'}

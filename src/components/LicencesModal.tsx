@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { DotIc } from '../icons';
 import { DialogButtons, timeStyles } from './CabinDurationModal';
@@ -57,13 +59,7 @@ function Status({ licence }: { licence: LicenceRecord }) {
 export function LicencesModal({ LicencesModalVisible, licences, setLicencesModalVisibilityToFalse }: LicencesModalProps) {
   const compact = useCompactLayout();
   return (
-    <Modal
-      visible={LicencesModalVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-      aria-label="Permis"
-    >
+        <DialogModal visible={LicencesModalVisible} title="Permis" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={700} height={500} testID="licences-dialog">
           <Text style={timeStyles.title} role="heading">
@@ -108,7 +104,7 @@ export function LicencesModal({ LicencesModalVisible, licences, setLicencesModal
           <DialogButtons onCancel={setLicencesModalVisibilityToFalse} />
         </DialogPanel>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepTogether } from '../platform/textWrap';
+import { clockText, startTimeText } from '../utils/dates';
 import { useTimeHook } from '../utils/hooks';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
@@ -29,10 +30,10 @@ export function NavBar({ selectedSessionStartTime, selectedSessionDate, immatric
         <Text style={text}>
           Séance : <Text style={keepTogether}>{dateText}</Text>
         </Text>
-        <Text style={text}>Début : {selectedSessionStartTime ?? ''}</Text>
+        <Text style={text}>Début : {startTimeText(selectedSessionStartTime ?? '')}</Text>
       </View>
       <View style={styles.half}>
-        <Text style={text}>Heure : {now}</Text>
+        <Text style={text}>Heure : {clockText(now)}</Text>
         {immatriculation === '' ? null : (
           <Text style={text}>
             Véh. Moteur : <Text style={keepTogether}>{immatriculation ?? ''}</Text>

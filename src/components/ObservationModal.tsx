@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { DEFAULT_RATING } from '../lesson/sessionRecord';
 import { DialogButtons, TimeField, TimeStatusLine, timeStyles, useTimeFields } from './CabinDurationModal';
@@ -33,17 +35,11 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
   const [sent, setSent] = useState(false);
 
   return (
-    <Modal
-      visible={modalVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-      aria-label="Commentaires formateur"
-    >
+        <DialogModal visible={modalVisible} title="Commentaire du formateur" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={700} height={500} testID="observation-dialog">
           <Text style={timeStyles.title} role="heading">
-            Commentaires formateur
+            Commentaire du formateur
           </Text>
           <TextInput
             testID="observation-text"
@@ -113,7 +109,7 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
           />
         </DialogPanel>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

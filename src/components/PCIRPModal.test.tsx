@@ -10,6 +10,7 @@ import { usePcirpDialog, type PcirpDialog } from '../screens/studentsDetails/use
 import { addPCIRP, createTables, dropTables, getPCIRPByUserId } from '../store';
 import { readRecord, setToken } from '../store/records';
 import { log } from '../utils/log';
+import { setToastHandler, type Toast } from '../utils/toast';
 import { PCIRPModal, type PCIRPModalProps } from './PCIRPModal';
 import { TestProviders } from '../../test/providers';
 
@@ -36,13 +37,23 @@ describe('PCIRPModal', () => {
     ...over,
   });
 
-  it('opens with the given texts (one blank shows empty), the C hints and 100-character fields', async () => {
+  it('opens with the given texts (one blank shows empty), the C hints as examples and 100-character fields', async () => {
     await render(<PCIRPModal {...props()} />);
     expect(screen.getByText('Diagnostic de situation')).toBeTruthy();
     expect(FIELDS.map((f) => field(f).props.value)).toEqual(['p', '', '', 'i', 'pr']);
     expect(FIELDS.every((f) => field(f).props.maxLength === 100)).toBe(true);
-    expect(field('pourquoi').props.placeholder).toMatch(/^Un véhicule lourd mal connu/);
-    expect(field('pressions').props.placeholder).toMatch(/^Un départ en retard/);
+    expect(field('pourquoi').props.placeholder).toMatch(/^Ex\. : Un véhicule lourd mal connu/);
+    expect(field('pressions').props.placeholder).toMatch(/^Ex\. : Un départ en retard/);
+    // A hint is drawn in italics, unlike a text written.
+    const italic = (f: (typeof FIELDS)[number]) => [field(f).props.style].flat(3).some((s) => s?.fontStyle === 'italic');
+    expect(FIELDS.map(italic)).toEqual([false, true, true, false, false]);
+  });
+
+  it('counts the characters of each field as it is written', async () => {
+    await render(<PCIRPModal {...props()} />);
+    expect(FIELDS.map((f) => screen.getByTestId(`pcirp-count-${f}`).props.children)).toEqual(['1/100', '0/100', '0/100', '1/100', '2/100']);
+    await fireEvent.changeText(field('risques'), 'a'.repeat(37));
+    expect(screen.getByTestId('pcirp-count-risques')).toHaveTextContent('37/100');
   });
 
   it('has no hints for a CE sub-competence', async () => {
@@ -86,6 +97,7 @@ describe('the diagnosis flow of the lesson screen', () => {
     dialog = usePcirpDialog({ traineeId, licenceType: 'C' });
     return <View>{dialog.element}</View>;
   }
+  const toasts: Toast[] = [];
 
   const open = async (groupId: string, skillId: string) => {
     await act(async () => dialog.showPCIRPModal(groupId, skillId));
@@ -105,6 +117,8 @@ describe('the diagnosis flow of the lesson screen', () => {
   });
   afterAll(async () => server?.stop());
   beforeEach(async () => {
+    toasts.length = 0;
+    setToastHandler((toast) => toasts.push(toast));
     configureSettings({ serverHost: server.url, idpHost: server.url });
     await server.control('/__test/reset', {});
     await AsyncStorage.clear();
@@ -146,6 +160,25 @@ describe('the diagnosis flow of the lesson screen', () => {
     const first = (await pushes())[0].body as Record<string, unknown>[];
     expect(first[1]).toEqual({ ...rows[1], studentId: '1001' }); // as made on the phone: every field text
     expect(await readRecord('PCIRP')).toBeNull();
+    // Each save says it is kept, then that the server has it.
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([
+      ['success', 'Diagnostic de situation enregistré'],
+      ['success', 'Diagnostic de situation envoyé.'],
+      ['success', 'Diagnostic de situation enregistré'],
+      ['success', 'Diagnostic de situation envoyé.'],
+    ]);
+  });
+
+  it('marks the sub-competences diagnosed in this lesson, not those diagnosed before it', async () => {
+    await addPCIRP('12', '1001', '3', 'avant la séance', '', '', '', '', '2');
+    await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
+    await waitFor(() => expect(dialog.diagnosed.size).toBe(0));
+    await open('1', '1');
+    await save('pendant');
+    await waitFor(() => expect([...dialog.diagnosed]).toEqual(['1/1']));
+    // A switch forgets the visit, not what the store holds of this lesson.
+    await act(async () => dialog.reset());
+    await waitFor(() => expect([...dialog.diagnosed]).toEqual(['1/1']));
   });
 
   it('offline: nothing is sent, "PCIRP" holds the record once, and a second save adds the second record', async () => {

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { type PcirpHints, pcirpHintsFor } from '../data';
 import {
@@ -68,15 +70,9 @@ export function PCIRPModal({
     validateFormPCIRP(texts.pourquoi, texts.comment, texts.risques, texts.influences, texts.pressions, ClickedGlobalSkillId);
   };
 
+  // The back action does not close the dialog; only its two buttons do.
   return (
-    <Modal
-      transparent
-      visible={pcirpModalVisible}
-      animationType="fade"
-      // The back action does not close the dialog; only its two buttons do.
-      onRequestClose={() => undefined}
-      aria-label="Diagnostic de situation"
-    >
+    <DialogModal visible={pcirpModalVisible} title="Diagnostic de situation" animationType="fade">
       <View style={styles.backdrop}>
         <View style={[styles.window, compact ? styles.windowCompact : null]} testID="pcirp-dialog">
           <ScrollView>
@@ -85,23 +81,31 @@ export function PCIRPModal({
             </Text>
             {/* On a phone the five texts follow one another instead of standing side by side. */}
             <View style={compact ? null : styles.columns}>
-              {COLUMNS.map(({ field, label }) => (
-                <View key={field} style={compact ? styles.row : styles.column}>
-                  <Text style={styles.label}>{label}</Text>
-                  <TextInput
-                    testID={`pcirp-field-${field}`}
-                    aria-label={label}
-                    style={[styles.field, compact ? styles.fieldCompact : null]}
-                    multiline
-                    maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
-                    value={shownDiagnosisText(texts[field])}
-                    placeholder={hints?.[label]}
-                    placeholderTextColor={colors.textGray}
-                    textAlignVertical="top"
-                    onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
-                  />
-                </View>
-              ))}
+              {COLUMNS.map(({ field, label }) => {
+                const shown = shownDiagnosisText(texts[field]);
+                const hint = hints?.[label];
+                return (
+                  <View key={field} style={compact ? styles.row : styles.column}>
+                    <Text style={styles.label}>{label}</Text>
+                    <TextInput
+                      testID={`pcirp-field-${field}`}
+                      aria-label={label}
+                      // An empty field shows its hint in italics after "Ex. :", so it never reads as text already written.
+                      style={[styles.field, compact ? styles.fieldCompact : null, shown === '' ? styles.fieldHint : null]}
+                      multiline
+                      maxLength={DIAGNOSIS_TEXT_MAX_LENGTH}
+                      value={shown}
+                      placeholder={hint === undefined ? undefined : `Ex. : ${hint}`}
+                      placeholderTextColor={colors.textGray}
+                      textAlignVertical="top"
+                      onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
+                    />
+                    <Text style={styles.counter} testID={`pcirp-count-${field}`} aria-label={`${label} : ${shown.length} caractères sur ${DIAGNOSIS_TEXT_MAX_LENGTH}`}>
+                      {`${shown.length}/${DIAGNOSIS_TEXT_MAX_LENGTH}`}
+                    </Text>
+                  </View>
+                );
+              })}
             </View>
             <View style={styles.buttons}>
               <Button
@@ -121,7 +125,7 @@ export function PCIRPModal({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -146,13 +150,15 @@ const styles = StyleSheet.create({
   field: {
     height: 220,
     borderWidth: 1,
-    borderColor: colors.grays,
+    borderColor: colors.gray,
     borderRadius: 8,
     padding: 8,
     fontSize: 14,
     color: colors.primaryBlack,
-    backgroundColor: colors.lightGray,
+    backgroundColor: colors.white,
   },
+  fieldHint: { fontStyle: 'italic' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textGray, marginTop: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { width: 160, flexShrink: 1, marginLeft: 12 },
   cancel: { backgroundColor: colors.textGray },

@@ -64,27 +64,27 @@ describe('ProgressSummary', () => {
     const tile = (id: string) => screen.getByTestId(id).props.children;
     expect(tile('tile-sessions')).toBe(' 2');
     expect(tile('tile-last')).toBe('10 déc. 2026, 08:00');
-    expect(tile('tile-cab')).toBe(' 5:15');
-    expect(tile('tile-in-traffic')).toBe(' 0:07');
-    expect(tile('tile-out-of-traffic')).toBe(' 1:00');
+    expect(tile('tile-cab')).toBe(' 5 h 15');
+    expect(tile('tile-in-traffic')).toBe(' 0 h 07');
+    expect(tile('tile-out-of-traffic')).toBe(' 1 h 00');
     expect(screen.getByText('08-12-2026 13:30:00')).toBeTruthy();
     expect(screen.getByText(/Manoeuvres en progrès/)).toBeTruthy();
     expect(screen.queryByText(/Attelage correct/)).toBeNull();
     expect(screen.queryByText('...')).toBeNull();
   });
 
-  it('without commented sessions shows 0, N/A, 0:0 and "..."', async () => {
+  it('without commented sessions shows 0, Aucune, 0 h 00 and "..."', async () => {
     await render(<ProgressSummary {...props()} />);
-    expect(['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'].map((id) => screen.getByTestId(id).props.children)).toEqual([' 0', 'N/A', ' 0:0', ' 0:0', ' 0:0']);
+    expect(['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'].map((id) => screen.getByTestId(id).props.children)).toEqual([' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00']);
     expect(screen.getByText('...')).toBeTruthy();
   });
 
   it('draws the doughnut red, yellow, green, grey under a white cover, with its legend', async () => {
     await render(<ProgressSummary {...props()} />);
-    expect(screen.getByText('◉ Maîtrisé[10]')).toBeTruthy();
+    expect(screen.getByText('◉ Maîtrisé [10]')).toBeTruthy();
     expect(screen.getByText("◉ En cours d'acquisition [5]")).toBeTruthy();
     expect(screen.getByText('◉ Non maîtrisé [3]')).toBeTruthy();
-    expect(screen.getByText('◉ Non évalués [52]')).toBeTruthy();
+    expect(screen.getByText('◉ Non évalué [52]')).toBeTruthy();
     expect(fills(screen.toJSON() as Node)).toEqual(['#f44336', '#ffce5e', '#0dc189', '#929292', '#ffffff']);
   });
 
@@ -95,7 +95,7 @@ describe('ProgressSummary', () => {
   ])('draws no chart and no legend when %s', async (_case, over) => {
     await render(<ProgressSummary {...props(over)} />);
     expect(screen.queryByTestId('progress-chart')).toBeNull();
-    expect(screen.queryByText(/Non évalués/)).toBeNull();
+    expect(screen.queryByText(/Non évalué/)).toBeNull();
     expect(fills(screen.toJSON() as Node)).toEqual([]);
   });
 });

@@ -48,20 +48,20 @@ export function ProgressSummary({
   const compact = useCompactLayout();
   const listed = observationsOfType(observations, licenceType);
   const lastSession =
-    tiles.lastSessionDate === null ? 'N/A' : dayjs(tiles.lastSessionDate).format('Do MMM YYYY, HH:mm');
+    tiles.lastSessionDate === null ? 'Aucune' : dayjs(tiles.lastSessionDate).format('Do MMM YYYY, HH:mm');
 
   return (
     <View style={styles.summary}>
       <View style={[styles.tiles, compact ? styles.tilesCompact : null]}>
         <Tile label="Séances effectuées" value={tiles.sessionsDone} testID="tile-sessions" compact={compact} />
         <Tile label="Dernière séance" value={lastSession} testID="tile-last" compact={compact} />
-        <Tile label="Temps cab cumulé" value={tiles.cabTime} testID="tile-cab" compact={compact} />
+        <Tile label="Temps cabine cumulé" value={tiles.cabTime} testID="tile-cab" compact={compact} />
         <Tile label="En circulation" value={tiles.inTraffic} testID="tile-in-traffic" compact={compact} />
         <Tile label="Hors circulation" value={tiles.outOfTraffic} testID="tile-out-of-traffic" compact={compact} />
       </View>
       <View style={[styles.halves, compact ? styles.halvesCompact : null]}>
         <View style={styles.half}>
-          <Text style={styles.title}>Dernières observations formateur</Text>
+          <Text style={styles.title}>Dernières observations du formateur</Text>
           <View style={styles.observations} testID="observations">
             {listed.map((row) => (
               <Text key={row.id} style={styles.observation}>
@@ -77,12 +77,12 @@ export function ProgressSummary({
             <View style={styles.chart} testID="progress-chart">
               <PieChart widthAndHeight={CHART_SIZE} series={chartSeries(counts, objectiveCount)} cover={CHART_COVER} />
               <View style={styles.legend}>
-                <LegendLine color={colors.mastered} text={`Maîtrisé[${counts.mastered}]`} />
+                <LegendLine color={colors.mastered} text={`Maîtrisé [${counts.mastered}]`} />
                 <LegendLine color={LEGEND_COLORS.inProgress} text={`En cours d'acquisition [${counts.inProgress}]`} />
                 <LegendLine color={LEGEND_COLORS.notMastered} text={`Non maîtrisé [${counts.notMastered}]`} />
                 <LegendLine
                   color={LEGEND_COLORS.notEvaluated}
-                  text={`Non évalués [${notEvaluatedCount(counts, objectiveCount)}]`}
+                  text={`Non évalué [${notEvaluatedCount(counts, objectiveCount)}]`}
                 />
               </View>
             </View>

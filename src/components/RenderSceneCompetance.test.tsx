@@ -53,6 +53,13 @@ describe('the skills view', () => {
     expect(box(last)).toBeOnTheScreen();
   });
 
+  it('marks the bubble of a sub-competence diagnosed in this lesson, and says so', async () => {
+    await setup({ diagnosed: new Set(['1/2']) });
+    expect(screen.queryAllByTestId(/^pcirp-done-/).map((n) => n.props.testID)).toEqual(['pcirp-done-2']);
+    expect(screen.getByTestId('pcirp-2')).toHaveAccessibleName(/^Diagnostic de situation \(enregistré dans cette séance\) : b\. /);
+    expect(screen.getByTestId('pcirp-1')).toHaveAccessibleName(/^Diagnostic de situation : a\. /);
+  });
+
   it.each([
     ['C', '7'],
     ['CE', '1'],

@@ -2,7 +2,9 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { findCompetenceGroup, skillsGridFor } from '../data';
+import { subCompetenceKey } from '../lesson/pcirp';
 import type { SkillEvaluation } from '../lesson/types';
+import { useScrollAway } from './scrollAway';
 import { SkillsList } from './SkillsList';
 
 export interface RenderSceneCompetanceProps {
@@ -23,6 +25,8 @@ export interface RenderSceneCompetanceProps {
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
   onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
+  /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
+  diagnosed?: ReadonlySet<string>;
 }
 
 export interface RenderSceneCompetanceHandle {
@@ -36,11 +40,12 @@ export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, Ren
     const [refresh, setRefresh] = useState(0);
     useImperativeHandle(ref, () => ({ setFromOutside: () => setRefresh((n) => n + 1) }), []);
 
+    const scrollAway = useScrollAway();
     const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
     if (!group) return null;
 
     return (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
         {group.GlobalSkillDetails.map((sub) => (
           <SkillsList
             key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
@@ -60,6 +65,7 @@ export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, Ren
             onChange={props.onChange}
             onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
             showPCIRPModal={props.showPCIRPModal}
+            diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
           />
         ))}
       </ScrollView>

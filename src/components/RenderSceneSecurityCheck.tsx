@@ -8,6 +8,7 @@ import type { SecurityEvaluation } from '../lesson/types';
 import { getTotalPointsByUserId } from '../store';
 import type { ScoreRecord } from '../store/types';
 import { colors } from './colors';
+import { useScrollAway } from './scrollAway';
 import { resultLabel, SecurityChecksList } from './SecurityChecksList';
 
 export interface RenderSceneSecurityCheckProps {
@@ -46,6 +47,7 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
   function RenderSceneSecurityCheck(props, ref) {
     const { userId, licenceType } = props;
     const [refresh, setRefresh] = useState(0);
+    const scrollAway = useScrollAway();
     const [scores, setScores] = useState<ScoreRecord[]>([]);
 
     useImperativeHandle(
@@ -91,7 +93,7 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
             <Text testID="security-pass-mark" style={styles.passMark}>{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
           )}
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene" {...scrollAway}>
           {phasesOf(securityGridFor(licenceType)).map((phase) => (
             <SecurityChecksList
               key={`${refresh}-${phase.PhaseId}`}

@@ -20,7 +20,8 @@ export function sessionDateText(date: unknown): string {
 
 /** The card of one session in "Mes séances". */
 export function SessionsList({ sessionInfo }: SessionsListProps) {
-  const rating = sessionInfo.autoEvaluation ?? '';
+  // Written the French way: 2,5 étoiles.
+  const rating = String(sessionInfo.autoEvaluation ?? '').replace('.', ',');
   return (
     <View style={styles.card}>
       <View style={styles.top}>

@@ -45,6 +45,8 @@ export interface SkillsListProps {
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
   onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
+  /** Whether the sub-competence has a diagnosis saved in this lesson: its bubble says so. */
+  diagnosed?: boolean;
 }
 
 interface ShownHistory {
@@ -128,6 +130,7 @@ export function SkillsList({
   onChange,
   onChangeSuccessGlobalSkills,
   showPCIRPModal,
+  diagnosed = false,
 }: SkillsListProps) {
   const [objectives] = useState(comptList);
   const [expanded, setExpanded] = useState(true);
@@ -196,12 +199,17 @@ export function SkillsList({
         <Pressable
           testID={`pcirp-${skillID}`}
           role="button"
-          aria-label={`Diagnostic de situation : ${skillName}`}
+          aria-label={`Diagnostic de situation${diagnosed ? ' (enregistré dans cette séance)' : ''} : ${skillName}`}
           onPress={() => showPCIRPModal(GlobalSkillId, skillID)}
-          style={styles.pcirp}
+          style={[styles.pcirp, diagnosed ? styles.pcirpDone : null]}
           hitSlop={6}
         >
           <CommentIc />
+          {diagnosed ? (
+            <Text style={styles.pcirpMark} testID={`pcirp-done-${skillID}`}>
+              ✓
+            </Text>
+          ) : null}
         </Pressable>
       </View>
       {expanded
@@ -265,7 +273,10 @@ const CELL_HEIGHT = 44;
 const styles = {
   ...evaluationListStyles,
   ...StyleSheet.create({
-    pcirp: { paddingHorizontal: 10, paddingVertical: 4, marginLeft: 4 },
+    pcirp: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, marginLeft: 4, borderRadius: 14 },
+    // A diagnosis saved in this lesson: the bubble sits on a green disc with a tick beside it.
+    pcirpDone: { backgroundColor: '#E3F4E8', borderWidth: 1, borderColor: colors.mastered },
+    pcirpMark: { color: '#1B7A3D', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
     cell: {
       width: 64,
       minHeight: CELL_HEIGHT,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { logged } from '../../test/heldLog';
 import { lazyComponent } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
@@ -32,6 +33,7 @@ describe('a component fetched on first use', () => {
     await render(<Lazy name="Eva" />);
     await act(async () => calls[0].reject(new Error('network')));
     expect(screen.getByText('Le chargement a échoué. Vérifiez votre connexion Internet.')).toBeTruthy();
+    expect(logged('loading Greeting failed')).toBe(true);
     await fireEvent.press(screen.getByText('Réessayer'));
     expect(calls).toHaveLength(2);
     await act(async () => calls[1].resolve(Greeting));

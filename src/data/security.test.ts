@@ -88,18 +88,18 @@ describe('security grids', () => {
     [securityGridCE, '1', '1. Contrôle de l’immobilisation'],
     [securityGridC, '4', '4. Contrôles véhicule'],
     [securityGridCE, '6', '6. Mise en marche '],
-    [securityGridCE, '12', '12. thème tiré au sort'],
-    [securityGridCE, '13', '13. Interrogation orales : question de sécurité'],
-    [securityGridC, '10', '10. Manoeuvres'],
+    [securityGridCE, '12', '12. Thème tiré au sort'],
+    [securityGridCE, '13', '13. Interrogations orales : questions de sécurité'],
+    [securityGridC, '10', '10. Manœuvres'],
   ])('grid %#: phase %s is titled %p', (grid, phaseId, name) => {
     expect(phasesOf(grid).find((p) => p.PhaseId === phaseId)?.PhaseName).toBe(name);
   });
 
   it.each([
     [securityGridC, '6', 'Dimensions et poids : longueur, largeur, hauteur, masse maximale'],
-    [securityGridC, '8', 'Tâches : aucune tache sous le véhicule'],
-    [securityGridCE, '37', 'Chargement : absence d’anomalies'],
-    [securityGridCE, '38', 'Etat général de la caisse : absence d’anomalie'],
+    [securityGridC, '8', 'Tâches : aucune tâche sous le véhicule'],
+    [securityGridCE, '37', 'Chargement : absence d’anomalie'],
+    [securityGridCE, '38', 'État général de la caisse : absence d’anomalie'],
     [securityGridCE, '44', 'Positionnement du tracteur (non évalué)'],
     [securityGridCE, '58', 'Feux Absence d’anomalie des feux de stop, de détresse, de croisement, de gabarit'],
   ])('grid %#: check %s reads %p', (grid, id, text) => {

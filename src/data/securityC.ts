@@ -44,7 +44,7 @@ export const securityGridC: SecurityGrid = deepFreeze({
         },
         {
           SubPhaseId: '5',
-          SubPhaseName: 'Etat général carrosserie, cabine et vitrage : absence d’anomalie',
+          SubPhaseName: 'État général carrosserie, cabine et vitrage : absence d’anomalie',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
@@ -57,7 +57,7 @@ export const securityGridC: SecurityGrid = deepFreeze({
         { SubPhaseId: '7', SubPhaseName: 'Roues : absence d’anomalie', PhaseScale: [], ResultScale: SCALE_0_TO_1 },
         {
           SubPhaseId: '8',
-          SubPhaseName: 'Tâches : aucune tache sous le véhicule',
+          SubPhaseName: 'Tâches : aucune tâche sous le véhicule',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
@@ -130,7 +130,7 @@ export const securityGridC: SecurityGrid = deepFreeze({
     },
     {
       PhaseId: '10',
-      PhaseName: '10. Manoeuvres',
+      PhaseName: '10. Manœuvres',
       SubPhases: [
         { SubPhaseId: '28', SubPhaseName: 'M1', PhaseScale: MANOEUVRE_PHASE_SCALE, ResultScale: SCALE_MANOEUVRE },
         { SubPhaseId: '29', SubPhaseName: 'M2', PhaseScale: MANOEUVRE_PHASE_SCALE, ResultScale: SCALE_MANOEUVRE },

@@ -41,20 +41,20 @@ export const securityGridCE: SecurityGrid = deepFreeze({
       SubPhases: [
         {
           SubPhaseId: '34',
-          SubPhaseName: 'Etat général carrosserie et vitrage : absence d’anomalie',
+          SubPhaseName: 'État général carrosserie et vitrage : absence d’anomalie',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
         { SubPhaseId: '35', SubPhaseName: 'Roues : absence d’anomalie', PhaseScale: [], ResultScale: SCALE_0_TO_1 },
         {
           SubPhaseId: '36',
-          SubPhaseName: 'Tâches : aucune tache sous le véhicule',
+          SubPhaseName: 'Tâches : aucune tâche sous le véhicule',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
         {
           SubPhaseId: '37',
-          SubPhaseName: 'Chargement : absence d’anomalies',
+          SubPhaseName: 'Chargement : absence d’anomalie',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
@@ -66,7 +66,7 @@ export const securityGridCE: SecurityGrid = deepFreeze({
       SubPhases: [
         {
           SubPhaseId: '38',
-          SubPhaseName: 'Etat général de la caisse : absence d’anomalie',
+          SubPhaseName: 'État général de la caisse : absence d’anomalie',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
@@ -156,7 +156,7 @@ export const securityGridCE: SecurityGrid = deepFreeze({
     },
     {
       PhaseId: '12',
-      PhaseName: '12. thème tiré au sort',
+      PhaseName: '12. Thème tiré au sort',
       SubPhases: [
         {
           SubPhaseId: '59',
@@ -169,11 +169,11 @@ export const securityGridCE: SecurityGrid = deepFreeze({
     },
     {
       PhaseId: '13',
-      PhaseName: '13. Interrogation orales : question de sécurité',
+      PhaseName: '13. Interrogations orales : questions de sécurité',
       SubPhases: [
         {
           SubPhaseId: '65',
-          SubPhaseName: 'Interrogation orales : question de sécurité',
+          SubPhaseName: 'Interrogations orales : questions de sécurité',
           PhaseScale: [],
           ResultScale: SCALE_E_1_TO_3,
         },
@@ -214,7 +214,7 @@ export const securityGridCE: SecurityGrid = deepFreeze({
     },
     {
       PhaseId: '17',
-      PhaseName: '17. Manoeuvres',
+      PhaseName: '17. Manœuvres',
       SubPhases: [
         { SubPhaseId: '74', SubPhaseName: 'M1', PhaseScale: MANOEUVRE_PHASE_SCALE, ResultScale: SCALE_MANOEUVRE },
         { SubPhaseId: '75', SubPhaseName: 'M2', PhaseScale: MANOEUVRE_PHASE_SCALE, ResultScale: SCALE_MANOEUVRE },

@@ -363,6 +363,27 @@ table.legend { width: auto; }
 .toolbar button { font-size: 12pt; padding: 2mm 5mm; }
 table.sessions { table-layout: fixed; font-size: 9pt; }
 @media screen { body { max-width: 190mm; margin: 0 auto; padding: 0 4mm 10mm; } }
+/* A phone's window: the tiles and the identity wrap, each table row becomes a card whose cells carry
+   their column's heading. Print keeps the page layout above. */
+@media screen and (max-width: 640px) {
+  body { padding: 0 3mm 8mm; }
+  h1 { font-size: 18pt; }
+  .cover-head { flex-wrap: wrap; }
+  dl.identity { grid-template-columns: 1fr; gap: 0 0; }
+  dl.identity dd { margin-bottom: 1.5mm; }
+  .tiles { flex-wrap: wrap; }
+  .tile { flex: 1 1 40%; }
+  .chart { flex-wrap: wrap; }
+  .pcirp dl { grid-template-columns: 1fr; }
+  table.reflow, table.reflow tbody, table.reflow tr, table.reflow td { display: block; width: auto; }
+  table.reflow colgroup { display: none; }
+  table.reflow thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+  table.reflow tr { border: 0.5pt solid #999; margin-bottom: 2mm; }
+  table.reflow td { border: none; border-bottom: 0.5pt solid #ddd; display: flex; gap: 2mm; text-align: left; white-space: normal; }
+  table.reflow td:last-child { border-bottom: none; }
+  table.reflow td::before { content: attr(data-label); font-weight: bold; flex: 0 0 38%; }
+  table.reflow tr.sub td::before { content: none; }
+}
 @media print { .toolbar { display: none; } }
 `;
 }
@@ -467,15 +488,19 @@ function table(
     .map((h, i) => `<th${numericColumns.includes(i) ? ' class="num"' : ''}>${escapeHtml(h)}</th>`)
     .join('');
   const cols = layout ? `<colgroup>${layout.widths.map((w) => `<col style="width:${w}">`).join('')}</colgroup>` : '';
-  const cls = layout ? ` class="${layout.className}"` : '';
-  return `<table${cls} data-testid="${testId}">${cols}<thead><tr>${head}</tr></thead><tbody>\n${rows.join('\n')}\n</tbody></table>`;
+  const cls = ` class="${layout ? `${layout.className} ` : ''}reflow"`;
+  // Each cell names its column, for the narrow window where the rows become cards.
+  const labelled = rows.map((row) => {
+    let column = 0;
+    return row.replace(/<td(?=[\s>])/g, () => `<td data-label="${escapeHtml(headings[column++] ?? '')}"`);
+  });
+  return `<table${cls} data-testid="${testId}">${cols}<thead><tr>${head}</tr></thead><tbody>\n${labelled.join('\n')}\n</tbody></table>`;
 }
 
 function progressSection(input: BookletInput, progress: BookletProgress): string {
   const tiles = progressTiles(input.observations);
   const last = tiles.lastSessionDate === null ? 'Aucune' : shortDateTime(tiles.lastSessionDate);
-  // The screen writes "0:0" when nothing is recorded; the document writes every duration as h:mm.
-  const shown = (value: string) => (value.trim() === '0:0' ? '0:00' : value.trim());
+  const shown = (value: string) => value.trim();
   const tile = (label: string, value: string, testId: string) =>
     `<div class="tile"><span class="label">${escapeHtml(label)}</span><span class="value" data-testid="${testId}">${escapeHtml(shown(value))}</span></div>`;
   const { counts, notEvaluated } = progress;
@@ -504,7 +529,7 @@ function progressSection(input: BookletInput, progress: BookletProgress): string
     '<div class="tiles">',
     tile('Séances effectuées', tiles.sessionsDone, 'booklet-tile-sessions'),
     tile('Dernière séance', last, 'booklet-tile-last'),
-    tile('Temps cab cumulé', tiles.cabTime, 'booklet-tile-cab'),
+    tile('Temps cabine cumulé', tiles.cabTime, 'booklet-tile-cab'),
     tile('En circulation', tiles.inTraffic, 'booklet-tile-in-traffic'),
     tile('Hors circulation', tiles.outOfTraffic, 'booklet-tile-out-of-traffic'),
     '</div>',
@@ -586,7 +611,7 @@ function mockExamsSection(sessions: readonly BookletSession[], licenceType: stri
   const intro =
     passMark === undefined
       ? '<p class="muted">Pas de seuil de réussite pour ce type de permis.</p>'
-      : `<p>Réussite : plus de ${passMark} points sur ${maxTotalPointsOf(securityGridFor(licenceType))}, sans faute éliminatoire (E) ni manœuvre en échec.</p>`;
+      : `<p>Réussite : au moins ${passMark + 1} points sur ${maxTotalPointsOf(securityGridFor(licenceType))}, sans faute éliminatoire (E) ni manœuvre en échec.</p>`;
   if (exams.length === 0) {
     return ['<section class="exams">', '<h2>Examens blancs – vérifications courantes de sécurité</h2>', intro, '<p class="empty">Aucun examen blanc enregistré.</p>', '</section>'].join('\n');
   }
@@ -600,7 +625,7 @@ function mockExamsSection(sessions: readonly BookletSession[], licenceType: stri
     return (
       `<tr data-testid="booklet-exam-${escapeHtml(exam.sessionId)}"><td class="nowrap">${escapeHtml(shortDateTime(exam.date))}</td>` +
       `<td class="num">${exam.score.eliminated ? 'E – ' : ''}${exam.score.total} / ${exam.maxTotal}</td>` +
-      `<td class="num">${exam.passMark === undefined ? '—' : `&gt; ${exam.passMark}`}</td><td>${verdict}</td></tr>`
+      `<td class="num">${exam.passMark === undefined ? '—' : `au moins ${exam.passMark + 1}`}</td><td>${verdict}</td></tr>`
     );
   });
   return [
@@ -637,7 +662,7 @@ function sessionsSection(sessions: readonly BookletSession[]): string {
   return [
     head,
     table(
-      ['Date', 'Véhicule', 'En circulation', 'Hors circulation', 'Temps cab', 'Note', 'Observation du formateur'],
+      ['Date', 'Véhicule', 'En circulation', 'Hors circulation', 'Temps cabine', 'Note', 'Observation du formateur'],
       rows,
       'booklet-sessions',
       [2, 3, 4, 5],

@@ -130,7 +130,7 @@ export type LessonEffect =
       photos: PhotoRecord[];
     }
   | { type: 'notice'; kind: 'success' | 'warning'; text: string }
-  | { type: 'alert'; message: string }
+  | { type: 'alert'; title: string; message: string }
   | { type: 'leave'; afterMs: number };
 
 export const SENT_LEAVE_DELAY_MS = 3000;

@@ -164,7 +164,7 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
       return {
         state: { ...state, phase: 'closed', dialog: null },
         effects: [
-          { type: 'alert', message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.' },
+          { type: 'alert', title: 'Clôture de la séance', message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.' },
           { type: 'leave', afterMs: event.sent ? SENT_LEAVE_DELAY_MS : QUEUED_LEAVE_DELAY_MS },
         ],
       };

@@ -57,6 +57,12 @@ export function diagnosisId(nowMs: number, random: number): string {
   return `${Math.floor(nowMs)}${String(digits).padStart(6, '0')}`;
 }
 
+/** When a diagnosis was made, from its id: the milliseconds the phone's ids begin with (older ids are the time alone). */
+export function diagnosisTime(id: unknown): number {
+  const text = String(id);
+  return /^[0-9]{19}$/.test(text) ? Number(text.slice(0, 13)) : Number(text);
+}
+
 /** The record one save makes, with a new id (`diagnosisId`); every field is text. */
 export function buildDiagnosis(
   id: string,
@@ -105,4 +111,23 @@ export function diagnosisCandidates(
 /** The list as it is uploaded: one record per `id`, the later content in the earlier place. */
 export function diagnosesForUpload(candidates: readonly PCIRPRecord[]): PCIRPRecord[] {
   return onePerId(candidates);
+}
+
+/** The key of a sub-competence: its competence group's id and its `SkillId`. */
+export function subCompetenceKey(groupId: unknown, skillId: unknown): string {
+  return `${String(groupId ?? '')}/${String(skillId ?? '')}`;
+}
+
+/**
+ * The sub-competences diagnosed in this lesson: those of the visit's new diagnoses and of the stored
+ * records made since the lesson was opened (a record made on the phone has its creation time in
+ * milliseconds as its id; a downloaded one keeps the server's id, far smaller).
+ */
+export function diagnosedInLesson(
+  visitNew: readonly PCIRPRecord[],
+  stored: readonly PCIRPRecord[],
+  openedAt: number,
+): Set<string> {
+  const made = stored.filter((record) => diagnosisTime(record.id) >= openedAt);
+  return new Set([...visitNew, ...made].map((record) => subCompetenceKey(record.ClickedGlobalSkillId, record.skillId)));
 }

@@ -14,16 +14,16 @@ import type { ObservationRecord } from '../store/types';
 
 describe('convertMinsToHrsMins', () => {
   it.each([
-    [3, 135, '5:15'],
-    [0, 7, '0:07'],
-    [0, 0, '0:00'],
-    [2, 60, '3:00'],
-    [1, 10, '1:10'],
-    [0, 59, '0:59'],
-    [12, 125, '14:05'],
-    [null, 30, '0:30'],
-    [4, null, '4:00'],
-    [undefined, undefined, '0:00'],
+    [3, 135, '5 h 15'],
+    [0, 7, '0 h 07'],
+    [0, 0, '0 h 00'],
+    [2, 60, '3 h 00'],
+    [1, 10, '1 h 10'],
+    [0, 59, '0 h 59'],
+    [12, 125, '14 h 05'],
+    [null, 30, '0 h 30'],
+    [4, null, '4 h 00'],
+    [undefined, undefined, '0 h 00'],
   ])('hours %p and minutes %p show %p', (hours, minutes, shown) => {
     expect(convertMinsToHrsMins(hours, minutes)).toBe(shown);
   });
@@ -54,19 +54,19 @@ describe('the figure tiles', () => {
     expect(progressTiles([observation({}), observation({ count_sessions: 9, date: '2026-12-01 08:30:00' })])).toEqual({
       sessionsDone: ' 2',
       lastSessionDate: '2026-12-08 13:30:00',
-      cabTime: ' 4:30',
-      inTraffic: ' 1:55',
-      outOfTraffic: ' 1:30',
+      cabTime: ' 4 h 30',
+      inTraffic: ' 1 h 55',
+      outOfTraffic: ' 1 h 30',
     });
   });
 
-  it('without commented sessions show 0, no date and 0:0', () => {
+  it('without commented sessions show 0, no date and 0 h 00', () => {
     expect(progressTiles([])).toEqual({
       sessionsDone: ' 0',
       lastSessionDate: null,
-      cabTime: ' 0:0',
-      inTraffic: ' 0:0',
-      outOfTraffic: ' 0:0',
+      cabTime: ' 0 h 00',
+      inTraffic: ' 0 h 00',
+      outOfTraffic: ' 0 h 00',
     });
   });
 

@@ -6,8 +6,8 @@ import type { LevelCounts, SkillEvaluation } from './types';
 import type { ObservationRecord } from '../store/types';
 
 /**
- * A duration tile from its two sums: the whole hours in the minutes go to the hours, the rest is
- * shown with two digits below 10. A missing sum counts as 0.
+ * A duration from its two sums, written the French way ("5 h 15", "0 h 07", "0 h 00"): the whole
+ * hours in the minutes go to the hours, the rest always has two digits. A missing sum counts as 0.
  */
 export function convertMinsToHrsMins(hours: number | null | undefined, minutes: number | null | undefined): string {
   const minutesSum = Number(minutes ?? 0) || 0;
@@ -15,12 +15,12 @@ export function convertMinsToHrsMins(hours: number | null | undefined, minutes: 
   const carry = Math.floor(minutesSum / 60);
   const rest = minutesSum % 60;
   const shownMinutes = rest < 10 ? `0${rest}` : String(rest);
-  return `${hoursSum + carry}:${shownMinutes}`;
+  return `${hoursSum + carry} h ${shownMinutes}`;
 }
 
 export interface ProgressTiles {
   sessionsDone: string;
-  /** The newest commented session's `date`, or null when there is none ("N/A"). */
+  /** The newest commented session's `date`, or null when there is none ("Aucune"). */
   lastSessionDate: string | null;
   cabTime: string;
   inTraffic: string;
@@ -31,7 +31,7 @@ export interface ProgressTiles {
 export function progressTiles(observations: readonly ObservationRecord[]): ProgressTiles {
   const first = observations[0];
   if (!first) {
-    return { sessionsDone: ' 0', lastSessionDate: null, cabTime: ' 0:0', inTraffic: ' 0:0', outOfTraffic: ' 0:0' };
+    return { sessionsDone: ' 0', lastSessionDate: null, cabTime: ' 0 h 00', inTraffic: ' 0 h 00', outOfTraffic: ' 0 h 00' };
   }
   return {
     sessionsDone: ` ${first.count_sessions}`,
@@ -42,7 +42,7 @@ export function progressTiles(observations: readonly ObservationRecord[]): Progr
   };
 }
 
-/** The observations listed under "Dernières observations formateur": those of the lesson's type. */
+/** The observations listed under "Dernières observations du formateur": those of the lesson's type. */
 export function observationsOfType(
   observations: readonly ObservationRecord[],
   licenceType: string,

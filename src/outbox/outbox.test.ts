@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logged } from '../../test/heldLog';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store/records';
 import axios from 'axios';
@@ -96,6 +97,7 @@ describe('sending what waits at the Home screen', () => {
     expect(alerts).not.toHaveBeenCalled();
     expect(await readRecord('sessionsToUpload')).toBe(sessions);
     expect(await readRecord('PCIRP')).toBe(diagnoses);
+    expect([logged('pushSessions: no answer'), logged('pushPCIRP: no answer')]).toEqual([true, true]);
   });
 
   it.each([

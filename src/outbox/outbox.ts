@@ -166,7 +166,7 @@ async function sendSessions(isLoggedInWithGar: boolean, round: UploadRound, { ow
   if (accepted.length > 0) {
     await removeFromQueue('sessionsToUpload', accepted);
     round.sentSessionIds.push(...accepted.map((r) => String(r.id)));
-    if (!quiet) showAlert('Alerte', 'Séance clôturée avec succès.', [{ text: 'Ok' }]);
+    if (!quiet) showAlert('Envoi effectué', 'Séance clôturée avec succès.', [{ text: 'Ok' }]);
   }
   reportRefused('sessionsToUpload', refused, false);
 }
@@ -186,7 +186,7 @@ async function sendDiagnoses(isLoggedInWithGar: boolean, round: UploadRound, { o
   if (settled) await removeFromQueue('PCIRP', diagnoses);
   else if (accepted.length > 0) await removeFromQueue('PCIRP', accepted);
   round.sentDiagnosisIds.push(...accepted.map((d) => String(d.id)));
-  if (accepted.length > 0 && !quiet) showAlert('Alerte', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
+  if (accepted.length > 0 && !quiet) showAlert('Envoi effectué', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
   reportRefused('PCIRP', refused, false);
 }
 

@@ -1,5 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from './dialogModal';
 
 export interface AlertButton {
   text: string;
@@ -46,8 +48,8 @@ export function AlertHost() {
   if (!current) return null;
   // A modal of its own, opened after any dialog already shown, so the alert always sits on top.
   return (
-    <Modal transparent visible animationType="none">
-    <View style={styles.backdrop} role="alertdialog" aria-label={current.title}>
+    <DialogModal visible title={current.title} role="alertdialog" animationType="none">
+    <View style={styles.backdrop}>
       <View style={styles.box}>
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -60,7 +62,7 @@ export function AlertHost() {
         </View>
       </View>
     </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import React, { type CSSProperties, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { DialogModal } from './dialogModal';
 
 export type PickerMode = 'date' | 'time';
 
@@ -51,14 +52,15 @@ function PickerPanel({ mode, value, onConfirm, onCancel }: DateTimePickerDialogP
   };
   const title = mode === 'date' ? 'Choisir la date' : "Choisir l'heure";
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <DialogModal visible title={title} animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label={title}>
+        <View style={styles.box}>
           <Text style={styles.title}>{title}</Text>
           <input
             type={mode}
             value={text}
             data-testid="picker-input"
+            aria-label={mode === 'date' ? 'Date' : 'Heure'}
             onChange={(e) => setText(e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') confirm();
@@ -75,7 +77,7 @@ function PickerPanel({ mode, value, onConfirm, onCancel }: DateTimePickerDialogP
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -262,7 +262,7 @@ describe('the lesson dialog', () => {
 
     timePicker().answer = { action: 'timeSetAction', timestamp: new Date(2026, 11, 24, 9, 5).getTime(), utcOffset: 0 };
     await fireEvent.press(screen.getByTestId('lesson-time'));
-    expect(await screen.findByText('9:05')).toBeTruthy();
+    expect(await screen.findByText('09:05')).toBeTruthy();
 
     await validate();
     expect(navigation.reset.mock.calls[0][0].routes[0].params).toMatchObject({
@@ -275,13 +275,13 @@ describe('the lesson dialog', () => {
 describe('listing trainees', () => {
   const names = () => screen.queryAllByTestId(/^trainee-\d+$/).map((n) => n.props.testID);
 
-  it('narrows from the shown rows, lists a formation with the search emptied, and lists everyone after "Tous"', async () => {
+  it('searches the whole list at each change, lists a formation with the search emptied, and lists everyone after "Tous"', async () => {
     await showClasses();
     const field = screen.getByPlaceholderText('Rechercher un stagiaire');
 
+    await fireEvent.changeText(field, 'LEAX');
+    expect(screen.getByText('Aucun stagiaire disponible')).toBeTruthy();
     await fireEvent.changeText(field, 'LEA');
-    expect(names()).toEqual(['trainee-11']);
-    await fireEvent.changeText(field, 'L');
     expect(names()).toEqual(['trainee-11']);
 
     await fireEvent.press(screen.getByTestId('formation-2'));

@@ -42,7 +42,8 @@ export function Classes({ navigation }: ClassesProps) {
   const compact = useCompactLayout();
 
   const [formations, setFormations] = useState<FormationRecord[]>([]);
-  const [shown, setShown] = useState<ParticipantRecord[]>([]);
+  // The rows of the latest read (all trainees, or one formation's); the list shows those matching the search.
+  const [rows, setRows] = useState<ParticipantRecord[]>([]);
   // No "Aucun stagiaire disponible" before the trainees have been read, nor while an import runs
   // (whose trainees are listed from its rows as soon as they are being written).
   const [reading, setReading] = useState(true);
@@ -58,9 +59,8 @@ export function Classes({ navigation }: ClassesProps) {
   const [lessonDate, setLessonDate] = useState(() => getCurrentDate('-'));
   const [lessonTime, setLessonTime] = useState(clock);
 
-  // Only the answer of the latest read is shown; rows that arrive are narrowed by the text typed meanwhile.
+  // Only the answer of the latest read is kept.
   const latestRead = useRef(0);
-  const searchText = useRef('');
 
   const readTrainees = useCallback((formationId: number) => {
     const read = ++latestRead.current;
@@ -72,12 +72,12 @@ export function Classes({ navigation }: ClassesProps) {
         : getParticipantsByFormationID(formationId);
     rows.then(
       (list) => {
-        if (read === latestRead.current) setShown(narrowBySearch(list, searchText.current));
+        if (read === latestRead.current) setRows(list);
         setReading(false);
       },
       () => {
         // The store has logged the failure: the list is left empty.
-        if (read === latestRead.current) setShown([]);
+        if (read === latestRead.current) setRows([]);
         setReading(false);
       },
     );
@@ -100,7 +100,6 @@ export function Classes({ navigation }: ClassesProps) {
         setImporting(running);
         setWriting(nowWriting);
         if (!running || nowWriting) {
-          searchText.current = '';
           setSearch('');
           setFilter(ALL_FORMATIONS);
           readAll();
@@ -110,7 +109,6 @@ export function Classes({ navigation }: ClassesProps) {
   );
 
   const showEveryone = () => {
-    searchText.current = '';
     setSearch('');
     setFilter(ALL_FORMATIONS);
     readTrainees(ALL_FORMATIONS);
@@ -118,22 +116,21 @@ export function Classes({ navigation }: ClassesProps) {
 
   const showFormation = (formationId: number) => {
     if (formationId === filter) return;
-    searchText.current = '';
     setSearch('');
     setFilter(formationId);
     readTrainees(formationId);
   };
 
+  // Each change of the text filters the whole list again, so a shorter text brings rows back.
   const changeSearch = (text: string) => {
-    searchText.current = text;
     setSearch(text);
     if (text === '') {
       setFilter(ALL_FORMATIONS);
       readTrainees(ALL_FORMATIONS);
-    } else {
-      setShown((rows) => narrowBySearch(rows, text));
     }
   };
+
+  const shown = useMemo(() => narrowBySearch(rows, search), [rows, search]);
 
   const changeTicked = useCallback((trainee: TraineeRecord, ticked: boolean) => {
     setSelection((current) => changeSelection(current, trainee, ticked));

@@ -12,6 +12,7 @@ import { CabinDurationModal } from '../components/CabinDurationModal';
 import { CommentsModal } from '../components/CommentsModal';
 import { LicencesModal } from '../components/LicencesModal';
 import { NavBar } from '../components/NavBar';
+import { ScrollAwayProvider } from '../components/scrollAway';
 import { ObservationModal } from '../components/ObservationModal';
 import { SECURITY_GROUP_ID } from '../data';
 import {
@@ -141,14 +142,19 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   );
 
   return (
+    <ScrollAwayProvider enabled={compact} scene={`${state.progress.currentIndex}/${state.view}`}>
+      {(folded) => (
     <View style={styles.page}>
-      <NavBar
-        selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
-        selectedSessionDate={params.selectedDate}
-        immatriculation={params.immatriculation}
-      />
+      {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
+      {folded ? null : (
+        <NavBar
+          selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
+          selectedSessionDate={params.selectedDate}
+          immatriculation={params.immatriculation}
+        />
+      )}
       {/* On a phone the side column becomes a bar above the tabs, and the bottom bar takes its own height. */}
-      {compact ? sideColumn : null}
+      {compact && !folded ? sideColumn : null}
       <View style={compact ? styles.rowCompact : styles.row}>
         <View style={styles.tabs}>
           <TabView<TabRoute>
@@ -165,6 +171,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
                   skillsScene={skillsScene}
                   securityScene={securityScene}
                   showPCIRPModal={pcirp.showPCIRPModal}
+                  diagnosed={pcirp.diagnosed}
                   onPhotoPress={() => trainee !== undefined && photo.choosePhoto(String(trainee.id))}
                   onLicencesPress={openLicences}
                 />
@@ -239,6 +246,8 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
         />
       )}
     </View>
+      )}
+    </ScrollAwayProvider>
   );
 }
 

@@ -21,3 +21,17 @@ export function formatTime(value: Date | number | string): string {
   const d = dayjs(value);
   return `${d.hour()}h:${pad2(d.minute())}`;
 }
+
+const HOURS_MINUTES = /^\s*(\d{1,2})\D+(\d{1,2})/;
+
+/** A time of day as the clock of the lesson header reads it: "11 h 52", "9 h 05" (from "09h:05m"). */
+export function clockText(time: string): string {
+  const match = HOURS_MINUTES.exec(time);
+  return match ? `${Number(match[1])} h ${pad2(Number(match[2]))}` : time;
+}
+
+/** A start time with two digits each: "08:05" (from "8:05"); any other text is shown as it is. */
+export function startTimeText(time: string): string {
+  const match = HOURS_MINUTES.exec(time);
+  return match ? `${pad2(Number(match[1]))}:${pad2(Number(match[2]))}` : time;
+}

@@ -182,24 +182,24 @@ describe('the booklet of a C trainee', () => {
 
   it('lists the mock exams with their total against the pass mark and their verdict', async () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
-    expect(cells(html, 'booklet-exam-s1')).toBe('01/12/2026 08:30 18 / 21 > 16 Réussi');
-    expect(cells(html, 'booklet-exam-s2')).toBe('08/12/2026 13:30 E – 13 / 21 > 16 Échec (éliminatoire)');
+    expect(cells(html, 'booklet-exam-s1')).toBe('01/12/2026 08:30 18 / 21 au moins 17 Réussi');
+    expect(cells(html, 'booklet-exam-s2')).toBe('08/12/2026 13:30 E – 13 / 21 au moins 17 Échec (éliminatoire)');
   });
 
   it('lists the sessions oldest first with their times, rating and comment printed as text', async () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
     expect(html.indexOf('booklet-session-s1')).toBeLessThan(html.indexOf('booklet-session-s2'));
     expect(html).not.toContain('booklet-session-other');
-    expect(cells(html, 'booklet-session-s3')).toBe('10/12/2026 08:00 AB-123-CD 0:00 0:00 0:00 — Séance en cours, non clôturée');
+    expect(cells(html, 'booklet-session-s3')).toBe('10/12/2026 08:00 AB-123-CD 0 h 00 0 h 00 0 h 00 — Séance en cours, non clôturée');
     expect(cells(html, 'booklet-session-s1')).toBe(
-      '01/12/2026 08:30 AB-123-CD 1:10 0:45 3:15 3,5 / 5 Freinage <b>tardif</b> & "hésitant" <img src=x onerror=alert(1)>',
+      '01/12/2026 08:30 AB-123-CD 1 h 10 0 h 45 3 h 15 3,5 / 5 Freinage <b>tardif</b> & "hésitant" <img src=x onerror=alert(1)>',
     );
     expect(html).not.toMatch(/<b>|<img src=x/);
     expect(html).toContain('Freinage &lt;b&gt;tardif&lt;/b&gt; &amp; &quot;hésitant&quot; &lt;img src=x onerror=alert(1)&gt;');
     // The five tiles of the details view.
     expect(
       ['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`)),
-    ).toEqual(['2', '08/12/2026 13:30', '5:15', '1:55', '1:30']);
+    ).toEqual(['2', '08/12/2026 13:30', '5 h 15', '1 h 55', '1 h 30']);
   });
 
   it("prints the diagnoses of the booklet's grid, texts escaped", async () => {
@@ -250,8 +250,8 @@ describe('the booklet of a CE trainee', () => {
     expect(cells(html, 'booklet-objective-70')).toMatch(/ \/ En cours d’acquisition 10\/12\/2026$/);
     expect(textOf(html, 'booklet-group-8')).toMatch(/Compétence validée$/);
     expect(textOf(html, 'booklet-group-7')).not.toMatch(/validée/);
-    expect(cells(html, 'booklet-exam-ce1')).toBe('10/12/2026 08:00 25 / 30 > 24 Réussi');
-    expect(cells(html, 'booklet-exam-ce2')).toBe('12/12/2026 08:00 24 / 30 > 24 Échec');
+    expect(cells(html, 'booklet-exam-ce1')).toBe('10/12/2026 08:00 25 / 30 au moins 25 Réussi');
+    expect(cells(html, 'booklet-exam-ce2')).toBe('12/12/2026 08:00 24 / 30 au moins 25 Échec');
     expect(html).not.toContain('booklet-session-c1');
     expect([0, 1, 2, 3].map((i) => textOf(html, `booklet-count-${i}`))).toEqual(['12', '1', '0', '59']);
   });
@@ -263,7 +263,7 @@ describe('a booklet with nothing recorded', () => {
     const { html } = await makeBooklet('1003', 'C', null, 101, MADE_AT);
     expect(
       ['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`)),
-    ).toEqual(['0', 'Aucune', '0:00', '0:00', '0:00']);
+    ).toEqual(['0', 'Aucune', '0 h 00', '0 h 00', '0 h 00']);
     expect([0, 1, 2, 3].map((i) => textOf(html, `booklet-count-${i}`))).toEqual(['0', '0', '0', '70']);
     for (const text of ['Aucune séance enregistrée.', 'Aucun examen blanc enregistré.', 'Aucun diagnostic enregistré.', 'Aucun permis enregistré.']) {
       expect(html).toContain(text);

@@ -24,12 +24,14 @@ export interface LessonSceneProps {
   skillsScene: React.Ref<SkillsSceneHandle>;
   securityScene: React.Ref<SecuritySceneHandle>;
   showPCIRPModal(groupId: string, skillId: string): void;
+  /** The sub-competences diagnosed in this lesson, marked on their bubble. */
+  diagnosed?: ReadonlySet<string>;
   onPhotoPress(): void;
   onLicencesPress(): void;
 }
 
 /** The current trainee's scene, chosen by the view. */
-export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, onPhotoPress, onLicencesPress }: LessonSceneProps) {
+export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, diagnosed, onPhotoPress, onLicencesPress }: LessonSceneProps) {
   // The grids' callbacks stay the same from one press to the next.
   const on = useMemo(
     () => ({
@@ -95,6 +97,7 @@ export function LessonScene({ state, dispatch, skillsScene, securityScene, showP
       onChange={on.tickSkill}
       onChangeSuccessGlobalSkills={on.passGroups}
       showPCIRPModal={showPCIRPModal}
+      diagnosed={diagnosed}
     />
   );
 }

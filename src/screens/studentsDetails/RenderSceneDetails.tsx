@@ -55,7 +55,7 @@ export function RenderSceneDetails({
         <View style={[styles.column, compact ? styles.columnCompact : null]}>
           <Line label="Prénom :" value={trainee.firstname} />
           <Line label="Nom :" value={trainee.name} />
-          <Line label="Email :" value={trainee.email} />
+          <Line label="E-mail :" value={trainee.email} />
           <Line label="Centre :" value={trainee.centerName} />
           <Line label="Formation :" value={trainee.nameFormation} />
           <Line label="Tél mobile :" value={trainee.mobilephone} />

@@ -36,7 +36,7 @@ export function groupTextColor(fill: string): string {
 }
 
 /**
- * The lesson's side column: read-only switch, "Voir profil", the six group buttons. On a phone it is
+ * The lesson's side column: read-only switch, "Voir le profil", the six group buttons. On a phone it is
  * a bar above the tabs whose group list opens and closes under a button.
  */
 export function SideColumn({ history, groupList, highlighted, passedGroups, onShowProfile, onChooseGroup }: SideColumnProps) {
@@ -58,7 +58,7 @@ export function SideColumn({ history, groupList, highlighted, passedGroups, onSh
       role="button"
       testID="show-profile"
     >
-      <Text style={styles.profileText}>Voir profil</Text>
+      <Text style={styles.profileText}>Voir le profil</Text>
     </Pressable>
   );
   const buttons = groupList.map((group) => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton, PermissionsAndroid } from 'react-native';
@@ -249,7 +250,7 @@ describe('the current lesson', () => {
     await press('Valider');
     await settle();
 
-    expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
+    expect(Alert.alert).toHaveBeenCalledWith('Clôture de la séance', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
     const queued = JSON.parse((await readRecord('sessionsToUpload')) as string);
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
@@ -492,10 +493,12 @@ describe('a lesson that loses nothing', () => {
     await assess();
     await press('main-button');
     await fireEvent.changeText(screen.getByTestId('cab-hours'), '1');
-    const validate = screen.getByText('Valider');
+    // A double tap: both presses reach the button's handler before the screen draws again (two
+    // fireEvent calls would overlap their act scopes, which React refuses).
+    const { handler } = findEventHandler(screen.getByText('Valider'), 'press', { bubbles: true });
     await act(async () => {
-      fireEvent.press(validate);
-      fireEvent.press(validate);
+      handler?.({});
+      handler?.({});
     });
     await settle();
     expect(JSON.parse((await readRecord('sessionsToUpload')) as string)).toHaveLength(1);

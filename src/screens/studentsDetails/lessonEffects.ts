@@ -176,7 +176,7 @@ export function createEffectRunner(world: EffectWorld) {
           showToast(effect.kind, effect.text);
           break;
         case 'alert':
-          showAlert('Alerte', effect.message, [{ text: 'Ok' }]);
+          showAlert(effect.title, effect.message, [{ text: 'Ok' }]);
           break;
         case 'leave':
           world.later(effect.afterMs, world.leave);

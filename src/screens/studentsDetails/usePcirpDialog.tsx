@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../../app/contexts';
 import { PCIRPModal } from '../../components/PCIRPModal';
 import {
   buildDiagnosis,
+  diagnosedInLesson,
   diagnosisId,
   diagnosesForUpload,
   diagnosisCandidates,
@@ -33,6 +34,8 @@ export interface PcirpDialog {
   element: React.ReactNode;
   /** At a trainee switch: forgets the visit's diagnoses and loads the trainee's stored ones. */
   reset(): void;
+  /** The current trainee's sub-competences diagnosed in this lesson (`subCompetenceKey`). */
+  diagnosed: ReadonlySet<string>;
 }
 
 /**
@@ -65,23 +68,44 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
   const [visible, setVisible] = useState(false);
   // The diagnoses saved in this visit, and each save's send after the one before.
   const visitNew = useRef<PCIRPRecord[]>([]);
+  // What the bubbles show: the visit's diagnoses and the trainee's stored ones.
+  const [visitShown, setVisitShown] = useState<PCIRPRecord[]>([]);
+  const [stored, setStored] = useState<PCIRPRecord[]>([]);
   const sends = useRef<Promise<unknown>>(Promise.resolve());
   // Bumped by every opening and every reset: an opening answered after a later one is dropped.
   const openings = useRef(0);
+  // The lesson screen opens with its lesson: what was saved since then is of this lesson.
+  const [openedAt] = useState(() => Date.now());
   // Another trainee: the visit's diagnoses belong to the one before (reset() does the same).
   const [shownFor, setShownFor] = useState(traineeId);
   if (shownFor !== traineeId) {
     setShownFor(traineeId);
     setVisible(false);
+    setVisitShown([]);
+    setStored([]);
   }
+  const [loads, setLoads] = useState(0);
+  // The trainee's stored diagnoses, for the bubbles: at each trainee and each reset (a save reads them too).
   useEffect(() => {
     visitNew.current = [];
-  }, [traineeId]);
+    if (traineeId === undefined) return;
+    let live = true;
+    getPCIRPByUserId(traineeId)
+      .then((rows) => {
+        if (live) setStored(rows as unknown as PCIRPRecord[]);
+      })
+      .catch(() => undefined); // logged by the store; the earlier rows stay
+    return () => {
+      live = false;
+    };
+  }, [traineeId, loads]);
 
   const reset = useCallback(() => {
     openings.current += 1;
     setVisible(false);
     visitNew.current = [];
+    setVisitShown([]);
+    setLoads((n) => n + 1);
   }, []);
 
   const showPCIRPModal = useCallback(
@@ -115,6 +139,7 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
       const record = buildDiagnosis(diagnosisId(Date.now(), Math.random()), traineeId, ids.skillId, entered, groupId);
       const visit = [...visitNew.current, record];
       visitNew.current = visit;
+      setVisitShown(visit);
       const student = traineeId;
       // Stored, then sent with the trainee's stored diagnoses as they stand after it: one send per save, in order.
       sends.current = sends.current
@@ -130,13 +155,17 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
             record.pressions,
             record.ClickedGlobalSkillId,
           );
-          const stored = (await getPCIRPByUserId(student).catch(() => [])) as unknown as PCIRPRecord[];
-          await sendDiagnoses(visit, stored, isLoggedInWithGar, owner);
+          const rows = (await getPCIRPByUserId(student).catch(() => [])) as unknown as PCIRPRecord[];
+          if (visitNew.current === visit) setStored(rows);
+          await sendDiagnoses(visit, rows, isLoggedInWithGar, owner);
         })
         .catch((error) => log.error('diagnoses not sent', error));
+      showToast('success', 'Diagnostic de situation enregistré');
     }
     setVisible(false);
   };
+
+  const diagnosed = useMemo(() => diagnosedInLesson(visitShown, stored, openedAt), [visitShown, stored, openedAt]);
 
   const element = visible ? (
     <PCIRPModal
@@ -153,7 +182,7 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
     />
   ) : null;
 
-  return { showPCIRPModal, element, reset };
+  return { showPCIRPModal, element, reset, diagnosed };
 }
 
 export default usePcirpDialog;

@@ -1,0 +1,2 @@
+/** Android draws its own Roboto: nothing to load. */
+export function loadAppFont(): void {}

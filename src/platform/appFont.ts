@@ -1,0 +1,2 @@
+// Type entry for appFont.native.ts / appFont.web.ts.
+export { loadAppFont } from './appFont.native';
