@@ -114,7 +114,7 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   assert.deepEqual([sent.studentId, sent.skillId, sent.ClickedGlobalSkillId], ['1001', '1', '1']);
   assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
   await page.getByText(SENT).waitFor();
-  assert.equal(await page.getByTestId('pending-uploads').count(), 0);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   assert.deepEqual(problems, []);
   await context.close(); // nothing of this lesson may reach the server during the next test
 });

@@ -71,10 +71,11 @@ test('two camera-sized pictures taken offline reach the server, scaled down, wit
   await answerAlert(page, 'Séance sauvegardée avec succès.');
   await page.getByTestId('pending-uploads').getByText('2 séances, 2 photos en attente').waitFor();
 
-  // Opened again with the network back: everything goes at the start.
-  await context.setOffline(false);
+  // Opened again, still offline (the app comes from its service worker), then the network is back.
   await page.reload();
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('pending-uploads').getByText('2 séances, 2 photos en attente').waitFor();
+  await context.setOffline(false);
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached', timeout: 20_000 });
   const r = await received();
   assert.deepEqual(r.sessions.map((s) => s.userId).sort(), ['1001', '1002']);
