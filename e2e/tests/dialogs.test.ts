@@ -39,6 +39,8 @@ for (const { width, height } of SIZES) {
     // The lesson dialog, with the alert of mixed licences over it, and its date picker.
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
     await page.getByTestId('trainees-loading').waitFor({ state: 'detached' });
+    // The trainees are listed while the import writes; it has landed once the notice has gone.
+    await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('trainee-1001').first().click();
     await page.getByTestId('trainee-1007').first().click();
     await button(page, 'Nouvelle séance').click();
