@@ -3,12 +3,26 @@
  * LIVRET_TEST_BUILD=1): the page "/?store-probe" runs the store's affinity cases, the query plans
  * of its reads and reads the page size, on the real web database (it replaces that browser's local
  * data), and prints the results instead of starting the app; "/?import-bench=15,150" times the import against one plain transaction on that database (it
- * replaces the local data too) and prints the figures. The web build that people open has neither.
+ * replaces the local data too) and prints the figures; "/?outbox-bench" queues a day of lessons and photos and sends them
+ * (outboxBench.ts). The web build that people open has none of them.
  */
 import { DATABASE_NAME } from '../../src/store/sqlite';
 
 export function runStoreProbeIfAsked(): boolean {
   if (typeof window === 'undefined') return false;
+  if (window.location.search === '?outbox-bench') {
+    void import('./outboxBench').then(async (bench) => {
+      const out = document.createElement('pre');
+      out.id = 'outbox-bench';
+      try {
+        out.textContent = JSON.stringify(await bench.runOutboxBench());
+      } catch (error) {
+        out.textContent = JSON.stringify({ error: String(error) });
+      }
+      document.body.appendChild(out);
+    });
+    return true;
+  }
   const bench = /^\?import-bench=([\d,]+)$/.exec(window.location.search);
   if (bench) {
     runImportBench(bench[1].split(',').map(Number));

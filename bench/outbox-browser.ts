@@ -1,0 +1,47 @@
+// `node --import tsx bench/outbox-browser.ts`: a day in the cab queued offline, then sent, in the
+// browser build's own database (SQLite over OPFS in Chromium): 10 lessons of 2 trainees and 40
+// photos of the camera's size, queued through the outbox lesson by lesson, then sent to the stand-in
+// in one round; beside the same records in one plain transaction, in the same run. Runs the browser
+// tests' build (`npm run build:web-test`), whose "/?outbox-bench" page does the measuring.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, TEST_WEB_DIR } from '../e2e/harness';
+import { startServer } from '../server/app';
+import type { OutboxBenchResult } from '../test/webBuild/outboxBench';
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
+  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  try {
+    const context = await browser.newContext();
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    await page.goto(`${server.url}/?outbox-bench`);
+    const text = await page.locator('#outbox-bench').textContent({ timeout: 300_000 });
+    const r = JSON.parse(text ?? '{}') as Partial<OutboxBenchResult> & { error?: string };
+    if (r.queueMs === undefined) throw new Error(r.error ?? 'no result');
+    console.log('in the browser build (Chromium, SQLite over OPFS):');
+    console.log(`queued through the outbox: ${r.sessions} sessions, ${r.photos} photos in ${r.queueMs.toFixed(0)} ms, ${mb(r.queuedBytes ?? 0)} kept`);
+    console.log(`the same records in one plain transaction: ${r.floorMs!.toFixed(0)} ms, ${mb(r.floorBytes ?? 0)}; queueing / floor ${(r.queueMs / r.floorMs!).toFixed(1)}x`);
+    console.log(`sent to the stand-in in one round: ${r.sent} sessions and the photos in ${r.sendMs!.toFixed(0)} ms; left waiting: ${r.left}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
