@@ -21,7 +21,7 @@ export const PROFILES: Profile[] = [
 
 export type Ready = 'login form' | 'blank text';
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export { CHROMIUM_ARGS } from './browser';
 
 /** An empty HTTP cache for the page (a service worker's cache is not that one), and the profile's network and CPU. */
 export async function emulate(cdp: CDPSession, profile: Profile): Promise<void> {

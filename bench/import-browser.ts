@@ -7,24 +7,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
 
-import { findChromium, TEST_WEB_DIR } from '../e2e/harness';
+import { TEST_WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { launchChromium, loopbackContext } from './browser';
 import { type ImportBenchLine, importBenchTable } from '../test/webBuild/importBenchTable';
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 async function main() {
   const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
   const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext();
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-    );
+    const context = await loopbackContext(browser);
     const page = await context.newPage();
     await page.goto(`${server.url}/?import-bench=${(sizes.length ? sizes : [15, 150, 1500]).join(',')}`);
     const text = await page.locator('#import-bench').textContent({ timeout: 600_000 });

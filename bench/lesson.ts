@@ -8,15 +8,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, WEB_DIR } from '../e2e/harness';
+import { WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { launchChromium, loopbackContext } from './browser';
 import { DEMO_CREDENTIALS } from '../server/seed';
 
 const ROUNDS = 7;
 const BUDGET_MS = 100;
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Check = 'details-1001' | 'details-1002' | 'grid' | 'marked';
@@ -49,13 +49,10 @@ function timed(page: Page, testId: string, done: Check, objective = ''): Promise
 async function measure(webDir: string) {
   const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  const browser = await launchChromium();
   const times = { switch: [] as number[], group: [] as number[], rating: [] as number[] };
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-    );
+    const context = await loopbackContext(browser, { viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
     const page = await context.newPage();
     await page.goto(server.url);
     const { email, password } = DEMO_CREDENTIALS.instructors[0];

@@ -7,22 +7,18 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
-import { findChromium, WEB_DIR } from '../e2e/harness';
+import { WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, emulate, kb, median, PROFILES, type Profile, timeUntilReady } from './coldStart';
+import { launchChromium, loopbackContext } from './browser';
+import { emulate, kb, median, PROFILES, type Profile, timeUntilReady } from './coldStart';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const VIEWPORT = { width: 412, height: 823 };
 
-async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', serviceWorkers });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-  );
-  return context;
-}
+const newContext = (browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> =>
+  loopbackContext(browser, { viewport: VIEWPORT, locale: 'fr-FR', serviceWorkers });
 
 /** A context whose worker has installed and taken the page: the app's files are in its cache. */
 async function withWorkerInstalled(browser: Browser, url: string): Promise<BrowserContext> {
@@ -60,7 +56,7 @@ async function main() {
   const dbDir = mkdtempSync(join(tmpdir(), 'livret-bench-offline-'));
   const server = await startServer({ port: 0, dbPath: join(dbDir, 'server.sqlite'), webDir: WEB_DIR });
   const url = `${server.url}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const installed = await withWorkerInstalled(browser, url);
     // One of each first, not counted: Chromium and the server warm up.

@@ -7,24 +7,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
 
-import { findChromium, TEST_WEB_DIR } from '../e2e/harness';
+import { TEST_WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { launchChromium, loopbackContext } from './browser';
 import type { OutboxBenchResult } from '../test/webBuild/outboxBench';
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext();
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-    );
+    const context = await loopbackContext(browser);
     const page = await context.newPage();
     await page.goto(`${server.url}/?outbox-bench`);
     const text = await page.locator('#outbox-bench').textContent({ timeout: 300_000 });

@@ -9,17 +9,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium } from 'playwright-core';
 
-import { findChromium, WEB_DIR } from '../e2e/harness';
+import { WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { launchChromium, loopbackContext } from './browser';
 import { DEMO_CREDENTIALS } from '../server/seed';
 
 const asked = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const sizes = asked.length ? asked : [150, 1500];
 const RUNS = 3;
 const BUDGET_MS = 10_000;
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -33,15 +32,12 @@ interface Times {
 async function measure(demoSize: number | undefined): Promise<Times> {
   const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: WEB_DIR, demoSize });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+  const browser = await launchChromium();
   try {
     const listed: number[] = [];
     const landed: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-      await context.route('**/*', (route) =>
-        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
-      );
+      const context = await loopbackContext(browser, { viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
       const page = await context.newPage();
       await page.goto(server.url);
       const { email, password } = DEMO_CREDENTIALS.instructors[0];

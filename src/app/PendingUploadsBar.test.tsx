@@ -4,7 +4,7 @@ import React from 'react';
 
 import { TestProviders } from '../../test/providers';
 import { demoToken, standInForEachTest } from '../../test/standIn';
-import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store/records';
+import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store';
 import type { QueuedSessionRecord } from '../store/types';
 import { PendingUploadsBar } from './PendingUploadsBar';
 

@@ -95,10 +95,6 @@ export function withPhoto(progress: LessonProgress, photo: PhotoRecord): LessonP
   return { ...progress, photos: [...progress.photos, photo] };
 }
 
-export function withCurrentIndex(progress: LessonProgress, currentIndex: number): LessonProgress {
-  return progress.currentIndex === currentIndex ? progress : { ...progress, currentIndex };
-}
-
 /** Every trainee of the lesson assessed (ids counted once). */
 export function allAssessed(progress: LessonProgress, traineeIds: readonly string[]): boolean {
   const ids = new Set(traineeIds);

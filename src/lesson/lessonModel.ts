@@ -5,7 +5,7 @@
  * reducer (lessonReducer.ts) turns named events into the next state and the effects to run; the
  * selectors here are what the screen draws from. Pure: no React, no storage.
  */
-import { groupListFor, isLicenceC, objectiveCountFor, SECURITY_GROUP_ID } from '../data';
+import { groupListFor, objectiveCountFor, SECURITY_GROUP_ID } from '../data';
 import type { ObservationRecord, PhotoRecord, SessionInput } from '../store/types';
 import { allAssessed, type LessonProgress, type LessonStartParams, type RowLists } from './currentLesson';
 import {
@@ -109,7 +109,8 @@ export type LessonEffect =
       rowId: string | undefined;
     }
   | { type: 'loadObservations'; generation: number; traineeId: string; licenceType: string }
-  | { type: 'refreshGrid'; scene: 'skills' | 'security'; entries: SecurityEvaluation[] }
+  /** A press was given: the grid's lists are rebuilt (boxes unticked, histories hidden). */
+  | { type: 'refreshGrid'; scene: 'skills' | 'security' }
   | { type: 'resetDiagnoses' }
   | {
       type: 'submitAssessment';
@@ -132,6 +133,12 @@ export type LessonEffect =
   | { type: 'notice'; kind: 'success' | 'warning'; text: string }
   | { type: 'alert'; title: string; message: string }
   | { type: 'leave'; afterMs: number };
+
+/** What one event gives: the next state and the effects to run, in order. */
+export interface LessonStep<T extends LessonTrainee = LessonTrainee> {
+  state: LessonState<T>;
+  effects: LessonEffect[];
+}
 
 export const SENT_LEAVE_DELAY_MS = 3000;
 export const QUEUED_LEAVE_DELAY_MS = 2000;
@@ -190,7 +197,6 @@ export function initialLessonState<T extends LessonTrainee>(
 export const licenceTypeOf = (state: LessonState): string => String(state.trainees[0]?.licenceType ?? '');
 export const groupsOf = (state: LessonState) => groupListFor(licenceTypeOf(state));
 export const objectiveCountOf = (state: LessonState) => objectiveCountFor(licenceTypeOf(state));
-export const firstGroupOf = (state: LessonState) => (isLicenceC(licenceTypeOf(state)) ? '1' : '7');
 
 export function currentTrainee<T extends LessonTrainee>(state: LessonState<T>): T | undefined {
   return state.trainees[state.progress.currentIndex];
@@ -239,10 +245,6 @@ export function traineeIds(state: LessonState): string[] {
 
 export function everyoneAssessed(state: LessonState): boolean {
   return allAssessed(state.progress, traineeIds(state));
-}
-
-export function isAssessed(state: LessonState, traineeId: string): boolean {
-  return state.progress.assessed.includes(traineeId);
 }
 
 export function mainLabelOf(state: LessonState): string {

@@ -16,8 +16,6 @@ import {
 import {
   type EvaluatedRow,
   evaluationDate,
-  listOf,
-  loadedEvaluations,
   mergeEvaluations,
   rateChecks,
   rateSkills,
@@ -33,8 +31,8 @@ import {
   type LessonDialog,
   type LessonEffect,
   type LessonState,
+  type LessonStep,
   type LessonTrainee,
-  type TraineeLoad,
   licenceTypeOf,
   listsOf,
   PROFILE_VIEW,
@@ -42,9 +40,9 @@ import {
   REASSESS_NOTICE,
   SENT_LEAVE_DELAY_MS,
 } from './lessonModel';
+import { loadFrom, loadObservations, loadSessions, newRow, sessionsLoaded } from './lessonRows';
 import { hiddenSecurityButtons, scoreChecks } from './security';
-import { checkTime, lessonDateTime, lessonStartDateTime, newSessionRecord } from './sessionRecord';
-import type { SecurityEvaluation, SkillEvaluation } from './types';
+import { checkTime, lessonDateTime } from './sessionRecord';
 
 export type LessonEvent =
   /** The screen opened on a new lesson, or on the kept one given here. */
@@ -79,10 +77,7 @@ export type LessonEvent =
   | { type: 'closeRecorded' }
   | { type: 'closeDone'; sent: boolean };
 
-export interface LessonStep<T extends LessonTrainee = LessonTrainee> {
-  state: LessonState<T>;
-  effects: LessonEffect[];
-}
+export type { LessonStep };
 
 export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, event: LessonEvent): LessonStep<T> {
   const same: LessonStep<T> = { state, effects: [] };
@@ -202,39 +197,6 @@ function chooseView<T extends LessonTrainee>(state: LessonState<T>, view: string
   return { state: next, effects: view === PROFILE_VIEW ? loadObservations(next) : [] };
 }
 
-function loadSessions(state: LessonState): LessonEffect[] {
-  const trainee = currentTrainee(state);
-  if (trainee === undefined) return [];
-  const traineeId = String(trainee.id);
-  const rowId = state.history ? undefined : state.progress.rows[traineeId];
-  return [{ type: 'loadSessions', generation: state.generation, traineeId, licenceType: String(trainee.licenceType ?? ''), rowId }];
-}
-
-function loadObservations(state: LessonState): LessonEffect[] {
-  const trainee = currentTrainee(state);
-  if (trainee === undefined) return [];
-  return [{ type: 'loadObservations', generation: state.generation, traineeId: String(trainee.id), licenceType: String(trainee.licenceType ?? '') }];
-}
-
-/** The row the trainee's first save makes, with the lists given. */
-function newRow(state: LessonState, trainee: LessonTrainee, id: string, lists: { skills: SkillEvaluation[]; security: SecurityEvaluation[] }, now: Date): LessonEffect {
-  const { selectedDate, selectedTime, idVeh, immatriculation } = state.params;
-  return {
-    type: 'addSession',
-    record: newSessionRecord({
-      id,
-      instructorId: state.instructorId ?? '',
-      trainee: { id: trainee.id, firstname: trainee.firstname, name: trainee.name, licenceType: trainee.licenceType },
-      date: lessonStartDateTime(selectedDate, selectedTime, now),
-      checkingDate: checkTime(now),
-      skillsValidation: lists.skills,
-      securityValidation: lists.security,
-      idVeh: Number(idVeh ?? 0) || 0,
-      immatriculation: immatriculation ?? '',
-    }),
-  };
-}
-
 /** A level or result press: the ticked entries completed, merged into the row's list, the row saved. */
 function rateSelection<T extends LessonTrainee>(
   state: LessonState<T>,
@@ -254,11 +216,10 @@ function rateSelection<T extends LessonTrainee>(
   const effects: LessonEffect[] = [];
   if (kind === 'skills') {
     skills = mergeEvaluations(skills, rateSkills(state.skillsSelection, Number(level), licenceType, date));
-    effects.push({ type: 'refreshGrid', scene: 'skills', entries: [] });
+    effects.push({ type: 'refreshGrid', scene: 'skills' });
   } else {
-    const rated = rateChecks(state.securitySelection, String(level), licenceType, date);
-    security = mergeEvaluations(security, rated);
-    effects.push({ type: 'refreshGrid', scene: 'security', entries: mergeEvaluations([], rated) });
+    security = mergeEvaluations(security, rateChecks(state.securitySelection, String(level), licenceType, date));
+    effects.push({ type: 'refreshGrid', scene: 'security' });
   }
   const cleared = { ...state, skillsSelection: [], securitySelection: [] };
   const changed = kind === 'skills' ? skills : security;
@@ -283,74 +244,6 @@ function rateSelection<T extends LessonTrainee>(
     effects.push({ type: 'updateSecurity', instructorId: state.instructorId, sessionId: own, list: security });
   }
   return { state: next, effects };
-}
-
-const sameList = (stored: unknown, kept: readonly unknown[]) => JSON.stringify(listOf(stored)) === JSON.stringify(kept);
-
-/**
- * The trainee's rows have arrived: the histories and counts follow from them. The row of this
- * lesson is the kept lists' copy in the store; one that the store lost, or that missed its last
- * save (the app killed just after a press), is written again from the kept lists.
- */
-function sessionsLoaded<T extends LessonTrainee>(
-  state: LessonState<T>,
-  rows: EvaluatedRow[],
-  rowIdAtLoad: string | undefined,
-  now: Date,
-): LessonStep<T> {
-  const trainee = currentTrainee(state);
-  if (trainee === undefined) return { state, effects: [] };
-  const load = loadFrom(state, rows);
-  const next = { ...state, load };
-  if (state.history) return { state: next, effects: [] };
-  const traineeId = String(trainee.id);
-  const own = state.progress.rows[traineeId];
-  const kept = state.progress.lists[traineeId];
-  // Only a load made once the row was known can tell that the store lacks it.
-  if (own === undefined || kept === undefined || own !== rowIdAtLoad) return { state: next, effects: [] };
-  const stored = rows.find((row) => String(row.id) === own);
-  if (stored === undefined) return { state: next, effects: [newRow(state, trainee, own, kept, now)] };
-  const effects: LessonEffect[] = [];
-  if (!sameList(stored.skillsValidation, kept.skills)) {
-    effects.push({ type: 'updateSkills', instructorId: state.instructorId, sessionId: own, list: kept.skills });
-  }
-  if (!sameList(stored.securityValidation, kept.security)) {
-    effects.push({ type: 'updateSecurity', instructorId: state.instructorId, sessionId: own, list: kept.security });
-  }
-  return { state: next, effects };
-}
-
-/**
- * What the trainee's rows say (histories, latest evaluations, counts), this lesson's row standing as
- * its kept lists say: a rating shows in the progress summary at once, not at the next read.
- */
-function loadFrom(state: LessonState, rows: EvaluatedRow[]): TraineeLoad {
-  const trainee = currentTrainee(state);
-  const licenceType = String(trainee?.licenceType ?? '');
-  const traineeId = trainee === undefined ? undefined : String(trainee.id);
-  const own = traineeId === undefined || state.history ? undefined : state.progress.rows[traineeId];
-  const kept = traineeId === undefined ? undefined : state.progress.lists[traineeId];
-  let seen = rows;
-  if (own !== undefined && kept !== undefined) {
-    const lesson = { skillsValidation: kept.skills, securityValidation: kept.security };
-    seen = rows.some((row) => String(row.id) === own)
-      ? rows.map((row) => (String(row.id) === own ? { ...row, ...lesson } : row))
-      : [{ id: own, commentaire: '', ...lesson }, ...rows];
-  }
-  const loaded = loadedEvaluations(seen, licenceType, state.history ? (state.params.sessionHistory ?? []) : undefined);
-  const earlier = emptyLoad();
-  return {
-    ...state.load,
-    sessionsLoaded: true,
-    rows,
-    hasRows: rows.length > 0,
-    newestRowId: loaded.currentSessionId ?? null,
-    finalSkills: loaded.finalSkills ?? earlier.finalSkills,
-    skillsHistories: loaded.skillsHistories ?? earlier.skillsHistories,
-    securityHistories: loaded.securityHistories ?? earlier.securityHistories,
-    counts: loaded.counts ?? earlier.counts,
-    chartTraineeId: loaded.chartTraineeId,
-  };
 }
 
 /** The assessment dialog's "Valider": the trainee's row of this lesson (made now if need be) is completed. */

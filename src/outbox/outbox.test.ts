@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logged } from '../../test/heldLog';
 import { demoToken, standInForEachTest } from '../../test/standIn';
-import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store/records';
+import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store';
 import axios from 'axios';
 
 import { enqueueClosure, enqueueDiagnoses, pendingSummary, readPendingState, sendPendingUploads } from './outbox';

@@ -100,10 +100,11 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   const licences = licencesOf(trainee?.licences);
   const allAssessed = everyoneAssessed(state);
 
-  const assessedIds = state.progress.assessed.join(',');
+  // The list changes only when someone is assessed (or assessed again).
+  const assessedIds = state.progress.assessed;
   const routes = useMemo<TabRoute[]>(() => {
     const keys = routeKeys(trainees);
-    const assessed = new Set(assessedIds.split(','));
+    const assessed = new Set(assessedIds);
     return trainees.map((t, i) => {
       const title = tabTitle(t);
       const done = assessed.has(String(t.id));

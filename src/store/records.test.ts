@@ -19,9 +19,7 @@ import {
   setVehicules,
   writeRecord,
   type RecordKey,
-} from './records';
-// The store as the app opens it: what waits is kept in its database.
-import '.';
+} from '.';
 import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
 // The protected slot's native module does not exist under jest: a small in-memory slot instead.
@@ -253,8 +251,8 @@ describe('the records of an earlier version', () => {
   it('move from the key-value store to the database at the first use, none lost', async () => {
     await jest.isolateModulesAsync(async () => {
       const storage = jest.requireActual<typeof AsyncStorage>('@react-native-async-storage/async-storage');
-      const fresh = await import('./records');
-      await import('.');
+      // The store as the app opens it, with nothing moved yet in this run.
+      const fresh = await import('.');
       const sessions = [closed('s1'), closed('s2')];
       await storage.setItem('sessionsToUpload', JSON.stringify(sessions));
       await storage.setItem('photos', JSON.stringify([photo('1', 'A')]));

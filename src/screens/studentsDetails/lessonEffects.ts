@@ -20,7 +20,6 @@ import {
   updateSessionbById,
   updateSessionSecuById,
 } from '../../store';
-import type { SecurityEvaluation } from '../../lesson/types';
 import type { QueuedSessionRecord } from '../../store/types';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
@@ -31,7 +30,7 @@ export interface EffectWorld {
   persist(): void;
   /** The instructor's id, when the lesson did not know it. */
   instructorId(): Promise<string | number | null>;
-  refreshGrid(scene: 'skills' | 'security', entries: SecurityEvaluation[]): void;
+  refreshGrid(scene: 'skills' | 'security'): void;
   resetDiagnoses(): void;
   isLoggedInWithGar(): boolean;
   /** The lesson is closed and queued: it must not come back after a restart. */
@@ -167,7 +166,7 @@ export function createEffectRunner(world: EffectWorld) {
           world.persist();
           break;
         case 'refreshGrid':
-          world.refreshGrid(effect.scene, effect.entries);
+          world.refreshGrid(effect.scene);
           break;
         case 'resetDiagnoses':
           world.resetDiagnoses();

@@ -16,7 +16,7 @@ import {
   securityScoreOf,
   shownSecurity,
 } from '../../lesson/lessonModel';
-import { type LessonEvent, lessonReducer } from '../../lesson/lessonReducer';
+import type { LessonEvent } from '../../lesson/lessonReducer';
 import { createTables, dropTables, getSessionById, getSessionByUserId, readRecord } from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler } from '../../utils/toast';
@@ -52,10 +52,7 @@ function lessonDriver(trainees = [trainee(1001), trainee(1002)], kept?: LessonPr
   });
   // Every effect asked, in order.
   const effects: LessonEffect[] = [];
-  const send = (event: LessonEvent) => {
-    effects.push(...lessonReducer(store.getState(), event).effects);
-    store.dispatch(event);
-  };
+  const send = (event: LessonEvent) => effects.push(...store.dispatch(event));
   const now = at(10, 30);
   const steps = {
     get state(): LessonState {

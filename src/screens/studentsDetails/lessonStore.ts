@@ -3,7 +3,7 @@
  * effects, and a subscription for the screen. The world the effects reach (kept lesson, navigation,
  * scenes) is handed in by the screen after each render.
  */
-import type { LessonState } from '../../lesson/lessonModel';
+import type { LessonEffect, LessonState } from '../../lesson/lessonModel';
 import { type LessonEvent, lessonReducer } from '../../lesson/lessonReducer';
 import { createEffectRunner, type EffectWorld } from './lessonEffects';
 
@@ -20,7 +20,7 @@ export function createLessonStore<S extends LessonState>(initial: S, world: Less
     dispatch: (event) => dispatch(event),
     persist: () => current.keep?.(state.progress),
     instructorId: () => current.instructorId(),
-    refreshGrid: (scene, entries) => current.refreshGrid(scene, entries),
+    refreshGrid: (scene) => current.refreshGrid(scene),
     resetDiagnoses: () => current.resetDiagnoses(),
     isLoggedInWithGar: () => current.isLoggedInWithGar(),
     retire: () => current.retire(),
@@ -28,13 +28,15 @@ export function createLessonStore<S extends LessonState>(initial: S, world: Less
     later: (ms, job) => current.later(ms, job),
   });
 
-  function dispatch(event: LessonEvent): void {
+  /** Runs the event through the reducer, then its effects; hands back the effects asked for. */
+  function dispatch(event: LessonEvent): readonly LessonEffect[] {
     const step = lessonReducer(state, event);
     if (step.state !== state) {
       state = step.state as S;
       listeners.forEach((listener) => listener());
     }
     runner.run(step.effects);
+    return step.effects;
   }
 
   return {

@@ -62,9 +62,9 @@ export function useLesson(
   const world = (resetDiagnoses: () => void): LessonWorld => ({
     keep: keptHere?.save,
     instructorId: async () => (await getUser())?.id ?? null,
-    refreshGrid: (scene, entries) => {
+    refreshGrid: (scene) => {
       if (scene === 'skills') skillsScene.current?.setFromOutside(Date.now());
-      else securityScene.current?.setFromOutside(entries);
+      else securityScene.current?.setFromOutside([]);
     },
     resetDiagnoses,
     isLoggedInWithGar: () => isLoggedInWithGar,
@@ -123,5 +123,3 @@ export function useLesson(
     pcirp,
   };
 }
-
-export type LessonHook = ReturnType<typeof useLesson>;
