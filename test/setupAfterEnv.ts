@@ -22,5 +22,8 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // the key-value store does once a test clears it.
 beforeEach(async () => {
   const db = await openDatabaseAsync('KLV_sqlite');
-  await db.runAsync('DROP TABLE IF EXISTS keptRecords');
+  for (const table of ['keptRecords', 'outbox']) {
+    const made = await db.getFirstAsync("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+    if (made !== null) await db.runAsync(`DELETE FROM ${table}`);
+  }
 });

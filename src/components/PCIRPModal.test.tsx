@@ -7,8 +7,8 @@ import { View } from 'react-native';
 import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { usePcirpDialog, type PcirpDialog } from '../screens/studentsDetails/usePcirpDialog';
-import { addPCIRP, createTables, dropTables, getPCIRPByUserId } from '../store';
-import { readRecord, setToken } from '../store/records';
+import { addPCIRP, createTables, dropTables, getPCIRPByUserId, readQueue } from '../store';
+import { setToken } from '../store/records';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { PCIRPModal, type PCIRPModalProps } from './PCIRPModal';
@@ -147,7 +147,7 @@ describe('the diagnosis flow of the lesson screen', () => {
     expect(field('pourquoi').props.value).toBe('première');
     await save('seconde');
     await waitFor(async () => expect((await pushes()).length).toBeGreaterThan(afterFirst), { timeout: 5000 });
-    await waitFor(async () => expect(await readRecord('PCIRP')).toBeNull());
+    await waitFor(async () => expect(await readQueue('PCIRP')).toEqual([]));
 
     const rows = await getPCIRPByUserId('1001');
     expect(rows.map((r) => r.pourquoi)).toEqual(['stocké', 'première', 'seconde']);
@@ -159,7 +159,7 @@ describe('the diagnosis flow of the lesson screen', () => {
     ]);
     const first = (await pushes())[0].body as Record<string, unknown>[];
     expect(first[1]).toEqual({ ...rows[1], studentId: '1001' }); // as made on the phone: every field text
-    expect(await readRecord('PCIRP')).toBeNull();
+    expect(await readQueue('PCIRP')).toEqual([]);
     // Each save says it is kept, then that the server has it.
     expect(toasts.map((t) => [t.type, t.message])).toEqual([
       ['success', 'Diagnostic de situation enregistré'],
@@ -186,11 +186,11 @@ describe('the diagnosis flow of the lesson screen', () => {
     await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('hors ligne');
-    await waitFor(async () => expect(JSON.parse((await readRecord('PCIRP')) ?? '[]')).toHaveLength(1));
+    await waitFor(async () => expect(await readQueue('PCIRP')).toHaveLength(1));
     await open('2', '4');
     await save('encore');
     await waitFor(async () =>
-      expect(JSON.parse((await readRecord('PCIRP')) ?? '[]').map((r: { pourquoi: string }) => r.pourquoi)).toEqual([
+      expect((await readQueue('PCIRP')).map((r: { pourquoi: string }) => r.pourquoi)).toEqual([
         'hors ligne',
         'encore',
       ]),
@@ -204,8 +204,8 @@ describe('the diagnosis flow of the lesson screen', () => {
     await render(<Lesson traineeId="1001" />, { wrapper: TestProviders });
     await open('1', '1');
     await save('refusé');
-    await waitFor(async () => expect(JSON.parse((await readRecord('PCIRP')) ?? '[]')).toHaveLength(1));
-    expect(JSON.parse((await readRecord('PCIRP')) ?? '[]')[0]).toMatchObject({ pourquoi: 'refusé', studentId: '1001' });
+    await waitFor(async () => expect(await readQueue('PCIRP')).toHaveLength(1));
+    expect((await readQueue('PCIRP'))[0]).toMatchObject({ pourquoi: 'refusé', studentId: '1001' });
   });
 
   it('after a reset nothing is sent before the next save', async () => {
@@ -213,7 +213,7 @@ describe('the diagnosis flow of the lesson screen', () => {
     await open('1', '1');
     await save('avant');
     await waitFor(async () => expect((await pushes()).length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
-    await waitFor(async () => expect(await readRecord('PCIRP')).toBeNull());
+    await waitFor(async () => expect(await readQueue('PCIRP')).toEqual([]));
     const before = (await pushes()).length;
     await act(async () => dialog.reset());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));

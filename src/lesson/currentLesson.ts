@@ -4,7 +4,7 @@
  * changes and removed at the closure, so that a restart comes back to the lesson with everything
  * recorded so far. Pure functions: no storage, no React.
  */
-import type { PhotoRecord } from '../store/types';
+import type { LessonPhoto, PhotoRecord } from '../store/types';
 import type { Duration } from './sessionRecord';
 import { lessonStart } from './sessionRecord';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
@@ -31,8 +31,11 @@ export interface LessonProgress {
   rows: Record<string, string>;
   /** Trainee ids whose row has been assessed, in the order of their assessment. */
   assessed: string[];
-  /** Photos taken in this lesson, in the order taken. */
-  photos: PhotoRecord[];
+  /**
+   * Photos taken in this lesson, in the order taken: each a reference to the picture waiting in the
+   * outbox (a lesson kept by an earlier version carries the pictures themselves).
+   */
+  photos: (LessonPhoto | PhotoRecord)[];
   /** Position of the current trainee in the lesson's list. */
   currentIndex: number;
   /**
@@ -91,7 +94,7 @@ export function withoutAssessed(progress: LessonProgress, traineeId: string): Le
   return { ...progress, assessed: progress.assessed.filter((id) => id !== traineeId) };
 }
 
-export function withPhoto(progress: LessonProgress, photo: PhotoRecord): LessonProgress {
+export function withPhoto(progress: LessonProgress, photo: LessonPhoto): LessonProgress {
   return { ...progress, photos: [...progress.photos, photo] };
 }
 
@@ -118,7 +121,10 @@ export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown)
   if (!Object.values(rows).every((id) => typeof id === 'string')) return null;
   const assessedIds = Array.isArray(assessed) ? assessed.filter((id): id is string => typeof id === 'string') : [];
   const photoList = Array.isArray(photos)
-    ? photos.filter((p): p is PhotoRecord => isObject(p) && typeof p.userId === 'string' && typeof p.photo === 'string')
+    ? photos.filter(
+        (p): p is LessonPhoto | PhotoRecord =>
+          isObject(p) && typeof p.userId === 'string' && (typeof p.photoId === 'string' || typeof p.photo === 'string'),
+      )
     : [];
   const index = typeof currentIndex === 'number' && Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < trainees.length ? currentIndex : 0;
   return {

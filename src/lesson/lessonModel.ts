@@ -6,7 +6,7 @@
  * selectors here are what the screen draws from. Pure: no React, no storage.
  */
 import { groupListFor, objectiveCountFor, SECURITY_GROUP_ID } from '../data';
-import type { ObservationRecord, PhotoRecord, SessionInput } from '../store/types';
+import type { LessonPhoto, ObservationRecord, PhotoRecord, SessionInput } from '../store/types';
 import { allAssessed, type LessonProgress, type LessonStartParams, type RowLists } from './currentLesson';
 import {
   type EvaluatedRow,
@@ -128,7 +128,7 @@ export type LessonEffect =
       sessionIds: string[];
       hours: number;
       minutes: number;
-      photos: PhotoRecord[];
+      photos: (LessonPhoto | PhotoRecord)[];
     }
   | { type: 'notice'; kind: 'success' | 'warning'; text: string }
   | { type: 'alert'; title: string; message: string }

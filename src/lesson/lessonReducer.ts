@@ -3,7 +3,7 @@
  * state and the effects to run, in order (writes, loads, notices). The time, new row ids and the
  * store's answers come in with the events, so that the same events always give the same result.
  */
-import type { ObservationRecord, PhotoRecord } from '../store/types';
+import type { LessonPhoto, ObservationRecord } from '../store/types';
 import {
   assessmentDuration,
   type LessonProgress,
@@ -62,7 +62,8 @@ export type LessonEvent =
   | { type: 'sessionsLoaded'; generation: number; rowId: string | undefined; rows: EvaluatedRow[]; now: Date }
   | { type: 'observationsLoaded'; generation: number; rows: ObservationRecord[] }
   | { type: 'commentWritten'; text: string }
-  | { type: 'photoTaken'; photo: PhotoRecord }
+  /** A photo kept in the outbox for the lesson, with the picture to show. */
+  | { type: 'photoTaken'; photo: LessonPhoto; picture: string }
   | { type: 'dialogOpened'; dialog: Exclude<LessonDialog, null> }
   | { type: 'dialogClosed' }
   | { type: 'mainPressed' }
@@ -129,7 +130,7 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
       return { state: { ...state, comment: event.text, dialog: null }, effects: [] };
     case 'photoTaken': {
       const progress = withPhoto(state.progress, event.photo);
-      const shown = event.photo.userId === currentTraineeId(state) ? event.photo.photo : state.photoTaken;
+      const shown = event.photo.userId === currentTraineeId(state) ? event.picture : state.photoTaken;
       return { state: { ...state, progress, photoTaken: shown }, effects: [{ type: 'persist' }] };
     }
     case 'dialogOpened':

@@ -11,3 +11,4 @@ export {
   type UploadRound,
 } from './outbox';
 export { retryDelay, ruleFor, type UploadRule } from './rules';
+export { dropHeldPhotos, holdLessonPhoto } from '../store';

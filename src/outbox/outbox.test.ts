@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logged } from '../../test/heldLog';
 import { demoToken, standInForEachTest } from '../../test/standIn';
-import { getRefusedUploads, readRecord, setToken, writeRecord } from '../store';
+import { getRefusedUploads, readQueue, setToken, writeRecord } from '../store';
 import axios from 'axios';
 
 import { enqueueClosure, enqueueDiagnoses, pendingSummary, readPendingState, sendPendingUploads } from './outbox';
@@ -82,8 +82,8 @@ describe('sending what waits at the Home screen', () => {
       'Diagnostic de situation envoyé avec succès.',
       'Séance clôturée avec succès.',
     ]);
-    expect(await readRecord('sessionsToUpload')).toBeNull();
-    expect(await readRecord('PCIRP')).toBeNull();
+    expect(await readQueue('sessionsToUpload')).toEqual([]);
+    expect(await readQueue('PCIRP')).toEqual([]);
     expect((await received()).sessions[0]).toMatchObject({ id: closedSession.id, skillsValidation: [] });
   });
 
@@ -95,8 +95,8 @@ describe('sending what waits at the Home screen', () => {
     await server.control('/__test/fault', { mode: 'down' });
     await sendPendingUploads(false);
     expect(alerts).not.toHaveBeenCalled();
-    expect(await readRecord('sessionsToUpload')).toBe(sessions);
-    expect(await readRecord('PCIRP')).toBe(diagnoses);
+    expect(await readQueue('sessionsToUpload')).toEqual(JSON.parse(sessions));
+    expect(await readQueue('PCIRP')).toEqual(JSON.parse(diagnoses));
     expect([logged('pushSessions: no answer'), logged('pushPCIRP: no answer')]).toEqual([true, true]);
   });
 
@@ -114,7 +114,7 @@ describe('sending what waits at the Home screen', () => {
     await writeRecord('photos', JSON.stringify([{ userId: '1001', photo: 'aGVsbG8=' }, bad, { userId: '1003', photo: 'd29ybGQ=' }]));
     await sendPendingUploads(false);
     expect((await received()).photos.map((p) => p.userId)).toEqual(['1001', '1003']);
-    expect(await readRecord('photos')).toBeNull();
+    expect(await readQueue('photos')).toEqual([]);
     expect(await getRefusedUploads()).toEqual([
       expect.objectContaining({ queue: 'photos', record: bad, message: expect.stringMatching(/format incorrect/) }),
     ]);
@@ -126,11 +126,11 @@ describe('sending what waits at the Home screen', () => {
     await writeRecord('photos', JSON.stringify([photo]));
     await server.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
     await sendPendingUploads(false);
-    expect(JSON.parse((await readRecord('photos')) ?? 'null')).toEqual([photo]);
+    expect(await readQueue('photos')).toEqual([photo]);
     expect(await getRefusedUploads()).toEqual([]);
     await server.control('/__test/fault', { mode: null });
     await sendPendingUploads(false);
-    expect(await readRecord('photos')).toBeNull();
+    expect(await readQueue('photos')).toEqual([]);
     expect((await received()).photos.map((p) => p.userId)).toEqual(['1001']);
   });
 
@@ -140,7 +140,7 @@ describe('sending what waits at the Home screen', () => {
     await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
     await sendPendingUploads(false);
     expect(await pushes('/api/photo/push')).toBe(1);
-    expect(JSON.parse((await readRecord('photos')) ?? 'null')).toEqual(photos);
+    expect(await readQueue('photos')).toEqual(photos);
   });
 });
 
@@ -168,7 +168,7 @@ describe('a batch the server refuses for one record', () => {
     await sendPendingUploads(false);
     expect(ids(await received())).toEqual(expected);
     expect(await pushes(path)).toBe(1 + queue.length);
-    expect(await readRecord(key)).toBeNull();
+    expect(await readQueue(key)).toEqual([]);
     const refused = await getRefusedUploads();
     expect(refused).toHaveLength(1);
     expect(refused[0]).toMatchObject({ queue: key, message: `Stagiaire inconnu dans votre centre : ${stranger}.` });
@@ -184,7 +184,7 @@ describe('a batch the server refuses for one record', () => {
     await writeRecord('sessionsToUpload', sessions);
     await setToken('not-a-token');
     expect(await sendPendingUploads(false)).toMatchObject({ tokenRefused: true });
-    expect(await readRecord('sessionsToUpload')).toBe(sessions);
+    expect(await readQueue('sessionsToUpload')).toEqual(JSON.parse(sessions));
     expect(await getRefusedUploads()).toEqual([]);
   });
 });

@@ -9,19 +9,16 @@ import * as api from '../api';
 import { diagnosesToSend } from '../lesson/queues';
 import { showAlert } from '../platform/alert';
 import {
+  countQueue,
   getRefusedUploads,
-  getUploadOwners,
-  ownerKey,
-  queueClosedSessions,
+  queueClosure,
   queueDiagnoses,
-  queuePhotos,
   readQueue,
   removeFromQueue,
+  requeueRefused,
   setAsideRefused,
-  setUploadOwners,
-  takeRefused,
 } from '../store';
-import type { PCIRPRecord, PhotoRecord, QueueItems, QueueKey, QueuedSessionRecord, RefusedUpload } from '../store';
+import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueueItems, QueueKey, QueuedSessionRecord, RefusedUpload } from '../store';
 import { log } from '../utils/log';
 import { ruleFor } from './rules';
 
@@ -32,31 +29,17 @@ const ownerText = (owner: Owner): string | undefined =>
   owner === null || owner === undefined || owner === '' ? undefined : String(owner);
 
 /**
- * The records of the queue that belong to `owner`: a session by its instructor, a diagnosis or a
- * photo by the owner recorded when it was queued. Records queued before owners were kept belong to
- * whoever signs in. A queue that cannot be read sends nothing and is left as it is.
+ * The records of the queue that belong to `owner` (the instructor who queued them, or for a session
+ * its instructor). Records queued before owners were kept belong to whoever signs in. A queue that
+ * cannot be read sends nothing and is left as it is.
  */
 async function ownRecords<K extends QueueKey>(key: K, owner: Owner): Promise<QueueItems[K][]> {
-  let records: QueueItems[K][];
   try {
-    records = await readQueue(key);
+    return await readQueue(key, ownerText(owner));
   } catch (error) {
     log.error(`outbox: ${key} not read`, error);
     return [];
   }
-  const me = ownerText(owner);
-  if (me === undefined) return records;
-  if (key === 'sessionsToUpload') {
-    return records.filter((r) => {
-      const instructor = (r as QueuedSessionRecord).formateurID;
-      return instructor === null || instructor === undefined || instructor === '' || String(instructor) === me;
-    });
-  }
-  const owners = await getUploadOwners();
-  return records.filter((r) => {
-    const made = owners[ownerKey(key, r)];
-    return made === undefined || made === me;
-  });
 }
 
 /** What one round of sending found out. */
@@ -251,19 +234,17 @@ export function sendPendingUploads(isLoggedInWithGar: boolean, owner?: Owner, qu
   return next;
 }
 
-/** Keeps a closed lesson's sessions and photos for sending, as the instructor's. */
-export async function enqueueClosure(owner: Owner, sessions: QueuedSessionRecord[], photos: PhotoRecord[]): Promise<void> {
-  const me = ownerText(owner);
-  if (me !== undefined) await setUploadOwners(photos.map((p) => ownerKey('photos', p)), me);
-  await queuePhotos(photos);
-  await queueClosedSessions(sessions);
+/**
+ * Keeps a closed lesson's sessions and photos for sending, as the instructor's, in one write: the
+ * photos held since they were taken become waiting ones.
+ */
+export function enqueueClosure(owner: Owner, sessions: QueuedSessionRecord[], photos: readonly (LessonPhoto | PhotoRecord)[]): Promise<void> {
+  return queueClosure(ownerText(owner), sessions, photos);
 }
 
 /** Keeps diagnoses for sending, as the instructor's (see `queueDiagnoses` for the merge). */
-export async function enqueueDiagnoses(owner: Owner, toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): Promise<void> {
-  const me = ownerText(owner);
-  if (me !== undefined) await setUploadOwners([...toSend, ...visitNew].map((d) => ownerKey('PCIRP', d)), me);
-  await queueDiagnoses(toSend, visitNew);
+export function enqueueDiagnoses(owner: Owner, toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): Promise<void> {
+  return queueDiagnoses(toSend, visitNew, ownerText(owner));
 }
 
 const isMine = (refused: RefusedUpload, owner: Owner): boolean => {
@@ -272,14 +253,8 @@ const isMine = (refused: RefusedUpload, owner: Owner): boolean => {
 };
 
 /** The owner's records set aside go back to their queues, for the next round ("Réessayer"). */
-export async function retryRefused(owner: Owner): Promise<number> {
-  const taken = await takeRefused((r) => isMine(r, owner));
-  for (const { queue, record } of taken) {
-    if (queue === 'sessionsToUpload') await queueClosedSessions([record as QueuedSessionRecord]);
-    else if (queue === 'photos') await queuePhotos([record as PhotoRecord]);
-    else await queueDiagnoses([record as PCIRPRecord], []);
-  }
-  return taken.length;
+export function retryRefused(owner: Owner): Promise<number> {
+  return requeueRefused((r) => isMine(r, owner));
 }
 
 /** What waits, for the instructor to see. */
@@ -291,21 +266,22 @@ export interface PendingState {
 }
 
 export async function readPendingState(owner?: Owner): Promise<PendingState> {
+  const me = ownerText(owner);
+  const count = (key: QueueKey) =>
+    countQueue(key, me).catch((error: unknown) => {
+      log.error(`outbox: ${key} not counted`, error);
+      return 0;
+    });
   const [sessions, diagnoses, photos, refused] = await Promise.all([
-    ownRecords('sessionsToUpload', owner),
+    count('sessionsToUpload'),
     ownRecords('PCIRP', owner),
-    ownRecords('photos', owner),
-    getRefusedUploads().catch((error: unknown) => {
+    count('photos'),
+    getRefusedUploads(me).catch((error: unknown) => {
       log.error('outbox: refused uploads not read', error);
       return [] as RefusedUpload[];
     }),
   ]);
-  return {
-    sessions: sessions.length,
-    diagnoses: diagnosesToSend(diagnoses).length,
-    photos: photos.length,
-    refused: refused.filter((r) => isMine(r, owner)),
-  };
+  return { sessions, diagnoses: diagnosesToSend(diagnoses).length, photos, refused };
 }
 
 const counted = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;

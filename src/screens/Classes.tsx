@@ -12,6 +12,7 @@ import { StudentsList } from '../components/StudentsList';
 import { SearchLoop, XBtn } from '../icons';
 import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch } from '../lesson/classes';
 import { hasRecordedWork } from '../lesson/lessonModel';
+import { dropHeldPhotos } from '../outbox';
 import { showAlert } from '../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
 import { formationsOf, participantsOf } from '../store/centreLists';
@@ -152,6 +153,8 @@ export function Classes({ navigation }: ClassesProps) {
     afterImport(
       () => {
         keepLesson(selection, params);
+        // The photos of an earlier lesson (abandoned, or left by an interrupted start) go with it.
+        void dropHeldPhotos().catch((error: unknown) => log.error('held photos not forgotten', error));
         setUsers(selection);
         navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
       },

@@ -28,7 +28,7 @@ import {
 import { cleanStartTime, wholeNumber } from '../lesson/sessionRecord';
 import { showAlert } from '../platform/alert';
 import { randomUUID } from '../platform/uuid';
-import type { PhotoRecord } from '../store/types';
+import type { LessonPhoto } from '../store/types';
 import { BottomBar } from './studentsDetails/BottomBar';
 import { LessonScene } from './studentsDetails/LessonScene';
 import { SideColumn } from './studentsDetails/SideColumn';
@@ -93,7 +93,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
     initial === undefined ? undefined : { initial, save: saveProgress, retire: retireLesson, forget: clearLesson },
     user?.id,
   );
-  const onPicture = useCallback((photo: PhotoRecord) => dispatch({ type: 'photoTaken', photo }), [dispatch]);
+  const onPicture = useCallback((photo: LessonPhoto, picture: string) => dispatch({ type: 'photoTaken', photo, picture }), [dispatch]);
   const photo = useTraineePhoto(onPicture);
   const compact = useCompactLayout();
   const trainee = currentTrainee(state);

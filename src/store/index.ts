@@ -57,20 +57,20 @@ export {
 } from './records';
 export type { QueueItems, QueueKey, RecordKey, SignInKind } from './records';
 export {
+  countQueue,
+  dropHeldPhotos,
   getRefusedUploads,
-  getUploadOwners,
+  holdLessonPhoto,
   onQueuesChanged,
-  ownerKey,
   queueClosedSessions,
+  queueClosure,
   queueDiagnoses,
   queuePhotos,
+  queuedBytes,
   readQueue,
   removeFromQueue,
-  removeQueuedPhoto,
-  removeQueuedSessions,
+  requeueRefused,
   setAsideRefused,
-  setUploadOwners,
-  takeRefused,
 } from './uploadQueues';
 export type { RefusedUpload } from './uploadQueues';
 export type * from './types';

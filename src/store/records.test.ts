@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { log } from '../utils/log';
 import {
+  getRefusedUploads,
   getToken,
   getUser,
   getVehicules,
@@ -12,13 +13,11 @@ import {
   readQueue,
   readRecord,
   removeFromQueue,
-  removeQueuedPhoto,
-  removeQueuedSessions,
   setToken,
   setUser,
   setVehicules,
   writeRecord,
-  type RecordKey,
+  type QueueKey,
 } from '.';
 import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
@@ -48,9 +47,10 @@ beforeEach(async () => {
   lines = [];
 });
 
-const stored = async (key: RecordKey) => {
-  const text = await readRecord(key);
-  return text === null ? null : JSON.parse(text);
+/** What waits in a queue, as sent; null when nothing waits. */
+const stored = async (key: QueueKey) => {
+  const records = await readQueue(key);
+  return records.length === 0 ? null : JSON.parse(JSON.stringify(records));
 };
 
 const closed = (id: string, extra: Partial<QueuedSessionRecord> = {}) =>
@@ -106,7 +106,7 @@ describe('plain records', () => {
   it('keeps the vehicles as a JSON list', async () => {
     const list = [{ id: 3, name: 'Volvo', imat_truck: 'AB-1', imat_trailer: 'CD-2', num_park: '12' }];
     await setVehicules(list);
-    expect(await stored('vehicules')).toEqual(list);
+    expect(JSON.parse((await readRecord('vehicules')) ?? 'null')).toEqual(list);
     expect(await getVehicules()).toEqual(list);
   });
 });
@@ -145,10 +145,11 @@ describe('queueing', () => {
     await queuePhotos([photo('1', 'A')]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a1', 'a2']);
     expect(await stored('photos')).toEqual([photo('1', 'A')]);
-    await removeQueuedSessions(['a1']);
-    await removeQueuedPhoto(photo('1', 'A'));
+    const [a1] = await readQueue('sessionsToUpload');
+    await removeFromQueue('sessionsToUpload', [a1]);
+    await removeFromQueue('photos', [photo('1', 'A')]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a2']);
-    expect(await readRecord('photos')).toBeNull();
+    expect(await stored('photos')).toBeNull();
   });
 
   it.each<[string, string | null, PhotoRecord[], PhotoRecord[]]>([
@@ -164,7 +165,7 @@ describe('queueing', () => {
   ])('queues photos as one flat list, newest first: %s', async (_case, before, given, after) => {
     if (before !== null) await writeRecord('photos', before);
     await queuePhotos(given);
-    expect(await stored('photos')).toEqual(after);
+    expect(await readQueue('photos')).toEqual(after);
   });
 
   it.each([
@@ -223,7 +224,7 @@ describe('taking accepted records out', () => {
     await removeFromQueue('sessionsToUpload', sent);
     expect(await stored('sessionsToUpload')).toEqual([closed('c')]);
     await removeFromQueue('sessionsToUpload', await readQueue('sessionsToUpload'));
-    expect(await readRecord('sessionsToUpload')).toBeNull();
+    expect(await stored('sessionsToUpload')).toBeNull();
   });
 
   it('keeps a record queued again with new content, and the photos whose upload failed', async () => {
@@ -235,7 +236,8 @@ describe('taking accepted records out', () => {
 
     await queuePhotos([photo('1', 'A'), photo('2', 'B'), photo('1', 'A')]);
     const photos = await readQueue('photos');
-    await removeFromQueue('photos', [photos[0], photos[2]]);
+    expect(photos).toEqual([photo('2', 'B'), photo('1', 'A')]);
+    await removeFromQueue('photos', [photos[1]]);
     expect(await stored('photos')).toEqual([photo('2', 'B')]);
   });
 
@@ -264,5 +266,32 @@ describe('the records of an earlier version', () => {
       await fresh.queueClosedSessions([closed('s3')]);
       expect((await fresh.readQueue('sessionsToUpload')).map((r) => r.id)).toEqual(['s3', 's1', 's2']);
     });
+  });
+
+  it('kept by the last version as one list per key move into the outbox, with their owners, none lost', async () => {
+    await writeRecord('sessionsToUpload', JSON.stringify([closed('s1', { formateurID: 7 }), closed('s2')]));
+    await writeRecord('PCIRP', JSON.stringify([pcirp('1700000000001'), pcirp('1700000000002')]));
+    await writeRecord('photos', JSON.stringify([photo('1', 'A')]));
+    await writeRecord('uploadOwners', JSON.stringify({ 'PCIRP:1700000000001': '7', 'photos:1:1:A:A': '8' }));
+    const refused = { queue: 'PCIRP', record: pcirp('9'), message: 'Non', refusedAt: '2026-12-23T10:00:00.000Z', owner: '8' };
+    await writeRecord('refusedUploads', JSON.stringify([refused]));
+
+    expect((await readQueue('sessionsToUpload', '8')).map((r) => r.id)).toEqual(['s2']);
+    expect((await readQueue('PCIRP', '8')).map((r) => r.id)).toEqual(['1700000000002']);
+    expect((await readQueue('PCIRP', '7')).map((r) => r.id)).toEqual(['1700000000001', '1700000000002']);
+    expect(await readQueue('photos', '8')).toEqual([photo('1', 'A')]);
+    expect(await readQueue('photos', '7')).toEqual([]);
+    expect(await getRefusedUploads('7')).toEqual([]);
+    expect(await getRefusedUploads('8')).toEqual([refused]);
+    for (const key of ['sessionsToUpload', 'PCIRP', 'photos', 'refusedUploads', 'uploadOwners'] as const) expect(await readRecord(key)).toBeNull();
+  });
+
+  it('one that cannot be read stays as it was, and holds up its own queue only', async () => {
+    await writeRecord('PCIRP', '[{"id"');
+    await writeRecord('sessionsToUpload', JSON.stringify([closed('s1')]));
+    expect((await readQueue('sessionsToUpload')).map((r) => r.id)).toEqual(['s1']);
+    await queuePhotos([photo('1', 'A')]);
+    await expect(readQueue('PCIRP')).rejects.toThrow(/could not be decoded/);
+    expect(await readRecord('PCIRP')).toBe('[{"id"');
   });
 });

@@ -6,7 +6,7 @@
  * that nothing unreadable is ever overwritten.
  *
  * Updates of one key (read, merge, write) run under a per-key lock, so two of them never interleave,
- * whoever calls them. The queues of what waits are in uploadQueues.ts.
+ * whoever calls them. The queues of what waits are in the outbox table (uploadQueues.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -80,7 +80,8 @@ export function messageOf(e: unknown): string {
 // Plain reads and writes
 
 /**
- * The records kept in the local database rather than the key-value store: what waits to be sent.
+ * The records kept in the local database rather than the key-value store: what waits to be sent
+ * (as kept by an earlier version: the outbox takes these lists into its own rows, uploadQueues.ts).
  * A day's photos fit there (the browser's key-value store holds about 5 MB, the phone's reads back
  * about 2 MB at most), and each write is one transaction. The lesson in progress stays in the
  * key-value store: in the browser its write there is done before the next press, so a reload right
@@ -102,7 +103,7 @@ let moving: Promise<void> | null = null;
  * key-value store moves to the database, each record written there before it is removed here.
  * A record the database already holds stays as it is and the old copy is left where it was.
  */
-function movedToDatabase(): Promise<void> {
+export function earlierRecordsMoved(): Promise<void> {
   moving ??= (async () => {
     for (const key of IN_DATABASE) {
       const legacy = await AsyncStorage.getItem(key);
@@ -124,7 +125,7 @@ function movedToDatabase(): Promise<void> {
 async function storedText(key: RecordKey): Promise<string | null> {
   let value: string | null;
   if (IN_DATABASE.has(key)) {
-    await movedToDatabase();
+    await earlierRecordsMoved();
     value = await (await database()).readKeptRecord(key);
   } else {
     value = await AsyncStorage.getItem(key);
@@ -134,13 +135,13 @@ async function storedText(key: RecordKey): Promise<string | null> {
 
 async function storeText(key: RecordKey, value: string): Promise<void> {
   if (!IN_DATABASE.has(key)) return AsyncStorage.setItem(key, value);
-  await movedToDatabase();
+  await earlierRecordsMoved();
   await (await database()).writeKeptRecord(key, value);
 }
 
 async function dropText(key: RecordKey): Promise<void> {
   if (!IN_DATABASE.has(key)) return AsyncStorage.removeItem(key);
-  await movedToDatabase();
+  await earlierRecordsMoved();
   await (await database()).removeKeptRecord(key);
 }
 

@@ -811,13 +811,43 @@ export function updateSessionSecuById(
 // ---------------------------------------------------------------------------------------------
 // Kept records: the queues of what waits and the lesson in progress, as texts by key
 
-// A table of its own, never part of the centre data's rebuild: what waits outlives every import.
+// Tables of their own, never part of the centre data's rebuild: what waits outlives every import.
 const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
 
-/** A kept record's operation: its failure logged, then passed on; its success not logged (it is frequent). */
-function keptOperation<T>(failure: string, job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+/**
+ * One row per record waiting to be sent ("waiting"), per record the server refused on its own
+ * ("refused", with its message) and per photo held for the lesson in progress ("held"). `record` is
+ * the JSON text sent; `recordKey` its id (a session's or diagnosis's id, a photo's own key);
+ * `position` its place in its queue; `owner` the instructor who made it (null: made before owners
+ * were kept, it goes with whoever signs in).
+ */
+const OUTBOX_TABLE = `CREATE TABLE IF NOT EXISTS outbox (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  queue VARCHAR(32) NOT NULL,
+  recordKey TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  owner TEXT,
+  state VARCHAR(16) NOT NULL,
+  record TEXT NOT NULL,
+  message TEXT,
+  refusedAt TEXT
+)`;
+const OUTBOX_INDEX = 'CREATE INDEX IF NOT EXISTS outboxByQueue ON outbox (queue, state, position)';
+
+let keptTablesMade: SQLiteDatabase | null = null;
+
+/**
+ * One transaction over the kept tables (made at the first use of a connection): its failure logged,
+ * then passed on; its success not logged (it is frequent).
+ */
+export function keptOperation<T>(failure: string, job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   return schedule(async (db) => {
-    await db.runAsync(KEPT_TABLE);
+    if (keptTablesMade !== db) {
+      await db.runAsync(KEPT_TABLE);
+      await db.runAsync(OUTBOX_TABLE);
+      await db.runAsync(OUTBOX_INDEX);
+      keptTablesMade = db;
+    }
     return job(db);
   }).catch((e: unknown) => {
     log.error(failure + messageOf(e));

@@ -204,6 +204,12 @@ export interface PhotoRecord {
   photo: string;
 }
 
+/** A photo of the lesson in progress as the lesson keeps it: the picture itself waits in the outbox. */
+export interface LessonPhoto {
+  userId: string;
+  photoId: string;
+}
+
 /** The signed-in instructor ("user"). */
 export interface InstructorRecord {
   id: number | string;

@@ -1,29 +1,21 @@
 /**
- * The queues of what waits to be sent ("sessionsToUpload", "PCIRP", "photos"), the records the server
- * refused on their own ("refusedUploads") and who made each waiting record ("uploadOwners"), kept in
- * the local database through records.ts. Each queue update (read, merge, write) runs under its key's
- * lock and writes in one transaction; a queue that cannot be read is an error, never overwritten.
+ * What waits to be sent, one row per record in the database's outbox table: the closed sessions
+ * ("sessionsToUpload"), the diagnoses ("PCIRP") and the photos ("photos"), each with the instructor
+ * who made it; the records the server refused on their own, with its message; and the photos of the
+ * lesson in progress, held there until its closure, so that a photo is stored once. Every change is
+ * one transaction: no queueing can lose another's record, and a record is at every moment in
+ * exactly one state. The lists an earlier version kept are taken in first (legacyQueues.ts); one
+ * that cannot be read is an error, never an empty queue.
  */
-import {
-  flattenPhotos,
-  mergeDiagnosisQueue,
-  prependUnique,
-  recordIdentity,
-  removeAccepted,
-} from '../lesson/queues';
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { mergeDiagnosisQueue, onePerId } from '../lesson/queues';
 import { log } from '../utils/log';
-import {
-  decode,
-  messageOf,
-  type QueueItems,
-  type QueueKey,
-  readQueueList,
-  readRecord,
-  removeRecord,
-  withKeyLock,
-  writeQueue,
-} from './records';
-import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
+import { takeInEarlierQueues } from './legacyQueues';
+import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf } from './outboxRows';
+import { earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
+import { keptOperation } from './sqlite';
+import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
 type QueueListener = () => void;
 const queueListeners = new Set<QueueListener>();
@@ -46,79 +38,95 @@ function queuesChanged(): void {
   }
 }
 
-// The JSON of each record as it was read, so that removal matches what was read even if the
-// caller changed the objects in memory since (the upload decodes fields of what it sends).
-const identityAtRead = new WeakMap<object, string>();
+type Needed = QueueKey | 'refusedUploads';
 
-function identityOf(record: unknown): string {
-  return (record !== null && typeof record === 'object' && identityAtRead.get(record)) || recordIdentity(record);
-}
-
-/**
- * The records waiting under a queue key, in stored order; an empty list when nothing (or nothing
- * decodable) is stored.
- */
-export function readQueue<K extends QueueKey>(key: K): Promise<QueueItems[K][]> {
-  return withKeyLock(key, async () => {
-    const stored = await readQueueList<QueueItems[K]>(key);
-    const list = key === 'photos' ? flattenPhotos<QueueItems[K]>(stored ?? []) : (stored ?? []);
-    for (const record of list) {
-      if (record !== null && typeof record === 'object') identityAtRead.set(record, recordIdentity(record));
-    }
-    return list;
+/** One transaction over the outbox, once what an earlier version kept has been taken in. */
+async function outbox<T>(what: string, needed: readonly Needed[], job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  await earlierRecordsMoved();
+  return keptOperation(`error on ${what} `, async (db) => {
+    await takeInEarlierQueues(db, needed);
+    return job(db);
   });
 }
+
+async function changeOf<T>(what: string, needed: readonly Needed[], job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const result = await outbox(what, needed, job);
+  queuesChanged();
+  return result;
+}
+
+// The row each record was read from, so that taking it out after its upload takes out that row,
+// whatever the caller changed in the object since (the upload decodes fields of what it sends).
+const rowOf = new WeakMap<object, number>();
+
+function decoded<T>(row: Pick<OutboxRow, 'seq' | 'record' | 'queue'>): T {
+  let value: unknown;
+  try {
+    value = JSON.parse(row.record);
+  } catch {
+    throw new Error(`${row.queue} could not be decoded`);
+  }
+  if (value !== null && typeof value === 'object') rowOf.set(value, row.seq);
+  return value as T;
+}
+
+const ownerText = (owner: string | number | null | undefined): string | null =>
+  owner === null || owner === undefined || owner === '' ? null : String(owner);
+
+/** Rows of `owner`, or made before owners were kept; every row when no owner is given. */
+const ownedBy = (owner: string | null | undefined) =>
+  owner === undefined || owner === null ? { sql: '', values: [] as string[] } : { sql: ' AND (owner IS NULL OR owner = ?)', values: [owner] };
+
+/**
+ * The records waiting in a queue, in the order they go (for "PCIRP": one per id, small ids first);
+ * only those of `owner` when one is given.
+ */
+export function readQueue<K extends QueueKey>(key: K, owner?: string | null): Promise<QueueItems[K][]> {
+  const mine = ownedBy(owner);
+  return outbox(`reading ${key}`, [key], async (db) => {
+    const rows = await db.getAllAsync<OutboxRow>(
+      `SELECT seq, queue, record FROM outbox WHERE queue = ? AND state = 'waiting'${mine.sql} ORDER BY position, seq`,
+      [key, ...mine.values],
+    );
+    const records = rows.map((row) => decoded<QueueItems[K]>(row));
+    return key === 'PCIRP' ? (onePerId(records as PCIRPRecord[]) as QueueItems[K][]) : records;
+  });
+}
+
+/** How many records wait in a queue (of `owner`, when given), without reading them. */
+export function countQueue(key: QueueKey, owner?: string | null): Promise<number> {
+  const mine = ownedBy(owner);
+  return outbox(`counting ${key}`, [key], async (db) => {
+    const row = await db.getFirstAsync<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM outbox WHERE queue = ? AND state = 'waiting'${mine.sql}`,
+      [key, ...mine.values],
+    );
+    return row?.n ?? 0;
+  });
+}
+
+async function putFirst<K extends QueueKey>(db: SQLiteDatabase, key: K, records: readonly QueueItems[K][], owner: (r: QueueItems[K]) => string | null) {
+  let position = await placesAt(db, key, 'first', records.length);
+  for (const record of records) {
+    await putWaiting(db, { queue: key, recordKey: recordKeyOf(key, record), owner: owner(record), record: JSON.stringify(record) }, position);
+    position += 1;
+  }
+}
+
+const sessionOwner = (owner: string | null) => (record: QueuedSessionRecord) => owner ?? ownerText(record.formateurID as string | number | null);
 
 /**
  * Queues a lesson's closed sessions ahead of those already waiting. A session already waiting
  * under the same id is replaced, so that queueing a lesson twice leaves one record per session.
  */
-export function queueClosedSessions(sessions: QueuedSessionRecord[]): Promise<void> {
-  return withKeyLock('sessionsToUpload', async () => {
-    const stored = await readQueueList<QueuedSessionRecord>('sessionsToUpload');
-    const next = stored === null ? sessions : prependUnique(sessions, stored, (r) => String(r.id));
-    await writeQueue('sessionsToUpload', JSON.stringify(next));
-    queuesChanged();
-  });
+export function queueClosedSessions(sessions: QueuedSessionRecord[], owner?: string | number | null): Promise<void> {
+  return changeOf('queueing sessionsToUpload', ['sessionsToUpload'], (db) => putFirst(db, 'sessionsToUpload', sessions, sessionOwner(ownerText(owner))));
 }
 
-/** Queues a lesson's photos ahead of those already waiting, as one flat list; the same photo once. */
-export function queuePhotos(photos: PhotoRecord[]): Promise<void> {
-  return withKeyLock('photos', async () => {
-    const stored = await readQueueList<unknown>('photos');
-    const given = flattenPhotos<PhotoRecord>(photos);
-    const next = stored === null ? given : prependUnique(given, flattenPhotos<PhotoRecord>(stored), recordIdentity);
-    await writeQueue('photos', JSON.stringify(next));
-    queuesChanged();
-  });
-}
-
-/** Takes the sessions with these ids out of "sessionsToUpload" (the server has them). */
-export function removeQueuedSessions(ids: readonly string[]): Promise<void> {
-  return withKeyLock('sessionsToUpload', async () => {
-    const stored = await readQueueList<QueuedSessionRecord>('sessionsToUpload');
-    if (stored === null) return;
-    const gone = new Set(ids);
-    const left = stored.filter((r) => !gone.has(String((r as { id?: unknown }).id)));
-    if (left.length === stored.length) return;
-    if (left.length === 0) await removeRecord('sessionsToUpload');
-    else await writeQueue('sessionsToUpload', JSON.stringify(left));
-    queuesChanged();
-  });
-}
-
-/** Takes one copy of this photo out of "photos" (the server has it). */
-export function removeQueuedPhoto(photo: PhotoRecord): Promise<void> {
-  return withKeyLock('photos', async () => {
-    const stored = await readQueueList<unknown>('photos');
-    if (stored === null) return;
-    const current = flattenPhotos<PhotoRecord>(stored);
-    const left = removeAccepted(current, [recordIdentity(photo)], recordIdentity);
-    if (left.length === current.length) return;
-    if (left.length === 0) await removeRecord('photos');
-    else await writeQueue('photos', JSON.stringify(left));
-    queuesChanged();
-  });
+/** Queues photos ahead of those already waiting; the same photo once. */
+export function queuePhotos(photos: PhotoRecord[], owner?: string | number | null): Promise<void> {
+  const me = ownerText(owner);
+  return changeOf('queueing photos', ['photos'], (db) => putFirst(db, 'photos', photos, () => me));
 }
 
 /**
@@ -126,34 +134,98 @@ export function removeQueuedPhoto(photo: PhotoRecord): Promise<void> {
  * visit's new diagnoses and the waiting ones, one record per id (the latest content wins, in the
  * place of the id's first appearance).
  */
-export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): Promise<void> {
-  return withKeyLock('PCIRP', async () => {
-    const stored = await readQueueList<PCIRPRecord>('PCIRP');
-    const next = stored === null ? toSend : mergeDiagnosisQueue(visitNew, stored, toSend);
-    await writeQueue('PCIRP', JSON.stringify(next));
-    queuesChanged();
+export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[], owner?: string | number | null): Promise<void> {
+  const me = ownerText(owner);
+  return changeOf('queueing PCIRP', ['PCIRP'], async (db) => {
+    const rows = await db.getAllAsync<OutboxRow>("SELECT seq, queue, record FROM outbox WHERE queue = 'PCIRP' AND state = 'waiting' ORDER BY position, seq");
+    const stored = rows.map((row) => decoded<PCIRPRecord>(row));
+    const next = stored.length === 0 ? onePerId(toSend) : mergeDiagnosisQueue(visitNew, stored, toSend);
+    // Renumbered from the first place: the queue is small, and its order is the order sent.
+    let position = await placesAt(db, 'PCIRP', 'first', next.length);
+    for (const record of next) {
+      await putWaiting(db, { queue: 'PCIRP', recordKey: recordKeyOf('PCIRP', record), owner: me, record: JSON.stringify(record) }, position);
+      position += 1;
+    }
   });
 }
 
 /**
  * Takes the records the server accepted out of a queue, keeping everything queued meanwhile.
  * `accepted` are records as returned by `readQueue` (for "PCIRP": every record read, the
- * duplicates dropped before sending included). A queued record goes when its JSON content equals
- * that of an accepted record as it was read; each accepted record takes out one such record.
- * A record queued again with other content stays. The key is removed once nothing is left.
+ * duplicates dropped before sending included): each takes out the row it was read from, unless that
+ * row was replaced since by other content. A record not read from the queue takes out one waiting
+ * record of the same content.
  */
 export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly QueueItems[K][]): Promise<void> {
-  return withKeyLock(key, async () => {
-    const stored = await readQueueList<QueueItems[K]>(key);
-    if (stored === null) return;
-    const current = key === 'photos' ? flattenPhotos<QueueItems[K]>(stored) : stored;
-    const left = removeAccepted(current, accepted.map(identityOf), recordIdentity);
-    if (left.length === current.length) return;
-    if (left.length === 0) await removeRecord(key);
-    else await writeQueue(key, JSON.stringify(left));
-    queuesChanged();
+  return changeOf(`removing from ${key}`, [key], async (db) => {
+    for (const record of accepted) {
+      if (record === null || typeof record !== 'object') continue;
+      const seq = rowOf.get(record);
+      if (seq !== undefined) await db.runAsync("DELETE FROM outbox WHERE seq = ? AND state = 'waiting'", [seq]);
+      else {
+        await db.runAsync(
+          "DELETE FROM outbox WHERE seq IN (SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND record = ? ORDER BY seq LIMIT 1)",
+          [key, JSON.stringify(record)],
+        );
+      }
+    }
   });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Photos of the lesson in progress
+
+const newPhotoId = (): string => `${Date.now()}-${Math.floor(Math.random() * 1e9).toString(36)}`;
+
+/** Keeps a photo of the lesson in progress until its closure; the lesson keeps the reference handed back. */
+export function holdLessonPhoto(photo: PhotoRecord): Promise<LessonPhoto> {
+  const photoId = newPhotoId();
+  return outbox('keeping a photo', [], async (db) => {
+    await insertRow(db, { queue: 'photos', recordKey: photoId, owner: null, state: 'held', record: JSON.stringify(photo) }, 0);
+    return { userId: photo.userId, photoId };
+  });
+}
+
+/** Forgets the photos held for lessons, but those of `keep` (the lesson in progress). */
+export function dropHeldPhotos(keep: readonly LessonPhoto[] = []): Promise<void> {
+  const kept = keep.map((p) => p.photoId);
+  return outbox('forgetting held photos', [], async (db) => {
+    const marks = kept.map(() => '?').join(', ');
+    await db.runAsync(`DELETE FROM outbox WHERE state = 'held'${kept.length > 0 ? ` AND recordKey NOT IN (${marks})` : ''}`, kept);
+  });
+}
+
+/**
+ * Queues a closed lesson, in one transaction: its photos (held since they were taken, or carried
+ * by a lesson kept by an earlier version) then its sessions, ahead of what waits, as the
+ * instructor's. Done again, it changes nothing more.
+ */
+export function queueClosure(
+  owner: string | number | null | undefined,
+  sessions: QueuedSessionRecord[],
+  photos: readonly (LessonPhoto | PhotoRecord)[],
+): Promise<void> {
+  const me = ownerText(owner);
+  return changeOf('queueing a closed lesson', ['sessionsToUpload', 'photos'], async (db) => {
+    let position = await placesAt(db, 'photos', 'first', photos.length);
+    for (const photo of photos) {
+      if ('photoId' in photo) {
+        await db.runAsync("UPDATE outbox SET state = 'waiting', owner = ?, position = ? WHERE queue = 'photos' AND state = 'held' AND recordKey = ?", [
+          me,
+          position,
+          photo.photoId,
+        ]);
+      } else {
+        await putWaiting(db, { queue: 'photos', recordKey: recordKeyOf('photos', photo), owner: me, record: JSON.stringify(photo) }, position);
+      }
+      position += 1;
+    }
+    await putFirst(db, 'sessionsToUpload', sessions, sessionOwner(me));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records the server refused on their own
 
 /** A record the server refused on its own: kept aside, with the server's message, never sent again by itself. */
 export interface RefusedUpload {
@@ -168,80 +240,96 @@ export interface RefusedUpload {
   owner?: string;
 }
 
-export async function getRefusedUploads(): Promise<RefusedUpload[]> {
-  return (await readQueueList<RefusedUpload>('refusedUploads')) ?? [];
+const refusedRows = new WeakMap<RefusedUpload, number>();
+
+function refusedOf(row: OutboxRow): RefusedUpload {
+  const refused: RefusedUpload = {
+    queue: row.queue,
+    record: decoded<unknown>(row),
+    message: row.message ?? '',
+    refusedAt: row.refusedAt ?? '',
+    ...(row.owner === null ? {} : { owner: row.owner }),
+  };
+  refusedRows.set(refused, row.seq);
+  return refused;
+}
+
+/** The records set aside, oldest first (of `owner` and of nobody, when given). */
+export function getRefusedUploads(owner?: string | null): Promise<RefusedUpload[]> {
+  const mine = ownedBy(owner);
+  return outbox('reading refused uploads', ['refusedUploads'], async (db) => {
+    const rows = await db.getAllAsync<OutboxRow>(`SELECT * FROM outbox WHERE state = 'refused'${mine.sql} ORDER BY seq`, mine.values);
+    return rows.map(refusedOf);
+  });
 }
 
 /**
- * Moves records the server refused on their own out of their queue into "refusedUploads", with the
- * server's message. The refused record is written aside before it leaves its queue, so that it is
- * in one of the two places at every moment.
+ * Sets aside records the server refused on their own, with the server's message: each leaves its
+ * queue in the same write (a record not read from the queue is set aside as given).
  */
-export async function setAsideRefused<K extends QueueKey>(
+export function setAsideRefused<K extends QueueKey>(
   key: K,
   refused: { record: QueueItems[K]; message: string }[],
   owner?: string,
 ): Promise<void> {
-  if (refused.length === 0) return;
-  await withKeyLock('refusedUploads', async () => {
-    const stored = (await readQueueList<RefusedUpload>('refusedUploads')) ?? [];
-    const refusedAt = new Date().toISOString();
-    const added = refused.map(({ record, message }) => ({ queue: key, record, message, refusedAt, ...(owner === undefined ? {} : { owner }) }));
-    await writeQueue('refusedUploads', JSON.stringify([...stored, ...added]));
-  });
-  await removeFromQueue(
-    key,
-    refused.map((r) => r.record),
-  );
-  queuesChanged();
-}
-
-/** Takes set-aside records out of "refusedUploads" (sent again, or given up); they are handed back. */
-export function takeRefused(chosen: (refused: RefusedUpload) => boolean): Promise<RefusedUpload[]> {
-  return withKeyLock('refusedUploads', async () => {
-    const stored = (await readQueueList<RefusedUpload>('refusedUploads')) ?? [];
-    const taken = stored.filter(chosen);
-    if (taken.length === 0) return [];
-    const left = stored.filter((r) => !taken.includes(r));
-    if (left.length === 0) await removeRecord('refusedUploads');
-    else await writeQueue('refusedUploads', JSON.stringify(left));
-    queuesChanged();
-    return taken;
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Who made each waiting record
-
-/** The key of a waiting diagnosis or photo in the owners' record (sessions carry their instructor). */
-export function ownerKey(queue: QueueKey, record: unknown): string {
-  const r = (record ?? {}) as Record<string, unknown>;
-  if (queue === 'PCIRP') return `PCIRP:${String(r.id ?? '')}`;
-  if (queue === 'photos') {
-    const photo = typeof r.photo === 'string' ? r.photo : '';
-    // The picture itself is too long for a key: its trainee, length and ends stand for it.
-    return `photos:${String(r.userId ?? '')}:${photo.length}:${photo.slice(0, 48)}:${photo.slice(-48)}`;
-  }
-  return `sessionsToUpload:${String(r.id ?? '')}`;
-}
-
-/** The instructor of each waiting diagnosis and photo, by `ownerKey`. */
-export function getUploadOwners(): Promise<Record<string, string>> {
-  return withKeyLock('uploadOwners', async () => {
-    const text = await readRecord('uploadOwners');
-    const value = text === null ? {} : decode('uploadOwners', text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
+  if (refused.length === 0) return Promise.resolve();
+  const refusedAt = new Date().toISOString();
+  const me = ownerText(owner);
+  return changeOf(`setting aside ${key}`, [key], async (db) => {
+    for (const { record, message } of refused) {
+      const seq = record !== null && typeof record === 'object' ? rowOf.get(record) : undefined;
+      const moved =
+        seq === undefined
+          ? null
+          : await db.runAsync("UPDATE outbox SET state = 'refused', message = ?, refusedAt = ?, owner = COALESCE(owner, ?) WHERE seq = ? AND state = 'waiting'", [
+              message,
+              refusedAt,
+              me,
+              seq,
+            ]);
+      if (moved === null || moved.changes === 0) {
+        await insertRow(db, { queue: key, recordKey: recordKeyOf(key, record), owner: me, state: 'refused', record: JSON.stringify(record), message, refusedAt }, 0);
+        if (seq === undefined) {
+          await db.runAsync(
+            "DELETE FROM outbox WHERE seq IN (SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND record = ? ORDER BY seq LIMIT 1)",
+            [key, JSON.stringify(record)],
+          );
+        }
+      }
+    }
   });
 }
 
-/** Records who made these waiting records. */
-export function setUploadOwners(keys: readonly string[], owner: string): Promise<void> {
-  if (keys.length === 0) return Promise.resolve();
-  return withKeyLock('uploadOwners', async () => {
-    const text = await readRecord('uploadOwners');
-    const value = text === null ? {} : decode('uploadOwners', text);
-    const owners = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
-    for (const key of keys) owners[key] = owner;
-    await writeQueue('uploadOwners', JSON.stringify(owners));
+/**
+ * The refused records `chosen` wait again, ahead of their queue ("Réessayer"); one whose key has
+ * been queued again since goes, the newer record standing for it. Hands back how many went back.
+ */
+export function requeueRefused(chosen: (refused: RefusedUpload) => boolean): Promise<number> {
+  return changeOf('queueing refused uploads again', ['refusedUploads'], async (db) => {
+    const rows = await db.getAllAsync<OutboxRow>("SELECT * FROM outbox WHERE state = 'refused' ORDER BY seq");
+    let count = 0;
+    for (const row of rows) {
+      if (!chosen(refusedOf(row))) continue;
+      count += 1;
+      const newer = await db.getFirstAsync<{ seq: number }>("SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND recordKey = ? LIMIT 1", [
+        row.queue,
+        row.recordKey,
+      ]);
+      if (newer !== null) {
+        await db.runAsync('DELETE FROM outbox WHERE seq = ?', [row.seq]);
+        continue;
+      }
+      const position = await placesAt(db, row.queue, 'first', 1);
+      await db.runAsync("UPDATE outbox SET state = 'waiting', message = NULL, refusedAt = NULL, position = ? WHERE seq = ?", [position, row.seq]);
+    }
+    return count;
+  });
+}
+
+/** The room what waits takes in the database, in bytes of record text. */
+export function queuedBytes(): Promise<number> {
+  return outbox('measuring the outbox', [], async (db) => {
+    const row = await db.getFirstAsync<{ n: number | null }>("SELECT SUM(LENGTH(record)) AS n FROM outbox WHERE state = 'waiting'");
+    return row?.n ?? 0;
   });
 }

@@ -1,14 +1,14 @@
 /**
  * Browser-test build only ("/?outbox-bench"): a day in the cab queued offline, then sent. Ten lessons
- * of two trainees (20 closed sessions) and 40 photos of the camera's size are queued through the
- * outbox one lesson at a time, on the real web database (it replaces that browser's local data), then
+ * of two trainees (20 closed sessions) and 40 photos of the camera's size go through the outbox as
+ * in the cab (each photo kept when taken, each lesson queued at its closure), on the real web database (it replaces that browser's local data), then
  * sent to the stand-in that serves the page in one round. Beside it, in the same run: the same
  * records written in one plain transaction, one row each, and the space each takes.
  */
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { enqueueClosure, readPendingState, sendPendingUploads } from '../../src/outbox';
-import { readRecord, setToken } from '../../src/store';
+import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
+import { queuedBytes as outboxBytes, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/store/types';
 
 const LESSONS = 10;
@@ -95,9 +95,14 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
   const floorBytes = (await floor.getFirstAsync<{ n: number }>('SELECT SUM(LENGTH(value)) AS n FROM records'))?.n ?? 0;
 
   started = performance.now();
-  for (const lesson of day) await enqueueClosure(1, lesson.sessions, lesson.photos);
+  // As in the cab: each photo kept as it is taken, each lesson queued at its closure.
+  for (const lesson of day) {
+    const held = [];
+    for (const p of lesson.photos) held.push(await holdLessonPhoto(p));
+    await enqueueClosure(1, lesson.sessions, held);
+  }
   const queueMs = performance.now() - started;
-  const queuedBytes = ((await readRecord('sessionsToUpload')) ?? '').length + ((await readRecord('photos')) ?? '').length;
+  const queuedBytes = await outboxBytes();
   const waiting = await readPendingState(1);
 
   started = performance.now();

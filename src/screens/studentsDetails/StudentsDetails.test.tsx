@@ -18,7 +18,7 @@ import {
   getSessionById,
   getSessionByUserId,
   getSubmittedSessionByUserId,
-  readRecord,
+  readQueue,
   setCurrentLesson,
   setUser,
 } from '../../store';
@@ -251,13 +251,13 @@ describe('the current lesson', () => {
     await settle();
 
     expect(Alert.alert).toHaveBeenCalledWith('Clôture de la séance', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
-    const queued = JSON.parse((await readRecord('sessionsToUpload')) as string);
+    const queued = await readQueue('sessionsToUpload');
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
     // The cab time is the session's total time, in the record as in the row.
     expect(queued[0]).toMatchObject({ heuresTotalSeance: 1, minutesTotalSeance: 75, userId: '1001' });
     expect(typeof queued[0].skillsValidation).toBe('string'); // as stored: the upload decodes it
-    expect(JSON.parse((await readRecord('photos')) as string)).toEqual([]);
+    expect(await readQueue('photos')).toEqual([]);
     const [row] = await getSubmittedSessionByUserId('1001');
     expect([row.heuresTotalSeance, row.minutesTotalSeance]).toEqual([1, 75]);
 
@@ -477,9 +477,9 @@ describe('a lesson that loses nothing', () => {
     await assess();
     await close();
 
-    const queued = JSON.parse((await readRecord('sessionsToUpload')) as string);
+    const queued = await readQueue('sessionsToUpload');
     expect(queued).toHaveLength(1);
-    expect(JSON.parse(queued[0].skillsValidation).map((e: { id: string }) => e.id)).toEqual(['1', '2']);
+    expect(JSON.parse(queued[0].skillsValidation as string).map((e: { id: string }) => e.id)).toEqual(['1', '2']);
     expect(await kept()).toBeNull();
     await wait(2000);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Formations' }] });
@@ -501,7 +501,7 @@ describe('a lesson that loses nothing', () => {
       handler?.({});
     });
     await settle();
-    expect(JSON.parse((await readRecord('sessionsToUpload')) as string)).toHaveLength(1);
+    expect(await readQueue('sessionsToUpload')).toHaveLength(1);
     expect(screen.getByTestId('main-button')).toBeDisabled();
     await press('main-button');
     expect(screen.queryByText('Temps cabine')).toBeNull();

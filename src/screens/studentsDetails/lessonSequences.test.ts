@@ -17,7 +17,7 @@ import {
   shownSecurity,
 } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
-import { createTables, dropTables, getSessionById, getSessionByUserId, readRecord } from '../../store';
+import { countQueue, createTables, dropHeldPhotos, dropTables, getSessionById, getSessionByUserId, holdLessonPhoto, readQueue } from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler } from '../../utils/toast';
 import { createLessonStore } from './lessonStore';
@@ -92,7 +92,7 @@ function lessonDriver(trainees = [trainee(1001), trainee(1002)], kept?: LessonPr
   return steps;
 }
 
-const queued = async () => JSON.parse((await readRecord('sessionsToUpload')) ?? '[]') as Record<string, unknown>[];
+const queued = async () => (await readQueue('sessionsToUpload')) as Record<string, unknown>[];
 const checks = (list: unknown) => (JSON.parse(String(list)) as { id: string; evalType: string }[]).map((e) => [e.id, e.evalType]);
 
 beforeEach(async () => {
@@ -239,6 +239,27 @@ describe('the closure', () => {
       [0, 43],
       [0, 43],
     ]);
+  });
+
+  it('holds each photo once, for the lesson, until the closure sends it, a closure done again included', async () => {
+    const lesson = await assessedLesson();
+    const picture = 'QUJD'.repeat(2000);
+    await lesson.run({ type: 'photoTaken', photo: await holdLessonPhoto({ userId: '1002', photo: picture }), picture });
+    // The lesson keeps the reference only; the picture is not yet waiting to be sent.
+    expect(JSON.stringify(lesson.kept)).not.toContain('QUJD');
+    expect(lesson.state.photoTaken).toBe(picture);
+    expect(await countQueue('photos')).toBe(0);
+    // A lesson kept by an earlier version carries its picture itself.
+    const kept = { ...lesson.kept!, photos: [...lesson.kept!.photos, { userId: '1001', photo: 'T0xE' }] };
+    await lesson.close(1, 0);
+    const again = lessonDriver([trainee(1001), trainee(1002)], kept);
+    await again.run({ type: 'restored', progress: kept });
+    await again.close(1, 0);
+    // A new lesson forgets held photos, never those queued.
+    await dropHeldPhotos();
+    const photos = await readQueue('photos');
+    expect(photos.map((p) => [p.userId, p.photo.length])).toEqual(expect.arrayContaining([['1002', picture.length], ['1001', 4]]));
+    expect(photos).toHaveLength(2);
   });
 
   it('starts once, whatever is pressed twice, and not before everyone is assessed', async () => {

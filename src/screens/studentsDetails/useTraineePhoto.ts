@@ -1,19 +1,21 @@
 /**
- * The trainee photo taken from the details view. The pictures stay with the lesson (they reach the
- * server at its closure); the trainee record itself is not changed.
+ * The trainee photo taken from the details view. The picture is kept once, in the outbox, held there
+ * for the lesson until its closure sends it; the lesson keeps its reference. The trainee record
+ * itself is not changed.
  */
 import { useCallback, useRef } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { openCamera, requestCameraPermissions } from '../../platform/camera';
-import type { PhotoRecord } from '../../store/types';
+import { holdLessonPhoto } from '../../outbox';
+import type { LessonPhoto } from '../../store/types';
 import { log } from '../../utils/log';
 
 const OK = [{ text: 'Ok' }];
 
 export function useTraineePhoto(
-  /** Keeps the picture with the lesson. */
-  onPicture: (photo: PhotoRecord) => void,
+  /** The picture is kept: the lesson takes its reference, and shows the picture. */
+  onPicture: (photo: LessonPhoto, picture: string) => void,
 ) {
   const busy = useRef(false);
 
@@ -38,9 +40,18 @@ export function useTraineePhoto(
             showAlert(result.message);
           }
           return;
-        case 'picture':
-          onPicture({ userId: traineeId, photo: result.base64 });
+        case 'picture': {
+          let kept: LessonPhoto;
+          try {
+            kept = await holdLessonPhoto({ userId: traineeId, photo: result.base64 });
+          } catch (error) {
+            log.error('photo not kept', error);
+            showAlert('Alerte', "La photo n'a pas pu être enregistrée. Reprenez-la.", OK);
+            return;
+          }
+          onPicture(kept, result.base64);
           return;
+        }
         default:
           return;
       }
