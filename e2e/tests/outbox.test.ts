@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, fullSizePicture, jpegSize, rate, type Received, startLesson, switchTo, takePhoto } from '../lessonSteps';
+import { answerAlert, assess, close, detailsOf, fullSizePicture, jpegSize, openDrawer, rate, type Received, startLesson, switchTo, takePhoto } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -52,7 +52,7 @@ test("an instructor's session closed offline waits through another instructor's 
   assert.deepEqual(sessions.map((s) => [s.userId, s.commentaire, s.formateurID]), [['1001', 'Hors ligne.', 1]]);
 });
 
-test('two camera-sized pictures taken offline reach the server, scaled down, with their sessions after the app is opened again', async () => {
+test('two camera-sized pictures taken offline reach the server, scaled down, with their sessions, through two reopenings', async () => {
   await h.control('/__test/reset', {});
   const { page, context } = await h.open();
   await signIn(h, page, 0);
@@ -65,6 +65,12 @@ test('two camera-sized pictures taken offline reach the server, scaled down, wit
   await assess(page, 'Photo hors ligne.', ['0', '30'], ['0', '0']);
   await switchTo(page, 1002);
   await takePhoto(page, picture);
+  // Opened again in the middle of the lesson, offline: the lesson comes back with its two photos.
+  await page.reload();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Séance en cours').click();
+  await detailsOf(page, 1002);
   await rate(page, '1', ['2'], 'Maîtrisé');
   await assess(page, 'Seconde photo.', ['0', '20'], ['0', '0']);
   await close(page, '1', '0');

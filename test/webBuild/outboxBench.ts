@@ -62,8 +62,12 @@ export interface OutboxBenchResult {
   sessions: number;
   photos: number;
   queueMs: number;
+  /** Of `queueMs`, the closures alone (the photos already kept). */
+  closureMs: number;
   queuedBytes: number;
   floorMs: number;
+  /** The same plain rows, in as many transactions as the cab needs: one per photo, one per lesson. */
+  floorPerWriteMs: number;
   floorBytes: number;
   sendMs: number;
   sent: number;
@@ -93,13 +97,29 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
   });
   const floorMs = performance.now() - started;
   const floorBytes = (await floor.getFirstAsync<{ n: number }>('SELECT SUM(LENGTH(value)) AS n FROM records'))?.n ?? 0;
+  await floor.execAsync('DELETE FROM records');
+  started = performance.now();
+  for (const lesson of day) {
+    for (const p of lesson.photos) {
+      await floor.withTransactionAsync(async () => {
+        await floor.runAsync('INSERT INTO records VALUES (?, ?)', ['photos', JSON.stringify(p)]);
+      });
+    }
+    await floor.withTransactionAsync(async () => {
+      for (const s of lesson.sessions) await floor.runAsync('INSERT INTO records VALUES (?, ?)', ['sessions', JSON.stringify(s)]);
+    });
+  }
+  const floorPerWriteMs = performance.now() - started;
 
   started = performance.now();
   // As in the cab: each photo kept as it is taken, each lesson queued at its closure.
+  let closureMs = 0;
   for (const lesson of day) {
     const held = [];
     for (const p of lesson.photos) held.push(await holdLessonPhoto(p));
+    const closing = performance.now();
     await enqueueClosure(1, lesson.sessions, held);
+    closureMs += performance.now() - closing;
   }
   const queueMs = performance.now() - started;
   const queuedBytes = await outboxBytes();
@@ -113,8 +133,10 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
     sessions: waiting.sessions,
     photos: waiting.photos,
     queueMs,
+    closureMs,
     queuedBytes,
     floorMs,
+    floorPerWriteMs,
     floorBytes,
     sendMs,
     sent: round.sentSessionIds.length,
