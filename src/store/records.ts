@@ -80,13 +80,13 @@ export function messageOf(e: unknown): string {
 // Plain reads and writes
 
 /**
- * The records kept in the local database rather than the key-value store: what waits to be sent
- * (as kept by an earlier version: the outbox takes these lists into its own rows, uploadQueues.ts).
- * A day's photos fit there (the browser's key-value store holds about 5 MB, the phone's reads back
- * about 2 MB at most), and each write is one transaction. The lesson in progress stays in the
- * key-value store: in the browser its write there is done before the next press, so a reload right
- * after a press keeps it, which the database's write (in its worker) cannot promise; its photos are
- * scaled down as the camera gives them, so it stays small.
+ * The records kept in the local database rather than the key-value store: the lists of what waits
+ * to be sent as an earlier version kept them, which the outbox takes into its own rows
+ * (uploadQueues.ts). A day's photos fit in the database (the browser's key-value store holds about
+ * 5 MB, the phone's reads back about 2 MB at most), and each write is one transaction. The lesson in
+ * progress stays in the key-value store: in the browser its write there is done before the next
+ * press, so a reload right after a press keeps it, which the database's write (in its worker) cannot
+ * promise; it holds only references to its photos, which wait in the outbox, so it stays small.
  */
 const IN_DATABASE: ReadonlySet<RecordKey> = new Set<RecordKey>([
   'sessionsToUpload',
