@@ -3,7 +3,8 @@
 // decoding of the document's JSON texts of sessions and diagnoses alone, which any check must do.
 // With a second module (an earlier checker exporting `checkCentreDocument`, e.g. an earlier commit's
 // importCentre.ts copied beside the current one), both checkers are timed in turns and their ratio
-// printed.
+// printed. `npm run bench:import` and bench/import-browser.ts print the same check beside its floor in
+// their last column (one checker, in Node and in the browser build).
 //
 //   node --expose-gc --import tsx --require ./bench/aliases.cjs bench/import-check.bench.ts [EARLIER_MODULE]
 //
@@ -14,25 +15,13 @@ import { performance } from 'node:perf_hooks';
 
 import { log } from '../src/utils/log';
 import { checkCentreDocument } from '../src/store/importCentre';
-import { centreDocument } from '../test/webBuild/importBench';
+import { centreDocument, decodeTexts } from '../test/webBuild/importBench';
 
 const SIZES = [15, 150, 1500];
 const ROUNDS = 15;
 
 type Check = (document: unknown) => unknown;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** The floor: every JSON text of sessions and diagnoses decoded, nothing else. */
-function decodeTexts(document: ReturnType<typeof centreDocument>): unknown {
-  let decoded = 0;
-  for (const formation of document.data.formations) {
-    for (const participant of formation.participants) {
-      decoded += (JSON.parse(participant.seances) as unknown[]).length;
-      decoded += (JSON.parse(participant.pcrips) as unknown[]).length;
-    }
-  }
-  return decoded;
-}
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
