@@ -13,10 +13,10 @@ const WholeNumber = v.union([
 ]);
 
 /** An id the store and the screens can match: a whole number, or the decimal text of one, as a number. */
-export const WholeIdSchema = v.pipe(WholeNumber, v.transform(Number));
+const WholeId = v.pipe(WholeNumber, v.transform(Number));
 
 /** A trainee id handed to the store: its decimal text. */
-const TraineeIdText = v.pipe(WholeIdSchema, v.transform(String));
+const TraineeIdText = v.pipe(WholeId, v.transform(String));
 
 /** A record's own id (session, diagnosis): non-empty text, or a whole number; as text. */
 const RecordId = v.pipe(
@@ -45,7 +45,7 @@ const listOrItsText = <T extends v.GenericSchema>(item: T) =>
  * A list of `item`, or the JSON text of one; absent, null and "" are no list (null). The walk uses
  * it with `v.unknown()` items and checks each item on its own.
  */
-export function listOrJsonText<T extends v.GenericSchema>(item: T) {
+function listOrJsonText<T extends v.GenericSchema>(item: T) {
   return v.pipe(v.nullish(listOrItsText(item)), v.transform((list) => list || null));
 }
 
@@ -110,7 +110,7 @@ export const AddressSchema = v.pipe(NotAList, v.looseObject({ address: Value, po
 
 /** `informations` of a participant: a field of the wrong type is left empty by the import. */
 export const TraineeInformationsSchema = v.object({
-  id: WholeIdSchema,
+  id: WholeId,
   name: TextOrNumber,
   firstname: TextOrNumber,
   email: TextOrNumber,
@@ -131,7 +131,7 @@ export const ParticipantSchema = v.looseObject({
 
 /** `informations` of a formation: its header. */
 export const FormationHeaderSchema = v.object({
-  id: WholeIdSchema,
+  id: WholeId,
   name: Text,
   dateStart: Text,
   dateEnd: Text,
@@ -152,10 +152,7 @@ export const CentreSchema = v.looseObject({
 });
 
 export const CentreDocumentSchema = v.looseObject({
-  data: v.looseObject({
-    centre: CentreSchema,
-    formations: v.array(FormationSchema),
-  }),
+  data: v.pipe(NotAList, v.looseObject({ centre: CentreSchema, formations: v.array(FormationSchema) })),
 });
 
 export type Session = v.InferOutput<typeof SessionSchema>;

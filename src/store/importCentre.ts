@@ -20,7 +20,6 @@ import {
   type TraineeInformations,
   TraineeInformationsSchema,
   UsableDocumentSchema,
-  type Vehicle,
   VehicleListSchema,
   VehicleSchema,
 } from './centreDocument';
@@ -72,7 +71,7 @@ function checkedTrainee(info: Record<string, unknown>, id: number, c: Checker): 
     if (field === 'id') continue;
     const checked = v.safeParse(schema, info[field], FIRST_ISSUE);
     if (checked.success) (trainee as Record<string, unknown>)[field] = checked.output;
-    else c.skip(field === 'address' ? `address of trainee ${id} is not an object` : `field ${field} of trainee ${id} is not text`);
+    else c.skip(field === 'address' ? `address of trainee ${id} is not an address` : `field ${field} of trainee ${id} is not text`);
   }
   return trainee;
 }
@@ -148,7 +147,7 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
     vehicules = [];
     for (const value of vehicleList.output) {
       const vehicle = v.safeParse(VehicleSchema, value, FIRST_ISSUE);
-      if (vehicle.success) vehicules.push(vehicle.output satisfies Vehicle);
+      if (vehicle.success) vehicules.push(vehicle.output);
       else c.skip('a vehicle without an id');
     }
   }
