@@ -4,12 +4,28 @@
  * it never stops the rest. What is written is consistent: no session or diagnosis without its
  * trainee, no trainee without its formation. A document that is unusable as a whole changes nothing.
  */
+import * as v from 'valibot';
+
 import { log } from '../utils/log';
+import {
+  type Diagnosis,
+  DiagnosisSchema,
+  FormationHeaderSchema,
+  FormationLevelSchema,
+  ParticipantLevelSchema,
+  ParticipantListSchema,
+  PartListSchema,
+  type Session,
+  SessionSchema,
+  type TraineeInformations,
+  TraineeInformationsSchema,
+  UsableDocumentSchema,
+  VehicleListSchema,
+  VehicleSchema,
+} from './centreDocument';
 import { setVehicules } from './records';
 import { type CentreRows, type ParticipantRow, type PcirpRow, rebuildTables } from './sqlite';
-import type { FormationInfo, SessionInput, TraineeAddress, TraineeInfo, VehicleRecord } from './types';
-
-type Json = Record<string, unknown>;
+import type { FormationInfo, SessionInput, VehicleRecord } from './types';
 
 /** What the check of a document found. */
 export type CheckedCentre =
@@ -27,28 +43,17 @@ export type ImportOutcome =
   /** Writing failed: the transaction was undone, the previous data stays. */
   | { status: 'failed' };
 
-const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
-const isText = (v: unknown): v is string => typeof v === 'string';
+// A part is refused at its first problem: the rest of it is not looked at.
+const FIRST_ISSUE = { abortEarly: true } as const;
 
-/** An id the store and the screens can match: a whole number, or the decimal text of one. */
-function wholeId(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^[0-9]{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
+/** The path of the (first) problem found, "" when it is the value itself: "informations.id". */
+const problemAt = (issues: [v.BaseIssue<unknown>, ...v.BaseIssue<unknown>[]]): string => v.getDotPath(issues[0]) ?? '';
 
-/** A list, or the JSON text of a list; `null` for an absent or empty value; undefined when neither. */
-function listOf(value: unknown): unknown[] | null | undefined {
-  if (isAbsent(value) || value === '') return null;
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string') return undefined;
-  try {
-    const decoded: unknown = JSON.parse(value);
-    return Array.isArray(decoded) ? decoded : undefined;
-  } catch {
-    return undefined;
-  }
+/** Why a document cannot be used, from where its first problem is. */
+function unusableReason(path: string): string {
+  if (path.startsWith('data.centre')) return 'no centre with a name';
+  if (path.startsWith('data.formations')) return 'formations is not a list';
+  return 'no data object';
 }
 
 class Checker {
@@ -59,123 +64,92 @@ class Checker {
   }
 }
 
-const TRAINEE_TEXTS = ['name', 'firstname', 'email', 'mobilephone', 'homephone', 'birthDate'] as const;
-
 /** A trainee's `informations` as stored; a field of the wrong type is left empty (and counted). */
-function checkedTrainee(info: Json, id: number, c: Checker): TraineeInfo {
-  const trainee: TraineeInfo = { id };
-  for (const field of TRAINEE_TEXTS) {
-    const value = info[field];
-    if (isAbsent(value) || isText(value)) trainee[field] = value;
-    else if (typeof value === 'number') trainee[field] = String(value);
-    else c.skip(`field ${field} of trainee ${id} is not text`);
+function checkedTrainee(info: Record<string, unknown>, id: number, c: Checker): TraineeInformations {
+  const trainee: TraineeInformations = { id };
+  for (const [field, schema] of Object.entries(TraineeInformationsSchema.entries)) {
+    if (field === 'id') continue;
+    const checked = v.safeParse(schema, info[field], FIRST_ISSUE);
+    if (checked.success) (trainee as Record<string, unknown>)[field] = checked.output;
+    else c.skip(field === 'address' ? `address of trainee ${id} is not an address` : `field ${field} of trainee ${id} is not text`);
   }
-  const address = info.address;
-  if (isAbsent(address) || isObject(address)) trainee.address = address as TraineeAddress | null | undefined;
-  else c.skip(`address of trainee ${id} is not an object`);
-  trainee.licences = info.licences;
-  const photo = info.photo;
-  if (isAbsent(photo) || isText(photo)) trainee.photo = photo;
-  else c.skip(`photo of trainee ${id} is not text`);
   return trainee;
 }
 
-const SESSION_TEXTS = [
-  'formateurID', 'firstname', 'name', 'date', 'commentaire', 'submitted', 'dateEnd', 'licencesType',
-  'checkingDate', 'versionCode', 'autoEvaluation', 'heuresTotalSeance', 'minutesTotalSeance',
-  'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation', 'minutesEnCirculation',
-  'heursHorsCirculation', 'minutesHorsCirculation', 'totalPoints', 'vehiculeId',
-] as const;
+/** The label of a part in the log, from its delivered id. */
+const labelOf = (kind: string, value: unknown): string => `${kind} ${String((value as { id?: unknown }).id)}`;
 
 /** A downloaded session as stored, or undefined when it cannot be (the reason is logged and counted). */
 function checkedSession(value: unknown, traineeIds: Set<number>, c: Checker): SessionInput | undefined {
-  if (!isObject(value)) return void c.skip('a session that is not an object');
-  const id = value.id;
-  if (!(isText(id) && id !== '') && wholeId(id) === undefined) return void c.skip('a session without a usable id');
-  const label = `session ${String(id)}`;
-  const trainee = wholeId(value.userId);
-  if (trainee === undefined || !traineeIds.has(trainee)) return void c.skip(`${label} of no imported trainee`);
-  for (const field of SESSION_TEXTS) {
-    const v = value[field];
-    if (!(isAbsent(v) || isText(v) || typeof v === 'number')) return void c.skip(`${label}: ${field} is not a value`);
+  const checked = v.safeParse(SessionSchema, value, FIRST_ISSUE);
+  if (!checked.success) {
+    const path = problemAt(checked.issues);
+    if (path === '') return void c.skip('a session that is not an object');
+    if (path === 'id') return void c.skip('a session without a usable id');
+    const label = labelOf('session', value);
+    if (path === 'userId') return void c.skip(`${label} of no imported trainee`);
+    if (path.endsWith('Validation')) return void c.skip(`${label}: evaluations are not lists`);
+    return void c.skip(`${label}: ${path} is not a value`);
   }
-  const skills = listOf(value.skillsValidation);
-  const security = listOf(value.securityValidation);
-  if (skills === undefined || security === undefined) return void c.skip(`${label}: evaluations are not lists`);
-  return {
-    ...(value as unknown as SessionInput),
-    id: String(id),
-    userId: String(trainee),
-    skillsValidation: skills ?? [],
-    securityValidation: security ?? [],
-    photo: '',
-  };
+  const session: Session = checked.output;
+  if (!traineeIds.has(Number(session.userId))) return void c.skip(`session ${session.id} of no imported trainee`);
+  return { ...session, photo: '' };
 }
 
-const PCIRP_TEXTS = ['pourquoi', 'comment', 'risques', 'influences', 'pressions'] as const;
-
 function checkedDiagnosis(value: unknown, traineeIds: Set<number>, c: Checker): PcirpRow | undefined {
-  if (!isObject(value)) return void c.skip('a diagnosis that is not an object');
-  const id = value.id;
-  if (!(isText(id) && id !== '') && wholeId(id) === undefined) return void c.skip('a diagnosis without a usable id');
-  const label = `diagnosis ${String(id)}`;
-  const student = wholeId(value.studentId);
-  if (student === undefined || !traineeIds.has(student)) return void c.skip(`${label} of no imported trainee`);
-  for (const field of ['skillId', 'ClickedGlobalSkillId'] as const) {
-    const v = value[field];
-    if (!(isText(v) || typeof v === 'number')) return void c.skip(`${label}: ${field} is missing`);
+  const checked = v.safeParse(DiagnosisSchema, value, FIRST_ISSUE);
+  if (!checked.success) {
+    const path = problemAt(checked.issues);
+    if (path === '') return void c.skip('a diagnosis that is not an object');
+    if (path === 'id') return void c.skip('a diagnosis without a usable id');
+    const label = labelOf('diagnosis', value);
+    if (path === 'studentId') return void c.skip(`${label} of no imported trainee`);
+    if (path === 'skillId' || path === 'ClickedGlobalSkillId') return void c.skip(`${label}: ${path} is missing`);
+    return void c.skip(`${label}: ${path} is not text`);
   }
-  for (const field of PCIRP_TEXTS) {
-    const v = value[field];
-    if (!(isAbsent(v) || isText(v))) return void c.skip(`${label}: ${field} is not text`);
-  }
-  return {
-    id: String(id),
-    studentId: value.studentId as string | number,
-    skillId: value.skillId as string | number,
-    pourquoi: value.pourquoi as string,
-    comment: value.comment as string,
-    risques: value.risques as string,
-    influences: value.influences as string,
-    pressions: value.pressions as string,
-    ClickedGlobalSkillId: value.ClickedGlobalSkillId as string | number,
-  };
+  const diagnosis: Diagnosis = checked.output;
+  if (!traineeIds.has(Number(diagnosis.studentId))) return void c.skip(`diagnosis ${diagnosis.id} of no imported trainee`);
+  return diagnosis;
 }
 
 /** `seances` as the trainee row keeps it: the text delivered, a list as its JSON text, nothing when bad. */
 function storedSeances(delivered: unknown, decoded: unknown[] | null | undefined): string | null {
   if (decoded === undefined) return null;
-  if (isText(delivered)) return delivered;
+  if (typeof delivered === 'string') return delivered;
   return decoded === null ? null : JSON.stringify(delivered);
 }
 
-const FORMATION_TEXTS = ['name', 'dateStart', 'dateEnd', 'licenceType'] as const;
+/** The sessions or diagnoses of a participant: a list, none (null), or undefined when they are neither (counted). */
+function partList(value: unknown, what: string, c: Checker): unknown[] | null | undefined {
+  const checked = v.safeParse(PartListSchema, value, FIRST_ISSUE);
+  if (checked.success) return checked.output;
+  c.skip(`${what} is not a list`);
+  return undefined;
+}
 
 /**
  * Checks a downloaded centre data document and turns it into the rows to write. Pure: nothing is
- * stored. Formations and participants must be lists, ids whole numbers or their decimal text,
- * trainee fields of their types, `seances` and `pcrips` lists or the JSON text of lists.
+ * stored. The document is walked with the schemas of centreDocument.ts level by level, so that a
+ * bad part is skipped (or kept from the phone's earlier rows) without stopping the rest.
  */
 export function checkCentreDocument(document: unknown): CheckedCentre {
-  const data = isObject(document) ? document.data : undefined;
-  if (!isObject(data)) return { usable: false, reason: 'no data object' };
-  const centre = data.centre;
-  if (!isObject(centre) || !isText(centre.name) || centre.name === '') {
-    return { usable: false, reason: 'no centre with a name' };
-  }
-  if (!Array.isArray(data.formations)) return { usable: false, reason: 'formations is not a list' };
+  const usable = v.safeParse(UsableDocumentSchema, document, FIRST_ISSUE);
+  if (!usable.success) return { usable: false, reason: unusableReason(problemAt(usable.issues)) };
+  const { centre, formations: delivered } = usable.output.data;
   const centreName = centre.name;
   const c = new Checker();
 
   let vehicules: VehicleRecord[] | undefined;
-  if (Array.isArray(centre.vehicules)) {
-    vehicules = centre.vehicules.filter((v): v is VehicleRecord => {
-      const ok = isObject(v) && (isText(v.id) || typeof v.id === 'number');
-      if (!ok) c.skip('a vehicle without an id');
-      return ok;
-    });
-  } else if (!isAbsent(centre.vehicules)) {
+  const vehicleList = v.safeParse(VehicleListSchema, centre.vehicules, FIRST_ISSUE);
+  if (!vehicleList.success) {
     c.skip('vehicules is not a list (the earlier vehicles are kept)');
+  } else if (vehicleList.output) {
+    vehicules = [];
+    for (const value of vehicleList.output) {
+      const vehicle = v.safeParse(VehicleSchema, value, FIRST_ISSUE);
+      if (vehicle.success) vehicules.push(vehicle.output);
+      else c.skip('a vehicle without an id');
+    }
   }
 
   const formations: FormationInfo[] = [];
@@ -191,45 +165,45 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
   const keepTraineesOf = new Set<number>();
   const keepFormations = new Set<number>();
 
-  data.formations.forEach((formation, index) => {
-    const info = isObject(formation) ? formation.informations : undefined;
-    if (!isObject(info)) return c.skip(`formation #${index + 1} without informations`);
-    const id = wholeId(info.id);
-    if (id === undefined) return c.skip(`formation #${index + 1} without a usable id`);
-    if (FORMATION_TEXTS.some((f) => !(isAbsent(info[f]) || isText(info[f])))) {
+  delivered.forEach((formation, index) => {
+    const level = v.safeParse(FormationLevelSchema, formation, FIRST_ISSUE);
+    if (!level.success) {
+      const usableId = problemAt(level.issues) === 'informations.id';
+      return c.skip(`formation #${index + 1} ${usableId ? 'without a usable id' : 'without informations'}`);
+    }
+    const id = level.output.informations.id;
+    const header = v.safeParse(FormationHeaderSchema, level.output.informations, FIRST_ISSUE);
+    if (!header.success) {
       keepFormations.add(id);
       keepTraineesOf.add(id);
       log.error(`import: formation ${id} has a field that is not text; its earlier rows are kept`);
       return;
     }
+    const info = header.output;
     // A formation listed twice is one row; the trainees of both listings are kept.
     if (!formationIds.has(id)) {
       formationIds.add(id);
-      formations.push({ id, name: info.name as string, dateStart: info.dateStart as string, dateEnd: info.dateEnd as string, licenceType: info.licenceType as string });
+      formations.push(info);
     }
-    const list = (formation as Json).participants;
-    if (isAbsent(list) || !Array.isArray(list)) {
+    const list = v.safeParse(ParticipantListSchema, level.output.participants, FIRST_ISSUE);
+    if (!list.success) {
       keepTraineesOf.add(id);
-      log.error(`import: participants of formation ${id} ${isAbsent(list) ? 'absent' : 'not a list'}; its earlier trainees are kept`);
+      const absent = level.output.participants === undefined || level.output.participants === null;
+      log.error(`import: participants of formation ${id} ${absent ? 'absent' : 'not a list'}; its earlier trainees are kept`);
       return;
     }
-    for (const participant of list) {
-      const trainee = isObject(participant) ? participant.informations : undefined;
-      if (!isObject(trainee)) {
-        c.skip(`a participant of formation ${id} without informations`);
+    for (const value of list.output) {
+      const participant = v.safeParse(ParticipantLevelSchema, value, FIRST_ISSUE);
+      if (!participant.success) {
+        const usableId = problemAt(participant.issues) === 'informations.id';
+        c.skip(`a participant of formation ${id} ${usableId ? 'without a usable id' : 'without informations'}`);
         continue;
       }
-      const traineeId = wholeId(trainee.id);
-      if (traineeId === undefined) {
-        c.skip(`a participant of formation ${id} without a usable id`);
-        continue;
-      }
-      const p = participant as Json;
-      const sessions = listOf(p.seances);
-      if (sessions === undefined) c.skip(`seances of trainee ${traineeId} is not a list`);
-      const diagnoses = listOf(p.pcrips);
-      if (diagnoses === undefined) c.skip(`pcrips of trainee ${traineeId} is not a list`);
-      const informations = checkedTrainee(trainee, traineeId, c);
+      const p = participant.output;
+      const traineeId = p.informations.id;
+      const sessions = partList(p.seances, `seances of trainee ${traineeId}`, c);
+      const diagnoses = partList(p.pcrips, `pcrips of trainee ${traineeId}`, c);
+      const informations = checkedTrainee(p.informations, traineeId, c);
       traineeIds.add(traineeId);
       participants.push({
         informations,
@@ -237,8 +211,8 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
         seances: storedSeances(p.seances, sessions),
         idFormation: id,
         centerName: centreName,
-        nameFormation: info.name as string,
-        licenceType: info.licenceType as string,
+        nameFormation: info.name,
+        licenceType: info.licenceType,
         photo: informations.photo ? informations.photo : '',
       });
       pendingSessions.push(...(sessions ?? []));

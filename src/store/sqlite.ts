@@ -391,11 +391,11 @@ export interface PcirpRow {
   id: SqlInput;
   studentId: SqlInput;
   skillId: SqlInput;
-  pourquoi: SqlInput;
-  comment: SqlInput;
-  risques: SqlInput;
-  influences: SqlInput;
-  pressions: SqlInput;
+  pourquoi?: SqlInput;
+  comment?: SqlInput;
+  risques?: SqlInput;
+  influences?: SqlInput;
+  pressions?: SqlInput;
   ClickedGlobalSkillId: SqlInput;
 }
 

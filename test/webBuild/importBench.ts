@@ -62,6 +62,35 @@ export function centreDocument(trainees: number) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** The floor of the check step: the document's JSON texts of sessions and diagnoses decoded, nothing else. */
+export function decodeTexts(document: ReturnType<typeof centreDocument>): number {
+  let decoded = 0;
+  for (const formation of document.data.formations) {
+    for (const participant of formation.participants) {
+      decoded += (JSON.parse(participant.seances) as unknown[]).length;
+      decoded += (JSON.parse(participant.pcrips) as unknown[]).length;
+    }
+  }
+  return decoded;
+}
+
+const CHECK_ROUNDS = 7;
+
+/** Medians of the check step (`checkCentreDocument`) and of its floor, taking turns. */
+function timeCheck(document: ReturnType<typeof centreDocument>): { checkMs: number; decodeMs: number } {
+  const check: number[] = [];
+  const decode: number[] = [];
+  for (let round = 0; round < CHECK_ROUNDS; round++) {
+    let start = performance.now();
+    checkCentreDocument(document);
+    check.push(performance.now() - start);
+    start = performance.now();
+    decodeTexts(document);
+    decode.push(performance.now() - start);
+  }
+  return { checkMs: median(check), decodeMs: median(decode) };
+}
+
 async function time(task: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await task();
@@ -126,7 +155,8 @@ const PATHS: Record<Path, (rows: CentreRows) => Promise<unknown>> = {
 export async function runImportBench(sizes: readonly number[], rounds = ROUNDS): Promise<ImportBenchLine[]> {
   const lines: ImportBenchLine[] = [];
   for (const trainees of sizes) {
-    const checked = checkCentreDocument(centreDocument(trainees));
+    const document = centreDocument(trainees);
+    const checked = checkCentreDocument(document);
     if (!checked.usable) throw new Error('generated centre rejected');
     const rows = checked.rows;
     const count = rows.formations.length + rows.participants.length + rows.sessions.length + rows.diagnoses.length;
@@ -150,6 +180,7 @@ export async function runImportBench(sizes: readonly number[], rounds = ROUNDS):
       plainMs: median(times.plain),
       importMs: median(times.import),
       readsMs: median(reads),
+      ...timeCheck(document),
     });
   }
   return lines;

@@ -12,6 +12,10 @@ export interface ImportBenchLine {
   importMs: number;
   /** Ten trainee switches' reads on the tables just written. */
   readsMs: number;
+  /** The check of the downloaded document (`checkCentreDocument`), before any write. */
+  checkMs: number;
+  /** The floor of the check: the document's JSON texts decoded alone. */
+  decodeMs: number;
 }
 
 const ms = (value: number) => value.toFixed(1).padStart(9);
@@ -19,13 +23,14 @@ const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).pa
 
 /** The table the benchmarks print: every time, and its ratio to the faster of the two batched floors. */
 export function importBenchTable(lines: readonly ImportBenchLine[]): string {
-  const out = ['trainees  rows        json ms         batched ms         plain ms          import ms         reads ms'];
+  const out = ['trainees  rows        json ms         batched ms         plain ms          import ms         reads ms          check ms'];
   for (const l of lines) {
     const floor = Math.min(l.jsonMs, l.batchedMs);
     out.push(
       `${String(l.trainees).padEnd(9)} ${String(l.rows).padEnd(8)} ` +
         [l.jsonMs, l.batchedMs, l.plainMs, l.importMs].map((v) => `${ms(v)} ${ratio(v, floor)}`).join('  ') +
-        `  ${ms(l.readsMs)} ${ratio(l.readsMs, lines[0].readsMs)}`,
+        `  ${ms(l.readsMs)} ${ratio(l.readsMs, lines[0].readsMs)}` +
+        `  ${ms(l.checkMs)} ${ratio(l.checkMs, l.decodeMs)}`,
     );
   }
   out.push(
@@ -33,6 +38,7 @@ export function importBenchTable(lines: readonly ImportBenchLine[]): string {
     '(each in one plain transaction, same schema and indexes); ratios to the faster of json and batched, the engine\'s',
     'fastest path in this run; target: import <= 1.10x at 150 and 1,500 trainees',
     'reads: ten trainee switches\' reads in a lesson, ratio to the first centre size; target: <= 2x at 1,500',
+    'check: the check of the downloaded document, ratio to the decoding of its JSON texts alone',
   );
   return out.join('\n');
 }
