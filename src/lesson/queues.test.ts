@@ -5,9 +5,6 @@ import {
   isSmallWholeId,
   mergeDiagnosisQueue,
   onePerId,
-  prependUnique,
-  recordIdentity,
-  removeAccepted,
   withoutContentDuplicates,
 } from './queues';
 
@@ -45,10 +42,6 @@ describe('onePerId', () => {
   ])('%s', (_case, records, expected) => {
     expect(onePerId(records).map((x) => [x.id, x.v])).toEqual(expected);
   });
-});
-
-it('puts newly queued records ahead of the waiting ones, the same key once', () => {
-  expect(prependUnique([{ id: 1 }, { id: 2 }], [{ id: 3 }, { id: 1 }], (r) => String(r.id))).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
 });
 
 it('flattens photo lists whatever their nesting', () => {
@@ -94,21 +87,5 @@ describe('diagnoses to send', () => {
 
   it('keeps records that differ only by id apart from the content pass', () => {
     expect(withoutContentDuplicates([d('1'), d('2', { skillId: '2' })])).toHaveLength(2);
-  });
-});
-
-describe('removeAccepted', () => {
-  const id = (x: { k: string }) => x.k;
-  it.each<[string, string[], string[], string[]]>([
-    ['everything accepted', ['a', 'b'], ['a', 'b'], []],
-    ['records added meanwhile stay', ['c', 'a', 'b'], ['a', 'b'], ['c']],
-    ['each acceptance takes out one occurrence', ['a', 'a', 'b'], ['a'], ['a', 'b']],
-    ['an accepted record already gone changes nothing', ['b'], ['a'], ['b']],
-  ])('%s', (_case, current, accepted, left) => {
-    expect(removeAccepted(current.map((k) => ({ k })), accepted, id).map(id)).toEqual(left);
-  });
-
-  it('tells records apart by their whole content', () => {
-    expect(recordIdentity({ id: 1, v: 'a' })).not.toBe(recordIdentity({ id: 1, v: 'b' }));
   });
 });

@@ -33,12 +33,6 @@ export function onePerId<T extends { id: unknown }>(records: readonly T[]): T[] 
   return [...small.map(([, record]) => record), ...others];
 }
 
-/** `given` ahead of `stored`, leaving out of `stored` what has the key of a given record. */
-export function prependUnique<T>(given: readonly T[], stored: readonly T[], key: (record: T) => string): T[] {
-  const taken = new Set(given.map(key));
-  return [...given, ...stored.filter((record) => !taken.has(key(record)))];
-}
-
 /** Every element one photo record, whatever nesting an earlier writer left. */
 export function flattenPhotos<T>(list: readonly unknown[]): T[] {
   return list.flat(Infinity) as T[];
@@ -79,29 +73,4 @@ export function withoutContentDuplicates<T extends Pick<PCIRPRecord, (typeof CON
 /** The diagnoses of the "PCIRP" queue as they are sent: one per id, then one per content. */
 export function diagnosesToSend(records: readonly PCIRPRecord[]): PCIRPRecord[] {
   return withoutContentDuplicates(onePerId(records));
-}
-
-/**
- * `current` without the accepted records, matched by identity text, each accepted identity taking
- * out one occurrence; anything else (records queued meanwhile, changed content) stays.
- */
-export function removeAccepted<T>(
-  current: readonly T[],
-  acceptedIdentities: readonly string[],
-  identity: (record: T) => string,
-): T[] {
-  const pending = new Map<string, number>();
-  for (const key of acceptedIdentities) pending.set(key, (pending.get(key) ?? 0) + 1);
-  return current.filter((record) => {
-    const key = identity(record);
-    const count = pending.get(key) ?? 0;
-    if (count === 0) return true;
-    pending.set(key, count - 1);
-    return false;
-  });
-}
-
-/** A record's identity for removal: its whole JSON content. */
-export function recordIdentity(record: unknown): string {
-  return JSON.stringify(record) ?? 'undefined';
 }

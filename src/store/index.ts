@@ -52,7 +52,6 @@ export {
   setUser,
   setUserRecord,
   setVehicules,
-  withKeyLock,
   writeRecord,
 } from './records';
 export type { QueueItems, QueueKey, RecordKey, SignInKind } from './records';
@@ -66,7 +65,6 @@ export {
   queueClosure,
   queueDiagnoses,
   queuePhotos,
-  queuedBytes,
   readQueue,
   removeFromQueue,
   requeueRefused,

@@ -18,14 +18,11 @@ type ListKey = (typeof LISTS)[number];
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The key an earlier version filed the maker of a waiting diagnosis or photo under. */
-function ownerKeyOf(queue: QueueKey, record: unknown): string {
+function ownerKeyOf(queue: 'PCIRP' | 'photos', record: unknown): string {
   const r = (record ?? {}) as Record<string, unknown>;
   if (queue === 'PCIRP') return `PCIRP:${String(r.id ?? '')}`;
-  if (queue === 'photos') {
-    const photo = typeof r.photo === 'string' ? r.photo : '';
-    return `photos:${String(r.userId ?? '')}:${photo.length}:${photo.slice(0, 48)}:${photo.slice(-48)}`;
-  }
-  return `sessionsToUpload:${String(r.id ?? '')}`;
+  const photo = typeof r.photo === 'string' ? r.photo : '';
+  return `photos:${String(r.userId ?? '')}:${photo.length}:${photo.slice(0, 48)}:${photo.slice(-48)}`;
 }
 
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
@@ -83,15 +80,16 @@ async function takeRefused(db: SQLiteDatabase, list: unknown[]): Promise<void> {
 }
 
 /**
- * Takes in whatever lists are still kept under the old keys. A list that cannot be decoded stays
- * where it is; when it is one of `needed` (the queues the operation reads or changes) the operation
- * fails, as it would have on the list itself, rather than go on as if nothing waited.
+ * Takes in whatever lists are still kept under the old keys; true when none is left. A list that
+ * cannot be decoded stays where it is; when it is one of `needed` (the queues the operation reads or
+ * changes) the operation fails, as it would have on the list itself, rather than go on as if nothing
+ * waited.
  */
-export async function takeInEarlierQueues(db: SQLiteDatabase, needed: readonly (QueueKey | 'refusedUploads')[]): Promise<void> {
+export async function takeInEarlierQueues(db: SQLiteDatabase, needed: readonly (QueueKey | 'refusedUploads')[]): Promise<boolean> {
   const kept = await db.getAllAsync<{ key: string; value: string }>(
     "SELECT key, value FROM keptRecords WHERE key IN ('sessionsToUpload', 'PCIRP', 'photos', 'refusedUploads', 'uploadOwners')",
   );
-  if (kept.length === 0) return;
+  if (kept.length === 0) return true;
   const byKey = new Map(kept.map((row) => [row.key, row.value]));
   let owners: Record<string, unknown> = {};
   const ownersText = byKey.get('uploadOwners');
@@ -119,7 +117,7 @@ export async function takeInEarlierQueues(db: SQLiteDatabase, needed: readonly (
     log.info(`${key} moved to the outbox`);
   }
   // The owners go with the last list that needed them.
-  if (ownersText !== undefined && !left.has('PCIRP') && !left.has('photos') && !left.has('refusedUploads')) {
-    await db.runAsync("DELETE FROM keptRecords WHERE key = 'uploadOwners'");
-  }
+  const ownersNeeded = left.has('PCIRP') || left.has('photos') || left.has('refusedUploads');
+  if (ownersText !== undefined && !ownersNeeded) await db.runAsync("DELETE FROM keptRecords WHERE key = 'uploadOwners'");
+  return left.size === 0;
 }

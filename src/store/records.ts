@@ -97,6 +97,13 @@ const IN_DATABASE: ReadonlySet<RecordKey> = new Set<RecordKey>([
 ]);
 
 let moving: Promise<void> | null = null;
+let databaseWrites = 0;
+
+/**
+ * How many times a record kept in the database has been written under its key (a list in an earlier
+ * version's format): the outbox looks for such lists again only after another write.
+ */
+export const databaseRecordWrites = (): number => databaseWrites;
 
 /**
  * Once per run, before the first use of a database record: what an earlier version left in the
@@ -111,6 +118,7 @@ export function earlierRecordsMoved(): Promise<void> {
       const kept = await database();
       if ((await kept.readKeptRecord(key)) !== null) continue;
       await kept.writeKeptRecord(key, legacy);
+      databaseWrites += 1;
       await AsyncStorage.removeItem(key);
       log.info(`${key} moved to the database`);
     }
@@ -137,6 +145,7 @@ async function storeText(key: RecordKey, value: string): Promise<void> {
   if (!IN_DATABASE.has(key)) return AsyncStorage.setItem(key, value);
   await earlierRecordsMoved();
   await (await database()).writeKeptRecord(key, value);
+  databaseWrites += 1;
 }
 
 async function dropText(key: RecordKey): Promise<void> {

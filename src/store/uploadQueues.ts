@@ -12,8 +12,8 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { mergeDiagnosisQueue, onePerId } from '../lesson/queues';
 import { log } from '../utils/log';
 import { takeInEarlierQueues } from './legacyQueues';
-import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf } from './outboxRows';
-import { earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
+import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWaitingContent, waitingRow } from './outboxRows';
+import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './sqlite';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
@@ -40,13 +40,21 @@ function queuesChanged(): void {
 
 type Needed = QueueKey | 'refusedUploads';
 
+// The count of database record writes when a committed look for an earlier version's lists left none
+// behind: until another such write, there is nothing to look for.
+let takenInAt: number | null = null;
+
 /** One transaction over the outbox, once what an earlier version kept has been taken in. */
 async function outbox<T>(what: string, needed: readonly Needed[], job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   await earlierRecordsMoved();
-  return keptOperation(`error on ${what} `, async (db) => {
-    await takeInEarlierQueues(db, needed);
+  const writes = databaseRecordWrites();
+  let noneLeft = takenInAt === writes;
+  const result = await keptOperation(`error on ${what} `, async (db) => {
+    if (!noneLeft) noneLeft = await takeInEarlierQueues(db, needed);
     return job(db);
   });
+  if (noneLeft) takenInAt = writes;
+  return result;
 }
 
 async function changeOf<T>(what: string, needed: readonly Needed[], job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
@@ -140,12 +148,8 @@ export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[], o
     const rows = await db.getAllAsync<OutboxRow>("SELECT seq, queue, record FROM outbox WHERE queue = 'PCIRP' AND state = 'waiting' ORDER BY position, seq");
     const stored = rows.map((row) => decoded<PCIRPRecord>(row));
     const next = stored.length === 0 ? onePerId(toSend) : mergeDiagnosisQueue(visitNew, stored, toSend);
-    // Renumbered from the first place: the queue is small, and its order is the order sent.
-    let position = await placesAt(db, 'PCIRP', 'first', next.length);
-    for (const record of next) {
-      await putWaiting(db, { queue: 'PCIRP', recordKey: recordKeyOf('PCIRP', record), owner: me, record: JSON.stringify(record) }, position);
-      position += 1;
-    }
+    // Placed again from the first place: the queue is small, and its order is the order sent.
+    await putFirst(db, 'PCIRP', next, () => me);
   });
 }
 
@@ -162,12 +166,7 @@ export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly Q
       if (record === null || typeof record !== 'object') continue;
       const seq = rowOf.get(record);
       if (seq !== undefined) await db.runAsync("DELETE FROM outbox WHERE seq = ? AND state = 'waiting'", [seq]);
-      else {
-        await db.runAsync(
-          "DELETE FROM outbox WHERE seq IN (SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND record = ? ORDER BY seq LIMIT 1)",
-          [key, JSON.stringify(record)],
-        );
-      }
+      else await removeWaitingContent(db, key, JSON.stringify(record));
     }
   });
 }
@@ -289,12 +288,7 @@ export function setAsideRefused<K extends QueueKey>(
             ]);
       if (moved === null || moved.changes === 0) {
         await insertRow(db, { queue: key, recordKey: recordKeyOf(key, record), owner: me, state: 'refused', record: JSON.stringify(record), message, refusedAt }, 0);
-        if (seq === undefined) {
-          await db.runAsync(
-            "DELETE FROM outbox WHERE seq IN (SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND record = ? ORDER BY seq LIMIT 1)",
-            [key, JSON.stringify(record)],
-          );
-        }
+        if (seq === undefined) await removeWaitingContent(db, key, JSON.stringify(record));
       }
     }
   });
@@ -311,11 +305,7 @@ export function requeueRefused(chosen: (refused: RefusedUpload) => boolean): Pro
     for (const row of rows) {
       if (!chosen(refusedOf(row))) continue;
       count += 1;
-      const newer = await db.getFirstAsync<{ seq: number }>("SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND recordKey = ? LIMIT 1", [
-        row.queue,
-        row.recordKey,
-      ]);
-      if (newer !== null) {
+      if ((await waitingRow(db, row.queue, row.recordKey)) !== null) {
         await db.runAsync('DELETE FROM outbox WHERE seq = ?', [row.seq]);
         continue;
       }
@@ -323,13 +313,5 @@ export function requeueRefused(chosen: (refused: RefusedUpload) => boolean): Pro
       await db.runAsync("UPDATE outbox SET state = 'waiting', message = NULL, refusedAt = NULL, position = ? WHERE seq = ?", [position, row.seq]);
     }
     return count;
-  });
-}
-
-/** The room what waits takes in the database, in bytes of record text. */
-export function queuedBytes(): Promise<number> {
-  return outbox('measuring the outbox', [], async (db) => {
-    const row = await db.getFirstAsync<{ n: number | null }>("SELECT SUM(LENGTH(record)) AS n FROM outbox WHERE state = 'waiting'");
-    return row?.n ?? 0;
   });
 }

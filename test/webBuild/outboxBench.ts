@@ -8,7 +8,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
-import { queuedBytes as outboxBytes, setToken } from '../../src/store';
+import { readQueue, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/store/types';
 
 const LESSONS = 10;
@@ -122,7 +122,9 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
     closureMs += performance.now() - closing;
   }
   const queueMs = performance.now() - started;
-  const queuedBytes = await outboxBytes();
+  // The text of each waiting record, as the outbox keeps it.
+  const waitingRecords = [...(await readQueue('sessionsToUpload')), ...(await readQueue('photos'))];
+  const queuedBytes = waitingRecords.reduce((sum, record) => sum + JSON.stringify(record).length, 0);
   const waiting = await readPendingState(1);
 
   started = performance.now();
