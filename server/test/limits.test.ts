@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { diagnosisRecord } from '../../test/fixtures';
 import type { RunningServer } from '../app';
 import { DEFAULT_LIMITS, uploadLimits } from '../limits';
 import { call, centreData, participantsOf, post, signIn, start } from './helpers';
@@ -24,17 +25,7 @@ const session = (id: string, userId: string, date: string) => ({
   versionCode: '1.2.5_50',
 });
 
-const diagnosis = (id: string, studentId: string) => ({
-  id,
-  studentId,
-  skillId: '1',
-  pourquoi: 'p',
-  comment: 'c',
-  risques: 'r',
-  influences: 'i',
-  pressions: 'pr',
-  ClickedGlobalSkillId: '1',
-});
+const diagnosis = (id: string, studentId: string) => diagnosisRecord(id, studentId);
 
 /** Sessions of one trainee (1003 by default), one a day from 1 December 2026 unless `day` is fixed. */
 const sessions = (n: number, opts: { from?: number; userId?: string; day?: string } = {}) =>

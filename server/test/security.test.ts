@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { diagnosisRecord } from '../../test/fixtures';
 import { type RunningServer, startServer } from '../app';
 import { API_KEY, call, centreData, CookieJar, openLoginPage, participantsOf, pkcePair, post, signIn, start } from './helpers';
 
@@ -39,17 +40,7 @@ const session = (id: string, userId: string) => ({
   versionCode: '1.2.5_50',
 });
 
-const diagnosis = (id: string, studentId: string) => ({
-  id,
-  studentId,
-  skillId: '1',
-  pourquoi: 'p',
-  comment: 'c',
-  risques: 'r',
-  influences: 'i',
-  pressions: 'pr',
-  ClickedGlobalSkillId: '1',
-});
+const diagnosis = (id: string, studentId: string) => diagnosisRecord(id, studentId);
 
 const login = (username: string, password: string) =>
   post(base, '/api/login_check', { username, password, authentication_type: 'default' });

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { closedSessionRecord } from '../../test/fixtures';
 import { TestProviders } from '../../test/providers';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store';
-import type { QueuedSessionRecord } from '../store/types';
 import { PendingUploadsBar } from './PendingUploadsBar';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -14,33 +14,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 import { showAlert } from '../platform/alert';
 
 
-const session = {
-  id: '5d0c2c8e-0a2e-4b61-9d8e-6f3c9b7a1e42',
-  formateurID: 1,
-  firstname: 'Hugo',
-  name: 'Petit',
-  date: '2026-12-23 09:05:00',
-  commentaire: 'Bien',
-  userId: '1003',
-  autoEvaluation: 4,
-  skillsValidation: '[]',
-  securityValidation: '[]',
-  heuresTotalSeance: 1,
-  minutesTotalSeance: 0,
-  heursTotalConduite: 0,
-  minutesTotalConduite: 0,
-  heursEnCirculation: 0,
-  minutesEnCirculation: 45,
-  heursHorsCirculation: 0,
-  minutesHorsCirculation: 15,
-  vehicule: '"{}"',
-  dateEnd: '2026-12-23 10:05:00',
-  totalPoints: 0,
-  licencesType: 'C',
-  vehiculeId: 1,
-  checkingDate: '2026-12-23 10:05:00',
-  versionCode: '1.2.5_50',
-} as unknown as QueuedSessionRecord;
+const session = closedSessionRecord({ id: '5d0c2c8e-0a2e-4b61-9d8e-6f3c9b7a1e42', firstname: 'Hugo', name: 'Petit', userId: '1003', vehicule: '"{}"' });
 
 const server = standInForEachTest();
 beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { diagnosisRecord } from '../../test/fixtures';
 import type { PCIRPRecord } from '../store/types';
 import {
   diagnosesToSend,
@@ -59,18 +60,7 @@ it('merges the diagnosis queue from the visit, the stored queue and the given li
 });
 
 describe('diagnoses to send', () => {
-  const d = (id: string, fields: Partial<PCIRPRecord> = {}): PCIRPRecord => ({
-    id,
-    studentId: '101',
-    skillId: '1',
-    pourquoi: 'p',
-    comment: 'c',
-    risques: 'r',
-    influences: 'i',
-    pressions: 'pr',
-    ClickedGlobalSkillId: '1',
-    ...fields,
-  });
+  const d = (id: string, fields: Partial<PCIRPRecord> = {}): PCIRPRecord => diagnosisRecord(id, '101', fields) as PCIRPRecord;
 
   it.each<[string, PCIRPRecord[], string[]]>([
     ['same content, different ids: the first only', [d('1700000000002'), d('1700000000001')], ['1700000000002']],

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { closedSessionRecord, diagnosisRecord } from '../../test/fixtures';
 import { logged } from '../../test/heldLog';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { getRefusedUploads, readQueue, setToken, writeRecord } from '../store';
@@ -20,46 +21,9 @@ interface Received {
 
 const alerts = showAlert as jest.Mock;
 
-const diagnosis = (id: string | number, extra: Record<string, unknown> = {}) => ({
-  id,
-  studentId: '1001',
-  skillId: '1a',
-  pourquoi: 'p',
-  comment: 'c',
-  risques: 'r',
-  influences: 'i',
-  pressions: 'pr',
-  ClickedGlobalSkillId: '1',
-  ...extra,
-});
+const diagnosis = (id: string | number, extra: Record<string, unknown> = {}) => diagnosisRecord(id, '1001', { skillId: '1a', ...extra });
 
-const closedSession = {
-  id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
-  formateurID: 1,
-  firstname: 'Lucas',
-  name: 'Martin',
-  date: '2026-12-23 09:05:00',
-  commentaire: 'Bien',
-  userId: '1001',
-  autoEvaluation: 4,
-  skillsValidation: '[]',
-  securityValidation: '[]',
-  heuresTotalSeance: 1,
-  minutesTotalSeance: 0,
-  heursTotalConduite: 0,
-  minutesTotalConduite: 0,
-  heursEnCirculation: 0,
-  minutesEnCirculation: 45,
-  heursHorsCirculation: 0,
-  minutesHorsCirculation: 15,
-  vehicule: JSON.stringify(JSON.stringify({ id: 1, nom: 'Porteur', immatriculationTracteur: 'GA-123-BC', immatriculationRemorque: '', typeVehicule: 'C' })),
-  dateEnd: '2026-12-23 10:05:00',
-  totalPoints: 0,
-  licencesType: 'C',
-  vehiculeId: 1,
-  checkingDate: '2026-12-23 10:05:00',
-  versionCode: '1.2.5_50',
-};
+const closedSession = closedSessionRecord();
 
 const received = () => server.control<Received>('/__test/received');
 const pushes = async (path: string) => (await received()).requests.filter((r) => r.path === path).length;

@@ -1,6 +1,7 @@
 import { formationsOf, participantsOf } from './centreLists';
 import { checkCentreDocument } from './importCentre';
-import { getFormations, getParticipants, getParticipantsByFormationID, rebuildTables } from './sqlite';
+import { getFormations, getParticipants, getParticipantsByFormationID } from './reads';
+import { rebuildTables } from './sqlite';
 import { log } from '../utils/log';
 
 log.setSink(() => undefined);

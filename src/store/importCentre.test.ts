@@ -1,19 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { diagnosisRecord } from '../../test/fixtures';
 import { log } from '../utils/log';
 import { checkCentreDocument, importCentreData } from './importCentre';
 import { getVehicules, setVehicules } from './records';
-import {
-  addSession,
-  createTables,
-  dropTables,
-  getFormations,
-  getParticipants,
-  getPCIRPByUserId,
-  getSessionByUserId,
-  rebuildTables,
-} from './sqlite';
+import { getFormations, getParticipants, getPCIRPByUserId, getSessionByUserId } from './reads';
+import { addSession, createTables, dropTables, rebuildTables } from './sqlite';
 
 const trainee = (id: unknown, extra: Record<string, unknown> = {}) => ({
   id,
@@ -39,18 +32,8 @@ const pastSession = (id: string, userId: unknown, extra: Record<string, unknown>
   photo: 'aGVsbG8=',
   ...extra,
 });
-const diagnosis = (id: unknown, studentId: unknown, extra: Record<string, unknown> = {}) => ({
-  id,
-  studentId,
-  skillId: '1a',
-  pourquoi: 'p',
-  comment: 'c',
-  risques: 'r',
-  influences: 'i',
-  pressions: 'pr',
-  ClickedGlobalSkillId: '1',
-  ...extra,
-});
+const diagnosis = (id: unknown, studentId: unknown, extra: Record<string, unknown> = {}) =>
+  diagnosisRecord(id, studentId, { skillId: '1a', ...extra });
 const formation = (id: unknown, participants: unknown, name = 'Groupe A') => ({
   informations: { id, name, dateStart: 'a', dateEnd: 'b', licenceType: 'C' },
   participants,

@@ -1,36 +1,10 @@
 // The local store: every SQLite operation and every key-value record of the app.
 import { setKeptRecordStore } from './records';
-import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './sqlite';
+import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './keptTables';
 
-export {
-  DATABASE_NAME,
-  addFormations,
-  addPCIRP,
-  addParticipants,
-  addSession,
-  clearCentreData,
-  createTables,
-  dropTables,
-  getFormations,
-  getObsByUserId,
-  getPCIRP,
-  getPCIRPBySkillIdAndUserId,
-  getPCIRPByUserId,
-  getParticipantByID,
-  getParticipants,
-  getParticipantsByFormationID,
-  getSessionByFormaterId,
-  getSessionById,
-  getSessionByUserId,
-  getSessionDetailsByUserId,
-  getSubmittedSessionByUserId,
-  getTotalPointsByUserId,
-  submitSessionbById,
-  submitSessionbByIdWithPhoto,
-  submitSessionbCabinTime,
-  updateSessionSecuById,
-  updateSessionbById,
-} from './sqlite';
+export { DATABASE_NAME } from './database';
+export { getFormations, getObsByUserId, getPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, getParticipantByID, getParticipants, getParticipantsByFormationID, getSessionByFormaterId, getSessionById, getSessionByUserId, getSessionDetailsByUserId, getSubmittedSessionByUserId, getTotalPointsByUserId } from './reads';
+export { addFormations, addPCIRP, addParticipants, addSession, clearCentreData, createTables, dropTables, submitSessionbById, submitSessionbByIdWithPhoto, submitSessionbCabinTime, updateSessionSecuById, updateSessionbById } from './sqlite';
 export {
   RECORD_KEYS,
   forgetSignedInRecords,

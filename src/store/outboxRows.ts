@@ -1,5 +1,5 @@
 /**
- * The rows of the outbox table (made in sqlite.ts): the statements the queues of what waits are
+ * The rows of the outbox table (made in keptTables.ts): the statements the queues of what waits are
  * built from. Each function runs inside the caller's transaction.
  */
 import type { SQLiteDatabase } from 'expo-sqlite';

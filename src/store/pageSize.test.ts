@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { SQLiteDatabase } from '../../test/expo-sqlite-shim';
 import { log } from '../utils/log';
-import { setPageSize } from './sqlite';
+import { setPageSize } from './database';
 
 log.setSink(() => undefined);
 

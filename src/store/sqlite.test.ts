@@ -1,34 +1,7 @@
 import { openDatabaseAsync } from '../../test/expo-sqlite-shim';
 import { log } from '../utils/log';
-import {
-  addFormations,
-  clearCentreData,
-  addPCIRP,
-  addParticipants,
-  addressLine,
-  addSession,
-  createTables,
-  dropTables,
-  getFormations,
-  getObsByUserId,
-  getPCIRP,
-  getPCIRPBySkillIdAndUserId,
-  getPCIRPByUserId,
-  getParticipantByID,
-  getParticipants,
-  getParticipantsByFormationID,
-  getSessionByFormaterId,
-  getSessionById,
-  getSessionByUserId,
-  getSessionDetailsByUserId,
-  getSubmittedSessionByUserId,
-  getTotalPointsByUserId,
-  submitSessionbById,
-  submitSessionbByIdWithPhoto,
-  submitSessionbCabinTime,
-  updateSessionSecuById,
-  updateSessionbById,
-} from './sqlite';
+import { getFormations, getObsByUserId, getPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, getParticipantByID, getParticipants, getParticipantsByFormationID, getSessionByFormaterId, getSessionById, getSessionByUserId, getSessionDetailsByUserId, getSubmittedSessionByUserId, getTotalPointsByUserId } from './reads';
+import { addFormations, clearCentreData, addPCIRP, addParticipants, addressLine, addSession, createTables, dropTables, submitSessionbById, submitSessionbByIdWithPhoto, submitSessionbCabinTime, updateSessionSecuById, updateSessionbById } from './sqlite';
 import type { SessionInput, SubmitFields } from './types';
 
 let lines: string[] = [];

@@ -14,7 +14,7 @@ import { log } from '../utils/log';
 import { takeInEarlierQueues } from './legacyQueues';
 import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWaitingContent, waitingRow } from './outboxRows';
 import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
-import { keptOperation } from './sqlite';
+import { keptOperation } from './keptTables';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
 type QueueListener = () => void;

@@ -6,27 +6,8 @@
  * (drop, create, a small fixture). `affinityExpectations` is the one table both the jest shim and
  * the browser build are held to.
  */
-import {
-  addFormations,
-  addPCIRP,
-  addParticipants,
-  addSession,
-  createTables,
-  dropTables,
-  getFormations,
-  getObsByUserId,
-  getPCIRPBySkillIdAndUserId,
-  getPCIRPByUserId,
-  getParticipantByID,
-  getParticipantsByFormationID,
-  getSessionByFormaterId,
-  getSessionByUserId,
-  getSubmittedSessionByUserId,
-  getTotalPointsByUserId,
-  submitSessionbById,
-  submitSessionbCabinTime,
-  updateSessionbById,
-} from '../../src/store/sqlite';
+import { getFormations, getObsByUserId, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, getParticipantByID, getParticipantsByFormationID, getSessionByFormaterId, getSessionByUserId, getSubmittedSessionByUserId, getTotalPointsByUserId } from '../../src/store/reads';
+import { addFormations, addPCIRP, addParticipants, addSession, createTables, dropTables, submitSessionbById, submitSessionbCabinTime, updateSessionbById } from '../../src/store/sqlite';
 import type { SessionInput } from '../../src/store/types';
 
 function session(fields: Partial<SessionInput> & { id: string; checkingDate: string }): SessionInput {

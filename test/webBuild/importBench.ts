@@ -9,18 +9,9 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { insertBatched, oneRowInsert, type Row, type TableInsert } from '../../src/store/batchInsert';
 import { checkCentreDocument } from '../../src/store/importCentre';
-import {
-  type CentreRows,
-  centreInserts,
-  DATABASE_NAME,
-  getObsByUserId,
-  getPCIRPByUserId,
-  getSessionByUserId,
-  getTotalPointsByUserId,
-  INDEX_STATEMENTS,
-  rebuildTables,
-  SCHEMA_STATEMENTS,
-} from '../../src/store/sqlite';
+import { DATABASE_NAME } from '../../src/store/database';
+import { getObsByUserId, getPCIRPByUserId, getSessionByUserId, getTotalPointsByUserId } from '../../src/store/reads';
+import { type CentreRows, centreInserts, INDEX_STATEMENTS, rebuildTables, SCHEMA_STATEMENTS } from '../../src/store/sqlite';
 import type { ImportBenchLine } from './importBenchTable';
 
 const SESSIONS_PER_TRAINEE = 12;

@@ -10,6 +10,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
 import { readQueue, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/store/types';
+import { closedSessionRecord } from '../fixtures';
 
 const LESSONS = 10;
 const PHOTOS_PER_LESSON = 4;
@@ -29,9 +30,8 @@ function photo(userId: string, n: number) {
 
 function session(lesson: number, userId: string): QueuedSessionRecord {
   const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');
-  return {
+  return closedSessionRecord({
     id: `${hex(lesson, 8)}-0000-4000-8000-${hex(Number(userId), 12)}`,
-    formateurID: 1,
     firstname: 'Prénom',
     name: 'Nom',
     date: `2026-12-${String(10 + lesson).padStart(2, '0')} 08:05:00`,
@@ -39,23 +39,12 @@ function session(lesson: number, userId: string): QueuedSessionRecord {
     userId,
     autoEvaluation: 3,
     skillsValidation: JSON.stringify([{ id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: userId, evalType: 2, evalLicencesType: 'C', date: '2026-12-23 09:00:00' }]),
-    securityValidation: '[]',
-    heuresTotalSeance: 1,
     minutesTotalSeance: 30,
-    heursTotalConduite: 0,
-    minutesTotalConduite: 0,
-    heursEnCirculation: 0,
-    minutesEnCirculation: 45,
-    heursHorsCirculation: 0,
-    minutesHorsCirculation: 15,
     vehicule: JSON.stringify(JSON.stringify({ id: 'GB-456-CD', nom: 'GB-456-CD', immatriculationTracteur: 'a', immatriculationRemorque: 'b', typeVehicule: 'c' })),
     dateEnd: '2026-12-23 11:52:00',
-    totalPoints: 0,
-    licencesType: 'C',
     vehiculeId: 2,
     checkingDate: `2026-12-23 11:${String(lesson).padStart(2, '0')}:00`,
-    versionCode: '1.2.5_50',
-  } as unknown as QueuedSessionRecord;
+  });
 }
 
 export interface OutboxBenchResult {

@@ -8,7 +8,9 @@
  */
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { DATABASE_NAME, READ_SQL, rebuildTables } from '../../src/store/sqlite';
+import { DATABASE_NAME } from '../../src/store/database';
+import { READ_SQL } from '../../src/store/reads';
+import { rebuildTables } from '../../src/store/sqlite';
 
 type Read = keyof typeof READ_SQL;
 

@@ -6,7 +6,7 @@
  * replaces the local data too) and prints the figures; "/?outbox-bench" queues a day of lessons and photos and sends them
  * (outboxBench.ts). The web build that people open has none of them.
  */
-import { DATABASE_NAME } from '../../src/store/sqlite';
+import { DATABASE_NAME } from '../../src/store/database';
 
 export function runStoreProbeIfAsked(): boolean {
   if (typeof window === 'undefined') return false;

@@ -6,7 +6,7 @@ import {
   getParticipantByID,
   getPCIRPByUserId,
   getSessionDetailsByUserId,
-} from '../../store/sqlite';
+} from '../../store/reads';
 import type { InstructorRecord, ParticipantRecord } from '../../store/types';
 
 /**
