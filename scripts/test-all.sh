@@ -38,6 +38,7 @@ stage() {
 
 started=$(date +%s)
 stage "lint"           -                 npx eslint .
+stage "format"         -                 npx prettier --check .
 stage "types"          -                 npx tsc --noEmit
 stage "release config" -                 node scripts/check-release-config.mjs
 stage "jest"           -                 npx jest --ci
