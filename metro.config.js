@@ -7,9 +7,7 @@ config.resolver.assetExts.push('wasm', 'woff2');
 // The stand-in server, the tests and the build output never go into the app bundle (anchored at the
 // project root: packages have their own dist/ folders).
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = ['server', 'e2e', 'bench', 'dist'].map(
-  (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[\\\\/].*`),
-);
+config.resolver.blockList = ['server', 'e2e', 'bench', 'dist'].map((dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[\\\\/].*`));
 
 // The browser tests' own web build (LIVRET_TEST_BUILD=1) carries the store probe; every other build
 // has the no-op in its place, so nothing test-only reaches a build that people open.

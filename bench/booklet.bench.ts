@@ -37,7 +37,13 @@ type Store = typeof import('../src/store/sqlite');
 async function seed(store: Store): Promise<void> {
   await store.addFormations({ id: 101, name: 'C 2026', dateStart: '2026-01-05', dateEnd: '2026-12-18', licenceType: 'C' });
   await store.addParticipants(
-    { id: 1001, firstname: 'Lucas', name: 'Martin', birthDate: '1998-04-12', licences: [{ id: 1, nom: 'B', licenceDate: '2016-06-14', licenceStatus: true }] },
+    {
+      id: 1001,
+      firstname: 'Lucas',
+      name: 'Martin',
+      birthDate: '1998-04-12',
+      licences: [{ id: 1, nom: 'B', licenceDate: '2016-06-14', licenceStatus: true }],
+    },
     null,
     101,
     'Centre de Rungis',
@@ -50,7 +56,15 @@ async function seed(store: Store): Promise<void> {
     const day = new Date(Date.UTC(2026, 0, 5 + n * 7)).toISOString().slice(0, 10);
     const skills = Array.from({ length: 15 }, (_, k) => {
       const id = ((n * 7 + k * 3) % 70) + 1;
-      return { id: String(id), isChecked: true, GlobalSkillId: groupOf(id), clickedUser: '1001', evalType: (n + k) % 3, evalLicencesType: 'C', date: `${day} 09:${String(10 + k).padStart(2, '0')}:00` };
+      return {
+        id: String(id),
+        isChecked: true,
+        GlobalSkillId: groupOf(id),
+        clickedUser: '1001',
+        evalType: (n + k) % 3,
+        evalLicencesType: 'C',
+        date: `${day} 09:${String(10 + k).padStart(2, '0')}:00`,
+      };
     });
     const security = ['0', '1', '4', '5', '6', '7', '8', '9', '10', '16', '17', '20', '24', '28', '29'].map((id, k) => ({
       id,
@@ -114,7 +128,9 @@ async function printToPdf(html: string, budget: number): Promise<void> {
     const started = performance.now();
     const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true });
     const took = performance.now() - started;
-    console.log(`  PDF print    ${took.toFixed(1)} ms   ratio to the 1 s budget ${(took / budget).toFixed(3)}   (${(pdf.length / 1024).toFixed(0)} KB)`);
+    console.log(
+      `  PDF print    ${took.toFixed(1)} ms   ratio to the 1 s budget ${(took / budget).toFixed(3)}   (${(pdf.length / 1024).toFixed(0)} KB)`,
+    );
   } finally {
     await browser.close();
   }

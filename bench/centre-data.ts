@@ -42,11 +42,15 @@ async function measure(demoSize: number | undefined) {
       trainees = document.data.formations.reduce((n, f) => n + f.participants.length, 0);
     }
     const gzipBytes = await new Promise<number>((resolve, reject) => {
-      const req = request(`${server.url}/api/centre/data`, { method: 'POST', headers: { ...headers, 'accept-encoding': 'gzip' } }, (res) => {
-        let n = 0;
-        res.on('data', (chunk: Buffer) => (n += chunk.length));
-        res.on('end', () => resolve(n));
-      });
+      const req = request(
+        `${server.url}/api/centre/data`,
+        { method: 'POST', headers: { ...headers, 'accept-encoding': 'gzip' } },
+        (res) => {
+          let n = 0;
+          res.on('data', (chunk: Buffer) => (n += chunk.length));
+          res.on('end', () => resolve(n));
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify({ token }));
     });
@@ -61,9 +65,15 @@ async function main() {
   const large = await measure(size);
   const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
   console.log(`"/centre/data", median of ${RUNS} requests:`);
-  console.log(`  small demo centre : ${floor.trainees} trainees, ${mb(floor.bytes)} MB (${mb(floor.gzipBytes)} MB gzip), ${floor.ms.toFixed(0)} ms`);
-  console.log(`  large demo centre : ${large.trainees} trainees, ${mb(large.bytes)} MB (${mb(large.gzipBytes)} MB gzip), ${large.ms.toFixed(0)} ms`);
-  console.log(`  ratio large / small: ${(large.ms / floor.ms).toFixed(1)}x for ${(large.trainees / floor.trainees).toFixed(0)}x the trainees`);
+  console.log(
+    `  small demo centre : ${floor.trainees} trainees, ${mb(floor.bytes)} MB (${mb(floor.gzipBytes)} MB gzip), ${floor.ms.toFixed(0)} ms`,
+  );
+  console.log(
+    `  large demo centre : ${large.trainees} trainees, ${mb(large.bytes)} MB (${mb(large.gzipBytes)} MB gzip), ${large.ms.toFixed(0)} ms`,
+  );
+  console.log(
+    `  ratio large / small: ${(large.ms / floor.ms).toFixed(1)}x for ${(large.trainees / floor.trainees).toFixed(0)}x the trainees`,
+  );
   console.log(`  per trainee: ${((large.ms / large.trainees) * 1000).toFixed(0)} µs`);
 }
 

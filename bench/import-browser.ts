@@ -7,15 +7,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-
 import { TEST_WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { launchChromium, loopbackContext } from './browser';
 import { type ImportBenchLine, importBenchTable } from '../test/webBuild/importBenchTable';
 
-
 async function main() {
-  const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+  const sizes = process.argv
+    .slice(2)
+    .map(Number)
+    .filter((n) => n > 0);
   const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
   const browser = await launchChromium();

@@ -38,7 +38,10 @@ async function main() {
   const earlier: Check | undefined = earlierPath
     ? ((await import(resolve(earlierPath))) as { checkCentreDocument: Check }).checkCentreDocument
     : undefined;
-  const paths: [string, Check][] = [['floor', (d) => decodeTexts(d as ReturnType<typeof centreDocument>)], ['check', checkCentreDocument]];
+  const paths: [string, Check][] = [
+    ['floor', (d) => decodeTexts(d as ReturnType<typeof centreDocument>)],
+    ['check', checkCentreDocument],
+  ];
   if (earlier) paths.push(['earlier', earlier]);
 
   const ms = (value: number) => value.toFixed(1).padStart(8);

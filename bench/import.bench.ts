@@ -13,7 +13,10 @@ import { log } from '../src/utils/log';
 
 async function main() {
   log.setSink(() => undefined);
-  const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+  const sizes = process.argv
+    .slice(2)
+    .map(Number)
+    .filter((n) => n > 0);
   console.log(importBenchTable(await runImportBench(sizes.length ? sizes : [15, 150, 1500])));
 }
 

@@ -7,7 +7,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-
 import { TEST_WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { launchChromium, loopbackContext } from './browser';
@@ -27,13 +26,19 @@ async function main() {
     const r = JSON.parse(text ?? '{}') as Partial<OutboxBenchResult> & { error?: string };
     if (r.queueMs === undefined) throw new Error(r.error ?? 'no result');
     console.log('in the browser build (Chromium, SQLite over OPFS):');
-    console.log(`queued through the outbox: ${r.sessions} sessions, ${r.photos} photos in ${r.queueMs.toFixed(0)} ms, ${mb(r.queuedBytes ?? 0)} kept`);
+    console.log(
+      `queued through the outbox: ${r.sessions} sessions, ${r.photos} photos in ${r.queueMs.toFixed(0)} ms, ${mb(r.queuedBytes ?? 0)} kept`,
+    );
     console.log(`  of which the 10 closures (photos kept when taken, one write each): ${r.closureMs!.toFixed(0)} ms`);
-    console.log(`the same records in one plain transaction: ${r.floorMs!.toFixed(0)} ms, ${mb(r.floorBytes ?? 0)}; queueing / floor ${(r.queueMs / r.floorMs!).toFixed(1)}x`);
+    console.log(
+      `the same records in one plain transaction: ${r.floorMs!.toFixed(0)} ms, ${mb(r.floorBytes ?? 0)}; queueing / floor ${(r.queueMs / r.floorMs!).toFixed(1)}x`,
+    );
     console.log(
       `the same records in one plain transaction per photo and per lesson: ${r.floorPerWriteMs!.toFixed(0)} ms; queueing / that floor ${(r.queueMs / r.floorPerWriteMs!).toFixed(1)}x`,
     );
-    console.log(`sent to the stand-in in one round: ${r.sent} sessions and the photos in ${r.sendMs!.toFixed(0)} ms; left waiting: ${r.left}`);
+    console.log(
+      `sent to the stand-in in one round: ${r.sent} sessions and the photos in ${r.sendMs!.toFixed(0)} ms; left waiting: ${r.left}`,
+    );
   } finally {
     await browser.close();
     await server.close();

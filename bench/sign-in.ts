@@ -9,13 +9,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-
 import { WEB_DIR } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { launchChromium, loopbackContext } from './browser';
 import { DEMO_CREDENTIALS } from '../server/seed';
 
-const asked = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const asked = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => n > 0);
 const sizes = asked.length ? asked : [150, 1500];
 const RUNS = 3;
 const BUDGET_MS = 10_000;

@@ -125,9 +125,7 @@ export async function assertFits(page: Page, where: string): Promise<void> {
         const range = document.createRange();
         range.setStart(node, start);
         range.setEnd(node, start + match[0].length);
-        const lines = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => Math.round(r.top)),
-        );
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => Math.round(r.top)));
         if (lines.size <= 1) continue;
         // A word may go on after a hyphen or a soft hyphen ("essuie-|glaces"): only a break after
         // any other letter cuts it.

@@ -13,9 +13,7 @@ export const ROOT = resolve(__dirname, '..');
 // E2E_WEB_DIR lets a build made elsewhere be tested (several builds side by side).
 export const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist', 'web');
 // The test build (`npm run build:web-test`): the same app plus the store probe, for the tests that need it.
-export const TEST_WEB_DIR = process.env.E2E_TEST_WEB_DIR
-  ? resolve(process.env.E2E_TEST_WEB_DIR)
-  : join(ROOT, 'dist', 'web-test');
+export const TEST_WEB_DIR = process.env.E2E_TEST_WEB_DIR ? resolve(process.env.E2E_TEST_WEB_DIR) : join(ROOT, 'dist', 'web-test');
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -57,7 +55,10 @@ export interface Harness {
  * `build: 'test'` serves the test build (with the store probe) instead of the one people open;
  * `webDir` serves a build from elsewhere (a copy that a test replaces by a newer build).
  */
-export async function startHarness({ build = 'release', webDir: dir }: { build?: 'release' | 'test'; webDir?: string } = {}): Promise<Harness> {
+export async function startHarness({
+  build = 'release',
+  webDir: dir,
+}: { build?: 'release' | 'test'; webDir?: string } = {}): Promise<Harness> {
   const webDir = dir ?? (build === 'test' ? TEST_WEB_DIR : WEB_DIR);
   if (!existsSync(join(webDir, 'index.html'))) {
     const command = build === 'test' ? 'npm run build:web-test' : 'npm run build:web';

@@ -92,7 +92,6 @@ export async function answerAlert(page: Page, message: string) {
   await alert.getByText('Ok', { exact: true }).click();
 }
 
-
 /**
  * "Appareil photo" in the photo choice, a picture handed over by the file chooser (the tiny one by
  * default), and shown: the tiny picture as it is, a larger one once scaled down.
@@ -135,7 +134,7 @@ export async function fullSizePicture(page: Page): Promise<Buffer> {
 
 /** Width and height of a JPEG, from its frame header. */
 export function jpegSize(jpeg: Buffer): { width: number; height: number } {
-  for (let i = 2; i + 9 < jpeg.length; ) {
+  for (let i = 2; i + 9 < jpeg.length;) {
     if (jpeg[i] !== 0xff) break;
     const marker = jpeg[i + 1];
     const length = jpeg.readUInt16BE(i + 2);

@@ -16,7 +16,8 @@ const files = readdirSync(join(here, 'tests'))
   .map((f) => join(here, 'tests', f));
 
 const asked = Number(process.env.E2E_CONCURRENCY);
-const concurrency = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
+const concurrency =
+  Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
 
 const result = spawnSync(
   process.execPath,

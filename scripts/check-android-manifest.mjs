@@ -137,9 +137,7 @@ function checkPermissions(app, libraries) {
       else if (!known.fixed) known.level = Math.max(known.level, limit(attrs));
     }
   }
-  const actual = [...merged]
-    .map(([name, { level }]) => (level === Infinity ? name : `${name} up to API ${level}`))
-    .sort();
+  const actual = [...merged].map(([name, { level }]) => (level === Infinity ? name : `${name} up to API ${level}`)).sort();
   const missing = EXPECTED_PERMISSIONS.filter((p) => !actual.includes(p));
   const extra = actual.filter((p) => !EXPECTED_PERMISSIONS.includes(p));
   check(!missing.length && !extra.length, `permissions differ: unexpected ${list(extra)}; missing ${list(missing)}`);
@@ -149,10 +147,13 @@ function checkPermissions(app, libraries) {
 async function checkBackupRules(application, resourceDirs) {
   const rules = [
     ['android:fullBackupContent', (doc) => [doc['full-backup-content']]],
-    ['android:dataExtractionRules', (doc) => {
-      const top = doc['data-extraction-rules'] ?? {};
-      return [top['cloud-backup']?.[0], top['device-transfer']?.[0]];
-    }],
+    [
+      'android:dataExtractionRules',
+      (doc) => {
+        const top = doc['data-extraction-rules'] ?? {};
+        return [top['cloud-backup']?.[0], top['device-transfer']?.[0]];
+      },
+    ],
   ];
   for (const [attribute, sections] of rules) {
     const reference = application.$[attribute];
@@ -192,7 +193,10 @@ function checkComponents(app, libraries) {
       }
     }
   }
-  const open = [...exported].filter(([, c]) => c.open).map(([full]) => full).sort();
+  const open = [...exported]
+    .filter(([, c]) => c.open)
+    .map(([full]) => full)
+    .sort();
   check(
     open.join() === [...EXPORTED_COMPONENTS].sort().join(),
     `exported components: ${list(open.map((f) => `${f} (${exported.get(f).from})`))}; intended ${list(EXPORTED_COMPONENTS)}`,
@@ -242,7 +246,10 @@ function accepts(filter, uri) {
 
 /** The app is drawn light whatever the phone's theme: the system UI module is linked and told so. */
 async function checkLook(stringsPath, libraries) {
-  check(libraries.some((l) => l.name === 'expo-system-ui'), 'expo-system-ui is not linked: the light interface style would be ignored');
+  check(
+    libraries.some((l) => l.name === 'expo-system-ui'),
+    'expo-system-ui is not linked: the light interface style would be ignored',
+  );
   const strings = existsSync(stringsPath) ? await XML.readXMLAsync({ path: stringsPath }) : {};
   const style = (strings.resources?.string ?? []).find((s) => s.$.name === 'expo_system_ui_user_interface_style');
   check(style?._ === 'light', `interface style is "${style?._}", not "light"`);

@@ -77,7 +77,14 @@ async function main() {
     executablePath: findChromium(),
     headless: true,
     locale: 'fr-FR',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     await context.route('**/*', (route) =>
@@ -91,7 +98,8 @@ async function main() {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     const { url, data } = await cdp.send('Page.getAppManifest');
     const problems = installabilityErrors.map(
-      (e) => `Chromium: ${e.errorId}${e.errorArguments.length ? ` (${e.errorArguments.map((a) => `${a.name}=${a.value}`).join(', ')})` : ''}`,
+      (e) =>
+        `Chromium: ${e.errorId}${e.errorArguments.length ? ` (${e.errorArguments.map((a) => `${a.name}=${a.value}`).join(', ')})` : ''}`,
     );
     if (!data) problems.push(`no manifest at ${url || 'the link of index.html'}`);
     else problems.push(...(await manifestProblems(JSON.parse(data) as Manifest, url)));
@@ -100,7 +108,9 @@ async function main() {
       console.error(`The web build in ${webDir} is not installable:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
       process.exitCode = 1;
     } else {
-      console.log(`Installable: Chromium reports no installability error for ${url}; name, icons, display and start address are as they should be.`);
+      console.log(
+        `Installable: Chromium reports no installability error for ${url}; name, icons, display and start address are as they should be.`,
+      );
     }
   } finally {
     await context.close();

@@ -40,12 +40,32 @@ const REQUIRED = ['EXPO_PUBLIC_SERVER_HOST', 'EXPO_PUBLIC_API_KEY', 'EXPO_PUBLIC
 const CASES = [
   ['a clone, no profile: the stand-in defaults', false, {}, []],
   ['production with every setting', true, RELEASE, []],
-  ['production on a loopback host in plain HTTP', true, { ...RELEASE, EXPO_PUBLIC_SERVER_HOST: 'http://127.0.0.1:8080', EXPO_PUBLIC_IDP_HOST: undefined }, []],
+  [
+    'production on a loopback host in plain HTTP',
+    true,
+    { ...RELEASE, EXPO_PUBLIC_SERVER_HOST: 'http://127.0.0.1:8080', EXPO_PUBLIC_IDP_HOST: undefined },
+    [],
+  ],
   ['production with nothing set', true, {}, REQUIRED],
   ...REQUIRED.map((name) => [`production without ${name}`, true, without(name), [name]]),
-  ...Object.entries(STAND_IN).map(([name, value]) => [`production with the stand-in's ${name}`, true, { ...RELEASE, [name]: value }, [name]]),
-  ['production with a server host in plain HTTP', true, { ...RELEASE, EXPO_PUBLIC_SERVER_HOST: 'http://livret.example.fr' }, ['EXPO_PUBLIC_SERVER_HOST']],
-  ['production with an identity provider in plain HTTP', true, { ...RELEASE, EXPO_PUBLIC_IDP_HOST: 'http://10.0.0.5:8080' }, ['EXPO_PUBLIC_IDP_HOST']],
+  ...Object.entries(STAND_IN).map(([name, value]) => [
+    `production with the stand-in's ${name}`,
+    true,
+    { ...RELEASE, [name]: value },
+    [name],
+  ]),
+  [
+    'production with a server host in plain HTTP',
+    true,
+    { ...RELEASE, EXPO_PUBLIC_SERVER_HOST: 'http://livret.example.fr' },
+    ['EXPO_PUBLIC_SERVER_HOST'],
+  ],
+  [
+    'production with an identity provider in plain HTTP',
+    true,
+    { ...RELEASE, EXPO_PUBLIC_IDP_HOST: 'http://10.0.0.5:8080' },
+    ['EXPO_PUBLIC_IDP_HOST'],
+  ],
   ['production with an API key that is not 32 bytes', true, { ...RELEASE, EXPO_PUBLIC_API_KEY: 'c2hvcnQ=' }, ['EXPO_PUBLIC_API_KEY']],
 ];
 
@@ -104,7 +124,9 @@ for (const [[name, production, settings, refused], result] of results.sort((a, b
     const expected = production ? settings : { ...STAND_IN, EXPO_PUBLIC_SERVER_HOST: '' };
     for (const [variable, value] of Object.entries(expected)) {
       if (value !== undefined && result.extra[EXTRA_OF[variable]] !== value) {
-        failures.push(`${name}: extra.${EXTRA_OF[variable]} is ${JSON.stringify(result.extra[EXTRA_OF[variable]])}, not ${JSON.stringify(value)}`);
+        failures.push(
+          `${name}: extra.${EXTRA_OF[variable]} is ${JSON.stringify(result.extra[EXTRA_OF[variable]])}, not ${JSON.stringify(value)}`,
+        );
       }
     }
     console.log(`ok  ${name}: read`);

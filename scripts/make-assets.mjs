@@ -181,8 +181,10 @@ function polygonSdf(points) {
     let dist = Infinity;
     let inside = false;
     for (let i = 0, j = n - 1; i < n; j = i++) {
-      const xi = points[2 * i], yi = points[2 * i + 1];
-      const xj = points[2 * j], yj = points[2 * j + 1];
+      const xi = points[2 * i],
+        yi = points[2 * i + 1];
+      const xj = points[2 * j],
+        yj = points[2 * j + 1];
       dist = Math.min(dist, segmentDistance(px, py, xi, yi, xj, yj));
       if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
     }
@@ -223,7 +225,12 @@ function drawMakerLogo() {
   // Badge: a rounded square with the button gradient, holding a road running to the horizon.
   c.rect(20, 20, 160, 160, 34, gradient(20, 20, 180, 180, palette.sky, palette.navy));
   c.polygon([62, 160, 92, 62, 108, 62, 138, 160], palette.white);
-  for (const [y0, y1, w] of [[140, 156, 5], [108, 124, 4], [82, 94, 3], [66, 74, 2]]) {
+  for (const [y0, y1, w] of [
+    [140, 156, 5],
+    [108, 124, 4],
+    [82, 94, 3],
+    [66, 74, 2],
+  ]) {
     c.rect(100 - w / 2, y0, w, y1 - y0, w / 2, palette.navy);
   }
   c.disc(100, 48, 12, palette.notMastered);
@@ -272,7 +279,7 @@ const appIcon = (size) => drawAppLogo(new Canvas(size, size).transform(size / 40
 function maskableIcon(size) {
   const k = (0.375 * size) / 160;
   const c = new Canvas(size, size).transform(k, size / 2 - 200 * k, size / 2 - 200 * k);
-  const edge = (size / 2) / k;
+  const edge = size / 2 / k;
   c.rect(200 - edge, 200 - edge, 2 * edge, 2 * edge, 0, LOGO_BACKGROUND);
   return drawAppLogo(c);
 }

@@ -15,18 +15,25 @@ const cover = (d) => clamp01(0.5 - d);
 const disc = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) - r;
 // Shoulders: the upper half of a wide ellipse, cut by the bottom of the picture's disc.
 function shoulders(x, y) {
-  const cx = 256, cy = 470, rx = 170, ry = 150;
-  const nx = (x - cx) / rx, ny = (y - cy) / ry;
+  const cx = 256,
+    cy = 470,
+    rx = 170,
+    ry = 150;
+  const nx = (x - cx) / rx,
+    ny = (y - cy) / ry;
   return (Math.hypot(nx, ny) - 1) * Math.min(rx, ry);
 }
 
 for (let y = 0; y < SIZE; y++) {
   for (let x = 0; x < SIZE; x++) {
-    const px = x + 0.5, py = y + 0.5;
+    const px = x + 0.5,
+      py = y + 0.5;
     const background = cover(disc(px, py, 256, 256, 255));
     // Soft vertical gradient behind the figure.
     const t = py / SIZE;
-    let r = 222 - 18 * t, g = 226 - 18 * t, b = 232 - 14 * t;
+    let r = 222 - 18 * t,
+      g = 226 - 18 * t,
+      b = 232 - 14 * t;
     const figure = Math.max(cover(disc(px, py, 256, 200, 96)), cover(shoulders(px, py)));
     const inside = figure * cover(disc(px, py, 256, 256, 255));
     r = r * (1 - inside) + 160 * inside;

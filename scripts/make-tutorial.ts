@@ -161,7 +161,7 @@ async function boxOf(target: Locator | Locator[]): Promise<Callout['box']> {
 /** Waits until the element has kept its place for a while (the screen has stopped moving). */
 async function settled(target: Locator): Promise<void> {
   let last = '';
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     const box = JSON.stringify(await target.boundingBox());
     still = box === last ? still + 1 : 0;
     last = box;
@@ -237,7 +237,8 @@ async function captureStructure(page: Page): Promise<void> {
   await page.getByTestId('subskill-1').evaluate((heading) => {
     heading.scrollIntoView({ block: 'start' });
     let list = heading.parentElement;
-    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))) list = list.parentElement;
+    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+      list = list.parentElement;
     if (list) list.scrollTop -= 24; // room for its name above it
   });
   await page.waitForTimeout(SETTLE_MS);

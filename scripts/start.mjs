@@ -88,7 +88,7 @@ if (reset) {
   console.log('Données du serveur de démonstration effacées : elles sont recréées au démarrage.');
 }
 console.log(`Données du serveur de démonstration : ${dbPath}`);
-console.log('  (elles sont gardées d\'un démarrage à l\'autre ; « npm start -- --reset » repart de zéro)');
+console.log("  (elles sont gardées d'un démarrage à l'autre ; « npm start -- --reset » repart de zéro)");
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...serverArgs], {
   cwd: root,

@@ -66,8 +66,7 @@ export const tokenHash = (token: string): string => sha256(token).toString('hex'
 /** Constant-time comparison of two texts (their digests have the same length). */
 export const sameSecret = (given: string, expected: string): boolean => timingSafeEqual(sha256(given), sha256(expected));
 
-const bearerToken = (request: FastifyRequest): string | undefined =>
-  /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+const bearerToken = (request: FastifyRequest): string | undefined => /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
 
 const headerText = (request: FastifyRequest, name: string): string | undefined => {
   const value = request.headers[name];
@@ -184,32 +183,28 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   const callerOf = (request: FastifyRequest): Caller => callers.get(request)!;
 
   if (opts.kind === 'credential') {
-    api.post<{ Body: { username: string; password: string } }>(
-      '/login_check',
-      { schema: { body: loginBody } },
-      async (request) => {
-        const { username, password } = request.body;
-        await opts.loginThrottle?.reserve(request, username);
-        const instructor = store.instructorByEmail(username.trim());
-        const valid = await verify(instructor?.passwordHash ?? opts.dummyHash, password).catch(() => false);
-        if (!instructor || !valid) throw new ApiError(401, 'Identifiants invalides.');
-        await opts.loginThrottle?.succeeded(request, username);
-        const token = randomBytes(32).toString('base64url');
-        store.dropTokensIssuedBefore(issuedAfter());
-        store.saveTokenHash(tokenHash(token), instructor.id, new Date(opts.now()).toISOString());
-        return {
-          token,
-          account: {
-            id: instructor.id,
-            name: instructor.name,
-            first_name: instructor.firstName,
-            email: instructor.email,
-            phone: instructor.phone,
-            centre: instructor.centreName,
-          },
-        };
-      },
-    );
+    api.post<{ Body: { username: string; password: string } }>('/login_check', { schema: { body: loginBody } }, async (request) => {
+      const { username, password } = request.body;
+      await opts.loginThrottle?.reserve(request, username);
+      const instructor = store.instructorByEmail(username.trim());
+      const valid = await verify(instructor?.passwordHash ?? opts.dummyHash, password).catch(() => false);
+      if (!instructor || !valid) throw new ApiError(401, 'Identifiants invalides.');
+      await opts.loginThrottle?.succeeded(request, username);
+      const token = randomBytes(32).toString('base64url');
+      store.dropTokensIssuedBefore(issuedAfter());
+      store.saveTokenHash(tokenHash(token), instructor.id, new Date(opts.now()).toISOString());
+      return {
+        token,
+        account: {
+          id: instructor.id,
+          name: instructor.name,
+          first_name: instructor.firstName,
+          email: instructor.email,
+          phone: instructor.phone,
+          centre: instructor.centreName,
+        },
+      };
+    });
   }
 
   if (opts.kind === 'credential') {
@@ -226,12 +221,18 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     return document;
   });
 
-  const sessionsRoute = { schema: { body: sessionsBody }, preValidation: [guard(false), boundedBatch(limits.sessionsPerRequest, 'séances')] };
+  const sessionsRoute = {
+    schema: { body: sessionsBody },
+    preValidation: [guard(false), boundedBatch(limits.sessionsPerRequest, 'séances')],
+  };
   api.post<{ Body: Record<string, unknown>[] }>('/seance/push', sessionsRoute, async (request) => {
     const caller = callerOf(request);
     const received = request.body;
     const records = received.map((s) => ({ traineeId: requireTrainee(caller, s.userId), record: storedSession(s) }));
-    requireOwnSessionIds(caller, records.map((r) => String(r.record.id)));
+    requireOwnSessionIds(
+      caller,
+      records.map((r) => String(r.record.id)),
+    );
     const counted = records.map(({ traineeId, record }) => ({
       id: String(record.id),
       traineeId,
@@ -257,13 +258,20 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     return { message: `${records.length} séance(s) enregistrée(s).`, count: records.length };
   });
 
-  const pcripsRoute = { schema: { body: pcripsBody }, preValidation: [guard(false), boundedBatch(limits.diagnosesPerRequest, 'diagnostics')] };
+  const pcripsRoute = {
+    schema: { body: pcripsBody },
+    preValidation: [guard(false), boundedBatch(limits.diagnosesPerRequest, 'diagnostics')],
+  };
   api.post<{ Body: Record<string, unknown>[] }>('/pcrip/push', pcripsRoute, async (request) => {
     const caller = callerOf(request);
     const received = request.body;
     const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
     const counted = records.map(({ traineeId, record }) => ({ id: String(record.id), traineeId }));
-    const over = firstOverQuota(counted, (id) => store.pcirpIdsOfTrainee(id).map((pcirpId) => ({ id: pcirpId })), limits.diagnosesPerTrainee);
+    const over = firstOverQuota(
+      counted,
+      (id) => store.pcirpIdsOfTrainee(id).map((pcirpId) => ({ id: pcirpId })),
+      limits.diagnosesPerTrainee,
+    );
     if (over) {
       throw new ApiError(
         400,

@@ -94,7 +94,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const clientId = opts.oidcClientId ?? env.STAND_IN_OIDC_CLIENT_ID ?? DEFAULT_SETTINGS.oidcClientId;
   const resourceId = decodeOnce(opts.garResourceId ?? env.STAND_IN_GAR_RESOURCE_ID ?? DEFAULT_SETTINGS.garResourceId);
   const dbPath = opts.dbPath ?? DEFAULT_SETTINGS.dbPath;
-  const tokenHours = opts.tokenLifetimeHours ?? (env.STAND_IN_TOKEN_HOURS ? Number(env.STAND_IN_TOKEN_HOURS) : DEFAULT_SETTINGS.tokenLifetimeHours);
+  const tokenHours =
+    opts.tokenLifetimeHours ?? (env.STAND_IN_TOKEN_HOURS ? Number(env.STAND_IN_TOKEN_HOURS) : DEFAULT_SETTINGS.tokenLifetimeHours);
   if (!(tokenHours > 0)) throw new Error(`Durée de validité des jetons invalide : ${String(env.STAND_IN_TOKEN_HOURS ?? tokenHours)}`);
   const webDir = resolve(opts.webDir ?? DEFAULT_SETTINGS.webDir);
   const limits = uploadLimits(opts.limits, env);
@@ -125,7 +126,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return reply.code(400).send({ message: frenchValidationMessage(error.validation, error.validationContext ?? 'body') });
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: clientErrorMessage(error, request.url.startsWith(`${MOUNT}/`) ? OIDC_BODY_BYTES : limits.bodyBytes) });
+    if (status >= 400 && status < 500)
+      return reply
+        .code(status)
+        .send({ message: clientErrorMessage(error, request.url.startsWith(`${MOUNT}/`) ? OIDC_BODY_BYTES : limits.bodyBytes) });
     console.error(`Erreur interne : ${error.message}`);
     return reply.code(500).send({ message: 'Erreur interne du serveur.' });
   });
@@ -137,8 +141,23 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const garToken = (token: string) => garTokenHolder(currentProvider(), clientId, token);
   const tokenLifetimeMs = tokenHours * 3600 * 1000;
   const now = opts.now ?? Date.now;
-  for (const [prefix, kind] of [['/api', 'credential'], ['/rtc/api', 'gar']] as const) {
-    await app.register(apiRoutes, { prefix, kind, store, apiKey, garToken, limits, dummyHash, tokenLifetimeMs, now, loginThrottle, inspector });
+  for (const [prefix, kind] of [
+    ['/api', 'credential'],
+    ['/rtc/api', 'gar'],
+  ] as const) {
+    await app.register(apiRoutes, {
+      prefix,
+      kind,
+      store,
+      apiKey,
+      garToken,
+      limits,
+      dummyHash,
+      tokenLifetimeMs,
+      now,
+      loginThrottle,
+      inspector,
+    });
   }
   await app.register(oidcRoutes, {
     prefix: MOUNT,

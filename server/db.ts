@@ -295,9 +295,7 @@ export class Store {
   }
 
   enrol(formationId: number, traineeId: number, position: number): void {
-    this.db
-      .prepare('INSERT INTO enrolments (formation_id, trainee_id, position) VALUES (?, ?, ?)')
-      .run(formationId, traineeId, position);
+    this.db.prepare('INSERT INTO enrolments (formation_id, trainee_id, position) VALUES (?, ?, ?)').run(formationId, traineeId, position);
   }
 
   addInstructor(i: Omit<Instructor, 'centreName'>): void {
@@ -314,8 +312,7 @@ export class Store {
 
   // --- people and tokens ---------------------------------------------------------------------
 
-  private readonly instructorSelect =
-    'SELECT i.*, c.name AS centre_name FROM instructors i JOIN centres c ON c.id = i.centre_id';
+  private readonly instructorSelect = 'SELECT i.*, c.name AS centre_name FROM instructors i JOIN centres c ON c.id = i.centre_id';
 
   instructorByEmail(email: string): Instructor | undefined {
     return toInstructor(this.db.prepare(`${this.instructorSelect} WHERE i.email = ?`).get(email) as InstructorRow | undefined);
@@ -345,8 +342,7 @@ export class Store {
 
   garAccount(ido: string): GarAccount | undefined {
     const row = this.db.prepare('SELECT * FROM gar_accounts WHERE ido = ?').get(ido) as
-      | (Omit<GarAccount, 'centreId'> & { centre_id: number })
-      | undefined;
+      (Omit<GarAccount, 'centreId'> & { centre_id: number }) | undefined;
     if (!row) return undefined;
     const { centre_id: centreId, ...rest } = row;
     return { ...rest, centreId };
@@ -360,10 +356,8 @@ export class Store {
 
   /** The centre of the trainee whose session has this id, if one has. */
   sessionCentre(id: string): number | undefined {
-    return this.db
-      .prepare('SELECT t.centre_id FROM sessions s JOIN trainees t ON t.id = s.trainee_id WHERE s.id = ?')
-      .pluck()
-      .get(id) as number | undefined;
+    return this.db.prepare('SELECT t.centre_id FROM sessions s JOIN trainees t ON t.id = s.trainee_id WHERE s.id = ?').pluck().get(id) as
+      number | undefined;
   }
 
   /** The sessions kept for a trainee: their ids and lesson days. */
@@ -415,9 +409,7 @@ export class Store {
     centreId: number,
     forms: { emptySeancesText?: readonly number[]; withoutPhotoKey?: readonly number[] } = {},
   ): CentreDataDocument | undefined {
-    const centre = this.db.prepare('SELECT id, name FROM centres WHERE id = ?').get(centreId) as
-      | { id: number; name: string }
-      | undefined;
+    const centre = this.db.prepare('SELECT id, name FROM centres WHERE id = ?').get(centreId) as { id: number; name: string } | undefined;
     if (!centre) return undefined;
 
     const vehicules = this.db
@@ -456,8 +448,7 @@ export class Store {
               licences: JSON.parse(t.licences) as Licence[],
               ...(forms.withoutPhotoKey?.includes(t.id) ? {} : { photo: t.photo }),
             },
-            seances:
-              listText(sessionsOf.all(t.id) as string[]) ?? (forms.emptySeancesText?.includes(t.id) ? '' : null),
+            seances: listText(sessionsOf.all(t.id) as string[]) ?? (forms.emptySeancesText?.includes(t.id) ? '' : null),
             pcrips: listText(pcripsOf.all(t.id) as string[]),
           })),
         })),

@@ -153,14 +153,10 @@ export function registerInspectionRoutes(
 ): void {
   app.get('/__test/received', async () => inspector.snapshot());
   app.get('/__test/demo', async () => demo());
-  app.post<{ Body: { mode: FaultMode | null; paths?: string[] } }>(
-    '/__test/fault',
-    { schema: { body: faultBody } },
-    async (request) => {
-      inspector.setFault(request.body.mode, request.body.paths);
-      return { message: request.body.mode ? `Panne « ${request.body.mode} » activée.` : 'Pannes désactivées.' };
-    },
-  );
+  app.post<{ Body: { mode: FaultMode | null; paths?: string[] } }>('/__test/fault', { schema: { body: faultBody } }, async (request) => {
+    inspector.setFault(request.body.mode, request.body.paths);
+    return { message: request.body.mode ? `Panne « ${request.body.mode} » activée.` : 'Pannes désactivées.' };
+  });
   app.post('/__test/reset', async () => {
     inspector.reset();
     await reseed();

@@ -38,7 +38,9 @@ function options() {
       },
     }));
   } catch (error) {
-    fail(`Option invalide : ${(error as Error).message}\nUsage : tsx server/main.ts [--port N] [--db CHEMIN] [--web DOSSIER] [--test-mode] [--demo-size N]`);
+    fail(
+      `Option invalide : ${(error as Error).message}\nUsage : tsx server/main.ts [--port N] [--db CHEMIN] [--web DOSSIER] [--test-mode] [--demo-size N]`,
+    );
   }
   const env = process.env;
   const portText = values.port ?? env.PORT ?? '8080';

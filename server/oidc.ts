@@ -404,12 +404,14 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
 
   app.post<{ Params: { uid: string } }>('/interaction/:uid/abort', async (request, reply) => {
     try {
-      const returnTo = await opts.provider().interactionResult(
-        request.raw,
-        reply.raw,
-        { error: 'access_denied', error_description: "Connexion annulée par l'utilisateur." },
-        { mergeWithLastSubmission: false },
-      );
+      const returnTo = await opts
+        .provider()
+        .interactionResult(
+          request.raw,
+          reply.raw,
+          { error: 'access_denied', error_description: "Connexion annulée par l'utilisateur." },
+          { mergeWithLastSubmission: false },
+        );
       return reply.redirect(returnTo, 303);
     } catch {
       return reply.code(400).type('text/html; charset=utf-8').send(expiredPage());

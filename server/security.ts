@@ -20,7 +20,8 @@ export function jsonDepthExceeds(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // backslash: the next character is escaped
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;
@@ -126,8 +127,7 @@ export async function createLoginThrottle(app: FastifyInstance, opts: LoginThrot
     keyGenerator: (request) => `${generation}:address:${request.ip}`,
   });
 
-  const tooMany = (ttlInSeconds: number) =>
-    new ApiError(429, TOO_MANY, { 'retry-after': String(Math.max(1, ttlInSeconds)) });
+  const tooMany = (ttlInSeconds: number) => new ApiError(429, TOO_MANY, { 'retry-after': String(Math.max(1, ttlInSeconds)) });
 
   return {
     async reserve(request, account) {

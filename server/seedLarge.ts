@@ -26,9 +26,57 @@ function generator(seed: number): () => number {
   };
 }
 
-const FIRST_NAMES = ['Lucas', 'Emma', 'Hugo', 'Léa', 'Nathan', 'Chloé', 'Thomas', 'Camille', 'Maxime', 'Inès', 'Julien', 'Manon', 'Enzo', 'Sarah', 'Louis', 'Jade', 'Théo', 'Zoé', 'Rayan', 'Alice'];
-const NAMES = ['Martin', 'Bernard', 'Petit', 'Robert', 'Richard', 'Durand', 'Moreau', 'Laurent', 'Simon', 'Michel', 'Garcia', 'David', 'Bertrand', 'Roux', 'Vincent', 'Fournier', 'Morel', 'Girard', 'Andre', 'Mercier'];
-const CITIES = [['94150', 'Rungis'], ['94260', 'Fresnes'], ['94320', 'Thiais'], ['94310', 'Orly'], ['94000', 'Créteil']] as const;
+const FIRST_NAMES = [
+  'Lucas',
+  'Emma',
+  'Hugo',
+  'Léa',
+  'Nathan',
+  'Chloé',
+  'Thomas',
+  'Camille',
+  'Maxime',
+  'Inès',
+  'Julien',
+  'Manon',
+  'Enzo',
+  'Sarah',
+  'Louis',
+  'Jade',
+  'Théo',
+  'Zoé',
+  'Rayan',
+  'Alice',
+];
+const NAMES = [
+  'Martin',
+  'Bernard',
+  'Petit',
+  'Robert',
+  'Richard',
+  'Durand',
+  'Moreau',
+  'Laurent',
+  'Simon',
+  'Michel',
+  'Garcia',
+  'David',
+  'Bertrand',
+  'Roux',
+  'Vincent',
+  'Fournier',
+  'Morel',
+  'Girard',
+  'Andre',
+  'Mercier',
+];
+const CITIES = [
+  ['94150', 'Rungis'],
+  ['94260', 'Fresnes'],
+  ['94320', 'Thiais'],
+  ['94310', 'Orly'],
+  ['94000', 'Créteil'],
+] as const;
 const COMMENTS = [
   'Bonne prise en main du véhicule, rétroviseurs à surveiller davantage.',
   'Progrès nets sur les manoeuvres. Vérifications de sécurité à revoir.',
@@ -41,8 +89,20 @@ const CHECKS = { C: [0, 1, 4, 5, 10, 16, 20, 28], CE: [30, 31, 45, 50, 70, 74] }
 const OBJECTIVES = { C: [1, 70], CE: [70, 141] } as const;
 /** Competence groups of each grid with their number of sub-competences. */
 const SUB_COMPETENCES = {
-  C: [['1', 8], ['2', 5], ['3', 7], ['4', 10], ['5', 7]],
-  CE: [['7', 8], ['8', 6], ['9', 7], ['10', 10], ['11', 7]],
+  C: [
+    ['1', 8],
+    ['2', 5],
+    ['3', 7],
+    ['4', 10],
+    ['5', 7],
+  ],
+  CE: [
+    ['7', 8],
+    ['8', 6],
+    ['9', 7],
+    ['10', 10],
+    ['11', 7],
+  ],
 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -75,7 +135,10 @@ function largeTrainee(id: number, next: () => number): Trainee {
     id,
     firstname,
     name,
-    email: `${firstname}.${name}.${n}@exemple.fr`.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase(),
+    email: `${firstname}.${name}.${n}@exemple.fr`
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase(),
     mobilephone: `06 ${pad(10 + (n % 90))} ${pad(Math.floor(n / 90) % 100)} 00 00`,
     homephone: '',
     birthDate: `${1980 + Math.floor(next() * 25)}-${pad(1 + Math.floor(next() * 12))}-${pad(1 + Math.floor(next() * 28))}`,
@@ -130,7 +193,15 @@ export async function seedLargeDemoData(store: Store, size: number): Promise<voi
       }),
     );
     const { IDO, NOM, PRE } = DEMO_CREDENTIALS.gar;
-    store.addGarAccount({ ido: IDO, centreId: DEMO_CENTRE.id, nom: NOM, pre: PRE, civ: 'M.', mail: 'julien.lefebvre@ac-creteil.fr', uai: '0941234X' });
+    store.addGarAccount({
+      ido: IDO,
+      centreId: DEMO_CENTRE.id,
+      nom: NOM,
+      pre: PRE,
+      civ: 'M.',
+      mail: 'julien.lefebvre@ac-creteil.fr',
+      uai: '0941234X',
+    });
 
     let sessionNumber = 0;
     let diagnosisNumber = 0;
@@ -151,7 +222,7 @@ export async function seedLargeDemoData(store: Store, size: number): Promise<voi
             id: String(500_000 + ++diagnosisNumber),
             studentId: String(id),
             skillId: String(1 + Math.floor(next() * skillCount)),
-            pourquoi: "Pour anticiper les situations dans le trafic.",
+            pourquoi: 'Pour anticiper les situations dans le trafic.',
             comment: "Balayage visuel régulier, lecture de l'environnement lointain.",
             risques: 'Freinage tardif, collision.',
             influences: 'Téléphone, passagers.',

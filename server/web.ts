@@ -53,8 +53,7 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 export const SERVICE_WORKER_PATH = '/sw.js';
 
 /** Hashed files are kept a year without asking again; every other file (the worker too) is checked at each use. */
-export const cacheControlFor = (path: string): string =>
-  HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+export const cacheControlFor = (path: string): string => (HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
 
 /**
  * The build's files, compressed as the browser accepts (brotli, else gzip) and with their caching

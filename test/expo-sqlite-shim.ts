@@ -60,7 +60,13 @@ function bindOne(value: BindValue): string | number | bigint | null | Buffer {
 /** `(sql, a, b)` and `(sql, [a, b])` both bind positionally, as in expo-sqlite. */
 function bindAll(params: BindParams): (string | number | bigint | null | Buffer)[] {
   const list = params.length === 1 && Array.isArray(params[0]) ? params[0] : (params as BindValue[]);
-  if (list.length === 1 && list[0] !== null && typeof list[0] === 'object' && !(list[0] instanceof Uint8Array) && !(list[0] instanceof ArrayBuffer)) {
+  if (
+    list.length === 1 &&
+    list[0] !== null &&
+    typeof list[0] === 'object' &&
+    !(list[0] instanceof Uint8Array) &&
+    !(list[0] instanceof ArrayBuffer)
+  ) {
     throw new TypeError('Named parameters are not supported by this stand-in');
   }
   return list.map(bindOne);

@@ -24,7 +24,9 @@ export function closedSessionRecord(fields: Record<string, unknown> = {}): Queue
     minutesEnCirculation: 45,
     heursHorsCirculation: 0,
     minutesHorsCirculation: 15,
-    vehicule: JSON.stringify(JSON.stringify({ id: 1, nom: 'Porteur', immatriculationTracteur: 'GA-123-BC', immatriculationRemorque: '', typeVehicule: 'C' })),
+    vehicule: JSON.stringify(
+      JSON.stringify({ id: 1, nom: 'Porteur', immatriculationTracteur: 'GA-123-BC', immatriculationRemorque: '', typeVehicule: 'C' }),
+    ),
     dateEnd: '2026-12-23 10:05:00',
     totalPoints: 0,
     licencesType: 'C',

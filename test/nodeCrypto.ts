@@ -22,11 +22,7 @@ export function randomUUID(): string {
   return nodeRandomUUID();
 }
 
-export async function digestStringAsync(
-  algorithm: string,
-  data: string,
-  options: { encoding?: string } = {},
-): Promise<string> {
+export async function digestStringAsync(algorithm: string, data: string, options: { encoding?: string } = {}): Promise<string> {
   const encoding = options.encoding === CryptoEncoding.BASE64 ? 'base64' : 'hex';
   return createHash(NODE_ALGORITHMS[algorithm]).update(data, 'utf8').digest(encoding);
 }

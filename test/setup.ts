@@ -1,3 +1,2 @@
 // Dates everywhere in the app are formatted with the French locale, set once at start.
 import '../src/utils/locale';
-

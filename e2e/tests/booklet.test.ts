@@ -23,10 +23,9 @@ async function openBooklet(context: BrowserContext, page: Page, testId: string):
   return booklet;
 }
 
-const text = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).first().innerText()).replace(/\s+/g, ' ').trim();
+const text = async (page: Page, testId: string) => (await page.getByTestId(testId).first().innerText()).replace(/\s+/g, ' ').trim();
 
-test("the details view's \"Livret PDF\" opens the trainee's booklet ready to print", async () => {
+test('the details view\'s "Livret PDF" opens the trainee\'s booklet ready to print', async () => {
   await h.control('/__test/reset', {});
   const { page, context, problems } = await h.open();
   await signIn(h, page);

@@ -13,11 +13,14 @@ after(async () => h?.close());
 
 const row = (page: Page, id: number) => page.getByTestId(`trainee-${id}`);
 const shownIds = async (page: Page): Promise<string[]> =>
-  page.locator('[data-testid^="trainee-"]').evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((t) => /^trainee-\d+$/.test(t)),
-  );
+  page
+    .locator('[data-testid^="trainee-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((t) => /^trainee-\d+$/.test(t)));
 const isTicked = (page: Page, id: number, nth = 0) =>
-  row(page, id).nth(nth).getAttribute('aria-checked').then((state) => state === 'true');
+  row(page, id)
+    .nth(nth)
+    .getAttribute('aria-checked')
+    .then((state) => state === 'true');
 const openDialog = async (page: Page) => {
   await page.getByText('Nouvelle séance').click();
   await page.getByText('Date et heure').waitFor();
@@ -85,7 +88,11 @@ test('searches the whole list at each change, accents and case aside; a formatio
   assert.equal(await search.inputValue(), '');
   assert.deepEqual(await shownIds(page), ['trainee-1005', 'trainee-1007', 'trainee-1008', 'trainee-1009', 'trainee-1010']);
   const background = (id: string) =>
-    page.getByTestId(id).locator(':scope > div').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    page
+      .getByTestId(id)
+      .locator(':scope > div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.notEqual(await background('formation-102'), await background('formation-101'));
 
   await search.fill('zzz');

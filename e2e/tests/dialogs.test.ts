@@ -98,7 +98,10 @@ for (const { width, height } of SIZES) {
     await dialog(page, 'Commentaire du formateur').getByRole('button', { name: 'Annuler' }).click();
     await page.getByTestId('objective-1').click();
     await button(page, 'Maîtrisé').click();
-    await page.getByTestId('lesson-1').getByRole('img', { name: /^Maîtrisé, / }).waitFor();
+    await page
+      .getByTestId('lesson-1')
+      .getByRole('img', { name: /^Maîtrisé, / })
+      .waitFor();
     await page.getByTestId('main-button').click();
     const assessment = dialog(page, 'Commentaire du formateur');
     await page.getByTestId('minutes-in-traffic').fill('30');

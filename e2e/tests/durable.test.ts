@@ -58,9 +58,15 @@ test('a reload in the middle of a lesson comes back to it with every rating, and
 
   const [first, second] = await theUpload(page);
   assert.deepEqual([first.userId, first.commentaire], ['1001', 'Assessé avant le rechargement.']);
-  assert.deepEqual(entries(first, 'skillsValidation'), [['1', 2], ['2', 2]]);
+  assert.deepEqual(entries(first, 'skillsValidation'), [
+    ['1', 2],
+    ['2', 2],
+  ]);
   assert.deepEqual([second.userId, second.commentaire, second.vehiculeId], ['1002', 'Assessé après le rechargement.', 2]);
-  assert.deepEqual(entries(second, 'skillsValidation'), [['5', 1], ['6', 2]]);
+  assert.deepEqual(entries(second, 'skillsValidation'), [
+    ['5', 1],
+    ['6', 2],
+  ]);
   for (const record of [first, second]) {
     assert.equal(String(record.date).slice(0, 10), String(record.checkingDate).slice(0, 10));
     assert.equal(record.formateurID, 1);
@@ -82,7 +88,10 @@ test('a closed lesson is retired: no back arrow, no "Clôture" from the drawer, 
   await answerAlert(page, 'Séance clôturée avec succès');
 
   const records = await theUpload(page);
-  assert.deepEqual(records.map((r) => r.userId), ['1003']);
+  assert.deepEqual(
+    records.map((r) => r.userId),
+    ['1003'],
+  );
   assert.equal(await page.getByRole('button', { name: /back/i }).count(), 0, 'no way back to the closed lesson');
   await currentLessonFromDrawer(page);
   await page.getByText('Aucune séance en cours en ce moment.').waitFor();
@@ -105,7 +114,10 @@ test('the mock exam, "Voir profil", then the assessment: the score sent is the s
   await answerAlert(page, 'Séance clôturée avec succès');
 
   const [record] = await theUpload(page);
-  assert.deepEqual(entries(record, 'securityValidation'), [['0', '3'], ['10', '3']]);
+  assert.deepEqual(entries(record, 'securityValidation'), [
+    ['0', '3'],
+    ['10', '3'],
+  ]);
   assert.equal(record.totalPoints, 6);
 });
 
@@ -132,5 +144,8 @@ test('a rating after "Bilan individuel" asks for the assessment again and reache
 
   const [record] = await theUpload(page);
   assert.equal(record.commentaire, 'Second bilan.');
-  assert.deepEqual(entries(record, 'skillsValidation'), [['1', 2], ['2', 0]]);
+  assert.deepEqual(entries(record, 'skillsValidation'), [
+    ['1', 2],
+    ['2', 0],
+  ]);
 });

@@ -88,7 +88,14 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 
 async function tiles(page: Page): Promise<string[]> {
   const ids = ['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'];
-  return Promise.all(ids.map((id) => page.getByTestId(id).textContent().then((t) => t ?? '')));
+  return Promise.all(
+    ids.map((id) =>
+      page
+        .getByTestId(id)
+        .textContent()
+        .then((t) => t ?? ''),
+    ),
+  );
 }
 
 async function legend(page: Page): Promise<string[]> {
@@ -130,7 +137,10 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent when the network is
   await saveDiagnosis(page, 'Sans réseau');
 
   await page.getByTestId('pending-uploads').getByText('1 diagnostic en attente').waitFor();
-  assert.deepEqual((await received()).pcrips.filter((r) => r.studentId === '1002'), []);
+  assert.deepEqual(
+    (await received()).pcrips.filter((r) => r.studentId === '1002'),
+    [],
+  );
 
   await context.setOffline(false);
   await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor({ timeout: 20_000 });
@@ -177,12 +187,7 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   // Lucas Martin: two commented C sessions; five objectives mastered and four in acquisition.
   await page.getByTestId('progress-chart').waitFor();
   assert.deepEqual(await tiles(page), [' 2', '8 déc. 2026, 13:30', ' 4 h 30', ' 1 h 55', ' 1 h 30']);
-  assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé [5]',
-    "◉ En cours d'acquisition [4]",
-    '◉ Non maîtrisé [0]',
-    '◉ Non évalué [61]',
-  ]);
+  assert.deepEqual(await legend(page), ['◉ Maîtrisé [5]', "◉ En cours d'acquisition [4]", '◉ Non maîtrisé [0]', '◉ Non évalué [61]']);
   const observations = await page.getByTestId('observations').innerText();
   assert.match(observations, /08-12-2026 13:30:00\s+Progrès nets sur les manoeuvres/);
   assert.match(observations, /01-12-2026 08:30:00\s+Bonne prise en main/);
@@ -199,17 +204,15 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   await rate(page, range(16, 18), 'Non maîtrisé');
   await page.getByText('Voir le profil').click();
   await page.getByTestId('progress-chart').waitFor();
-  assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé [10]',
-    "◉ En cours d'acquisition [5]",
-    '◉ Non maîtrisé [3]',
-    '◉ Non évalué [52]',
-  ]);
+  assert.deepEqual(await legend(page), ['◉ Maîtrisé [10]', "◉ En cours d'acquisition [5]", '◉ Non maîtrisé [3]', '◉ Non évalué [52]']);
   const slices = await page
     .getByTestId('progress-chart')
     .locator('path')
     .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
-  assert.deepEqual(slices.map((c) => c?.toUpperCase()), ['#F44336', '#FFCE5E', '#0DC189', '#929292', '#FFF']);
+  assert.deepEqual(
+    slices.map((c) => c?.toUpperCase()),
+    ['#F44336', '#FFCE5E', '#0DC189', '#929292', '#FFF'],
+  );
   assert.deepEqual(problems, []);
 });
 
@@ -219,10 +222,11 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   await signIn(h, page);
   await openMenuEntry(page, 'Mes séances');
   await page.getByTestId(`session-${seeded(2)}`).waitFor();
-  const cards = await page
-    .locator('[data-testid^="session-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-  assert.deepEqual(cards, [seeded(2), seeded(6), seeded(1), seeded(4)].map((id) => `session-${id}`));
+  const cards = await page.locator('[data-testid^="session-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  assert.deepEqual(
+    cards,
+    [seeded(2), seeded(6), seeded(1), seeded(4)].map((id) => `session-${id}`),
+  );
   const card = await page.getByTestId(`session-${seeded(6)}`).innerText();
   for (const line of ['Évaluation : 3,5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026, 08:30', 'Véhicule : GB-456-CD', 'Permis : CE']) {
     assert.ok(card.includes(line), `${line} in ${card}`);
@@ -233,12 +237,7 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   await page.getByTestId('tab-1007').waitFor();
   // The consulted session's evaluations: four mastered, two in acquisition, in a CE grid of 72.
   await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });
-  assert.deepEqual(await legend(page), [
-    '◉ Maîtrisé [4]',
-    "◉ En cours d'acquisition [2]",
-    '◉ Non maîtrisé [0]',
-    '◉ Non évalué [66]',
-  ]);
+  assert.deepEqual(await legend(page), ['◉ Maîtrisé [4]', "◉ En cours d'acquisition [2]", '◉ Non maîtrisé [0]', '◉ Non évalué [66]']);
   assert.equal(await page.getByTestId('main-button').count(), 0);
   assert.equal(await page.getByText('Bilan individuel').count(), 0);
   assert.equal(await page.getByText('Mode lecture seule').count(), 0);

@@ -61,7 +61,10 @@ test('the web build draws its texts in its own Roboto, loaded from the build wit
       .map((f) => `${f.weight} ${f.style} ${f.display} ${f.status}`)
       .sort(),
     family: getComputedStyle(document.querySelector('[data-testid="login-submit"] div') ?? document.body).fontFamily,
-    files: performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2')).length,
+    files: performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.woff2')).length,
   }));
   assert.deepEqual(font.faces, ['400 italic swap loaded', '400 normal swap loaded', '700 normal swap loaded']);
   assert.match(font.family, /^"?Roboto"?, sans-serif$/);

@@ -4,7 +4,19 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, CLOSED_FIELDS, close, detailsOf, JPEG, rate, type Received, startLesson, switchTo, takePhoto } from '../lessonSteps';
+import {
+  answerAlert,
+  assess,
+  CLOSED_FIELDS,
+  close,
+  detailsOf,
+  JPEG,
+  rate,
+  type Received,
+  startLesson,
+  switchTo,
+  takePhoto,
+} from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -61,13 +73,31 @@ test('runs a lesson online: two trainees assessed, "Clôture" with a cab time se
   }
   const [first, second] = records;
   assert.deepEqual(
-    [first.userId, first.commentaire, first.heursEnCirculation, first.minutesEnCirculation, first.heursHorsCirculation, first.minutesHorsCirculation],
+    [
+      first.userId,
+      first.commentaire,
+      first.heursEnCirculation,
+      first.minutesEnCirculation,
+      first.heursHorsCirculation,
+      first.minutesHorsCirculation,
+    ],
     ['1001', 'Bonne séance, rétroviseurs à surveiller.', 1, 15, 0, 45],
   );
-  const skills = (first.skillsValidation as { id: string; evalType: number; GlobalSkillId: string }[]).map((e) => [e.id, e.evalType, e.GlobalSkillId]);
-  assert.deepEqual(skills, [['1', 0, '1'], ['2', 2, '1'], ['30', 1, '3']]);
+  const skills = (first.skillsValidation as { id: string; evalType: number; GlobalSkillId: string }[]).map((e) => [
+    e.id,
+    e.evalType,
+    e.GlobalSkillId,
+  ]);
+  assert.deepEqual(skills, [
+    ['1', 0, '1'],
+    ['2', 2, '1'],
+    ['30', 1, '3'],
+  ]);
   assert.equal(second.userId, '1002');
-  assert.deepEqual((second.securityValidation as { id: string; evalType: string }[]).map((e) => [e.id, e.evalType]), [['0', '2']]);
+  assert.deepEqual(
+    (second.securityValidation as { id: string; evalType: string }[]).map((e) => [e.id, e.evalType]),
+    [['0', '2']],
+  );
   assert.equal(second.totalPoints, 2);
   assert.equal(r.requests.filter((x) => x.path === '/api/photo/push').length, 0);
   assert.deepEqual(problems, []);
@@ -94,7 +124,10 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
     pushed = (push?.body as Record<string, unknown>[] | undefined) ?? [];
     if (pushed.length === 0) await page.waitForTimeout(200);
   }
-  assert.deepEqual(pushed.map((s) => s.userId), ['1001', '1002']);
+  assert.deepEqual(
+    pushed.map((s) => s.userId),
+    ['1001', '1002'],
+  );
   for (const record of pushed) {
     assert.deepEqual(Object.keys(record), CLOSED_FIELDS);
     assert.ok(Array.isArray(record.skillsValidation));
@@ -132,7 +165,10 @@ test('a photo taken through the file chooser is sent at the closure and switches
   }
   assert.deepEqual(photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
   const push = (await received()).requests.find((x) => x.path === '/api/seance/push');
-  assert.deepEqual((push?.body as Record<string, unknown>[]).map((s) => Object.keys(s)), [CLOSED_FIELDS, CLOSED_FIELDS]);
+  assert.deepEqual(
+    (push?.body as Record<string, unknown>[]).map((s) => Object.keys(s)),
+    [CLOSED_FIELDS, CLOSED_FIELDS],
+  );
 });
 
 test('read-only mode hides the bottom bar; the grids still show', async () => {

@@ -83,7 +83,10 @@ test('"Nouvelle séance" over a lesson with ratings offers it back, and the resu
   await answerAlert(page, 'Séance clôturée avec succès');
 
   const [record] = await sessionsOf('1003');
-  assert.deepEqual(entries(record, 'skillsValidation'), [['1', 2], ['2', 2]]);
+  assert.deepEqual(entries(record, 'skillsValidation'), [
+    ['1', 2],
+    ['2', 2],
+  ]);
   assert.equal(record.commentaire, 'Reprise.');
 });
 

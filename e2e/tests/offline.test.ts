@@ -39,7 +39,11 @@ async function lessonWithItsRatings(page: Page) {
   await page.getByTestId('drawer').getByText('Séance en cours').click();
   await detailsOf(page, 1001);
   await page.getByTestId('group-1').click();
-  for (const id of ['1', '2']) await page.getByTestId(`lesson-${id}`).getByRole('img', { name: /^Maîtrisé, / }).waitFor();
+  for (const id of ['1', '2'])
+    await page
+      .getByTestId(`lesson-${id}`)
+      .getByRole('img', { name: /^Maîtrisé, / })
+      .waitFor();
 }
 
 test('a lesson started online comes back with its ratings after a reload offline; a newer build waits for "Mettre à jour"', async () => {
@@ -67,12 +71,19 @@ test('a lesson started online comes back with its ratings after a reload offline
   await notice.getByText('Une nouvelle version est prête').waitFor({ timeout: 20_000 });
   // Nothing has taken over: the lesson screen stays as it was, on the build it was started with.
   assert.equal(await buildId(page), firstBuild);
-  await page.getByTestId('lesson-1').getByRole('img', { name: /^Maîtrisé, / }).waitFor();
+  await page
+    .getByTestId('lesson-1')
+    .getByRole('img', { name: /^Maîtrisé, / })
+    .waitFor();
 
   await notice.getByRole('button', { name: 'Mettre à jour' }).click();
-  await page.waitForFunction(() => document.querySelector('meta[name="livret-build"]')?.getAttribute('content') === 'nouvelle-version', undefined, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () => document.querySelector('meta[name="livret-build"]')?.getAttribute('content') === 'nouvelle-version',
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
   await lessonWithItsRatings(page);
   assert.equal(await notice.count(), 0, 'no notice once updated');
 });

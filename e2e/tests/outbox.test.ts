@@ -5,7 +5,20 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, detailsOf, fullSizePicture, jpegSize, openDrawer, rate, type Received, startLesson, switchTo, takePhoto } from '../lessonSteps';
+import {
+  answerAlert,
+  assess,
+  close,
+  detailsOf,
+  fullSizePicture,
+  jpegSize,
+  openDrawer,
+  rate,
+  type Received,
+  startLesson,
+  switchTo,
+  takePhoto,
+} from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -49,7 +62,10 @@ test("an instructor's session closed offline waits through another instructor's 
     sessions = (await received()).sessions;
     if (sessions.length === 0) await page.waitForTimeout(200);
   }
-  assert.deepEqual(sessions.map((s) => [s.userId, s.commentaire, s.formateurID]), [['1001', 'Hors ligne.', 1]]);
+  assert.deepEqual(
+    sessions.map((s) => [s.userId, s.commentaire, s.formateurID]),
+    [['1001', 'Hors ligne.', 1]],
+  );
 });
 
 test('two camera-sized pictures taken offline reach the server, scaled down, with their sessions, through two reopenings', async () => {
@@ -109,7 +125,11 @@ test('a diagnosis the server refuses is set aside with its message, the others g
   // Waiting from an earlier version: one of them names a trainee of another centre.
   await page.evaluate(
     (queue) => localStorage.setItem('PCIRP', JSON.stringify(queue)),
-    [diagnosis('1766500000001000001', '1001', 'bon'), diagnosis('1766500000002000002', '2001', 'refusé'), diagnosis('1766500000003000003', '1002', 'bon aussi')],
+    [
+      diagnosis('1766500000001000001', '1001', 'bon'),
+      diagnosis('1766500000002000002', '2001', 'refusé'),
+      diagnosis('1766500000003000003', '1002', 'bon aussi'),
+    ],
   );
   await signIn(h, page, 0);
   // The alerts come one at a time: what went, then what was refused.

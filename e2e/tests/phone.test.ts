@@ -114,7 +114,10 @@ for (const { width, height, phone } of SIZES) {
     await page.getByTestId('objective-1').click();
     assert.equal(await page.getByTestId('objective-1').getAttribute('aria-checked'), 'true');
     await button(page, 'Maîtrisé').click();
-    await page.getByTestId('lesson-1').getByRole('img', { name: /^Maîtrisé, / }).waitFor();
+    await page
+      .getByTestId('lesson-1')
+      .getByRole('img', { name: /^Maîtrisé, / })
+      .waitFor();
     await checkScreen(page, 'the skills view once rated', {
       'rating just given': page.getByTestId('lesson-1'),
       'last rating': page.getByTestId('last-1'),

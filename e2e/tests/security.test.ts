@@ -15,7 +15,6 @@ before(async () => {
 });
 after(async () => h?.close());
 
-
 /** Ticks the trainees on the Classes screen and starts a lesson with the first vehicle. */
 async function startLesson(page: Page, traineeIds: number[]): Promise<void> {
   for (const id of traineeIds) await page.getByTestId(`trainee-${id}`).first().click();
@@ -40,7 +39,10 @@ const resultButton = (page: Page, label: string) => page.getByRole('button', { n
 async function rate(page: Page, ids: string[], result: string): Promise<void> {
   for (const id of ids) await page.getByTestId(`check-${id}`).click();
   await resultButton(page, result).click();
-  await page.getByTestId(`check-lesson-${ids[ids.length - 1]}`).filter({ hasText: result }).waitFor();
+  await page
+    .getByTestId(`check-lesson-${ids[ids.length - 1]}`)
+    .filter({ hasText: result })
+    .waitFor();
 }
 
 async function totalLine(page: Page, expected: string): Promise<void> {
@@ -174,5 +176,8 @@ test('leaving the security view and entering it again keeps the checks given and
   await page.getByTestId('check-lesson-0').filter({ hasText: '3' }).waitFor();
   assert.equal(await page.getByTestId('check-0').getAttribute('aria-checked'), 'false');
   // The earlier totals are read from the store when the view is built: they show a moment later.
-  await page.getByTestId('security-scores').getByText(/08-12-2026 13:30:00 Total des points : 12/).waitFor();
+  await page
+    .getByTestId('security-scores')
+    .getByText(/08-12-2026 13:30:00 Total des points : 12/)
+    .waitFor();
 });

@@ -35,7 +35,7 @@ async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
 
 /** Waits for what the stand-in saw (the server's side is not on the page to wait for). */
 async function until(check: () => Promise<boolean>, timeout = 15_000) {
-  for (const end = Date.now() + timeout; Date.now() < end; ) {
+  for (const end = Date.now() + timeout; Date.now() < end;) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -72,7 +72,10 @@ test('restarts with the server down: still signed in on the last data; a lesson 
   await answerAlert(page, 'Séance clôturée avec succès.');
   await bar.waitFor({ state: 'detached' });
   const sessions = (await received()).sessions;
-  assert.deepEqual(sessions.map((s) => [s.userId, s.commentaire]), [['1003', 'Séance sur la route.']]);
+  assert.deepEqual(
+    sessions.map((s) => [s.userId, s.commentaire]),
+    [['1003', 'Séance sur la route.']],
+  );
   assert.equal(await count('/api/login_check'), 1);
   assert.equal(await page.getByTestId('pending-uploads').count(), 0);
 });
@@ -93,7 +96,6 @@ test('a photo whose upload fails at the closure stays queued and is on the serve
   await traineesListed(page);
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   assert.deepEqual((await received()).photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
-
 });
 
 test('a server that never answers: after the time-out the instructor works on the last data', async () => {

@@ -25,7 +25,10 @@ test('"Tutoriel" on a phone shows every page with its caption as text, in order'
   const order = await page
     .locator('[data-testid^="tuto-caption-"]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-  assert.deepEqual(order, TUTORIAL_CAPTIONS.map((_, i) => `tuto-caption-${i + 1}`));
+  assert.deepEqual(
+    order,
+    TUTORIAL_CAPTIONS.map((_, i) => `tuto-caption-${i + 1}`),
+  );
   await assertAccessible(page, 'Tutoriel');
   await assertFits(page, 'Tutoriel');
   assert.deepEqual(problems, []);

@@ -86,7 +86,11 @@ const received = async () => (await call(`${base}/__test/received`)).body;
 
 describe('sign-in', () => {
   test('the demo instructor gets a token and the account record', async () => {
-    const answer = await post(base, '/api/login_check', { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' });
+    const answer = await post(base, '/api/login_check', {
+      username: 'formateur@demo.fr',
+      password: 'demo1234',
+      authentication_type: 'default',
+    });
     assert.equal(answer.status, 200);
     assert.match(answer.body.token, /^[\w-]{40,}$/);
     assert.deepEqual(Object.keys(answer.body.account), ['id', 'name', 'first_name', 'email', 'phone', 'centre']);
@@ -111,7 +115,11 @@ describe('sign-in', () => {
   }
 
   test('a body that is not JSON is refused with 400', async () => {
-    const answer = await call(`${base}/api/login_check`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":' });
+    const answer = await call(`${base}/api/login_check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"username":',
+    });
     assert.equal(answer.status, 400);
     assert.equal(answer.body.message, 'Corps de requête JSON invalide.');
   });
@@ -146,8 +154,15 @@ describe('centre data', () => {
     const { centre, formations } = body.data;
     assert.equal(centre.vehicules.length, 3);
     assert.deepEqual(Object.keys(centre.vehicules[0]), ['id', 'name', 'imat_truck', 'imat_trailer', 'num_park']);
-    assert.deepEqual(formations.map((f: { informations: { licenceType: string } }) => f.informations.licenceType), ['C', 'CE', 'C']);
-    assert.equal(new Set(formations.flatMap((f: { participants: { informations: { id: number } }[] }) => f.participants.map((p) => p.informations.id))).size, 15);
+    assert.deepEqual(
+      formations.map((f: { informations: { licenceType: string } }) => f.informations.licenceType),
+      ['C', 'CE', 'C'],
+    );
+    assert.equal(
+      new Set(formations.flatMap((f: { participants: { informations: { id: number } }[] }) => f.participants.map((p) => p.informations.id)))
+        .size,
+      15,
+    );
 
     const twice = participantsOf(body, 1005);
     assert.equal(twice.length, 2, 'one trainee follows two formations');
@@ -179,7 +194,12 @@ describe('compression of the JSON answers', () => {
     test(`centre data asked with "${accepted}" comes ${expected === 'none' ? 'plain' : `as ${expected}`}, the same document`, async () => {
       const token = await signIn(base);
       const plain = (await centreData(base, token)).text;
-      const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'api-auth-key': API_KEY, 'accept-encoding': accepted };
+      const headers = {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        'api-auth-key': API_KEY,
+        'accept-encoding': accepted,
+      };
       const answer = await rawPost(`${base}/api/centre/data`, headers, JSON.stringify({ token }));
       assert.equal(answer.encoding, expected);
       assert.equal(decode[expected](answer.bytes).toString('utf8'), plain);
@@ -266,7 +286,7 @@ describe('test mode', () => {
     }
     assert.equal((await received()).sessions.length, 0, 'failed uploads are not stored');
     await post(base, '/__test/fault', { mode: null });
-    assert.equal((await sessionsPush(token) as { status: number }).status, 200);
+    assert.equal(((await sessionsPush(token)) as { status: number }).status, 200);
   });
 
   test('a fault limited to some paths leaves the others working', async () => {
@@ -295,7 +315,7 @@ describe('test mode', () => {
     const spoiled = await centreData(base, token);
     assert.equal(spoiled.status, 200);
     assert.equal(typeof spoiled.body.data.formations, 'string');
-    assert.equal((await sessionsPush(token) as { status: number }).status, 200);
+    assert.equal(((await sessionsPush(token)) as { status: number }).status, 200);
 
     await post(base, '/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
     let settled = false;
@@ -303,7 +323,7 @@ describe('test mode', () => {
       () => (settled = true),
       () => (settled = true),
     );
-    assert.equal((await sessionsPush(token) as { status: number }).status, 200);
+    assert.equal(((await sessionsPush(token)) as { status: number }).status, 200);
     assert.equal(settled, false);
     await post(base, '/__test/fault', { mode: null });
     await hanging; // the held connection is closed with the fault

@@ -40,58 +40,56 @@ const text = fc.oneof(fc.string(), fc.constant(null));
 const count = fc.oneof(fc.integer({ min: 0, max: 600 }), fc.constant(null));
 const evaluation = fc.dictionary(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 6 });
 
-const sessionArb = fc.record(
-  {
-    id: mostly(recordId),
-    formateurID: mostly(fc.oneof(fc.integer({ min: 1, max: 99 }), fc.string(), fc.constant(null))),
-    firstname: mostly(text),
-    name: mostly(text),
-    date: mostly(text),
-    commentaire: mostly(text),
-    userId: mostly(traineeId),
-    autoEvaluation: mostly(fc.oneof(fc.double({ min: 0, max: 5, noNaN: true }), fc.constant(null))),
-    skillsValidation: mostly(fc.array(evaluation, { maxLength: 4 })),
-    securityValidation: mostly(fc.array(evaluation, { maxLength: 4 })),
-    heuresTotalSeance: mostly(count),
-    minutesTotalSeance: mostly(count),
-    heursTotalConduite: mostly(count),
-    minutesTotalConduite: mostly(count),
-    heursEnCirculation: mostly(count),
-    minutesEnCirculation: mostly(count),
-    heursHorsCirculation: mostly(count),
-    minutesHorsCirculation: mostly(count),
-    vehicule: mostly(
-      fc.oneof(fc.dictionary(fc.string({ maxLength: 8 }), fc.string()).map((v) => JSON.stringify(v)), fc.string(), fc.constant(null)),
+const sessionArb = fc.record({
+  id: mostly(recordId),
+  formateurID: mostly(fc.oneof(fc.integer({ min: 1, max: 99 }), fc.string(), fc.constant(null))),
+  firstname: mostly(text),
+  name: mostly(text),
+  date: mostly(text),
+  commentaire: mostly(text),
+  userId: mostly(traineeId),
+  autoEvaluation: mostly(fc.oneof(fc.double({ min: 0, max: 5, noNaN: true }), fc.constant(null))),
+  skillsValidation: mostly(fc.array(evaluation, { maxLength: 4 })),
+  securityValidation: mostly(fc.array(evaluation, { maxLength: 4 })),
+  heuresTotalSeance: mostly(count),
+  minutesTotalSeance: mostly(count),
+  heursTotalConduite: mostly(count),
+  minutesTotalConduite: mostly(count),
+  heursEnCirculation: mostly(count),
+  minutesEnCirculation: mostly(count),
+  heursHorsCirculation: mostly(count),
+  minutesHorsCirculation: mostly(count),
+  vehicule: mostly(
+    fc.oneof(
+      fc.dictionary(fc.string({ maxLength: 8 }), fc.string()).map((v) => JSON.stringify(v)),
+      fc.string(),
+      fc.constant(null),
     ),
-    dateEnd: mostly(text),
-    totalPoints: mostly(count),
-    licencesType: mostly(fc.oneof(fc.constantFrom('C', 'CE'), fc.constant(null))),
-    vehiculeId: mostly(fc.oneof(fc.integer({ min: 1, max: 4 }), fc.constant(null))),
-    checkingDate: mostly(text),
-    versionCode: mostly(text),
-  },
-);
+  ),
+  dateEnd: mostly(text),
+  totalPoints: mostly(count),
+  licencesType: mostly(fc.oneof(fc.constantFrom('C', 'CE'), fc.constant(null))),
+  vehiculeId: mostly(fc.oneof(fc.integer({ min: 1, max: 4 }), fc.constant(null))),
+  checkingDate: mostly(text),
+  versionCode: mostly(text),
+});
 
-const diagnosisArb = fc.record(
-  {
-    id: mostly(recordId),
-    studentId: mostly(traineeId),
-    skillId: mostly(fc.string({ maxLength: 4 })),
-    pourquoi: mostly(text),
-    comment: mostly(text),
-    risques: mostly(text),
-    influences: mostly(text),
-    pressions: mostly(text),
-    ClickedGlobalSkillId: mostly(fc.string({ maxLength: 4 })),
-  },
-);
+const diagnosisArb = fc.record({
+  id: mostly(recordId),
+  studentId: mostly(traineeId),
+  skillId: mostly(fc.string({ maxLength: 4 })),
+  pourquoi: mostly(text),
+  comment: mostly(text),
+  risques: mostly(text),
+  influences: mostly(text),
+  pressions: mostly(text),
+  ClickedGlobalSkillId: mostly(fc.string({ maxLength: 4 })),
+});
 
-const photoArb = fc.record(
-  {
-    userId: mostly(traineeId),
-    photo: mostly(fc.oneof(fc.base64String({ minLength: 4, maxLength: 64 }), fc.string({ maxLength: 64 }))),
-  },
-);
+const photoArb = fc.record({
+  userId: mostly(traineeId),
+  photo: mostly(fc.oneof(fc.base64String({ minLength: 4, maxLength: 64 }), fc.string({ maxLength: 64 }))),
+});
 
 /** A list of records as the app sends them, or now and then any JSON value in its place. */
 const batchOf = <T>(record: fc.Arbitrary<T>) =>

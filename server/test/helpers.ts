@@ -9,8 +9,10 @@ export const CLIENT_ID = DEFAULT_SETTINGS.oidcClientId;
 export const RESOURCE_ID = 'ark%3A%2F99999%2Fr10000000000000000';
 export const APP_REDIRECT = 'appprod://openid/oauthredirect/movra';
 
-export const start = (webDir = '/nonexistent-web-build', options: Omit<StartOptions, 'port' | 'testMode' | 'webDir'> = {}): Promise<RunningServer> =>
-  startServer({ port: 0, dbPath: ':memory:', testMode: true, webDir, ...options });
+export const start = (
+  webDir = '/nonexistent-web-build',
+  options: Omit<StartOptions, 'port' | 'testMode' | 'webDir'> = {},
+): Promise<RunningServer> => startServer({ port: 0, dbPath: ':memory:', testMode: true, webDir, ...options });
 
 export interface Answer {
   status: number;
@@ -138,7 +140,12 @@ export async function garCode(base: string, jar: CookieJar, redirectUri = APP_RE
 }
 
 /** The token request with the five fields in the app's order; `origin` as a browser adds it (the phone sends none). */
-export function tokenRequest(base: string, code: string, verifier: string, opts: { redirectUri?: string; origin?: string } = {}): Promise<Answer> {
+export function tokenRequest(
+  base: string,
+  code: string,
+  verifier: string,
+  opts: { redirectUri?: string; origin?: string } = {},
+): Promise<Answer> {
   const form = new URLSearchParams();
   form.append('code', code);
   form.append('grant_type', 'authorization_code');
@@ -160,6 +167,9 @@ export async function garSignIn(
   opts: { redirectUri?: string; origin?: string } = {},
 ): Promise<{ accessToken: string; tokenAnswer: Answer }> {
   const { code, verifier } = await garCode(base, jar, opts.redirectUri);
-  const tokenAnswer = await tokenRequest(base, code, verifier, { redirectUri: opts.redirectUri, origin: 'origin' in opts ? opts.origin : base });
+  const tokenAnswer = await tokenRequest(base, code, verifier, {
+    redirectUri: opts.redirectUri,
+    origin: 'origin' in opts ? opts.origin : base,
+  });
   return { accessToken: tokenAnswer.body?.access_token, tokenAnswer };
 }

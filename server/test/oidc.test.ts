@@ -29,8 +29,7 @@ before(async () => {
 });
 after(() => server.close());
 
-const profile = (token: string, query: string) =>
-  call(`${base}/oidc/profile?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+const profile = (token: string, query: string) => call(`${base}/oidc/profile?${query}`, { headers: { Authorization: `Bearer ${token}` } });
 
 describe('GAR sign-in', () => {
   test('the demo login page carries the French labels and the provider is mounted under /oidc', async () => {
@@ -89,7 +88,13 @@ describe('GAR sign-in', () => {
 
   test('PKCE is required: no challenge, or the wrong verifier, is refused', async () => {
     const authorize = new URL(`${base}/oidc/authorize`);
-    authorize.search = new URLSearchParams({ client_id: CLIENT_ID, response_type: 'code', redirect_uri: APP_REDIRECT, scope: 'openid scope.gar', state: 's' }).toString();
+    authorize.search = new URLSearchParams({
+      client_id: CLIENT_ID,
+      response_type: 'code',
+      redirect_uri: APP_REDIRECT,
+      scope: 'openid scope.gar',
+      state: 's',
+    }).toString();
     const refused = await follow(base, authorize.href, new CookieJar());
     assert.equal(new URL(refused.url).searchParams.get('error'), 'invalid_request');
 
@@ -105,7 +110,13 @@ describe('GAR sign-in', () => {
     const answer = await call(`${base}/oidc/accessToken`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ code, grant_type: 'authorization_code', redirect_uri: APP_REDIRECT, code_verifier: pkcePair().verifier, client_id: CLIENT_ID }).toString(),
+      body: new URLSearchParams({
+        code,
+        grant_type: 'authorization_code',
+        redirect_uri: APP_REDIRECT,
+        code_verifier: pkcePair().verifier,
+        client_id: CLIENT_ID,
+      }).toString(),
     });
     assert.equal(answer.status, 400);
     assert.equal(answer.body.error, 'invalid_grant');
@@ -144,7 +155,7 @@ describe('loopback redirects and the token endpoint, as for a native app', () =>
   const webRedirect = (origin: string) => `${origin}/openid/oauthredirect/movra`;
   const port = () => new URL(base).port;
 
-  test('redirect URIs: the phone app\'s exactly, the web build\'s on 127.0.0.1 or [::1] with any port, nothing else', async () => {
+  test("redirect URIs: the phone app's exactly, the web build's on 127.0.0.1 or [::1] with any port, nothing else", async () => {
     const cases: [string, boolean][] = [
       [APP_REDIRECT, true],
       [webRedirect(base), true],

@@ -51,7 +51,9 @@ describe('each centre owns its records', () => {
     assert.ok(demo.instructors.some((i: { email: string }) => i.email === OTHER_CENTRE.email));
     const { body } = await centreData(base, await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password));
     assert.equal(body.data.centre.name, 'Centre de formation de Corbas');
-    const ids = body.data.formations.flatMap((f: { participants: { informations: { id: number } }[] }) => f.participants.map((p) => p.informations.id));
+    const ids = body.data.formations.flatMap((f: { participants: { informations: { id: number } }[] }) =>
+      f.participants.map((p) => p.informations.id),
+    );
     assert.deepEqual(ids, [2001, 2002, 2003]);
   });
 
@@ -61,7 +63,9 @@ describe('each centre owns its records', () => {
     const second = await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password);
     const before2001 = participantsOf((await centreData(base, second)).body, 2001)[0];
 
-    const answer = await post(base, '/api/seance/push', [session('nouvelle-seance', '2001'), session(FIRST_CENTRE_SESSION, '2001')], { token: second });
+    const answer = await post(base, '/api/seance/push', [session('nouvelle-seance', '2001'), session(FIRST_CENTRE_SESSION, '2001')], {
+      token: second,
+    });
     assert.equal(answer.status, 403);
     assert.match(answer.body.message, /appartient à un autre centre/);
 
@@ -75,26 +79,45 @@ describe('each centre owns its records', () => {
     const pcripsOf = async (token: string, traineeId: number) =>
       JSON.parse(participantsOf((await centreData(base, token)).body, traineeId)[0].pcrips ?? '[]') as { id: string; pourquoi: string }[];
     const firstBefore = await pcripsOf(first, 1001);
-    assert.ok(firstBefore.some((d) => d.id === '1'), 'the demo holds diagnosis 1 in the first centre');
+    assert.ok(
+      firstBefore.some((d) => d.id === '1'),
+      'the demo holds diagnosis 1 in the first centre',
+    );
 
     // The second centre sends ids the first already holds ("1") or will make next (clock ids).
     const upcoming = ['1766390400000', '1766390400001'];
-    const taken = await post(base, '/api/pcrip/push', [diagnosis('1', '2001'), ...upcoming.map((id) => diagnosis(id, '2001'))], { token: second });
+    const taken = await post(base, '/api/pcrip/push', [diagnosis('1', '2001'), ...upcoming.map((id) => diagnosis(id, '2001'))], {
+      token: second,
+    });
     assert.equal(taken.status, 200, taken.text);
-    const mine = await post(base, '/api/pcrip/push', upcoming.map((id) => ({ ...diagnosis(id, '1003'), pourquoi: 'premier centre' })), { token: first });
+    const mine = await post(
+      base,
+      '/api/pcrip/push',
+      upcoming.map((id) => ({ ...diagnosis(id, '1003'), pourquoi: 'premier centre' })),
+      { token: first },
+    );
     assert.equal(mine.status, 200, mine.text);
 
     assert.deepEqual(await pcripsOf(first, 1001), firstBefore, "the first centre's diagnosis 1 is untouched");
-    assert.deepEqual((await pcripsOf(first, 1003)).map((d) => [d.id, d.pourquoi]), upcoming.map((id) => [id, 'premier centre']));
+    assert.deepEqual(
+      (await pcripsOf(first, 1003)).map((d) => [d.id, d.pourquoi]),
+      upcoming.map((id) => [id, 'premier centre']),
+    );
     const secondOwn = await pcripsOf(second, 2001);
-    assert.deepEqual(secondOwn.filter((d) => d.id !== '101').map((d) => [d.id, d.pourquoi]), ['1', ...upcoming].map((id) => [id, 'p']));
+    assert.deepEqual(
+      secondOwn.filter((d) => d.id !== '101').map((d) => [d.id, d.pourquoi]),
+      ['1', ...upcoming].map((id) => [id, 'p']),
+    );
     // Each centre replaces only its own copy when it sends an id again.
-    assert.equal((await post(base, '/api/pcrip/push', [{ ...diagnosis('1', '2001'), pourquoi: 'corrigé' }], { token: second })).status, 200);
+    assert.equal(
+      (await post(base, '/api/pcrip/push', [{ ...diagnosis('1', '2001'), pourquoi: 'corrigé' }], { token: second })).status,
+      200,
+    );
     assert.equal((await pcripsOf(second, 2001)).find((d) => d.id === '1')?.pourquoi, 'corrigé');
     assert.deepEqual(await pcripsOf(first, 1001), firstBefore);
   });
 
-  test('the first centre cannot replace the second centre\'s session either; its own ids still go through', async () => {
+  test("the first centre cannot replace the second centre's session either; its own ids still go through", async () => {
     const token = await signIn(base);
     const foreign = await post(base, '/api/seance/push', [session(SECOND_CENTRE_SESSION, '1003')], { token });
     assert.equal(foreign.status, 403);
@@ -234,6 +257,9 @@ describe('headers', () => {
     for (const what of ['centre data', 'refused upload', 'unknown API path'] as const) {
       assert.equal(answers[what].headers.get('cache-control'), 'no-store', what);
     }
-    assert.equal((await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).headers.get('cache-control'), 'no-store');
+    assert.equal(
+      (await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).headers.get('cache-control'),
+      'no-store',
+    );
   });
 });

@@ -52,11 +52,7 @@ describe('the centre data download', () => {
     expect(await api.useGetDataCenter(false)).toBeUndefined();
     expect((await lastRequest('/api/centre/data'))?.headers.authorization).toBe(false);
     expect(toasts.map((t) => [t.type, t.message, t.description])).toEqual([
-      [
-        'danger',
-        'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.',
-        '',
-      ],
+      ['danger', 'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.', ''],
     ]);
     expect(lines.some((l) => l.includes('error answer') && l.includes('401'))).toBe(true);
   });
@@ -75,7 +71,13 @@ describe('the centre data download', () => {
 
 describe('what the callers learn of a failure', () => {
   it.each([
-    ['a server that never answers: a time-out, "no answer"', { mode: 'hang', paths: ['/centre/data'] }, 'demo', { ok: false, kind: 'no-answer' }, false],
+    [
+      'a server that never answers: a time-out, "no answer"',
+      { mode: 'hang', paths: ['/centre/data'] },
+      'demo',
+      { ok: false, kind: 'no-answer' },
+      false,
+    ],
     ['a refused token', null, 'not-a-token', { ok: false, kind: 'answer', status: 401 }, true],
     ['a server error', { mode: '5xx', paths: ['/centre/data'] }, 'demo', { ok: false, kind: 'answer', status: 500 }, false],
     ['a 2xx with an empty body', { mode: 'empty', paths: ['/centre/data'] }, 'demo', { ok: false, kind: 'answer', status: 200 }, false],
@@ -101,7 +103,17 @@ describe('the session upload', () => {
     commentaire: 'Bien',
     userId: '1001',
     autoEvaluation: 3.5,
-    skillsValidation: JSON.stringify([{ id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 'A', evalLicencesType: 'C', date: '2026-12-23 09:10:00' }]),
+    skillsValidation: JSON.stringify([
+      {
+        id: '1',
+        isChecked: true,
+        GlobalSkillId: '1',
+        clickedUser: '1001',
+        evalType: 'A',
+        evalLicencesType: 'C',
+        date: '2026-12-23 09:10:00',
+      },
+    ]),
     securityValidation: [] as unknown,
     heuresTotalSeance: 1,
     minutesTotalSeance: 30,
@@ -155,7 +167,17 @@ describe('the session upload', () => {
 describe('the diagnosis upload', () => {
   it('sends the trainee id as text, leaving the records given unchanged', async () => {
     await setToken(await demoToken(server));
-    const stored = { id: '1700000000001', studentId: 1003, skillId: '1', pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr', ClickedGlobalSkillId: '1' };
+    const stored = {
+      id: '1700000000001',
+      studentId: 1003,
+      skillId: '1',
+      pourquoi: 'p',
+      comment: 'c',
+      risques: 'r',
+      influences: 'i',
+      pressions: 'pr',
+      ClickedGlobalSkillId: '1',
+    };
     const made = { ...stored, id: '1700000000002', studentId: '1003' };
     expect(api.accepted(await api.usePushPCIRP(false, [stored, made]))).toBe(true);
     expect(stored.studentId).toBe(1003);

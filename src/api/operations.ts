@@ -59,10 +59,7 @@ export async function getCentreData(isLoggedInWithGar: boolean): Promise<Outcome
 export async function useGetDataCenter(isLoggedInWithGar: boolean): Promise<unknown> {
   const data = await bodyOf(getCentreData(isLoggedInWithGar));
   if (data === undefined) {
-    showToast(
-      'danger',
-      'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.',
-    );
+    showToast('danger', 'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.');
   }
   return data;
 }
@@ -132,10 +129,14 @@ export const LOGOUT_TIMEOUT_MS = 5000;
 /** Revokes a token at the server; true once the server has answered (whatever it said), false without an answer. */
 export async function revokeToken(token: string): Promise<boolean> {
   try {
-    await configApi.post('/logout', {}, {
-      headers: { ...headerSets.json(), Authorization: `Bearer ${token}` },
-      timeout: LOGOUT_TIMEOUT_MS,
-    });
+    await configApi.post(
+      '/logout',
+      {},
+      {
+        headers: { ...headerSets.json(), Authorization: `Bearer ${token}` },
+        timeout: LOGOUT_TIMEOUT_MS,
+      },
+    );
     return true;
   } catch (error) {
     return logFailure('revokeToken', error) === 'answer';
@@ -147,10 +148,7 @@ export async function pushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord):
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
   const outcome = await send(isLoggedInWithGar, '/photo/push', photo, headers, 'pushPhoto');
   if (!outcome.ok) {
-    showToast(
-      'danger',
-      "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
-    );
+    showToast('danger', "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.");
   }
   return outcome;
 }

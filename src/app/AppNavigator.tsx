@@ -84,18 +84,17 @@ export function AppNavigator() {
     <DrawerContext.Provider value={drawerValue}>
       <DrawerSwipe onOpen={controls.openDrawer}>
         <View style={styles.fill} collapsable={false}>
-          <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}>
+          <Stack.Navigator
+            initialRouteName="Accueil"
+            screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}
+          >
             <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
             <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
             <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
             <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
             <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
             <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
-            <Stack.Screen
-              name="StudentsDetails"
-              component={StudentsDetails}
-              options={{ title: 'Séance en cours', ...menuHeader }}
-            />
+            <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
           </Stack.Navigator>
           <PendingUploadsBar />
         </View>

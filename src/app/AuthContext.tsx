@@ -106,65 +106,71 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await setToken(token);
   }, []);
 
-  const signIn = useCallback(async ({ email, password }: Credentials) => {
-    let answer: { token?: unknown; account?: unknown };
-    try {
-      const response = await configApi.post(
-        '/login_check',
-        { username: email, password, authentication_type: 'default' },
-        { headers: headerSets.json() },
-      );
-      answer = response.data ?? {};
-    } catch (error) {
-      const kind = logFailure('signIn', error);
-      if (kind === 'answer') {
-        const message = (error as { response?: { data?: { message?: unknown } } }).response?.data?.message;
-        showToast('danger', typeof message === 'string' && message ? message : 'Une erreur est survenue sur le serveur.');
-      } else if (kind === 'no-answer') {
-        showToast('danger', 'Veuillez vérifier votre connexion Internet');
+  const signIn = useCallback(
+    async ({ email, password }: Credentials) => {
+      let answer: { token?: unknown; account?: unknown };
+      try {
+        const response = await configApi.post(
+          '/login_check',
+          { username: email, password, authentication_type: 'default' },
+          { headers: headerSets.json() },
+        );
+        answer = response.data ?? {};
+      } catch (error) {
+        const kind = logFailure('signIn', error);
+        if (kind === 'answer') {
+          const message = (error as { response?: { data?: { message?: unknown } } }).response?.data?.message;
+          showToast('danger', typeof message === 'string' && message ? message : 'Une erreur est survenue sur le serveur.');
+        } else if (kind === 'no-answer') {
+          showToast('danger', 'Veuillez vérifier votre connexion Internet');
+        }
+        return;
       }
-      return;
-    }
-    const { token, account } = answer;
-    if (typeof token !== 'string' || !token || !account || typeof account !== 'object') {
-      // A 2xx without a token and an account would sign in nobody: report it as the server's fault.
-      log.error('signIn: answer without token or account');
-      showToast('danger', 'Une erreur est survenue sur le serveur.');
-      return;
-    }
-    await replaceToken(token);
-    await setSignInKind('credential');
-    await setUserRecord(JSON.stringify(account));
-    setIsLoggedInWithGar(false);
-    setUser(account as InstructorRecord);
-    showToast('success', SIGNED_IN);
-  }, [setIsLoggedInWithGar, replaceToken]);
-
-  const signInOpenId = useCallback(async (token: string, profile: Record<string, unknown> | null | undefined) => {
-    let opened = false;
-    try {
-      if (!profile || typeof profile !== 'object') throw new Error('no profile');
-      const record: InstructorRecord = {
-        id: profile.IDO as string,
-        name: profile.NOM as string,
-        first_name: profile.PRE as string,
-        email: '',
-        phone: null,
-        centre: '',
-      };
+      const { token, account } = answer;
+      if (typeof token !== 'string' || !token || !account || typeof account !== 'object') {
+        // A 2xx without a token and an account would sign in nobody: report it as the server's fault.
+        log.error('signIn: answer without token or account');
+        showToast('danger', 'Une erreur est survenue sur le serveur.');
+        return;
+      }
       await replaceToken(token);
-      await setSignInKind('gar');
-      await setUserRecord(JSON.stringify(record));
-      setIsLoggedInWithGar(true);
-      setUser(record);
-      opened = true;
-      // The centre data is downloaded once, by the Home screen that opens now.
+      await setSignInKind('credential');
+      await setUserRecord(JSON.stringify(account));
+      setIsLoggedInWithGar(false);
+      setUser(account as InstructorRecord);
       showToast('success', SIGNED_IN);
-    } catch (error) {
-      log.error('signInOpenId failed', error instanceof Error ? error.message : 'unknown');
-      if (!opened) showToast('danger', 'Une erreur est survenue sur le serveur.');
-    }
-  }, [setIsLoggedInWithGar, replaceToken]);
+    },
+    [setIsLoggedInWithGar, replaceToken],
+  );
+
+  const signInOpenId = useCallback(
+    async (token: string, profile: Record<string, unknown> | null | undefined) => {
+      let opened = false;
+      try {
+        if (!profile || typeof profile !== 'object') throw new Error('no profile');
+        const record: InstructorRecord = {
+          id: profile.IDO as string,
+          name: profile.NOM as string,
+          first_name: profile.PRE as string,
+          email: '',
+          phone: null,
+          centre: '',
+        };
+        await replaceToken(token);
+        await setSignInKind('gar');
+        await setUserRecord(JSON.stringify(record));
+        setIsLoggedInWithGar(true);
+        setUser(record);
+        opened = true;
+        // The centre data is downloaded once, by the Home screen that opens now.
+        showToast('success', SIGNED_IN);
+      } catch (error) {
+        log.error('signInOpenId failed', error instanceof Error ? error.message : 'unknown');
+        if (!opened) showToast('danger', 'Une erreur est survenue sur le serveur.');
+      }
+    },
+    [setIsLoggedInWithGar, replaceToken],
+  );
 
   const signOut = useCallback(async () => {
     let token = '';
@@ -202,9 +208,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<AuthValue>(
-    () => ({ user, signed: !!user, signIn, signInOpenId, signOut }),
-    [user, signIn, signInOpenId, signOut],
-  );
+  const value = useMemo<AuthValue>(() => ({ user, signed: !!user, signIn, signInOpenId, signOut }), [user, signIn, signInOpenId, signOut]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

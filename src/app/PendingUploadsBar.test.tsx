@@ -13,8 +13,13 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 // eslint-disable-next-line import/first
 import { showAlert } from '../platform/alert';
 
-
-const session = closedSessionRecord({ id: '5d0c2c8e-0a2e-4b61-9d8e-6f3c9b7a1e42', firstname: 'Hugo', name: 'Petit', userId: '1003', vehicule: '"{}"' });
+const session = closedSessionRecord({
+  id: '5d0c2c8e-0a2e-4b61-9d8e-6f3c9b7a1e42',
+  firstname: 'Hugo',
+  name: 'Petit',
+  userId: '1003',
+  vehicule: '"{}"',
+});
 
 const server = standInForEachTest();
 beforeEach(async () => {
@@ -31,7 +36,14 @@ describe('the bar of what waits', () => {
   it('counts what waits as it is queued, sends it on "Envoyer maintenant", and shows what was refused', async () => {
     await writeRecord(
       'refusedUploads',
-      JSON.stringify([{ queue: 'photos', record: { userId: '1002' }, message: 'Requête invalide : format incorrect pour body.photo.', refusedAt: '2026-12-23T10:00:00.000Z' }]),
+      JSON.stringify([
+        {
+          queue: 'photos',
+          record: { userId: '1002' },
+          message: 'Requête invalide : format incorrect pour body.photo.',
+          refusedAt: '2026-12-23T10:00:00.000Z',
+        },
+      ]),
     );
     await render(<PendingUploadsBar />, { wrapper: TestProviders });
     await screen.findByText('1 envoi refusé par le serveur');

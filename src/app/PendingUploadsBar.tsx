@@ -9,7 +9,15 @@ import { onQueuesChanged } from '../store';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
-import { describeRefused, type PendingState, pendingSummary, readPendingState, retryDelay, retryRefused, sendPendingUploads } from '../outbox';
+import {
+  describeRefused,
+  type PendingState,
+  pendingSummary,
+  readPendingState,
+  retryDelay,
+  retryRefused,
+  sendPendingUploads,
+} from '../outbox';
 import { useAuth } from './AuthContext';
 
 /**
@@ -93,9 +101,7 @@ export function PendingUploadsBar() {
       <View style={styles.texts}>
         {summary ? <Text style={styles.text}>{summary}</Text> : null}
         {refused > 0 ? (
-          <Text style={styles.refused}>
-            {refused === 1 ? '1 envoi refusé par le serveur' : `${refused} envois refusés par le serveur`}
-          </Text>
+          <Text style={styles.refused}>{refused === 1 ? '1 envoi refusé par le serveur' : `${refused} envois refusés par le serveur`}</Text>
         ) : null}
       </View>
       {refused > 0 ? (
@@ -117,9 +123,7 @@ export function PendingUploadsBar() {
           }
         />
       ) : null}
-      {summary ? (
-        <Button label="Envoyer maintenant" style={styles.primary} loading={sending} onPress={() => void sendNow()} />
-      ) : null}
+      {summary ? <Button label="Envoyer maintenant" style={styles.primary} loading={sending} onPress={() => void sendNow()} /> : null}
     </View>
   );
 }

@@ -32,13 +32,10 @@ export function CurrenLoggedInWithGarProvider({ children }: { children: ReactNod
 
 export function StatusProvider({ children }: { children: ReactNode }) {
   const [switchLectureSeule, setSwitchLectureSeule] = useState(false);
-  return (
-    <StatusContext.Provider value={{ switchLectureSeule, setSwitchLectureSeule }}>{children}</StatusContext.Provider>
-  );
+  return <StatusContext.Provider value={{ switchLectureSeule, setSwitchLectureSeule }}>{children}</StatusContext.Provider>;
 }
 
 export function CurrentUsersProvider({ children }: { children: ReactNode }) {
   const [users, setUsers] = useState<TraineeRecord[] | null>(null);
   return <currentUsersContext.Provider value={{ users, setUsers }}>{children}</currentUsersContext.Provider>;
 }
-

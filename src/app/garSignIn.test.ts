@@ -27,8 +27,7 @@ interface Demo {
 }
 
 /** The phone's browser: the instructor does `action` on the provider's page. */
-const browserWhere = (action: PageAction) => (url: string, returnUrl?: string | null) =>
-  browseAuthSession(url, returnUrl ?? '', action);
+const browserWhere = (action: PageAction) => (url: string, returnUrl?: string | null) => browseAuthSession(url, returnUrl ?? '', action);
 
 let logged: string[] = [];
 log.setSink((...args) => logged.push(args.map(String).join(' ')));
@@ -103,7 +102,9 @@ describe('a sign-in through the provider', () => {
 
 describe('a sign-in that does not complete', () => {
   type BrowserSession = typeof WebBrowser.openAuthSessionAsync;
-  const closed = (type: WebBrowser.WebBrowserResultType): BrowserSession => async () => ({ type });
+  const closed =
+    (type: WebBrowser.WebBrowserResultType): BrowserSession =>
+    async () => ({ type });
   const failing: BrowserSession = async () => {
     throw new Error('no browser');
   };
@@ -128,9 +129,19 @@ describe('a sign-in that does not complete', () => {
   });
 
   it.each([
-    ['the token request answered with an error', { mode: '5xx', paths: ['/oidc/accessToken'] }, 'token request: error answer 500', ['/oidc/accessToken']],
+    [
+      'the token request answered with an error',
+      { mode: '5xx', paths: ['/oidc/accessToken'] },
+      'token request: error answer 500',
+      ['/oidc/accessToken'],
+    ],
     ['the token request unanswered', { mode: 'down', paths: ['/oidc/accessToken'] }, 'token request: no answer', ['/oidc/accessToken']],
-    ['the profile request answered with an error', { mode: '5xx', paths: ['/oidc/profile'] }, 'profile request: error answer 500', ['/oidc/accessToken', '/oidc/profile']],
+    [
+      'the profile request answered with an error',
+      { mode: '5xx', paths: ['/oidc/profile'] },
+      'profile request: error answer 500',
+      ['/oidc/accessToken', '/oidc/profile'],
+    ],
   ])('%s: the flow ends there, logged without secrets', async (_case, fault, reason, paths) => {
     openAuthSession.mockImplementation(async (url, returnUrl) => {
       const answer = await browseAuthSession(url, returnUrl ?? '', { signIn: demo.gar.IDO });

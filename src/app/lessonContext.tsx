@@ -5,13 +5,7 @@
  */
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  type CurrentLesson,
-  type LessonProgress,
-  type LessonStartParams,
-  newLesson,
-  progressOf,
-} from '../lesson/currentLesson';
+import { type CurrentLesson, type LessonProgress, type LessonStartParams, newLesson, progressOf } from '../lesson/currentLesson';
 import { getCurrentLesson, removeCurrentLesson, setCurrentLesson } from '../store/records';
 import { log } from '../utils/log';
 import { useAuth } from './AuthContext';

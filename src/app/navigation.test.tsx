@@ -14,7 +14,9 @@ import { lastProps } from '../../test/screenStubs';
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../screens', () =>
-  jest.requireActual('../../test/screenStubs').stubScreens(['Home', 'Preambule', 'Tuto', 'Classes', 'MySessions', 'Account', 'StudentsDetails']),
+  jest
+    .requireActual('../../test/screenStubs')
+    .stubScreens(['Home', 'Preambule', 'Tuto', 'Classes', 'MySessions', 'Account', 'StudentsDetails']),
 );
 jest.mock('../screens/Login', () => jest.requireActual('../../test/screenStubs').stubScreens(['Login']));
 jest.mock('../screens/ForgotPassword', () => jest.requireActual('../../test/screenStubs').stubScreens(['ForgotPassword']));

@@ -34,15 +34,9 @@ export function Button({ label, onPress, style, labelStyle, loading = false, dis
       aria-disabled={blocked}
       accessibilityState={{ disabled: blocked, busy: loading }}
       onPress={blocked ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.base,
-        style,
-        blocked ? styles.blocked : pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.base, style, blocked ? styles.blocked : pressed ? styles.pressed : null]}
     >
-      {loading ? (
-        <ActivityIndicator testID="button-spinner" aria-label="Chargement" color={colors.white} style={styles.spinner} />
-      ) : null}
+      {loading ? <ActivityIndicator testID="button-spinner" aria-label="Chargement" color={colors.white} style={styles.spinner} /> : null}
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </Pressable>
   );

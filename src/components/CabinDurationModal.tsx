@@ -28,9 +28,7 @@ type TimeStatus = 'untouched' | 'accepted' | 'refused';
  * last accepted value. `status` tells how the last edit went.
  */
 export function useTimeFields<K extends string>(names: readonly K[]) {
-  const [values, setValues] = useState<Record<K, string>>(
-    () => Object.fromEntries(names.map((n) => [n, '0'])) as Record<K, string>,
-  );
+  const [values, setValues] = useState<Record<K, string>>(() => Object.fromEntries(names.map((n) => [n, '0'])) as Record<K, string>);
   const [status, setStatus] = useState<TimeStatus>('untouched');
   const edit = useCallback((name: K, text: string) => {
     if (isTimeText(text)) {
@@ -102,7 +100,12 @@ export function DialogButtons({ onCancel, onValidate, validateDisabled = false, 
   return (
     <View style={timeStyles.buttons}>
       <View style={timeStyles.button}>
-        <Button label={cancelLabel ?? (onValidate ? 'Annuler' : 'Fermer')} style={timeStyles.cancel} labelStyle={timeStyles.cancelLabel} onPress={onCancel} />
+        <Button
+          label={cancelLabel ?? (onValidate ? 'Annuler' : 'Fermer')}
+          style={timeStyles.cancel}
+          labelStyle={timeStyles.cancelLabel}
+          onPress={onCancel}
+        />
       </View>
       {onValidate ? (
         <View style={timeStyles.button}>
@@ -124,7 +127,7 @@ export function CabinDurationModal({
   const { values, status, edit } = useTimeFields(CAB_FIELDS);
   const [sent, setSent] = useState(false);
   return (
-        <DialogModal visible={CabinDurationModalVisible} title="Temps cabine" animationType="slide">
+    <DialogModal visible={CabinDurationModalVisible} title="Temps cabine" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={500} height={300} testID="cabin-dialog">
           <Text style={timeStyles.title} role="heading">
@@ -133,7 +136,13 @@ export function CabinDurationModal({
           <View style={timeStyles.fields}>
             <TimeField testID="cab-hours" label="Heures" value={values.hours} placeholder="Heures" onEdit={(t) => edit('hours', t)} />
             <Text style={timeStyles.colon}>:</Text>
-            <TimeField testID="cab-minutes" label="Minutes" value={values.minutes} placeholder="Minutes" onEdit={(t) => edit('minutes', t)} />
+            <TimeField
+              testID="cab-minutes"
+              label="Minutes"
+              value={values.minutes}
+              placeholder="Minutes"
+              onEdit={(t) => edit('minutes', t)}
+            />
           </View>
           <TimeStatusLine status={status} />
           <DialogButtons

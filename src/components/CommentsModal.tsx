@@ -25,7 +25,7 @@ export function CommentsModal({
   const [text, setText] = useState(oldComments === ' ' ? '' : oldComments);
   const [sent, setSent] = useState(false);
   return (
-        <DialogModal visible={CommentsModalVisible} title="Commentaire du formateur" animationType="slide">
+    <DialogModal visible={CommentsModalVisible} title="Commentaire du formateur" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={500} height={300} testID="comment-dialog">
           <Text style={timeStyles.title} role="heading">

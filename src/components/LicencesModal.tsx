@@ -59,7 +59,7 @@ function Status({ licence }: { licence: LicenceRecord }) {
 export function LicencesModal({ LicencesModalVisible, licences, setLicencesModalVisibilityToFalse }: LicencesModalProps) {
   const compact = useCompactLayout();
   return (
-        <DialogModal visible={LicencesModalVisible} title="Permis" animationType="slide">
+    <DialogModal visible={LicencesModalVisible} title="Permis" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={700} height={500} testID="licences-dialog">
           <Text style={timeStyles.title} role="heading">

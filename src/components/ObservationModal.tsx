@@ -35,7 +35,7 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
   const [sent, setSent] = useState(false);
 
   return (
-        <DialogModal visible={modalVisible} title="Commentaire du formateur" animationType="slide">
+    <DialogModal visible={modalVisible} title="Commentaire du formateur" animationType="slide">
       <View style={timeStyles.backdrop}>
         <DialogPanel width={700} height={500} testID="observation-dialog">
           <Text style={timeStyles.title} role="heading">

@@ -15,9 +15,7 @@ import { PCIRPModal, type PCIRPModalProps } from './PCIRPModal';
 import { TestProviders } from '../../test/providers';
 
 // The phone's network state is a device service: its official jest stand-in says what we choose.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 const FIELDS = ['pourquoi', 'comment', 'risques', 'influences', 'pressions'] as const;
 const field = (name: (typeof FIELDS)[number]) => screen.getByTestId(`pcirp-field-${name}`);
@@ -190,10 +188,7 @@ describe('the diagnosis flow of the lesson screen', () => {
     await open('2', '4');
     await save('encore');
     await waitFor(async () =>
-      expect((await readQueue('PCIRP')).map((r: { pourquoi: string }) => r.pourquoi)).toEqual([
-        'hors ligne',
-        'encore',
-      ]),
+      expect((await readQueue('PCIRP')).map((r: { pourquoi: string }) => r.pourquoi)).toEqual(['hors ligne', 'encore']),
     );
     expect(await pushes()).toEqual([]);
     expect(logged).toContainEqual(['NO INTERNET']);

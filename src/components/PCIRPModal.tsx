@@ -4,11 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DialogModal } from '../platform/dialogModal';
 
 import { type PcirpHints, pcirpHintsFor } from '../data';
-import {
-  DIAGNOSIS_TEXT_MAX_LENGTH,
-  type DiagnosisTexts,
-  shownDiagnosisText,
-} from '../lesson/pcirp';
+import { DIAGNOSIS_TEXT_MAX_LENGTH, type DiagnosisTexts, shownDiagnosisText } from '../lesson/pcirp';
 import { Button } from './Button';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
@@ -24,14 +20,7 @@ export interface PCIRPModalProps {
   risques: string;
   influences: string;
   pressions: string;
-  validateFormPCIRP(
-    pourquoi: string,
-    comment: string,
-    risques: string,
-    influences: string,
-    pressions: string,
-    groupId: string,
-  ): void;
+  validateFormPCIRP(pourquoi: string, comment: string, risques: string, influences: string, pressions: string, groupId: string): void;
   setPCIRPModallVisibilityToFalse(): void;
 }
 
@@ -100,7 +89,11 @@ export function PCIRPModal({
                       textAlignVertical="top"
                       onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
                     />
-                    <Text style={styles.counter} testID={`pcirp-count-${field}`} aria-label={`${label} : ${shown.length} caractères sur ${DIAGNOSIS_TEXT_MAX_LENGTH}`}>
+                    <Text
+                      style={styles.counter}
+                      testID={`pcirp-count-${field}`}
+                      aria-label={`${label} : ${shown.length} caractères sur ${DIAGNOSIS_TEXT_MAX_LENGTH}`}
+                    >
                       {`${shown.length}/${DIAGNOSIS_TEXT_MAX_LENGTH}`}
                     </Text>
                   </View>
@@ -114,13 +107,7 @@ export function PCIRPModal({
                 style={[styles.button, styles.cancel]}
                 onPress={setPCIRPModallVisibilityToFalse}
               />
-              <Button
-                label="Valider"
-                testID="pcirp-validate"
-                style={styles.button}
-                disabled={!canValidate}
-                onPress={validate}
-              />
+              <Button label="Valider" testID="pcirp-validate" style={styles.button} disabled={!canValidate} onPress={validate} />
             </View>
           </ScrollView>
         </View>

@@ -75,7 +75,11 @@ describe('ProgressSummary', () => {
 
   it('without commented sessions shows 0, Aucune, 0 h 00 and "..."', async () => {
     await render(<ProgressSummary {...props()} />);
-    expect(['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'].map((id) => screen.getByTestId(id).props.children)).toEqual([' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00']);
+    expect(
+      ['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual([' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00']);
     expect(screen.getByText('...')).toBeTruthy();
   });
 

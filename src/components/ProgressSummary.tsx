@@ -5,14 +5,7 @@ import PieChart from 'react-native-pie-chart';
 
 import { ArrowDown } from '../icons';
 import { useCompactLayout } from './layout';
-import {
-  chartSeries,
-  notEvaluatedCount,
-  observationsOfType,
-  progressTiles,
-  showsChart,
-  SLICE_COLORS,
-} from '../lesson/progress';
+import { chartSeries, notEvaluatedCount, observationsOfType, progressTiles, showsChart, SLICE_COLORS } from '../lesson/progress';
 import type { LevelCounts } from '../lesson/types';
 import type { ObservationRecord } from '../store/types';
 import { colors } from './colors';
@@ -47,8 +40,7 @@ export function ProgressSummary({
   const tiles = progressTiles(observations);
   const compact = useCompactLayout();
   const listed = observationsOfType(observations, licenceType);
-  const lastSession =
-    tiles.lastSessionDate === null ? 'Aucune' : dayjs(tiles.lastSessionDate).format('Do MMM YYYY, HH:mm');
+  const lastSession = tiles.lastSessionDate === null ? 'Aucune' : dayjs(tiles.lastSessionDate).format('Do MMM YYYY, HH:mm');
 
   return (
     <View style={styles.summary}>
@@ -80,10 +72,7 @@ export function ProgressSummary({
                 <LegendLine color={colors.mastered} text={`Maîtrisé [${counts.mastered}]`} />
                 <LegendLine color={LEGEND_COLORS.inProgress} text={`En cours d'acquisition [${counts.inProgress}]`} />
                 <LegendLine color={LEGEND_COLORS.notMastered} text={`Non maîtrisé [${counts.notMastered}]`} />
-                <LegendLine
-                  color={LEGEND_COLORS.notEvaluated}
-                  text={`Non évalué [${notEvaluatedCount(counts, objectiveCount)}]`}
-                />
+                <LegendLine color={LEGEND_COLORS.notEvaluated} text={`Non évalué [${notEvaluatedCount(counts, objectiveCount)}]`} />
               </View>
             </View>
           ) : null}

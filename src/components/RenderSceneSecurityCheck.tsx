@@ -90,7 +90,10 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
             </Text>
           ) : null}
           {passMark === undefined ? null : (
-            <Text testID="security-pass-mark" style={styles.passMark}>{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
+            <Text
+              testID="security-pass-mark"
+              style={styles.passMark}
+            >{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
           )}
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene" {...scrollAway}>

@@ -98,12 +98,7 @@ function SkillMark({ entry }: { entry: SkillEvaluation | undefined }) {
   const level = entry ? skillLevelOf(entry) : undefined;
   if (!entry || level === undefined) return null;
   return (
-    <EvaluationMark
-      glyph={SKILL_LEVEL_GLYPHS[level]}
-      color={LEVEL_COLOURS[level]}
-      date={entry.date}
-      name={SKILL_LEVEL_NAMES[level]}
-    />
+    <EvaluationMark glyph={SKILL_LEVEL_GLYPHS[level]} color={LEVEL_COLOURS[level]} date={entry.date} name={SKILL_LEVEL_NAMES[level]} />
   );
 }
 
@@ -252,10 +247,7 @@ export function SkillsList({
                     <View testID={`last-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lastCell]}>
                       <SkillMark entry={newestMarked(latest, id)} />
                     </View>
-                    <View
-                      testID={`lesson-${id}`}
-                      style={[styles.cell, compact ? styles.cellCompact : null, styles.lessonCell]}
-                    >
+                    <View testID={`lesson-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lessonCell]}>
                       {historyHere ? null : <SkillMark entry={entryForRow(finalSkillsEval, id)} />}
                     </View>
                   </View>

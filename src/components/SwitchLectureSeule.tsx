@@ -15,11 +15,10 @@ export function SwitchLectureSeule() {
     if (!on) return;
     // The cancel style is honoured by the phone's alert; the browser's ignores it.
     const cancel = { text: 'Annuler', style: 'cancel' as const, onPress: () => setSwitchLectureSeule(false) };
-    showAlert(
-      'Mode lecture seule',
-      "Vous allez passer en mode lecture seule : ce mode ne permet pas l'évaluation des stagiaires.",
-      [{ text: 'Confirmer' }, cancel],
-    );
+    showAlert('Mode lecture seule', "Vous allez passer en mode lecture seule : ce mode ne permet pas l'évaluation des stagiaires.", [
+      { text: 'Confirmer' },
+      cancel,
+    ]);
   };
   return (
     <View style={styles.box}>

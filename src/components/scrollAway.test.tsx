@@ -25,7 +25,11 @@ const page = (enabled: boolean, scene = 'a') => (
 
 const scrollTo = (y: number, content = 1200) =>
   fireEvent.scroll(screen.getByTestId('grid'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: content }, layoutMeasurement: { width: 360, height: 400 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height: content },
+      layoutMeasurement: { width: 360, height: 400 },
+    },
   });
 
 describe('the header that scrolls away with the grid', () => {

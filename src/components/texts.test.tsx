@@ -50,7 +50,17 @@ const phase = (licenceType: string, id: string) => {
 };
 const card = (autoEvaluation: number) => (
   <SessionsList
-    sessionInfo={{ id: 's', date: '2026-12-01 09:00:00', autoEvaluation, name: 'Martin', firstname: 'Lucas', vehicule: null, licencesType: 'C' } as never}
+    sessionInfo={
+      {
+        id: 's',
+        date: '2026-12-01 09:00:00',
+        autoEvaluation,
+        name: 'Martin',
+        firstname: 'Lucas',
+        vehicule: null,
+        licencesType: 'C',
+      } as never
+    }
   />
 );
 // The booklet of a C trainee with one session: a document, not a screen.
@@ -117,10 +127,32 @@ describe('corrected French texts', () => {
     ['the progress tiles: a duration', summary, '0 h 00', '0:0'],
     ['the progress tiles: the cab time', summary, 'Temps cabine cumulé', 'Temps cab cumulé'],
     ['the observations', summary, 'Dernières observations du formateur', 'Dernières observations formateur'],
-    ['the lesson header: its clock', () => <NavBar selectedSessionStartTime="8:05" selectedSessionDate="2026-12-18" immatriculation="" />, 'Heure : 11 h 52', 'Heure : 11h:52m'],
-    ['the lesson header: the start', () => <NavBar selectedSessionStartTime="8:05" selectedSessionDate="2026-12-18" immatriculation="" />, 'Début : 08:05', 'Début : 8:05'],
-    ['the side column', () => <SideColumn history groupList={[]} highlighted={undefined} passedGroups={[]} onShowProfile={jest.fn()} onChooseGroup={jest.fn()} />, 'Voir le profil', 'Voir profil'],
-    ['the licences dialog: its closing button', () => <LicencesModal LicencesModalVisible licences={[]} setLicencesModalVisibilityToFalse={jest.fn()} />, 'Fermer', 'Annuler'],
+    [
+      'the lesson header: its clock',
+      () => <NavBar selectedSessionStartTime="8:05" selectedSessionDate="2026-12-18" immatriculation="" />,
+      'Heure : 11 h 52',
+      'Heure : 11h:52m',
+    ],
+    [
+      'the lesson header: the start',
+      () => <NavBar selectedSessionStartTime="8:05" selectedSessionDate="2026-12-18" immatriculation="" />,
+      'Début : 08:05',
+      'Début : 8:05',
+    ],
+    [
+      'the side column',
+      () => (
+        <SideColumn history groupList={[]} highlighted={undefined} passedGroups={[]} onShowProfile={jest.fn()} onChooseGroup={jest.fn()} />
+      ),
+      'Voir le profil',
+      'Voir profil',
+    ],
+    [
+      'the licences dialog: its closing button',
+      () => <LicencesModal LicencesModalVisible licences={[]} setLicencesModalVisibilityToFalse={jest.fn()} />,
+      'Fermer',
+      'Annuler',
+    ],
     [
       'the assessment dialog: its title',
       () => <ObservationModal modalVisible oldComments="" validateForm={jest.fn()} setModalVisibilityToFalse={jest.fn()} />,
@@ -129,16 +161,33 @@ describe('corrected French texts', () => {
     ],
     [
       'the comment dialog: the same title',
-      () => <CommentsModal CommentsModalVisible oldComments="" validateFormComments={jest.fn()} setModaCommentslVisibilityToFalse={jest.fn()} />,
+      () => (
+        <CommentsModal CommentsModalVisible oldComments="" validateFormComments={jest.fn()} setModaCommentslVisibilityToFalse={jest.fn()} />
+      ),
       'Commentaire du formateur',
       'Commentaire formateur',
     ],
-    ['a C security check (the key stays "8")', () => phase('C', '4'), 'Tâches : aucune tâche sous le véhicule', 'Tâches : aucune tache sous le véhicule'],
-    ['a C security check: État', () => phase('C', '4'), 'État général carrosserie, cabine et vitrage : absence d’anomalie', 'Etat général carrosserie, cabine et vitrage : absence d’anomalie'],
+    [
+      'a C security check (the key stays "8")',
+      () => phase('C', '4'),
+      'Tâches : aucune tâche sous le véhicule',
+      'Tâches : aucune tache sous le véhicule',
+    ],
+    [
+      'a C security check: État',
+      () => phase('C', '4'),
+      'État général carrosserie, cabine et vitrage : absence d’anomalie',
+      'Etat général carrosserie, cabine et vitrage : absence d’anomalie',
+    ],
     ['the C manœuvres', () => phase('C', '10'), '10. Manœuvres', '10. Manoeuvres'],
     ['the CE load', () => phase('CE', '4'), 'Chargement : absence d’anomalie', 'Chargement : absence d’anomalies'],
     ['the CE drawn theme', () => phase('CE', '12'), '12. Thème tiré au sort', '12. thème tiré au sort'],
-    ['the CE oral questions', () => phase('CE', '13'), '13. Interrogations orales : questions de sécurité', '13. Interrogation orales : question de sécurité'],
+    [
+      'the CE oral questions',
+      () => phase('CE', '13'),
+      '13. Interrogations orales : questions de sécurité',
+      '13. Interrogation orales : question de sécurité',
+    ],
     ['the booklet: its pass mark', booklet, 'Réussite : au moins 17 points sur 21', 'plus de 16 points'],
     ['the booklet: its cab time tile', booklet, 'Temps cabine cumulé', 'Temps cab cumulé'],
     ['the booklet: its durations', booklet, '>0 h 00<', '>0:00<'],

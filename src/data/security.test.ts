@@ -63,15 +63,18 @@ describe('security grids', () => {
     expect(checkIds).toHaveLength(count);
   });
 
-  it.each([securityGridC, securityGridCE])('grid %#: only manoeuvres carry a PhaseScale, only the written test offers all of E to 3', (grid) => {
-    for (const check of allChecksOf(grid)) {
-      const manoeuvre = check.SubPhaseName === 'M1' || check.SubPhaseName === 'M2';
-      expect([check.SubPhaseId, check.PhaseScale]).toEqual([check.SubPhaseId, manoeuvre ? ['Echec', 'Bon'] : []]);
-      expect(check.SubPhaseName.trim()).not.toBe('');
-    }
-    const fullScale = allChecksOf(grid).filter((c) => scaleText(c.ResultScale) === scaleText(SCALE_E_0_TO_3));
-    expect(fullScale.map((c) => c.SubPhaseName)).toEqual(['Interrogation écrite']);
-  });
+  it.each([securityGridC, securityGridCE])(
+    'grid %#: only manoeuvres carry a PhaseScale, only the written test offers all of E to 3',
+    (grid) => {
+      for (const check of allChecksOf(grid)) {
+        const manoeuvre = check.SubPhaseName === 'M1' || check.SubPhaseName === 'M2';
+        expect([check.SubPhaseId, check.PhaseScale]).toEqual([check.SubPhaseId, manoeuvre ? ['Echec', 'Bon'] : []]);
+        expect(check.SubPhaseName.trim()).not.toBe('');
+      }
+      const fullScale = allChecksOf(grid).filter((c) => scaleText(c.ResultScale) === scaleText(SCALE_E_0_TO_3));
+      expect(fullScale.map((c) => c.SubPhaseName)).toEqual(['Interrogation écrite']);
+    },
+  );
 
   it.each([
     [securityGridC, 10, ['0', '1', '2', '3']],

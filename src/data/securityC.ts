@@ -1,12 +1,5 @@
 import { deepFreeze } from './freeze';
-import {
-  MANOEUVRE_PHASE_SCALE,
-  SCALE_0_TO_1,
-  SCALE_0_TO_3,
-  SCALE_E_0_TO_3,
-  SCALE_E_1_TO_3,
-  SCALE_MANOEUVRE,
-} from './scales';
+import { MANOEUVRE_PHASE_SCALE, SCALE_0_TO_1, SCALE_0_TO_3, SCALE_E_0_TO_3, SCALE_E_1_TO_3, SCALE_MANOEUVRE } from './scales';
 import type { SecurityGrid } from './types';
 
 /** Security-check grid of licence C: 9 phases, 15 checks with ids between "0" and "29". */
@@ -15,9 +8,7 @@ export const securityGridC: SecurityGrid = deepFreeze({
     {
       PhaseId: '0',
       PhaseName: 'Interrogation écrite',
-      SubPhases: [
-        { SubPhaseId: '0', SubPhaseName: 'Interrogation écrite', PhaseScale: [], ResultScale: SCALE_E_0_TO_3 },
-      ],
+      SubPhases: [{ SubPhaseId: '0', SubPhaseName: 'Interrogation écrite', PhaseScale: [], ResultScale: SCALE_E_0_TO_3 }],
     },
     {
       PhaseId: '1',
@@ -95,8 +86,7 @@ export const securityGridC: SecurityGrid = deepFreeze({
       SubPhases: [
         {
           SubPhaseId: '17',
-          SubPhaseName:
-            'Mise en marche du moteur\n\nAnnonce des voyants allumés et des anomalies\n\nRéglage du siège et des rétroviseurs',
+          SubPhaseName: 'Mise en marche du moteur\n\nAnnonce des voyants allumés et des anomalies\n\nRéglage du siège et des rétroviseurs',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },

@@ -18,9 +18,7 @@ export const securityGridCE: SecurityGrid = deepFreeze({
     {
       PhaseId: '0',
       PhaseName: 'Interrogation écrite',
-      SubPhases: [
-        { SubPhaseId: '30', SubPhaseName: 'Interrogation écrite', PhaseScale: [], ResultScale: SCALE_E_0_TO_3 },
-      ],
+      SubPhases: [{ SubPhaseId: '30', SubPhaseName: 'Interrogation écrite', PhaseScale: [], ResultScale: SCALE_E_0_TO_3 }],
     },
     {
       PhaseId: '1',
@@ -85,8 +83,7 @@ export const securityGridCE: SecurityGrid = deepFreeze({
       SubPhases: [
         {
           SubPhaseId: '41',
-          SubPhaseName:
-            'Mise en marche du moteur\n\nAnnonce des voyants allumés et des anomalies\n\nRéglage du siège et des rétroviseurs',
+          SubPhaseName: 'Mise en marche du moteur\n\nAnnonce des voyants allumés et des anomalies\n\nRéglage du siège et des rétroviseurs',
           PhaseScale: [],
           ResultScale: SCALE_0_TO_1,
         },
@@ -208,9 +205,7 @@ export const securityGridCE: SecurityGrid = deepFreeze({
     {
       PhaseId: '16',
       PhaseName: '16. Gestes et postures',
-      SubPhases: [
-        { SubPhaseId: '73', SubPhaseName: 'Gestes et postures', PhaseScale: [], ResultScale: SCALE_0_TO_1 },
-      ],
+      SubPhases: [{ SubPhaseId: '73', SubPhaseName: 'Gestes et postures', PhaseScale: [], ResultScale: SCALE_0_TO_1 }],
     },
     {
       PhaseId: '17',

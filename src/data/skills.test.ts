@@ -44,14 +44,38 @@ describe('identifiers of the skills grids', () => {
   });
 
   it.each([
-    ['C', [[1, '1', 1, 19], [2, '2', 20, 10], [3, '3', 30, 13], [4, '4', 43, 16], [5, '5', 59, 12]]],
-    ['CE', [[1, '7', 70, 19], [2, '8', 89, 12], [3, '9', 101, 13], [4, '10', 114, 16], [5, '11', 130, 12]]],
+    [
+      'C',
+      [
+        [1, '1', 1, 19],
+        [2, '2', 20, 10],
+        [3, '3', 30, 13],
+        [4, '4', 43, 16],
+        [5, '5', 59, 12],
+      ],
+    ],
+    [
+      'CE',
+      [
+        [1, '7', 70, 19],
+        [2, '8', 89, 12],
+        [3, '9', 101, 13],
+        [4, '10', 114, 16],
+        [5, '11', 130, 12],
+      ],
+    ],
   ])('%s: each group holds its block of ids', (type, blocks) => {
     expect(groupBlocksFor(type).map((b) => [b.ordinal, b.GlobalSkillId, b.firstId, b.size])).toEqual(blocks);
   });
 
   // Letters and objective counts of each group's sub-competences; "-" is the unlettered one.
-  const layoutC = ['a3 b2 c2 d2 e2 f3 g3 -2', 'a2 b3 c2 d2 e1', 'a2 b1 c2 d2 e2 f2 g2', 'a1 b3 c1 d2 e2 f2 g2 h1 i1 j1', 'a1 b3 c1 d2 e2 f2 g1'];
+  const layoutC = [
+    'a3 b2 c2 d2 e2 f3 g3 -2',
+    'a2 b3 c2 d2 e1',
+    'a2 b1 c2 d2 e2 f2 g2',
+    'a1 b3 c1 d2 e2 f2 g2 h1 i1 j1',
+    'a1 b3 c1 d2 e2 f2 g1',
+  ];
   const layoutCE = [layoutC[0], 'a2 b3 c2 d2 e1 f2', ...layoutC.slice(2)];
   it.each([
     [skillsGridC, layoutC, 37],
@@ -151,9 +175,7 @@ describe('group lists', () => {
     expect(comptancesCE[2].name).toBe(
       '3. Appréhender la route en fonction du gabarit du véhicule dans des conditions normales de circulation',
     );
-    expect(comptancesCE[3].name).toBe(
-      '4. Circuler dans des conditions difficiles et partager la route avec les autres usagers',
-    );
+    expect(comptancesCE[3].name).toBe('4. Circuler dans des conditions difficiles et partager la route avec les autres usagers');
   });
 });
 

@@ -41,10 +41,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '3',
           SkillName: 'c. Tenir, tourner le volant et maintenir la trajectoire',
-          SubSkills: [
-            objective('75', 'Tenir et tourner le volant'),
-            objective('76', 'Maintenir la trajectoire du véhicule'),
-          ],
+          SubSkills: [objective('75', 'Tenir et tourner le volant'), objective('76', 'Maintenir la trajectoire du véhicule')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -122,7 +119,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
           SkillId: '1',
           SkillName: 'a. Connaître et utiliser le chronotachygraphe',
           SubSkills: [
-            objective('89', 'maitriser l\'utilisation du tachygraphe'),
+            objective('89', "maitriser l'utilisation du tachygraphe"),
             objective('90', 'Connaître la réglementation des temps de conduite et de repos'),
           ],
           Pourquoi: '',
@@ -170,9 +167,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '5',
           SkillName: 'e. Mise à quai',
-          SubSkills: [
-            objective('98', 'Réaliser une mise à quai'),
-          ],
+          SubSkills: [objective('98', 'Réaliser une mise à quai')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -181,10 +176,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '6',
           SkillName: 'f. Savoir réaliser un attelage et un dételage',
-          SubSkills: [
-            objective('99', 'Réaliser un attelage'),
-            objective('100', 'Réaliser un détalage'),
-          ],
+          SubSkills: [objective('99', 'Réaliser un attelage'), objective('100', 'Réaliser un détalage')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -211,9 +203,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '2',
           SkillName: 'b. Positionner le véhicule sur la chaussée et choisir la voie de circulation',
-          SubSkills: [
-            objective('103', 'Positionner le véhicule sur la chaussée en tenant compte de son gabarit'),
-          ],
+          SubSkills: [objective('103', 'Positionner le véhicule sur la chaussée en tenant compte de son gabarit')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -258,10 +248,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '6',
           SkillName: 'f. Croiser, dépasser, être dépassé',
-          SubSkills: [
-            objective('110', 'Croiser en tenant compte du gabarit du véhicule'),
-            objective('111', 'Dépasser et être dépassé'),
-          ],
+          SubSkills: [objective('110', 'Croiser en tenant compte du gabarit du véhicule'), objective('111', 'Dépasser et être dépassé')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -288,9 +275,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '1',
           SkillName: 'a. Évaluer et maintenir les distances de sécurité',
-          SubSkills: [
-            objective('114', 'Évaluer et maintenir les distances de sécurité en toutes circonstances'),
-          ],
+          SubSkills: [objective('114', 'Évaluer et maintenir les distances de sécurité en toutes circonstances')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -312,9 +297,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '3',
           SkillName: 'c. Conduire dans une file de véhicules et dans une circulation dense',
-          SubSkills: [
-            objective('118', 'Conduire dans une file de véhicules et dans une circulation dense'),
-          ],
+          SubSkills: [objective('118', 'Conduire dans une file de véhicules et dans une circulation dense')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -359,10 +342,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '7',
           SkillName: 'g. Franchir les passages à niveau et circuler en zone de travaux',
-          SubSkills: [
-            objective('125', 'Franchir un passage à niveau'),
-            objective('126', 'Circuler dans une zone de travaux'),
-          ],
+          SubSkills: [objective('125', 'Franchir un passage à niveau'), objective('126', 'Circuler dans une zone de travaux')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -371,9 +351,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '8',
           SkillName: 'h. Connaître les règles de circulation propres aux poids lourds',
-          SubSkills: [
-            objective('127', 'Connaître et respecter les limitations et interdictions propres aux poids lourds'),
-          ],
+          SubSkills: [objective('127', 'Connaître et respecter les limitations et interdictions propres aux poids lourds')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -382,9 +360,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '9',
           SkillName: 'i. S’arrêter et stationner en sécurité',
-          SubSkills: [
-            objective('128', 'Choisir un lieu d’arrêt ou de stationnement adapté au gabarit du véhicule'),
-          ],
+          SubSkills: [objective('128', 'Choisir un lieu d’arrêt ou de stationnement adapté au gabarit du véhicule')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -393,9 +369,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '10',
           SkillName: 'j. Savoir réagir en cas de panne ou d’incident sur la route',
-          SubSkills: [
-            objective('129', 'Immobiliser et signaler le véhicule en cas de panne'),
-          ],
+          SubSkills: [objective('129', 'Immobiliser et signaler le véhicule en cas de panne')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -410,9 +384,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '1',
           SkillName: 'a. Suivre un itinéraire de manière autonome',
-          SubSkills: [
-            objective('130', 'Suivre un itinéraire à l’aide de la signalisation ou d’un guidage'),
-          ],
+          SubSkills: [objective('130', 'Suivre un itinéraire à l’aide de la signalisation ou d’un guidage')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -434,9 +406,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '3',
           SkillName: 'c. Connaître les facteurs de risque liés au conducteur',
-          SubSkills: [
-            objective('134', 'Connaître les effets de l’alcool, des drogues, des médicaments et de la fatigue sur la conduite'),
-          ],
+          SubSkills: [objective('134', 'Connaître les effets de l’alcool, des drogues, des médicaments et de la fatigue sur la conduite')],
           Pourquoi: '',
           Risques: '',
           Influences: '',
@@ -481,9 +451,7 @@ export const skillsGridCE: SkillsGrid = deepFreeze({
         {
           SkillId: '7',
           SkillName: 'g. Pratiquer l’écoconduite',
-          SubSkills: [
-            objective('141', 'Adopter une conduite économique et respectueuse de l’environnement'),
-          ],
+          SubSkills: [objective('141', 'Adopter une conduite économique et respectueuse de l’environnement')],
           Pourquoi: '',
           Risques: '',
           Influences: '',

@@ -13,10 +13,7 @@ interface GlyphProps {
 export function CommentIc({ color = INK }: GlyphProps) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M4 3 H20 A2 2 0 0 1 22 5 V15 A2 2 0 0 1 20 17 H10 L5 21.5 V17 H4 A2 2 0 0 1 2 15 V5 A2 2 0 0 1 4 3 Z"
-        fill={color}
-      />
+      <Path d="M4 3 H20 A2 2 0 0 1 22 5 V15 A2 2 0 0 1 20 17 H10 L5 21.5 V17 H4 A2 2 0 0 1 2 15 V5 A2 2 0 0 1 4 3 Z" fill={color} />
       <Rect x={6} y={7} width={12} height={1.8} rx={0.9} fill={WHITE} />
       <Rect x={6} y={11} width={8} height={1.8} rx={0.9} fill={WHITE} />
     </Svg>
@@ -37,7 +34,10 @@ export function PenIc({ color = INK }: GlyphProps) {
 export function CameraIc({ color = INK }: GlyphProps) {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M8 4 H16 L17.5 6.5 H21 A1.5 1.5 0 0 1 22.5 8 V19 A1.5 1.5 0 0 1 21 20.5 H3 A1.5 1.5 0 0 1 1.5 19 V8 A1.5 1.5 0 0 1 3 6.5 H6.5 Z" fill={color} />
+      <Path
+        d="M8 4 H16 L17.5 6.5 H21 A1.5 1.5 0 0 1 22.5 8 V19 A1.5 1.5 0 0 1 21 20.5 H3 A1.5 1.5 0 0 1 1.5 19 V8 A1.5 1.5 0 0 1 3 6.5 H6.5 Z"
+        fill={color}
+      />
       <Circle cx={12} cy={13.5} r={4.2} fill={WHITE} />
       <Circle cx={12} cy={13.5} r={2.6} fill={color} />
     </Svg>

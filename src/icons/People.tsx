@@ -20,10 +20,7 @@ export function AnonymousUser() {
     <Svg width={100} height={100} viewBox="0 0 128 128">
       <Circle cx={64} cy={64} r={64} fill={DISC_BLACK} />
       <Circle cx={64} cy={50} r={21} fill={SILHOUETTE_WHITE} />
-      <Path
-        d="M20.56 111 C24 88 42 79 64 79 C86 79 104 88 107.44 111 A64 64 0 0 1 20.56 111 Z"
-        fill={SILHOUETTE_WHITE}
-      />
+      <Path d="M20.56 111 C24 88 42 79 64 79 C86 79 104 88 107.44 111 A64 64 0 0 1 20.56 111 Z" fill={SILHOUETTE_WHITE} />
     </Svg>
   );
 }

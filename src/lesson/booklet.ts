@@ -90,20 +90,7 @@ export function escapeCssString(value: string): string {
 // ---------------------------------------------------------------------------------------------
 // Dates and numbers, in French
 
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
+const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
 
 interface DateParts {
   year: string;
@@ -226,11 +213,7 @@ export interface BookletProgress {
  * The details view's figures over the trainee's sessions of the licence type. Rows whose skills
  * list cannot be read count as holding no evaluation.
  */
-export function bookletProgress(
-  sessions: readonly BookletSession[],
-  licenceType: string,
-  traineeId: string,
-): BookletProgress {
+export function bookletProgress(sessions: readonly BookletSession[], licenceType: string, traineeId: string): BookletProgress {
   const readable = sessions.filter((row) => decodeList(row.skillsValidation) !== undefined);
   const loaded = loadedEvaluations(
     readable.map((row) => ({
@@ -484,9 +467,7 @@ function table(
   numericColumns: number[] = [],
   layout?: { className: string; widths: string[] },
 ): string {
-  const head = headings
-    .map((h, i) => `<th${numericColumns.includes(i) ? ' class="num"' : ''}>${escapeHtml(h)}</th>`)
-    .join('');
+  const head = headings.map((h, i) => `<th${numericColumns.includes(i) ? ' class="num"' : ''}>${escapeHtml(h)}</th>`).join('');
   const cols = layout ? `<colgroup>${layout.widths.map((w) => `<col style="width:${w}">`).join('')}</colgroup>` : '';
   const cls = ` class="${layout ? `${layout.className} ` : ''}reflow"`;
   // Each cell names its column, for the narrow window where the rows become cards.
@@ -613,7 +594,13 @@ function mockExamsSection(sessions: readonly BookletSession[], licenceType: stri
       ? '<p class="muted">Pas de seuil de réussite pour ce type de permis.</p>'
       : `<p>Réussite : au moins ${passMark + 1} points sur ${maxTotalPointsOf(securityGridFor(licenceType))}, sans faute éliminatoire (E) ni manœuvre en échec.</p>`;
   if (exams.length === 0) {
-    return ['<section class="exams">', '<h2>Examens blancs – vérifications courantes de sécurité</h2>', intro, '<p class="empty">Aucun examen blanc enregistré.</p>', '</section>'].join('\n');
+    return [
+      '<section class="exams">',
+      '<h2>Examens blancs – vérifications courantes de sécurité</h2>',
+      intro,
+      '<p class="empty">Aucun examen blanc enregistré.</p>',
+      '</section>',
+    ].join('\n');
   }
   const rows = exams.map((exam) => {
     const verdict =
@@ -697,7 +684,10 @@ function diagnosesSection(diagnoses: readonly StoredPCIRPRecord[], licenceType: 
     const sub = findSubCompetence(grid, String(d.ClickedGlobalSkillId), String(d.skillId));
     const group = competenceGroupsOf(grid).find((g) => g.GlobalSkillId === String(d.ClickedGlobalSkillId));
     const rows = fields
-      .map(([field, label]) => `<dt>${label}</dt><dd class="text">${textOf(d[field]) === '' ? '<span class="muted">—</span>' : escapeHtml(d[field])}</dd>`)
+      .map(
+        ([field, label]) =>
+          `<dt>${label}</dt><dd class="text">${textOf(d[field]) === '' ? '<span class="muted">—</span>' : escapeHtml(d[field])}</dd>`,
+      )
       .join('');
     return (
       `<article class="pcirp" data-testid="booklet-pcirp-${escapeHtml(d.id)}"><div class="muted">${escapeHtml(group?.GlobalSkillName)}</div>` +

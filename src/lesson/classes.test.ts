@@ -76,8 +76,20 @@ describe('traineeRecordOf', () => {
   it('copies the fourteen fields of a row, JSON columns as text, nothing else', () => {
     const record = traineeRecordOf(row({ id: 1005, seances: '[{"id":"s1"}]', licences: '[{"id":6}]' }));
     expect(Object.keys(record)).toEqual([
-      'id', 'firstname', 'name', 'email', 'centerName', 'nameFormation', 'licenceType',
-      'seances', 'photo', 'mobilephone', 'homephone', 'birthDate', 'address', 'licences',
+      'id',
+      'firstname',
+      'name',
+      'email',
+      'centerName',
+      'nameFormation',
+      'licenceType',
+      'seances',
+      'photo',
+      'mobilephone',
+      'homephone',
+      'birthDate',
+      'address',
+      'licences',
     ]);
     expect(record).toMatchObject({ id: 1005, seances: '[{"id":"s1"}]', licences: '[{"id":6}]', photo: '""' });
   });
@@ -102,12 +114,60 @@ describe('changeSelection', () => {
   };
 
   it.each<[string, Step[], number[]]>([
-    ['ticks in order', [[1, true], [2, true], [3, true]], [1, 2, 3]],
-    ['untick removes', [[1, true], [2, true], [1, false]], [2]],
-    ['A, B, untick A, tick A again: B then A', [[1, true], [2, true], [1, false], [1, true]], [2, 1]],
-    ['a second row of one trainee holds one record, moved to the end', [[1, true], [2, true], [1, true, 'CE']], [2, 1]],
-    ['unticking either row of a trainee removes the trainee', [[1, true], [1, true, 'CE'], [1, false]], []],
-    ['unticking someone not selected changes nothing', [[1, true], [9, false]], [1]],
+    [
+      'ticks in order',
+      [
+        [1, true],
+        [2, true],
+        [3, true],
+      ],
+      [1, 2, 3],
+    ],
+    [
+      'untick removes',
+      [
+        [1, true],
+        [2, true],
+        [1, false],
+      ],
+      [2],
+    ],
+    [
+      'A, B, untick A, tick A again: B then A',
+      [
+        [1, true],
+        [2, true],
+        [1, false],
+        [1, true],
+      ],
+      [2, 1],
+    ],
+    [
+      'a second row of one trainee holds one record, moved to the end',
+      [
+        [1, true],
+        [2, true],
+        [1, true, 'CE'],
+      ],
+      [2, 1],
+    ],
+    [
+      'unticking either row of a trainee removes the trainee',
+      [
+        [1, true],
+        [1, true, 'CE'],
+        [1, false],
+      ],
+      [],
+    ],
+    [
+      'unticking someone not selected changes nothing',
+      [
+        [1, true],
+        [9, false],
+      ],
+      [1],
+    ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });

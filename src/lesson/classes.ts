@@ -22,10 +22,7 @@ export function matchesSearch(row: Pick<ParticipantRecord, 'name' | 'firstname'>
 }
 
 /** The rows of `rows` that match the search text, in their order. */
-export function narrowBySearch<T extends Pick<ParticipantRecord, 'name' | 'firstname'>>(
-  rows: readonly T[],
-  search: string,
-): T[] {
+export function narrowBySearch<T extends Pick<ParticipantRecord, 'name' | 'firstname'>>(rows: readonly T[], search: string): T[] {
   return rows.filter((row) => matchesSearch(row, search));
 }
 
@@ -58,11 +55,7 @@ export function traineeRecordOf(row: ParticipantRecord): TraineeRecord {
  * The selection after a row's check box changed: a ticked trainee goes to the end (any earlier
  * record of the same id removed first), an unticked one leaves. One record per trainee id.
  */
-export function changeSelection(
-  selection: readonly TraineeRecord[],
-  trainee: TraineeRecord,
-  ticked: boolean,
-): TraineeRecord[] {
+export function changeSelection(selection: readonly TraineeRecord[], trainee: TraineeRecord, ticked: boolean): TraineeRecord[] {
   const others = selection.filter((t) => t.id !== trainee.id);
   return ticked ? [...others, trainee] : others;
 }

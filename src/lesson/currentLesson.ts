@@ -109,8 +109,7 @@ export function lessonSessionIds(lesson: Pick<LessonProgress, 'rows'> | null): s
   return lesson === null ? [] : Object.values(lesson.rows);
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A decoded record checked field by field; null when it is not a usable lesson. */
 export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown): CurrentLesson<T> | null {
@@ -126,7 +125,10 @@ export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown)
           isObject(p) && typeof p.userId === 'string' && (typeof p.photoId === 'string' || typeof p.photo === 'string'),
       )
     : [];
-  const index = typeof currentIndex === 'number' && Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < trainees.length ? currentIndex : 0;
+  const index =
+    typeof currentIndex === 'number' && Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < trainees.length
+      ? currentIndex
+      : 0;
   return {
     instructorId: typeof instructorId === 'string' || typeof instructorId === 'number' ? instructorId : null,
     trainees: trainees as T[],

@@ -45,7 +45,15 @@ describe('rating a selection', () => {
   it('completes only ticked entries, with level, licence and date', () => {
     const rated = rateSkills([skill('1'), { ...skill('2'), isChecked: false }], 2, 'CE', '2026-12-23 10:11:12');
     expect(rated).toEqual([
-      { id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 2, evalLicencesType: 'CE', date: '2026-12-23 10:11:12' },
+      {
+        id: '1',
+        isChecked: true,
+        GlobalSkillId: '1',
+        clickedUser: '1001',
+        evalType: 2,
+        evalLicencesType: 'CE',
+        date: '2026-12-23 10:11:12',
+      },
     ]);
     expect(rateChecks([{ id: '5', isChecked: true }], 'E', 'C', 'd')).toEqual([
       { id: '5', isChecked: true, evalType: 'E', evalLicencesType: 'C', date: 'd' },
@@ -73,17 +81,20 @@ describe('latestPerObjective', () => {
       skill('2', 2, '2026-12-08 09:00:00', { clickedUser: 'second' }),
       skill('3', 1),
     ];
-    expect(latestPerObjective(entries).map((e) => `${e.id}:${e.evalType}:${e.clickedUser}`)).toEqual([
-      '2:1:first',
-      '1:2:1001',
-      '3:1:1001',
-    ]);
+    expect(latestPerObjective(entries).map((e) => `${e.id}:${e.evalType}:${e.clickedUser}`)).toEqual(['2:1:first', '1:2:1001', '3:1:1001']);
   });
 });
 
 describe('countLevels', () => {
   it('counts levels 2, 1 and 0 of the licence type only', () => {
-    const entries = [skill('1', 2), skill('2', 2), skill('3', 1), skill('4', 0), skill('5', 3), { ...skill('6', 2), evalLicencesType: 'CE' }];
+    const entries = [
+      skill('1', 2),
+      skill('2', 2),
+      skill('3', 1),
+      skill('4', 0),
+      skill('5', 3),
+      { ...skill('6', 2), evalLicencesType: 'CE' },
+    ];
     expect(countLevels(entries, 'C')).toEqual({ mastered: 2, inProgress: 1, notMastered: 1 });
   });
 });
@@ -124,9 +135,9 @@ describe('loadedEvaluations', () => {
     expect(loaded.finalSkills?.map((e) => `${e.id}:${e.evalType}`)).toEqual(['1:2', '2:1', '3:1', '4:1', '5:1', '6:1']);
     expect(loaded.counts).toEqual({ mastered: 1, inProgress: 5, notMastered: 0 });
     const h = loaded.skillsHistories!;
-    expect([h.finalSkillsFifth, h.finalSkillsFourth, h.finalSkillsThird, h.finalSkillsSecond, h.finalSkillsFirst].map((l) => l[0]?.id)).toEqual(
-      ['1', '2', '3', '4', '5'],
-    );
+    expect(
+      [h.finalSkillsFifth, h.finalSkillsFourth, h.finalSkillsThird, h.finalSkillsSecond, h.finalSkillsFirst].map((l) => l[0]?.id),
+    ).toEqual(['1', '2', '3', '4', '5']);
     expect(loaded.skillsValidation).toBeUndefined(); // the lesson list is the screen's own
   });
 

@@ -68,15 +68,8 @@ export function evaluationDate(lessonDate: string, now: Date): string {
 }
 
 /** The ticked entries of a skills selection, given a level. Unticked entries are left out. */
-export function rateSkills(
-  selection: readonly SkillEvaluation[],
-  level: number,
-  licenceType: string,
-  date: string,
-): SkillEvaluation[] {
-  return selection
-    .filter((entry) => entry.isChecked)
-    .map((entry) => ({ ...entry, evalType: level, evalLicencesType: licenceType, date }));
+export function rateSkills(selection: readonly SkillEvaluation[], level: number, licenceType: string, date: string): SkillEvaluation[] {
+  return selection.filter((entry) => entry.isChecked).map((entry) => ({ ...entry, evalType: level, evalLicencesType: licenceType, date }));
 }
 
 /** The ticked entries of a security selection, given a result. */
@@ -86,9 +79,7 @@ export function rateChecks(
   licenceType: string,
   date: string,
 ): SecurityEvaluation[] {
-  return selection
-    .filter((entry) => entry.isChecked)
-    .map((entry) => ({ ...entry, evalType: result, evalLicencesType: licenceType, date }));
+  return selection.filter((entry) => entry.isChecked).map((entry) => ({ ...entry, evalType: result, evalLicencesType: licenceType, date }));
 }
 
 /** The skills selection after a tap on a check box: appended once when ticked, removed when unticked. */
@@ -105,11 +96,7 @@ export function toggleSkillSelection(
 }
 
 /** The security selection after a tap on a check box. */
-export function toggleSecuritySelection(
-  selection: readonly SecurityEvaluation[],
-  id: string,
-  isChecked: boolean,
-): SecurityEvaluation[] {
+export function toggleSecuritySelection(selection: readonly SecurityEvaluation[], id: string, isChecked: boolean): SecurityEvaluation[] {
   if (!isChecked) return selection.filter((entry) => entry.id !== id);
   if (selection.some((entry) => entry.id === id)) return [...selection];
   return [...selection, { id, isChecked: true }];
@@ -176,7 +163,10 @@ const isCommented = (row: EvaluatedRow): boolean => typeof row.commentaire === '
 
 /** The skills lists of the five newest commented rows (rows given newest first). */
 export function skillsHistoriesOf(rows: readonly EvaluatedRow[]): SkillsHistories {
-  const lists = rows.filter(isCommented).slice(0, 5).map((row) => listOf<SkillEvaluation>(row.skillsValidation));
+  const lists = rows
+    .filter(isCommented)
+    .slice(0, 5)
+    .map((row) => listOf<SkillEvaluation>(row.skillsValidation));
   const at = (i: number) => lists[i] ?? [];
   return {
     finalSkillsFifth: at(0),
@@ -189,7 +179,10 @@ export function skillsHistoriesOf(rows: readonly EvaluatedRow[]): SkillsHistorie
 
 /** The security lists of the three newest commented rows (rows given newest first). */
 export function securityHistoriesOf(rows: readonly EvaluatedRow[]): SecurityHistories {
-  const lists = rows.filter(isCommented).slice(0, 3).map((row) => listOf<SecurityEvaluation>(row.securityValidation));
+  const lists = rows
+    .filter(isCommented)
+    .slice(0, 3)
+    .map((row) => listOf<SecurityEvaluation>(row.securityValidation));
   const at = (i: number) => lists[i] ?? [];
   return { finalSecurityThird: at(0), finalSecuritySecond: at(1), finalSecurityFirst: at(2) };
 }

@@ -4,15 +4,7 @@
  * store's answers come in with the events, so that the same events always give the same result.
  */
 import type { LessonPhoto, ObservationRecord } from '../store/types';
-import {
-  assessmentDuration,
-  type LessonProgress,
-  withAssessed,
-  withLists,
-  withoutAssessed,
-  withPhoto,
-  withRow,
-} from './currentLesson';
+import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
 import {
   type EvaluatedRow,
   evaluationDate,
@@ -160,7 +152,11 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
       return {
         state: { ...state, phase: 'closed', dialog: null },
         effects: [
-          { type: 'alert', title: 'Clôture de la séance', message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.' },
+          {
+            type: 'alert',
+            title: 'Clôture de la séance',
+            message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.',
+          },
           { type: 'leave', afterMs: event.sent ? SENT_LEAVE_DELAY_MS : QUEUED_LEAVE_DELAY_MS },
         ],
       };
@@ -248,10 +244,7 @@ function rateSelection<T extends LessonTrainee>(
 }
 
 /** The assessment dialog's "Valider": the trainee's row of this lesson (made now if need be) is completed. */
-function assess<T extends LessonTrainee>(
-  state: LessonState<T>,
-  event: Extract<LessonEvent, { type: 'assessed' }>,
-): LessonStep<T> {
+function assess<T extends LessonTrainee>(state: LessonState<T>, event: Extract<LessonEvent, { type: 'assessed' }>): LessonStep<T> {
   const trainee = currentTrainee(state);
   if (trainee === undefined || state.history || state.phase !== 'rating') return { state, effects: [] };
   const traineeId = String(trainee.id);

@@ -27,11 +27,24 @@ export function loadSessions(state: LessonState): LessonEffect[] {
 export function loadObservations(state: LessonState): LessonEffect[] {
   const trainee = currentTrainee(state);
   if (trainee === undefined) return [];
-  return [{ type: 'loadObservations', generation: state.generation, traineeId: String(trainee.id), licenceType: String(trainee.licenceType ?? '') }];
+  return [
+    {
+      type: 'loadObservations',
+      generation: state.generation,
+      traineeId: String(trainee.id),
+      licenceType: String(trainee.licenceType ?? ''),
+    },
+  ];
 }
 
 /** The row the trainee's first save makes, with the lists given. */
-export function newRow(state: LessonState, trainee: LessonTrainee, id: string, lists: { skills: SkillEvaluation[]; security: SecurityEvaluation[] }, now: Date): LessonEffect {
+export function newRow(
+  state: LessonState,
+  trainee: LessonTrainee,
+  id: string,
+  lists: { skills: SkillEvaluation[]; security: SecurityEvaluation[] },
+  now: Date,
+): LessonEffect {
   const { selectedDate, selectedTime, idVeh, immatriculation } = state.params;
   return {
     type: 'addSession',

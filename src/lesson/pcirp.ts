@@ -95,10 +95,7 @@ function pairOf(record: Pick<PCIRPRecord, 'ClickedGlobalSkillId' | 'skillId'>): 
  * first diagnosis of the visit; for each other sub-competence of the trainee, its first stored
  * record. Visit diagnoses come first, in order of saving, then the stored ones in `id` order.
  */
-export function diagnosisCandidates(
-  visitNew: readonly PCIRPRecord[],
-  stored: readonly PCIRPRecord[],
-): PCIRPRecord[] {
+export function diagnosisCandidates(visitNew: readonly PCIRPRecord[], stored: readonly PCIRPRecord[]): PCIRPRecord[] {
   const byPair = new Map<string, PCIRPRecord>();
   for (const record of visitNew) byPair.set(pairOf(record), record); // Map keeps the first place
   for (const record of stored) {
@@ -123,11 +120,7 @@ export function subCompetenceKey(groupId: unknown, skillId: unknown): string {
  * records made since the lesson was opened (a record made on the phone has its creation time in
  * milliseconds as its id; a downloaded one keeps the server's id, far smaller).
  */
-export function diagnosedInLesson(
-  visitNew: readonly PCIRPRecord[],
-  stored: readonly PCIRPRecord[],
-  openedAt: number,
-): Set<string> {
+export function diagnosedInLesson(visitNew: readonly PCIRPRecord[], stored: readonly PCIRPRecord[], openedAt: number): Set<string> {
   const made = stored.filter((record) => diagnosisTime(record.id) >= openedAt);
   return new Set([...visitNew, ...made].map((record) => subCompetenceKey(record.ClickedGlobalSkillId, record.skillId)));
 }

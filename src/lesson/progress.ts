@@ -43,10 +43,7 @@ export function progressTiles(observations: readonly ObservationRecord[]): Progr
 }
 
 /** The observations listed under "Dernières observations du formateur": those of the lesson's type. */
-export function observationsOfType(
-  observations: readonly ObservationRecord[],
-  licenceType: string,
-): ObservationRecord[] {
+export function observationsOfType(observations: readonly ObservationRecord[], licenceType: string): ObservationRecord[] {
   return observations.filter((row) => row.licencesType === licenceType);
 }
 
@@ -55,11 +52,7 @@ export function notEvaluatedCount(counts: LevelCounts, objectiveCount: number): 
 }
 
 /** The chart shows when a level was counted and the latest evaluation names the current trainee. */
-export function showsChart(
-  counts: LevelCounts,
-  chartTraineeId: string | undefined,
-  currentTraineeId: string | number,
-): boolean {
+export function showsChart(counts: LevelCounts, chartTraineeId: string | undefined, currentTraineeId: string | number): boolean {
   const counted = counts.mastered !== 0 || counts.inProgress !== 0 || counts.notMastered !== 0;
   return counted && chartTraineeId !== undefined && String(chartTraineeId) === String(currentTraineeId);
 }

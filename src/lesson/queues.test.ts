@@ -1,13 +1,6 @@
 import { diagnosisRecord } from '../../test/fixtures';
 import type { PCIRPRecord } from '../store/types';
-import {
-  diagnosesToSend,
-  flattenPhotos,
-  isSmallWholeId,
-  mergeDiagnosisQueue,
-  onePerId,
-  withoutContentDuplicates,
-} from './queues';
+import { diagnosesToSend, flattenPhotos, isSmallWholeId, mergeDiagnosisQueue, onePerId, withoutContentDuplicates } from './queues';
 
 const r = (id: unknown, v = '') => ({ id, v });
 
@@ -32,13 +25,35 @@ describe('isSmallWholeId', () => {
 describe('onePerId', () => {
   it.each<[string, { id: unknown; v: string }[], [unknown, string][]]>([
     ['empty', [], []],
-    ['small ids ascending', [r(30), r('4'), r(12)], [['4', ''], [12, ''], [30, '']]],
+    [
+      'small ids ascending',
+      [r(30), r('4'), r(12)],
+      [
+        ['4', ''],
+        [12, ''],
+        [30, ''],
+      ],
+    ],
     [
       'small ids first, then the others in first-appearance order',
       [r('1700000000002'), r('7'), r('x'), r('1700000000001'), r('042'), r(2)],
-      [[2, ''], ['7', ''], ['1700000000002', ''], ['x', ''], ['1700000000001', ''], ['042', '']],
+      [
+        [2, ''],
+        ['7', ''],
+        ['1700000000002', ''],
+        ['x', ''],
+        ['1700000000001', ''],
+        ['042', ''],
+      ],
     ],
-    ['a later duplicate gives its content to the first place', [r('b', 'old'), r('a'), r('b', 'new')], [['b', 'new'], ['a', '']]],
+    [
+      'a later duplicate gives its content to the first place',
+      [r('b', 'old'), r('a'), r('b', 'new')],
+      [
+        ['b', 'new'],
+        ['a', ''],
+      ],
+    ],
     ['the number and its decimal text are one id', [r(5, 'number'), r('5', 'text')], [['5', 'text']]],
   ])('%s', (_case, records, expected) => {
     expect(onePerId(records).map((x) => [x.id, x.v])).toEqual(expected);
@@ -50,9 +65,11 @@ it('flattens photo lists whatever their nesting', () => {
 });
 
 it('merges the diagnosis queue from the visit, the stored queue and the given list, in that order', () => {
-  const merged = mergeDiagnosisQueue([r('1700000000003', 'visit')], [r('1700000000001'), r('1700000000003', 'stored')], [
-    r('1700000000001', 'given'),
-  ]);
+  const merged = mergeDiagnosisQueue(
+    [r('1700000000003', 'visit')],
+    [r('1700000000001'), r('1700000000003', 'stored')],
+    [r('1700000000001', 'given')],
+  );
   expect(merged.map((x) => [x.id, x.v])).toEqual([
     ['1700000000003', 'stored'],
     ['1700000000001', 'given'],

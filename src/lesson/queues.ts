@@ -39,11 +39,7 @@ export function flattenPhotos<T>(list: readonly unknown[]): T[] {
 }
 
 /** The "PCIRP" queue after queueing `given` on top of what was `stored`. */
-export function mergeDiagnosisQueue<T extends { id: unknown }>(
-  visitNew: readonly T[],
-  stored: readonly T[],
-  given: readonly T[],
-): T[] {
+export function mergeDiagnosisQueue<T extends { id: unknown }>(visitNew: readonly T[], stored: readonly T[], given: readonly T[]): T[] {
   return onePerId([...visitNew, ...stored, ...given]);
 }
 
@@ -59,9 +55,7 @@ const CONTENT_FIELDS = [
 ] as const;
 
 /** Of diagnoses equal in every content field (compared exactly: 12 and "12" differ), the first. */
-export function withoutContentDuplicates<T extends Pick<PCIRPRecord, (typeof CONTENT_FIELDS)[number]>>(
-  records: readonly T[],
-): T[] {
+export function withoutContentDuplicates<T extends Pick<PCIRPRecord, (typeof CONTENT_FIELDS)[number]>>(records: readonly T[]): T[] {
   const kept: T[] = [];
   for (const record of records) {
     const seen = kept.some((k) => CONTENT_FIELDS.every((field) => k[field] === record[field]));

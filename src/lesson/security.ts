@@ -2,13 +2,7 @@
  * Rules of the security-check view: the points total of a visit with its elimination, the verdict
  * against the licence's pass mark, and which result buttons the bar offers.
  */
-import {
-  isEliminatingResult,
-  resultPoints,
-  resultScaleOf,
-  securityGridFor,
-  securityPassMarkFor,
-} from '../data';
+import { isEliminatingResult, resultPoints, resultScaleOf, securityGridFor, securityPassMarkFor } from '../data';
 import type { SecurityEvaluation } from './types';
 
 /** How many earlier sessions the security view shows, oldest first, in its history columns. */

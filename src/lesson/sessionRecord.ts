@@ -72,8 +72,7 @@ export interface NewSessionInput {
   immatriculation: string;
 }
 
-const textOrNull = (value: unknown): string | number | null =>
-  typeof value === 'string' || typeof value === 'number' ? value : null;
+const textOrNull = (value: unknown): string | number | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
 
 /** The session row made at a trainee's first save: the 28 fields in table order. */
 export function newSessionRecord(input: NewSessionInput): SessionInput {

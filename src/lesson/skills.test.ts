@@ -43,13 +43,7 @@ describe('passed groups', () => {
 });
 
 describe('history columns of an objective', () => {
-  const lists = [
-    [entry(7, 0, '1'), entry(70, 2, '5')],
-    [],
-    [entry(17, 1, '1'), entry(7, 1, '1')],
-    [entry(8, 2, '1')],
-    [entry(7, 2, '1')],
-  ];
+  const lists = [[entry(7, 0, '1'), entry(70, 2, '5')], [], [entry(17, 1, '1'), entry(7, 1, '1')], [entry(8, 2, '1')], [entry(7, 2, '1')]];
 
   it('collects the matching entries oldest session first, ids compared as text', () => {
     expect(historyColumns(lists, '7', 5).map((e) => e.evalType)).toEqual([0, 1, 2]);

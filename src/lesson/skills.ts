@@ -44,10 +44,7 @@ export function historyColumns<T extends { id: unknown }>(
 }
 
 /** The first entry matching the row, if any. */
-export function entryForRow<T extends { id: unknown }>(
-  list: readonly T[] | null | undefined,
-  rowId: string | number,
-): T | undefined {
+export function entryForRow<T extends { id: unknown }>(list: readonly T[] | null | undefined, rowId: string | number): T | undefined {
   return (list ?? []).find((entry) => matchesRow(entry, rowId));
 }
 
@@ -101,9 +98,7 @@ export function passedGroups(
         inGroup.length === block.size &&
         inGroup.every(
           (entry, index) =>
-            Number(entry.id) === block.firstId + index &&
-            entry.evalType === 2 &&
-            String(entry.clickedUser) === String(clickedUser),
+            Number(entry.id) === block.firstId + index && entry.evalType === 2 && String(entry.clickedUser) === String(clickedUser),
         )
       );
     })

@@ -65,7 +65,14 @@ describe('sending what waits at the Home screen', () => {
   });
 
   it.each([
-    ['same id: the later content in the earlier place', [diagnosis('5', { risques: 'old' }), diagnosis(3), diagnosis('5', { risques: 'new' })], [['3', 'r'], ['5', 'new']]],
+    [
+      'same id: the later content in the earlier place',
+      [diagnosis('5', { risques: 'old' }), diagnosis(3), diagnosis('5', { risques: 'new' })],
+      [
+        ['3', 'r'],
+        ['5', 'new'],
+      ],
+    ],
     ['identical content, different ids: only the first', [diagnosis(9), diagnosis(4)], [['4', 'r']]],
   ])('deduplicates diagnoses: %s', async (_name, queue, expected) => {
     await writeRecord('PCIRP', JSON.stringify(queue));
@@ -127,21 +134,24 @@ describe('a batch the server refuses for one record', () => {
       (r: Received) => r.pcrips.map((x) => x.id),
       ['1', '3'], // ids go as text
     ],
-  ])('%s: sent again one by one, the others accepted, the refused one set aside with its message', async (_name, key, path, queue, ids, expected) => {
-    await writeRecord(key, JSON.stringify(queue));
-    await sendPendingUploads(false);
-    expect(ids(await received())).toEqual(expected);
-    expect(await pushes(path)).toBe(1 + queue.length);
-    expect(await readQueue(key)).toEqual([]);
-    const refused = await getRefusedUploads();
-    expect(refused).toHaveLength(1);
-    expect(refused[0]).toMatchObject({ queue: key, message: `Stagiaire inconnu dans votre centre : ${stranger}.` });
-    expect(refused[0].record).toEqual(queue[1]);
+  ])(
+    '%s: sent again one by one, the others accepted, the refused one set aside with its message',
+    async (_name, key, path, queue, ids, expected) => {
+      await writeRecord(key, JSON.stringify(queue));
+      await sendPendingUploads(false);
+      expect(ids(await received())).toEqual(expected);
+      expect(await pushes(path)).toBe(1 + queue.length);
+      expect(await readQueue(key)).toEqual([]);
+      const refused = await getRefusedUploads();
+      expect(refused).toHaveLength(1);
+      expect(refused[0]).toMatchObject({ queue: key, message: `Stagiaire inconnu dans votre centre : ${stranger}.` });
+      expect(refused[0].record).toEqual(queue[1]);
 
-    // What is set aside no longer blocks: the next round sends nothing again.
-    await sendPendingUploads(false);
-    expect(await pushes(path)).toBe(1 + queue.length);
-  });
+      // What is set aside no longer blocks: the next round sends nothing again.
+      await sendPendingUploads(false);
+      expect(await pushes(path)).toBe(1 + queue.length);
+    },
+  );
 
   it('keeps everything queued when the server refuses the token', async () => {
     const sessions = JSON.stringify([closedSession]);
@@ -155,9 +165,10 @@ describe('a batch the server refuses for one record', () => {
 
 describe('one phone, two instructors', () => {
   const tokenOf = async (username: string, password: string) =>
-    (await axios.post<{ token: string }>(`${server.url}/api/login_check`, { username, password, authentication_type: 'default' })).data.token;
+    (await axios.post<{ token: string }>(`${server.url}/api/login_check`, { username, password, authentication_type: 'default' })).data
+      .token;
 
-  it('sends each record only with its own instructor\'s token, and shows the other nothing', async () => {
+  it("sends each record only with its own instructor's token, and shows the other nothing", async () => {
     // Instructor 1 closes a lesson and saves a diagnosis offline, then signs out.
     await enqueueClosure(1, [closedSession as never], [{ userId: '1001', photo: 'aGVsbG8=' }]);
     await enqueueDiagnoses(1, [diagnosis('1766500000001000001') as never], []);

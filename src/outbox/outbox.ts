@@ -25,8 +25,7 @@ import { ruleFor } from './rules';
 /** The signed-in instructor, whose records are the only ones sent or shown; null when unknown. */
 export type Owner = string | number | null | undefined;
 
-const ownerText = (owner: Owner): string | undefined =>
-  owner === null || owner === undefined || owner === '' ? undefined : String(owner);
+const ownerText = (owner: Owner): string | undefined => (owner === null || owner === undefined || owner === '' ? undefined : String(owner));
 
 /**
  * The records of the queue that belong to `owner` (the instructor who queued them, or for a session
@@ -56,8 +55,7 @@ export interface UploadRound {
 
 type Failed = Extract<api.Outcome, { ok: false }>;
 
-const refusalMessage = (failure: Failed): string =>
-  failure.message ?? `Refusé par le serveur (code ${failure.status ?? 'inconnu'}).`;
+const refusalMessage = (failure: Failed): string => failure.message ?? `Refusé par le serveur (code ${failure.status ?? 'inconnu'}).`;
 
 /** A copy to send: the upload decodes fields in place, the queue keeps the records as they were read. */
 const copy = <T extends object>(record: T): T => ({ ...record });
@@ -158,11 +156,7 @@ async function sendDiagnoses(isLoggedInWithGar: boolean, round: UploadRound, { o
   const diagnoses = await ownRecords('PCIRP', owner);
   if (diagnoses.length === 0) return;
   const toSend = diagnosesToSend(diagnoses);
-  const { accepted, refused } = await sendBatch<PCIRPRecord>(
-    toSend,
-    (list) => api.pushPCIRP(isLoggedInWithGar, list),
-    round,
-  );
+  const { accepted, refused } = await sendBatch<PCIRPRecord>(toSend, (list) => api.pushPCIRP(isLoggedInWithGar, list), round);
   await setAsideRefused('PCIRP', refused, ownerText(owner));
   const settled = accepted.length + refused.length === toSend.length;
   // Once every record sent is settled, the duplicates left out before sending go too.
@@ -238,7 +232,11 @@ export function sendPendingUploads(isLoggedInWithGar: boolean, owner?: Owner, qu
  * Keeps a closed lesson's sessions and photos for sending, as the instructor's, in one write: the
  * photos held since they were taken become waiting ones.
  */
-export function enqueueClosure(owner: Owner, sessions: QueuedSessionRecord[], photos: readonly (LessonPhoto | PhotoRecord)[]): Promise<void> {
+export function enqueueClosure(
+  owner: Owner,
+  sessions: QueuedSessionRecord[],
+  photos: readonly (LessonPhoto | PhotoRecord)[],
+): Promise<void> {
   return queueClosure(ownerText(owner), sessions, photos);
 }
 

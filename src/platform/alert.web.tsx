@@ -49,19 +49,19 @@ export function AlertHost() {
   // A modal of its own, opened after any dialog already shown, so the alert always sits on top.
   return (
     <DialogModal visible title={current.title} role="alertdialog" animationType="none">
-    <View style={styles.backdrop}>
-      <View style={styles.box}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((b) => (
-            <Pressable key={b.text} onPress={() => dismiss(current.key, b)} style={styles.button} role="button">
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b) => (
+              <Pressable key={b.text} onPress={() => dismiss(current.key, b)} style={styles.button} role="button">
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
     </DialogModal>
   );
 }

@@ -13,7 +13,8 @@ let lastUrl: string | null = null;
 
 export async function presentBooklet(make: () => Promise<BookletOutput>): Promise<void> {
   const page = window.open('', '_blank');
-  if (!page) throw new BookletUnavailable('Le navigateur a bloqué la fenêtre du livret : autorisez les fenêtres surgissantes pour ce site.');
+  if (!page)
+    throw new BookletUnavailable('Le navigateur a bloqué la fenêtre du livret : autorisez les fenêtres surgissantes pour ce site.');
   try {
     page.document.title = 'Livret en préparation…';
     page.document.body.textContent = 'Préparation du livret…';

@@ -16,14 +16,6 @@ export interface DateTimePickerDialogProps {
 /** The phone's own date or time dialog. */
 export function DateTimePickerDialog({ mode, visible, value, onConfirm, onCancel }: DateTimePickerDialogProps) {
   return (
-    <DateTimePickerModal
-      isVisible={visible}
-      mode={mode}
-      date={value}
-      is24Hour
-      locale="fr-FR"
-      onConfirm={onConfirm}
-      onCancel={onCancel}
-    />
+    <DateTimePickerModal isVisible={visible} mode={mode} date={value} is24Hour locale="fr-FR" onConfirm={onConfirm} onCancel={onCancel} />
   );
 }

@@ -30,9 +30,7 @@ function openKeyDatabase(): Promise<IDBDatabase> {
 }
 
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
-  return (await request(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID))) as
-    | CryptoKey
-    | undefined;
+  return (await request(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID))) as CryptoKey | undefined;
 }
 
 async function createKey(db: IDBDatabase): Promise<CryptoKey> {

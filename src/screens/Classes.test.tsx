@@ -33,12 +33,16 @@ const nativeDialog = (): NativeDialog => {
 };
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({ __esModule: true, default: nativeDialog() }));
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({ __esModule: true, default: nativeDialog() }));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({ __esModule: true, default: nativeDialog() }));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({ __esModule: true, default: nativeDialog() }));
-const datePicker = (): NativeDialog =>
-  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker').default;
-const timePicker = (): NativeDialog =>
-  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker').default;
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
+  __esModule: true,
+  default: nativeDialog(),
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
+  __esModule: true,
+  default: nativeDialog(),
+}));
+const datePicker = (): NativeDialog => jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker').default;
+const timePicker = (): NativeDialog => jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker').default;
 
 let toasts: Toast[] = [];
 setToastHandler((t) => toasts.push(t));
@@ -74,7 +78,12 @@ async function showClasses() {
 const DOWNLOAD = {
   data: {
     centre: { name: 'Centre' },
-    formations: [{ informations: { id: 5, name: 'Groupe E', licenceType: 'C' }, participants: [{ informations: { id: 51, firstname: 'Inès', name: 'Roux' } }] }],
+    formations: [
+      {
+        informations: { id: 5, name: 'Groupe E', licenceType: 'C' },
+        participants: [{ informations: { id: 51, firstname: 'Inès', name: 'Roux' } }],
+      },
+    ],
   },
 };
 
@@ -167,16 +176,20 @@ describe('starting a lesson', () => {
       [],
       () =>
         expect(toasts).toEqual([
-          { type: 'danger', message: 'Il faut ajouter au moins un stagiaire', description: '', floating: true, animationDuration: 500, onHide: expect.any(Function) },
+          {
+            type: 'danger',
+            message: 'Il faut ajouter au moins un stagiaire',
+            description: '',
+            floating: true,
+            animationDuration: 500,
+            onHide: expect.any(Function),
+          },
         ]),
     ],
     [
       'trainees of C and CE: the alert',
       [11, 21],
-      () =>
-        expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Il faut choisir des élèves du même type de permis.', [
-          { text: 'Ok' },
-        ]),
+      () => expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Il faut choisir des élèves du même type de permis.', [{ text: 'Ok' }]),
     ],
   ])('refuses to start with %s, and the dialog stays open', async (_, ticked, expectMessage) => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -195,7 +208,12 @@ describe('starting a lesson', () => {
 describe('"Nouvelle séance" over a lesson in progress', () => {
   /** A kept lesson of trainee 11; with a row of this lesson when `rated`. */
   async function keep(rated: boolean) {
-    const lesson = newLesson([{ id: 11, firstname: 'Léa', name: 'Robert', licenceType: 'C' }], { selectedDate: '2026-12-01' }, 1, Date.now());
+    const lesson = newLesson(
+      [{ id: 11, firstname: 'Léa', name: 'Robert', licenceType: 'C' }],
+      { selectedDate: '2026-12-01' },
+      1,
+      Date.now(),
+    );
     await setCurrentLesson(rated ? { ...lesson, rows: { 11: 'row-11' } } : lesson);
   }
   type Buttons = { text?: string; onPress?: () => void }[];
@@ -209,7 +227,10 @@ describe('"Nouvelle séance" over a lesson in progress', () => {
     const { navigation } = await showClasses();
     await fireEvent.press(screen.getByText('Nouvelle séance'));
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Séance en cours', "La séance de Léa Robert n'est pas clôturée : ses évaluations ne sont pas encore envoyées."]);
+    expect([title, message]).toEqual([
+      'Séance en cours',
+      "La séance de Léa Robert n'est pas clôturée : ses évaluations ne sont pas encore envoyées.",
+    ]);
     expect((buttons as Buttons).map((b) => b.text)).toEqual(['Reprendre', 'Abandonner']);
     expect(screen.queryByText('Date et heure')).toBeNull();
     await pressIn(buttons, 'Reprendre');

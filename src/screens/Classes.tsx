@@ -187,14 +187,10 @@ export function Classes({ navigation }: ClassesProps) {
           },
         },
       ]);
-    showAlert(
-      'Séance en cours',
-      `La séance de ${names} n'est pas clôturée : ses évaluations ne sont pas encore envoyées.`,
-      [
-        { text: 'Reprendre', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails' }] }) },
-        { text: 'Abandonner', onPress: abandon },
-      ],
-    );
+    showAlert('Séance en cours', `La séance de ${names} n'est pas clôturée : ses évaluations ne sont pas encore envoyées.`, [
+      { text: 'Reprendre', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails' }] }) },
+      { text: 'Abandonner', onPress: abandon },
+    ]);
   };
 
   const newLesson = <Button label="Nouvelle séance" onPress={pressNewLesson} style={compact ? null : styles.newLesson} />;
@@ -242,13 +238,7 @@ export function Classes({ navigation }: ClassesProps) {
             autoCorrect={false}
             style={styles.searchField}
           />
-          <Pressable
-            testID="search-clear"
-            role="button"
-            aria-label="Effacer la recherche"
-            onPress={showEveryone}
-            style={styles.clear}
-          >
+          <Pressable testID="search-clear" role="button" aria-label="Effacer la recherche" onPress={showEveryone} style={styles.clear}>
             <XBtn />
           </Pressable>
         </View>

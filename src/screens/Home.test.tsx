@@ -21,7 +21,9 @@ setToastHandler((t) => toasts.push(t));
 const earlier = {
   data: {
     centre: { name: 'Ancien centre' },
-    formations: [{ informations: { id: 1, name: 'Ancien groupe', licenceType: 'C' }, participants: [{ informations: { id: 77, name: 'Ancien' } }] }],
+    formations: [
+      { informations: { id: 1, name: 'Ancien groupe', licenceType: 'C' }, participants: [{ informations: { id: 77, name: 'Ancien' } }] },
+    ],
   },
 };
 

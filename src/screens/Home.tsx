@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-
 import * as api from '../api';
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
@@ -14,15 +13,13 @@ import { importCentreData } from '../store/importCentre';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 
-
 export const NOT_REFRESHED =
   'Données non actualisées : le serveur est injoignable. Vous travaillez sur les données de la dernière synchronisation.';
 /** The server refused the download itself (not the token): the last data stay, with its reason. */
 export const accessRefused = (message: string | undefined) =>
   `Accès aux données refusé par le serveur${message ? ` : ${message}` : ''}. Vous travaillez sur les données de la dernière synchronisation.`;
 export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : les données précédentes sont conservées.';
-export const NOT_WRITTEN =
-  "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
+export const NOT_WRITTEN = "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
 export const TOKEN_REFUSED = 'Votre session a expiré : veuillez vous reconnecter.';
 export const keptNotice = (n: number) =>
   n === 1

@@ -51,16 +51,18 @@ export function Login() {
     setIsLoggedInWithGar(true);
     const prepared = garRequest.current;
     garRequest.current = undefined; // a request serves one attempt; prepare the next one
-    void garSignIn().then(async (gar) => {
-      const identity = await gar.runGarFlow(prepared);
-      gar
-        .prepareGarRequest()
-        .then((r) => {
-          garRequest.current = r;
-        })
-        .catch(() => undefined);
-      if (identity) void signInOpenId(identity.accessToken, identity.profile);
-    }).catch((error) => log.error('GAR sign-in not started', error instanceof Error ? error.message : ''));
+    void garSignIn()
+      .then(async (gar) => {
+        const identity = await gar.runGarFlow(prepared);
+        gar
+          .prepareGarRequest()
+          .then((r) => {
+            garRequest.current = r;
+          })
+          .catch(() => undefined);
+        if (identity) void signInOpenId(identity.accessToken, identity.profile);
+      })
+      .catch((error) => log.error('GAR sign-in not started', error instanceof Error ? error.message : ''));
   };
 
   const openLegalNotice = async () => {

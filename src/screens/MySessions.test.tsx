@@ -29,7 +29,9 @@ const session = (id: string, licence: string, day: string, rating: number, skill
   checkingDate: `${day} 10:00:00`,
   submitted: '1',
 });
-const ceSkills = [{ id: '70', isChecked: true, GlobalSkillId: '7', clickedUser: '1005', evalType: 1, evalLicencesType: 'CE', date: '2026-12-10 08:20:00' }];
+const ceSkills = [
+  { id: '70', isChecked: true, GlobalSkillId: '7', clickedUser: '1005', evalType: 1, evalLicencesType: 'CE', date: '2026-12-10 08:20:00' },
+];
 const seances = JSON.stringify([
   session('s-c', 'C', '2026-11-24', 4, []),
   session('s-ce', 'CE', '2026-12-10', 2.5, ceSkills),

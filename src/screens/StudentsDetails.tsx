@@ -145,108 +145,108 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   return (
     <ScrollAwayProvider enabled={compact} scene={`${state.progress.currentIndex}/${state.view}`}>
       {(folded) => (
-    <View style={styles.page}>
-      {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
-      {folded ? null : (
-        <NavBar
-          selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
-          selectedSessionDate={params.selectedDate}
-          immatriculation={params.immatriculation}
-        />
-      )}
-      {/* On a phone the side column becomes a bar above the tabs, and the bottom bar takes its own height. */}
-      {compact && !folded ? sideColumn : null}
-      <View style={compact ? styles.rowCompact : styles.row}>
-        <View style={styles.tabs}>
-          <TabView<TabRoute>
-            navigationState={{ index, routes }}
-            onIndexChange={(next) => dispatch({ type: 'switched', index: next })}
-            lazy
-            renderLazyPlaceholder={() => <Loader />}
-            swipeEnabled={false}
-            renderScene={({ route }) =>
-              route.key === routes[index]?.key ? (
-                <LessonScene
-                  state={state}
-                  dispatch={dispatch}
-                  skillsScene={skillsScene}
-                  securityScene={securityScene}
-                  showPCIRPModal={pcirp.showPCIRPModal}
-                  diagnosed={pcirp.diagnosed}
-                  onPhotoPress={() => trainee !== undefined && photo.choosePhoto(String(trainee.id))}
-                  onLicencesPress={openLicences}
-                />
-              ) : null
-            }
-            renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                // On a phone more than two names scroll within the tab bar instead of breaking.
-                scrollEnabled={routes.length > (compact ? 2 : 4)}
-                tabStyle={compact && routes.length > 2 ? styles.tabCompact : undefined}
-                onTabPress={(event) => getUserById(event.route.key, () => event.preventDefault())}
-                style={styles.tabBar}
-                indicatorStyle={styles.indicator}
-                activeColor={colors.white}
-                inactiveColor={colors.white}
+        <View style={styles.page}>
+          {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
+          {folded ? null : (
+            <NavBar
+              selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
+              selectedSessionDate={params.selectedDate}
+              immatriculation={params.immatriculation}
+            />
+          )}
+          {/* On a phone the side column becomes a bar above the tabs, and the bottom bar takes its own height. */}
+          {compact && !folded ? sideColumn : null}
+          <View style={compact ? styles.rowCompact : styles.row}>
+            <View style={styles.tabs}>
+              <TabView<TabRoute>
+                navigationState={{ index, routes }}
+                onIndexChange={(next) => dispatch({ type: 'switched', index: next })}
+                lazy
+                renderLazyPlaceholder={() => <Loader />}
+                swipeEnabled={false}
+                renderScene={({ route }) =>
+                  route.key === routes[index]?.key ? (
+                    <LessonScene
+                      state={state}
+                      dispatch={dispatch}
+                      skillsScene={skillsScene}
+                      securityScene={securityScene}
+                      showPCIRPModal={pcirp.showPCIRPModal}
+                      diagnosed={pcirp.diagnosed}
+                      onPhotoPress={() => trainee !== undefined && photo.choosePhoto(String(trainee.id))}
+                      onLicencesPress={openLicences}
+                    />
+                  ) : null
+                }
+                renderTabBar={(props) => (
+                  <TabBar
+                    {...props}
+                    // On a phone more than two names scroll within the tab bar instead of breaking.
+                    scrollEnabled={routes.length > (compact ? 2 : 4)}
+                    tabStyle={compact && routes.length > 2 ? styles.tabCompact : undefined}
+                    onTabPress={(event) => getUserById(event.route.key, () => event.preventDefault())}
+                    style={styles.tabBar}
+                    indicatorStyle={styles.indicator}
+                    activeColor={colors.white}
+                    inactiveColor={colors.white}
+                  />
+                )}
               />
-            )}
-          />
+            </View>
+            {compact ? null : sideColumn}
+            {pcirp.element}
+            {state.dialog === 'assessment' ? (
+              <ObservationModal
+                modalVisible
+                oldComments={state.comment}
+                validateForm={(comment, rating, hoursIn, minutesIn, hoursOut, minutesOut) =>
+                  dispatch({
+                    type: 'assessed',
+                    comment,
+                    rating,
+                    times: [wholeNumber(hoursIn), wholeNumber(minutesIn), wholeNumber(hoursOut), wholeNumber(minutesOut)],
+                    now: new Date(),
+                    newRowId: randomUUID(),
+                  })
+                }
+                setModalVisibilityToFalse={closeDialog}
+              />
+            ) : null}
+            {state.dialog === 'cabTime' ? (
+              <CabinDurationModal
+                CabinDurationModalVisible
+                validateFormCabinDuration={(hours, minutes) =>
+                  dispatch({ type: 'closed', hours: wholeNumber(hours), minutes: wholeNumber(minutes) })
+                }
+                setCabinModalVisibilityToFalse={closeDialog}
+              />
+            ) : null}
+            {state.dialog === 'comments' ? (
+              <CommentsModal
+                CommentsModalVisible
+                oldComments={state.comment}
+                validateFormComments={(text) => dispatch({ type: 'commentWritten', text })}
+                setModaCommentslVisibilityToFalse={closeDialog}
+              />
+            ) : null}
+            {state.dialog === 'licences' ? (
+              <LicencesModal LicencesModalVisible licences={licences} setLicencesModalVisibilityToFalse={closeDialog} />
+            ) : null}
+          </View>
+          {readOnly ? null : (
+            <BottomBar
+              security={state.view === SECURITY_GROUP_ID}
+              levelsDisabled={state.view === PROFILE_VIEW}
+              hiddenSecurity={state.hiddenSecurity}
+              mainLabel={mainLabelOf(state)}
+              mainDisabled={mainDisabled(state)}
+              onLevel={(level) => dispatch({ type: 'skillsRated', level, now: new Date(), newRowId: randomUUID() })}
+              onResult={(result) => dispatch({ type: 'checksRated', result, now: new Date(), newRowId: randomUUID() })}
+              onComment={() => dispatch({ type: 'dialogOpened', dialog: 'comments' })}
+              onMain={() => dispatch({ type: 'mainPressed' })}
+            />
+          )}
         </View>
-        {compact ? null : sideColumn}
-        {pcirp.element}
-        {state.dialog === 'assessment' ? (
-          <ObservationModal
-            modalVisible
-            oldComments={state.comment}
-            validateForm={(comment, rating, hoursIn, minutesIn, hoursOut, minutesOut) =>
-              dispatch({
-                type: 'assessed',
-                comment,
-                rating,
-                times: [wholeNumber(hoursIn), wholeNumber(minutesIn), wholeNumber(hoursOut), wholeNumber(minutesOut)],
-                now: new Date(),
-                newRowId: randomUUID(),
-              })
-            }
-            setModalVisibilityToFalse={closeDialog}
-          />
-        ) : null}
-        {state.dialog === 'cabTime' ? (
-          <CabinDurationModal
-            CabinDurationModalVisible
-            validateFormCabinDuration={(hours, minutes) =>
-              dispatch({ type: 'closed', hours: wholeNumber(hours), minutes: wholeNumber(minutes) })
-            }
-            setCabinModalVisibilityToFalse={closeDialog}
-          />
-        ) : null}
-        {state.dialog === 'comments' ? (
-          <CommentsModal
-            CommentsModalVisible
-            oldComments={state.comment}
-            validateFormComments={(text) => dispatch({ type: 'commentWritten', text })}
-            setModaCommentslVisibilityToFalse={closeDialog}
-          />
-        ) : null}
-        {state.dialog === 'licences' ? (
-          <LicencesModal LicencesModalVisible licences={licences} setLicencesModalVisibilityToFalse={closeDialog} />
-        ) : null}
-      </View>
-      {readOnly ? null : (
-        <BottomBar
-          security={state.view === SECURITY_GROUP_ID}
-          levelsDisabled={state.view === PROFILE_VIEW}
-          hiddenSecurity={state.hiddenSecurity}
-          mainLabel={mainLabelOf(state)}
-          mainDisabled={mainDisabled(state)}
-          onLevel={(level) => dispatch({ type: 'skillsRated', level, now: new Date(), newRowId: randomUUID() })}
-          onResult={(result) => dispatch({ type: 'checksRated', result, now: new Date(), newRowId: randomUUID() })}
-          onComment={() => dispatch({ type: 'dialogOpened', dialog: 'comments' })}
-          onMain={() => dispatch({ type: 'mainPressed' })}
-        />
-      )}
-    </View>
       )}
     </ScrollAwayProvider>
   );

@@ -26,8 +26,7 @@ const HEADINGS = [
 
 type Node = { type: string; props: Record<string, any>; children: (Node | string)[]; parent: Node | null };
 
-const textOf = (node: Node): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+const textOf = (node: Node): string => node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 const flat = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
 const root = () => screen.root as unknown as Node & { queryAll: (p: (n: Node) => boolean) => Node[] };
 

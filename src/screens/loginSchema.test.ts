@@ -15,8 +15,14 @@ async function errorsOf(values: Record<string, unknown>): Promise<Record<string,
 }
 
 const CASES: [Record<string, unknown>, Record<string, string>][] = [
-  [{ email: '', password: '' }, { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' }],
-  [{ email: 'abc', password: 'abc' }, { email: "L'adresse électronique n'est pas valide.", password: 'Votre mot de passe est trop court !' }],
+  [
+    { email: '', password: '' },
+    { email: "L'adresse électronique est obligatoire.", password: 'Le mot de passe est obligatoire.' },
+  ],
+  [
+    { email: 'abc', password: 'abc' },
+    { email: "L'adresse électronique n'est pas valide.", password: 'Votre mot de passe est trop court !' },
+  ],
   [{ email: 'a@b.fr', password: '' }, { password: 'Le mot de passe est obligatoire.' }],
   [{ email: 'a@b.fr', password: '1234' }, {}],
   [{ email: 'a@b.fr' }, { password: 'Le mot de passe est obligatoire.' }],

@@ -50,9 +50,7 @@ export const preambleBlocks: PreambleBlock[] = [
   ),
   para(plain(preambleHeadings[3])),
   para(
-    plain(
-      '5. Comment se déroule l’examen du permis de conduire d’un véhicule ou d’un ensemble affecté au transport de marchandises ? ',
-    ),
+    plain('5. Comment se déroule l’examen du permis de conduire d’un véhicule ou d’un ensemble affecté au transport de marchandises ? '),
   ),
   { kind: 'blank' },
 
@@ -107,11 +105,7 @@ export const preambleBlocks: PreambleBlock[] = [
   ),
 
   heading(preambleHeadings[3]),
-  para(
-    plain('Les '),
-    bold('cinq grilles de progression'),
-    plain(' vous accompagnent pendant toute la durée de votre apprentissage.'),
-  ),
+  para(plain('Les '), bold('cinq grilles de progression'), plain(' vous accompagnent pendant toute la durée de votre apprentissage.')),
   para(
     bold(
       'Pour chaque sous-compétence associée, elles détaillent les connaissances comportementales, techniques et environnementales exigées.',
@@ -122,11 +116,7 @@ export const preambleBlocks: PreambleBlock[] = [
       'Chaque sous-compétence fait l’objet d’évaluations fixées par votre formateur et d’auto-évaluations que vous réalisez vous-même.',
     ),
   ),
-  para(
-    plain(
-      'Lorsque toutes les compétences sont validées, votre formateur peut vous présenter aux épreuves du permis de conduire.',
-    ),
-  ),
+  para(plain('Lorsque toutes les compétences sont validées, votre formateur peut vous présenter aux épreuves du permis de conduire.')),
 
   heading(preambleHeadings[4]),
   para(plain('L’épreuve pratique du permis de conduire des catégories C et CE se déroule en deux phases :')),
@@ -189,9 +179,7 @@ export const preambleBlocks: PreambleBlock[] = [
     ),
   ),
   para(
-    plain(
-      'Des exemples de situations vous sont proposés à chaque fois : à vous d’en trouver d’autres, tirés de votre propre expérience.',
-    ),
+    plain('Des exemples de situations vous sont proposés à chaque fois : à vous d’en trouver d’autres, tirés de votre propre expérience.'),
   ),
   item(plain('▪ des colonnes d’auto-évaluation ;')),
   item(plain('▪ des colonnes d’observation du formateur ;')),

@@ -32,24 +32,64 @@ beforeAll(() => log.setSink(() => undefined));
 /** A centre of one formation, one trainee with one past session and one diagnosis, and one vehicle. */
 function centre() {
   const session: Record<string, unknown> = {
-    id: 's1', userId: '11', formateurID: 1, firstname: 'Prénom', name: 'Nom', date: '2026-12-01 09:00:00',
-    commentaire: 'ok', submitted: '1', dateEnd: '2026-12-01 11:00:00', licencesType: 'C',
-    checkingDate: '2026-12-01 11:00:00', versionCode: '1.2.5_50', autoEvaluation: 3.5, heuresTotalSeance: 2,
-    minutesTotalSeance: 0, heursTotalConduite: 0, minutesTotalConduite: 0, heursEnCirculation: 1,
-    minutesEnCirculation: 0, heursHorsCirculation: 0, minutesHorsCirculation: 45, totalPoints: 2, vehiculeId: 1,
-    skillsValidation: [], securityValidation: [], temps: null, vehicule: '{}', photo: 'aGVsbG8=',
+    id: 's1',
+    userId: '11',
+    formateurID: 1,
+    firstname: 'Prénom',
+    name: 'Nom',
+    date: '2026-12-01 09:00:00',
+    commentaire: 'ok',
+    submitted: '1',
+    dateEnd: '2026-12-01 11:00:00',
+    licencesType: 'C',
+    checkingDate: '2026-12-01 11:00:00',
+    versionCode: '1.2.5_50',
+    autoEvaluation: 3.5,
+    heuresTotalSeance: 2,
+    minutesTotalSeance: 0,
+    heursTotalConduite: 0,
+    minutesTotalConduite: 0,
+    heursEnCirculation: 1,
+    minutesEnCirculation: 0,
+    heursHorsCirculation: 0,
+    minutesHorsCirculation: 45,
+    totalPoints: 2,
+    vehiculeId: 1,
+    skillsValidation: [],
+    securityValidation: [],
+    temps: null,
+    vehicule: '{}',
+    photo: 'aGVsbG8=',
   };
   const diagnosis: Record<string, unknown> = {
-    id: 'd1', studentId: 11, skillId: '1a', pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr', ClickedGlobalSkillId: '1',
+    id: 'd1',
+    studentId: 11,
+    skillId: '1a',
+    pourquoi: 'p',
+    comment: 'c',
+    risques: 'r',
+    influences: 'i',
+    pressions: 'pr',
+    ClickedGlobalSkillId: '1',
   };
   const trainee: Record<string, unknown> = {
-    id: 11, name: 'Martin', firstname: 'Lucas', email: 'l@x.fr', mobilephone: '06', homephone: '01', birthDate: '2000-01-01',
-    address: { address: '1 rue', postalCode: '75001', city: 'Paris' }, licences: ['B'], photo: '',
+    id: 11,
+    name: 'Martin',
+    firstname: 'Lucas',
+    email: 'l@x.fr',
+    mobilephone: '06',
+    homephone: '01',
+    birthDate: '2000-01-01',
+    address: { address: '1 rue', postalCode: '75001', city: 'Paris' },
+    licences: ['B'],
+    photo: '',
   };
   const participant: Record<string, unknown> = { informations: trainee, seances: [session], pcrips: [diagnosis] };
   const header: Record<string, unknown> = { id: 1, name: 'Groupe A', dateStart: 'a', dateEnd: 'b', licenceType: 'C' };
   const vehicle: Record<string, unknown> = { id: 1, name: 'Porteur' };
-  const document = { data: { centre: { name: 'Centre', vehicules: [vehicle] }, formations: [{ informations: header, participants: [participant] }] } };
+  const document = {
+    data: { centre: { name: 'Centre', vehicules: [vehicle] }, formations: [{ informations: header, participants: [participant] }] },
+  };
   return { document, parts: { vehicle, header, participant, trainee, session, diagnosis } };
 }
 
@@ -70,7 +110,12 @@ function written(rows: Extract<ReturnType<typeof checkCentreDocument>, { usable:
       return rows.rows.formations[0];
     case 'participant':
       // What the trainee row keeps of its sessions, and how many diagnoses it brings.
-      return rows.rows.participants[0] && { seances: rows.rows.participants[0].seances ?? undefined, pcrips: rows.rows.diagnoses.length || undefined };
+      return (
+        rows.rows.participants[0] && {
+          seances: rows.rows.participants[0].seances ?? undefined,
+          pcrips: rows.rows.diagnoses.length || undefined,
+        }
+      );
     case 'trainee':
       return rows.rows.participants[0]?.informations;
     case 'session':

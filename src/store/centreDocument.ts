@@ -7,10 +7,7 @@
 import * as v from 'valibot';
 
 /** A whole number, or the decimal text of one, as delivered. */
-const WholeNumber = v.union([
-  v.pipe(v.string(), v.regex(/^[0-9]{1,15}$/)),
-  v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
-]);
+const WholeNumber = v.union([v.pipe(v.string(), v.regex(/^[0-9]{1,15}$/)), v.pipe(v.number(), v.safeInteger(), v.minValue(0))]);
 
 /** An id the store and the screens can match: a whole number, or the decimal text of one, as a number. */
 const WholeId = v.pipe(WholeNumber, v.transform(Number));
@@ -46,7 +43,10 @@ const listOrItsText = <T extends v.GenericSchema>(item: T) =>
  * it with `v.unknown()` items and checks each item on its own.
  */
 function listOrJsonText<T extends v.GenericSchema>(item: T) {
-  return v.pipe(v.nullish(listOrItsText(item)), v.transform((list) => list || null));
+  return v.pipe(
+    v.nullish(listOrItsText(item)),
+    v.transform((list) => list || null),
+  );
 }
 
 /** A session's evaluations: a list, or its JSON text; none (absent, null or "") is an empty list. */

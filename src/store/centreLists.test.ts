@@ -7,7 +7,18 @@ import { log } from '../utils/log';
 log.setSink(() => undefined);
 
 const trainee = (id: unknown, extra: Record<string, unknown> = {}) => ({
-  informations: { id, name: 'Roux', firstname: 'Inès', email: 'i@x.fr', mobilephone: '06', homephone: null, birthDate: '2001-02-03', address: null, licences: ['B'], ...extra },
+  informations: {
+    id,
+    name: 'Roux',
+    firstname: 'Inès',
+    email: 'i@x.fr',
+    mobilephone: '06',
+    homephone: null,
+    birthDate: '2001-02-03',
+    address: null,
+    licences: ['B'],
+    ...extra,
+  },
   seances: null,
   pcrips: null,
 });

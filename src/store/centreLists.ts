@@ -7,8 +7,21 @@ import { type CentreRows, formationValues, participantValues } from './sqlite';
 import type { FormationRecord, ParticipantRecord, SqlValue } from './types';
 
 const PARTICIPANT_COLUMNS = [
-  'id', 'name', 'firstname', 'email', 'mobilephone', 'homephone', 'birthDate', 'address', 'licences',
-  'seances', 'idFormation', 'centerName', 'nameFormation', 'licenceType', 'photo',
+  'id',
+  'name',
+  'firstname',
+  'email',
+  'mobilephone',
+  'homephone',
+  'birthDate',
+  'address',
+  'licences',
+  'seances',
+  'idFormation',
+  'centerName',
+  'nameFormation',
+  'licenceType',
+  'photo',
 ] as const;
 const JSON_COLUMNS = new Set<string>(['licences', 'seances', 'photo']);
 const JSON_NUMBER = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;

@@ -90,11 +90,7 @@ export function messageOf(e: unknown): string {
 }
 
 /** A write without a result: resolves once done, never rejects. */
-export function write(
-  failure: string,
-  success: string | null,
-  job: (db: SQLiteDatabase) => Promise<unknown>,
-): Promise<void> {
+export function write(failure: string, success: string | null, job: (db: SQLiteDatabase) => Promise<unknown>): Promise<void> {
   return schedule(job).then(
     () => {
       if (success !== null) log.info(success);
@@ -104,11 +100,7 @@ export function write(
 }
 
 /** An operation with a result: rejects with the SQLite error (logged first when `failure` is set). */
-export function withResult<T>(
-  failure: string | null,
-  success: (result: T) => string,
-  job: (db: SQLiteDatabase) => Promise<T>,
-): Promise<T> {
+export function withResult<T>(failure: string | null, success: (result: T) => string, job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   return schedule(job).then(
     (result) => {
       log.info(success(result));

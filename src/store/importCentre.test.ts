@@ -82,12 +82,23 @@ beforeEach(async () => {
 describe('importing the centre data', () => {
   it('writes formations, trainees, their past sessions without photo, and their diagnoses', async () => {
     const outcome = await importCentreData(
-      document([formation('101', [participant(11, JSON.stringify([pastSession('past-1', '11')]), JSON.stringify([diagnosis('1', 11)]), { photo: 'cGhvdG8=' })])]),
+      document([
+        formation('101', [
+          participant(11, JSON.stringify([pastSession('past-1', '11')]), JSON.stringify([diagnosis('1', 11)]), { photo: 'cGhvdG8=' }),
+        ]),
+      ]),
     );
     expect(outcome).toMatchObject({ status: 'imported', skipped: 0 });
     expect(await getFormations()).toEqual([{ id: 101, name: 'Groupe A', dateStart: 'a', dateEnd: 'b', licenceType: 'C' }]);
     const [row] = await getParticipants();
-    expect(row).toMatchObject({ id: 11, idFormation: 101, centerName: 'Centre', nameFormation: 'Groupe A', licenceType: 'C', photo: '"cGhvdG8="' });
+    expect(row).toMatchObject({
+      id: 11,
+      idFormation: 101,
+      centerName: 'Centre',
+      nameFormation: 'Groupe A',
+      licenceType: 'C',
+      photo: '"cGhvdG8="',
+    });
     expect((await getSessionByUserId('11', 'C')).map((s) => s.id)).toEqual(['past-1']);
     expect(await getPCIRPByUserId('11')).toHaveLength(1);
     expect(await getVehicules()).toEqual([{ id: 1, name: 'Porteur' }]);
@@ -124,22 +135,67 @@ describe('a malformed document', () => {
     ['seances that is not JSON', [formation(1, [participant(11, '[{"id":', 'nope')])], 2, [11], [], []],
     ['seances that is a JSON object', [formation(1, [participant(11, '{"id":"s1"}')])], 1, [11], [], []],
     ['seances given as a list', [formation(1, [participant(11, [pastSession('s1', '11')])])], 0, [11], ['s1'], []],
-    ['a session of no imported trainee', [formation(1, [participant(11, JSON.stringify([pastSession('s1', '99'), pastSession('s2', '11')]))])], 1, [11], ['s2'], []],
+    [
+      'a session of no imported trainee',
+      [formation(1, [participant(11, JSON.stringify([pastSession('s1', '99'), pastSession('s2', '11')]))])],
+      1,
+      [11],
+      ['s2'],
+      [],
+    ],
     ['a session without an id', [formation(1, [participant(11, JSON.stringify([pastSession('', '11'), 5]))])], 2, [11], [], []],
-    ['a session whose evaluations are not lists', [formation(1, [participant(11, JSON.stringify([pastSession('s1', '11', { skillsValidation: { a: 1 } })]))])], 1, [11], [], []],
-    ['a session with an object where a value belongs', [formation(1, [participant(11, JSON.stringify([pastSession('s1', '11', { totalPoints: { n: 3 } })]))])], 1, [11], [], []],
-    ['a diagnosis of a trainee of no formation', [formation(1, [participant(11, null, JSON.stringify([diagnosis('d1', 11), diagnosis('d2', 77)]))])], 1, [11], [], ['d1']],
-    ['a diagnosis without its sub-competence', [formation(1, [participant(11, null, JSON.stringify([diagnosis('d1', 11, { skillId: null })]))])], 1, [11], [], []],
-    ['a session naming a trainee of another formation', [formation(1, [participant(11, JSON.stringify([pastSession('s1', '12')]))]), formation(2, [participant(12)])], 0, [11, 12], ['s1'], []],
-  ])('%s: no crash, a consistent store, the bad parts counted', async (_name, formations, skipped, traineeIds, sessionIds, diagnosisIds) => {
-    const outcome = await importCentreData(document(formations));
-    expect(outcome).toMatchObject({ status: 'imported', skipped });
-    const t = await expectConsistent();
-    expect([...new Set(t.participants.map((p) => p.id))]).toEqual(traineeIds);
-    expect(t.sessions.map((s) => s.id)).toEqual(sessionIds);
-    expect(t.pcirp.map((d) => d.id)).toEqual(diagnosisIds);
-    expect(lines.filter((l) => l.startsWith('import: ') && l.endsWith(', skipped'))).toHaveLength(skipped);
-  });
+    [
+      'a session whose evaluations are not lists',
+      [formation(1, [participant(11, JSON.stringify([pastSession('s1', '11', { skillsValidation: { a: 1 } })]))])],
+      1,
+      [11],
+      [],
+      [],
+    ],
+    [
+      'a session with an object where a value belongs',
+      [formation(1, [participant(11, JSON.stringify([pastSession('s1', '11', { totalPoints: { n: 3 } })]))])],
+      1,
+      [11],
+      [],
+      [],
+    ],
+    [
+      'a diagnosis of a trainee of no formation',
+      [formation(1, [participant(11, null, JSON.stringify([diagnosis('d1', 11), diagnosis('d2', 77)]))])],
+      1,
+      [11],
+      [],
+      ['d1'],
+    ],
+    [
+      'a diagnosis without its sub-competence',
+      [formation(1, [participant(11, null, JSON.stringify([diagnosis('d1', 11, { skillId: null })]))])],
+      1,
+      [11],
+      [],
+      [],
+    ],
+    [
+      'a session naming a trainee of another formation',
+      [formation(1, [participant(11, JSON.stringify([pastSession('s1', '12')]))]), formation(2, [participant(12)])],
+      0,
+      [11, 12],
+      ['s1'],
+      [],
+    ],
+  ])(
+    '%s: no crash, a consistent store, the bad parts counted',
+    async (_name, formations, skipped, traineeIds, sessionIds, diagnosisIds) => {
+      const outcome = await importCentreData(document(formations));
+      expect(outcome).toMatchObject({ status: 'imported', skipped });
+      const t = await expectConsistent();
+      expect([...new Set(t.participants.map((p) => p.id))]).toEqual(traineeIds);
+      expect(t.sessions.map((s) => s.id)).toEqual(sessionIds);
+      expect(t.pcirp.map((d) => d.id)).toEqual(diagnosisIds);
+      expect(lines.filter((l) => l.startsWith('import: ') && l.endsWith(', skipped'))).toHaveLength(skipped);
+    },
+  );
 
   // Absent is not empty: a formation the download cannot describe keeps what the phone holds of it.
   it.each([
@@ -147,7 +203,9 @@ describe('a malformed document', () => {
     ['with participants that is not a list', formation(1, { 0: participant(11) })],
     ['with a name that is an object', formation(1, [participant(99)], { x: 1 } as unknown as string)],
   ])('a formation %s keeps its earlier trainees, their sessions and diagnoses, and says so', async (_name, garbled) => {
-    await importCentreData(document([formation(1, [participant(11, JSON.stringify([pastSession('s1', '11')]))]), formation(2, [participant(21)])]));
+    await importCentreData(
+      document([formation(1, [participant(11, JSON.stringify([pastSession('s1', '11')]))]), formation(2, [participant(21)])]),
+    );
     const before = await tables();
     const outcome = await importCentreData(document([garbled, formation(2, [participant(22)])]));
     expect(outcome).toMatchObject({ status: 'imported', keptFormations: 1 });
@@ -184,7 +242,11 @@ describe('a malformed document', () => {
 
   it('vehicules that is not a list: skipped and counted, the earlier vehicles kept', async () => {
     await setVehicules([{ id: 9 }]);
-    expect(checkCentreDocument(document([], { name: 'C', vehicules: 'none' }))).toMatchObject({ usable: true, skipped: 1, vehicules: undefined });
+    expect(checkCentreDocument(document([], { name: 'C', vehicules: 'none' }))).toMatchObject({
+      usable: true,
+      skipped: 1,
+      vehicules: undefined,
+    });
     await importCentreData(document([], { name: 'C', vehicules: 'none' }));
     expect(await getVehicules()).toEqual([{ id: 9 }]);
   });
@@ -198,7 +260,13 @@ describe('the rebuild is one transaction', () => {
     if (!checked.usable) throw new Error('fixture');
     // A second row with the same session id fails on its primary key after the drop, the create
     // and the first inserts.
-    const rows = { ...checked.rows, sessions: [{ id: 'dup', userId: '21' }, { id: 'dup', userId: '22' }] };
+    const rows = {
+      ...checked.rows,
+      sessions: [
+        { id: 'dup', userId: '21' },
+        { id: 'dup', userId: '22' },
+      ],
+    };
     await expect(rebuildTables(rows)).rejects.toThrow(/UNIQUE/);
     expect(await tables()).toEqual(before);
     expect(lines.some((l) => l.startsWith('error on rebuilding tables '))).toBe(true);
@@ -206,7 +274,14 @@ describe('the rebuild is one transaction', () => {
 
   it('keeps the named open rows of the lesson in progress, unless the download brings the same id', async () => {
     await importCentreData(document([formation(1, [participant(11), participant(12)])]));
-    addSession({ id: 'open-11', userId: '11', submitted: '0', licencesType: 'C', checkingDate: '2026-12-24 09:00:00', skillsValidation: [{ id: '3' }] });
+    addSession({
+      id: 'open-11',
+      userId: '11',
+      submitted: '0',
+      licencesType: 'C',
+      checkingDate: '2026-12-24 09:00:00',
+      skillsValidation: [{ id: '3' }],
+    });
     addSession({ id: 'open-12', userId: '12', submitted: '0', licencesType: 'C', checkingDate: '2026-12-24 09:00:00' });
     addSession({ id: 'other', userId: '12', submitted: '0', licencesType: 'C' });
     const downloaded = pastSession('open-12', '12', { commentaire: 'from the server' });
@@ -223,7 +298,12 @@ describe('the rebuild is one transaction', () => {
   it('writes a large centre over several multi-row statements, every row in its order, or nothing', async () => {
     const ids = Array.from({ length: 2500 }, (_, i) => 5000 + i);
     const large = checkCentreDocument(
-      document([formation(1, ids.map((id) => participant(id, JSON.stringify([pastSession(`s-${id}`, id)]), JSON.stringify([diagnosis(`d-${id}`, id)]))))]),
+      document([
+        formation(
+          1,
+          ids.map((id) => participant(id, JSON.stringify([pastSession(`s-${id}`, id)]), JSON.stringify([diagnosis(`d-${id}`, id)]))),
+        ),
+      ]),
     );
     if (!large.usable) throw new Error('fixture');
     await rebuildTables(large.rows);

@@ -3,8 +3,36 @@ import { setKeptRecordStore } from './records';
 import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './keptTables';
 
 export { DATABASE_NAME } from './database';
-export { getFormations, getObsByUserId, getPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, getParticipantByID, getParticipants, getParticipantsByFormationID, getSessionByFormaterId, getSessionById, getSessionByUserId, getSessionDetailsByUserId, getSubmittedSessionByUserId, getTotalPointsByUserId } from './reads';
-export { addFormations, addPCIRP, addParticipants, addSession, clearCentreData, createTables, dropTables, submitSessionbById, submitSessionbByIdWithPhoto, submitSessionbCabinTime, updateSessionSecuById, updateSessionbById } from './sqlite';
+export {
+  getFormations,
+  getObsByUserId,
+  getPCIRP,
+  getPCIRPBySkillIdAndUserId,
+  getPCIRPByUserId,
+  getParticipantByID,
+  getParticipants,
+  getParticipantsByFormationID,
+  getSessionByFormaterId,
+  getSessionById,
+  getSessionByUserId,
+  getSessionDetailsByUserId,
+  getSubmittedSessionByUserId,
+  getTotalPointsByUserId,
+} from './reads';
+export {
+  addFormations,
+  addPCIRP,
+  addParticipants,
+  addSession,
+  clearCentreData,
+  createTables,
+  dropTables,
+  submitSessionbById,
+  submitSessionbByIdWithPhoto,
+  submitSessionbCabinTime,
+  updateSessionSecuById,
+  updateSessionbById,
+} from './sqlite';
 export {
   RECORD_KEYS,
   forgetSignedInRecords,

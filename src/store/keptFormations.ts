@@ -31,7 +31,8 @@ export async function earlierRowsKept(db: SQLiteDatabase, rows: CentreRows): Pro
   const of = [...new Set(rows.keepTraineesOf ?? [])];
   if (headers.length + of.length === 0) return NO_EARLIER_ROWS;
   if (!(await tableExists(db, 'participants'))) return NO_EARLIER_ROWS;
-  const formations = headers.length === 0 ? [] : await db.getAllAsync<StoredRow>(`SELECT * FROM formations WHERE id IN (${marks(headers.length)})`, headers);
+  const formations =
+    headers.length === 0 ? [] : await db.getAllAsync<StoredRow>(`SELECT * FROM formations WHERE id IN (${marks(headers.length)})`, headers);
   const participants =
     of.length === 0
       ? []
@@ -42,8 +43,15 @@ export async function earlierRowsKept(db: SQLiteDatabase, rows: CentreRows): Pro
   const CHUNK = 500;
   for (let i = 0; i < trainees.length; i += CHUNK) {
     const part = trainees.slice(i, i + CHUNK);
-    sessions.push(...(await db.getAllAsync<StoredRow>(`SELECT * FROM sessions WHERE userId IN (${marks(part.length)}) ORDER BY rowid`, part.map(String))));
-    diagnoses.push(...(await db.getAllAsync<StoredRow>(`SELECT * FROM pcirp WHERE studentId IN (${marks(part.length)}) ORDER BY rowid`, part)));
+    sessions.push(
+      ...(await db.getAllAsync<StoredRow>(
+        `SELECT * FROM sessions WHERE userId IN (${marks(part.length)}) ORDER BY rowid`,
+        part.map(String),
+      )),
+    );
+    diagnoses.push(
+      ...(await db.getAllAsync<StoredRow>(`SELECT * FROM pcirp WHERE studentId IN (${marks(part.length)}) ORDER BY rowid`, part)),
+    );
   }
   return { formations, participants, sessions, diagnoses };
 }
@@ -64,11 +72,24 @@ export async function writeBack(db: SQLiteDatabase, earlier: EarlierRows, rows: 
   const participants = new Set(rows.participants.map((p) => `${String(p.informations.id)}:${String(p.idFormation)}`));
   const sessions = new Set(rows.sessions.map((x) => String(x.id)));
   const diagnoses = new Set(rows.diagnoses.map((x) => String(x.id)));
-  await insertRows(db, 'formations', earlier.formations.filter((f) => !formations.has(String(f.id))));
+  await insertRows(
+    db,
+    'formations',
+    earlier.formations.filter((f) => !formations.has(String(f.id))),
+  );
   // New local row numbers: the trainees keep their ids and formations.
-  await insertRows(db, 'participants', earlier.participants.filter((p) => !participants.has(`${String(p.id)}:${String(p.idFormation)}`)), ['studentId']);
+  await insertRows(
+    db,
+    'participants',
+    earlier.participants.filter((p) => !participants.has(`${String(p.id)}:${String(p.idFormation)}`)),
+    ['studentId'],
+  );
   const back = earlier.sessions.filter((x) => !sessions.has(String(x.id)));
   await insertRows(db, 'sessions', back);
-  await insertRows(db, 'pcirp', earlier.diagnoses.filter((x) => !diagnoses.has(String(x.id))));
+  await insertRows(
+    db,
+    'pcirp',
+    earlier.diagnoses.filter((x) => !diagnoses.has(String(x.id))),
+  );
   return new Set(back.map((x) => String(x.id)));
 }

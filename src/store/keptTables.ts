@@ -63,7 +63,10 @@ export function readKeptRecord(key: string): Promise<string | null> {
 /** Keeps `value` under `key`, in one transaction; rejects when it is not written. */
 export function writeKeptRecord(key: string, value: string): Promise<void> {
   return keptOperation('error on writing kept record ', async (db) => {
-    await db.runAsync('INSERT INTO keptRecords (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
+    await db.runAsync('INSERT INTO keptRecords (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [
+      key,
+      value,
+    ]);
   });
 }
 

@@ -53,7 +53,11 @@ async function takeWaiting(db: SQLiteDatabase, queue: QueueKey, list: unknown[],
   let position = await placesAt(db, queue, 'last', byKey.size);
   for (const [recordKey, record] of byKey) {
     if ((await waitingRow(db, queue, recordKey)) !== null) continue;
-    await insertRow(db, { queue, recordKey, owner: ownerOf(queue, record, owners), state: 'waiting', record: JSON.stringify(record) }, position);
+    await insertRow(
+      db,
+      { queue, recordKey, owner: ownerOf(queue, record, owners), state: 'waiting', record: JSON.stringify(record) },
+      position,
+    );
     position += 1;
   }
 }

@@ -24,8 +24,7 @@ const SESSION_TAIL = 'totalPoints, licencesType, vehiculeId, checkingDate, versi
 // Sessions closed or created in the same second: the later-inserted row counts as the newer.
 const SESSION_ORDER = 'ORDER BY checkingDate DESC, rowid DESC';
 
-const PCIRP_FIELDS =
-  'studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId, id';
+const PCIRP_FIELDS = 'studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId, id';
 
 const rows = (what: string) => (list: unknown[]) => `${what} retrieved: ${list.length}`;
 
@@ -49,8 +48,7 @@ export const READ_SQL = {
   getFormations: 'SELECT id, name, dateStart, dateEnd, licenceType FROM formations ORDER BY id ASC',
   getParticipants: `SELECT studentId, ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
   getParticipantsByFormationID:
-    `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` +
-    `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
+    `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` + `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
   getParticipantByID: `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
   getSessionByFormaterId:
     `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
@@ -58,14 +56,11 @@ export const READ_SQL = {
   getSessionByUserId:
     `SELECT ${SESSION_HEAD}, skillsValidation, securityValidation, ${SESSION_TIMES}, ${SESSION_TAIL} ` +
     `FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
-  getSubmittedSessionByUserId:
-    `SELECT ${CLOSED_SESSION_FIELDS} FROM sessions WHERE userId = ? AND submitted = '1' ${SESSION_ORDER} LIMIT 1`,
+  getSubmittedSessionByUserId: `SELECT ${CLOSED_SESSION_FIELDS} FROM sessions WHERE userId = ? AND submitted = '1' ${SESSION_ORDER} LIMIT 1`,
   getSessionById: `SELECT ${CLOSED_SESSION_FIELDS}, submitted FROM sessions WHERE id = ?`,
-  getSessionDetailsByUserId:
-    `SELECT ${CLOSED_SESSION_FIELDS}, submitted FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
+  getSessionDetailsByUserId: `SELECT ${CLOSED_SESSION_FIELDS}, submitted FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
   getTotalPointsByUserId:
-    "SELECT id, date, totalPoints, dateEnd FROM sessions WHERE userId = ? AND submitted = '1' " +
-    `AND totalPoints != '' ${SESSION_ORDER}`,
+    "SELECT id, date, totalPoints, dateEnd FROM sessions WHERE userId = ? AND submitted = '1' " + `AND totalPoints != '' ${SESSION_ORDER}`,
   getObsByUserId:
     'SELECT id, date, commentaire, dateEnd, licencesType, checkingDate, versionCode, ' +
     'heursTotalConduite, minutesTotalConduite, ' +
@@ -78,14 +73,11 @@ export const READ_SQL = {
   getPCIRP: `SELECT ${PCIRP_FIELDS} FROM pcirp ORDER BY id ASC`,
   getPCIRPByUserId: `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? ORDER BY id ASC`,
   getPCIRPBySkillIdAndUserId:
-    `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` +
-    'ORDER BY id ASC',
+    `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` + 'ORDER BY id ASC',
 } as const;
 
 export function getFormations(): Promise<FormationRecord[]> {
-  return withResult('error on getting formations ', rows('formations'), (db) =>
-    db.getAllAsync<FormationRecord>(READ_SQL.getFormations),
-  );
+  return withResult('error on getting formations ', rows('formations'), (db) => db.getAllAsync<FormationRecord>(READ_SQL.getFormations));
 }
 
 export function getParticipants(): Promise<ParticipantRecord[]> {
@@ -102,9 +94,7 @@ export function getParticipantsByFormationID(idFormation: SqlInput): Promise<Par
 
 /** One record per formation of the trainee. Its failure is left to the caller to log. */
 export function getParticipantByID(id: SqlInput): Promise<ParticipantRecord[]> {
-  return withResult(null, rows('participant rows'), (db) =>
-    db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipantByID, [scalar(id)]),
-  );
+  return withResult(null, rows('participant rows'), (db) => db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipantByID, [scalar(id)]));
 }
 
 export function getSessionByFormaterId(formateurID: SqlInput): Promise<InstructorSessionRecord[]> {
@@ -132,8 +122,7 @@ export function getSessionById(id: SqlInput): Promise<(ClosedSessionRecord & { s
     'error on getting session by id ',
     (row) => (row === null ? 'session not found' : 'session retrieved'),
     async (db) =>
-      (await db.getFirstAsync<ClosedSessionRecord & { submitted: string | null }>(READ_SQL.getSessionById, [scalar(id)])) ??
-      null,
+      (await db.getFirstAsync<ClosedSessionRecord & { submitted: string | null }>(READ_SQL.getSessionById, [scalar(id)])) ?? null,
   );
 }
 

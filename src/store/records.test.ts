@@ -283,7 +283,8 @@ describe('the records of an earlier version', () => {
     expect(await readQueue('photos', '7')).toEqual([]);
     expect(await getRefusedUploads('7')).toEqual([]);
     expect(await getRefusedUploads('8')).toEqual([refused]);
-    for (const key of ['sessionsToUpload', 'PCIRP', 'photos', 'refusedUploads', 'uploadOwners'] as const) expect(await readRecord(key)).toBeNull();
+    for (const key of ['sessionsToUpload', 'PCIRP', 'photos', 'refusedUploads', 'uploadOwners'] as const)
+      expect(await readRecord(key)).toBeNull();
   });
 
   it('one that cannot be read stays as it was, and holds up its own queue only', async () => {

@@ -88,13 +88,7 @@ export function messageOf(e: unknown): string {
  * press, so a reload right after a press keeps it, which the database's write (in its worker) cannot
  * promise; it holds only references to its photos, which wait in the outbox, so it stays small.
  */
-const IN_DATABASE: ReadonlySet<RecordKey> = new Set<RecordKey>([
-  'sessionsToUpload',
-  'PCIRP',
-  'photos',
-  'refusedUploads',
-  'uploadOwners',
-]);
+const IN_DATABASE: ReadonlySet<RecordKey> = new Set<RecordKey>(['sessionsToUpload', 'PCIRP', 'photos', 'refusedUploads', 'uploadOwners']);
 
 let moving: Promise<void> | null = null;
 let databaseWrites = 0;

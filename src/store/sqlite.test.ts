@@ -1,7 +1,36 @@
 import { openDatabaseAsync } from '../../test/expo-sqlite-shim';
 import { log } from '../utils/log';
-import { getFormations, getObsByUserId, getPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, getParticipantByID, getParticipants, getParticipantsByFormationID, getSessionByFormaterId, getSessionById, getSessionByUserId, getSessionDetailsByUserId, getSubmittedSessionByUserId, getTotalPointsByUserId } from './reads';
-import { addFormations, clearCentreData, addPCIRP, addParticipants, addressLine, addSession, createTables, dropTables, submitSessionbById, submitSessionbByIdWithPhoto, submitSessionbCabinTime, updateSessionSecuById, updateSessionbById } from './sqlite';
+import {
+  getFormations,
+  getObsByUserId,
+  getPCIRP,
+  getPCIRPBySkillIdAndUserId,
+  getPCIRPByUserId,
+  getParticipantByID,
+  getParticipants,
+  getParticipantsByFormationID,
+  getSessionByFormaterId,
+  getSessionById,
+  getSessionByUserId,
+  getSessionDetailsByUserId,
+  getSubmittedSessionByUserId,
+  getTotalPointsByUserId,
+} from './reads';
+import {
+  addFormations,
+  clearCentreData,
+  addPCIRP,
+  addParticipants,
+  addressLine,
+  addSession,
+  createTables,
+  dropTables,
+  submitSessionbById,
+  submitSessionbByIdWithPhoto,
+  submitSessionbCabinTime,
+  updateSessionSecuById,
+  updateSessionbById,
+} from './sqlite';
 import type { SessionInput, SubmitFields } from './types';
 
 let lines: string[] = [];
@@ -125,10 +154,7 @@ describe('the schema', () => {
         'risques VARCHAR(250), influences VARCHAR(250), pressions VARCHAR(250), ClickedGlobalSkillId VARCHAR(3)',
     ],
   ])('declares table %s with its exact columns, types and key', async (table, columns) => {
-    const info = await raw<{ name: string; type: string; pk: number }>(
-      'SELECT name, type, pk FROM pragma_table_info(?)',
-      table,
-    );
+    const info = await raw<{ name: string; type: string; pk: number }>('SELECT name, type, pk FROM pragma_table_info(?)', table);
     expect(info.map((c) => `${c.name} ${c.type}${c.pk ? ` pk${c.pk}` : ''}`).join(', ')).toBe(columns);
   });
 
@@ -189,27 +215,15 @@ describe('without tables', () => {
     ['getParticipantByID', () => getParticipantByID(1), null],
     ['getSessionByFormaterId', () => getSessionByFormaterId(1), 'error on getting sessions of formateur '],
     ['getSessionByUserId', () => getSessionByUserId('1', 'C'), 'error on getting sessions getSessionByUserId'],
-    [
-      'getSessionDetailsByUserId',
-      () => getSessionDetailsByUserId('1', 'C'),
-      'error on getting sessions getSessionDetailsByUserId',
-    ],
-    [
-      'getSubmittedSessionByUserId',
-      () => getSubmittedSessionByUserId('1'),
-      'error on getting sessions getSubmittedSessionByUserId',
-    ],
+    ['getSessionDetailsByUserId', () => getSessionDetailsByUserId('1', 'C'), 'error on getting sessions getSessionDetailsByUserId'],
+    ['getSubmittedSessionByUserId', () => getSubmittedSessionByUserId('1'), 'error on getting sessions getSubmittedSessionByUserId'],
     ['getTotalPointsByUserId', () => getTotalPointsByUserId('1'), 'error on getting totalPoints '],
     ['getObsByUserId', () => getObsByUserId('1', 'C'), 'error on getting sessions getObsByUserId'],
     ['getPCIRP', () => getPCIRP(), 'error on getting pcirp '],
     ['getPCIRPByUserId', () => getPCIRPByUserId('1'), 'error on getting pcirp '],
     ['getPCIRPBySkillIdAndUserId', () => getPCIRPBySkillIdAndUserId('1', '1', '1'), 'error on getting pcirp '],
     ['submitSessionbById', () => submitSessionbById('s', closeFields('x')), 'error on submitted session '],
-    [
-      'submitSessionbByIdWithPhoto',
-      () => submitSessionbByIdWithPhoto('s', closeFields(''), ''),
-      'error on submitted session with photo',
-    ],
+    ['submitSessionbByIdWithPhoto', () => submitSessionbByIdWithPhoto('s', closeFields(''), ''), 'error on submitted session with photo'],
     ['submitSessionbCabinTime', () => submitSessionbCabinTime('s', 1, 0), 'error on submitted session '],
   ])('%s rejects with the SQLite error', async (_name, run, line) => {
     await expect(run()).rejects.toThrow(/^no such table: \w+$/);
@@ -227,11 +241,7 @@ describe('without tables', () => {
     ['addSession', () => addSession(session({ id: 's' })), 'error on adding session no such table: sessions'],
     ['addPCIRP', () => addPCIRP('1', '1', '1', '', '', '', '', '', '1'), 'error on adding pcirp no such table: pcirp'],
     ['updateSessionbById', () => updateSessionbById(1, 's', [], 0), 'error on updating sessions no such table: sessions'],
-    [
-      'updateSessionSecuById',
-      () => updateSessionSecuById(1, 's', [], 0),
-      'error on updating sessions no such table: sessions',
-    ],
+    ['updateSessionSecuById', () => updateSessionSecuById(1, 's', [], 0), 'error on updating sessions no such table: sessions'],
   ])('%s resolves and only logs its failure', async (_name, run, line) => {
     await expect(run()).resolves.toBeUndefined();
     expect(lines).toEqual([line]);
@@ -313,15 +323,45 @@ describe('formations and participants', () => {
       [
         'getParticipantsByFormationID',
         () => getParticipantsByFormationID('1'),
-        ['studentId', 'id', 'name', 'firstname', 'mobilephone', 'homephone', 'birthDate', 'address', 'email',
-          'licences', 'idFormation', 'centerName', 'nameFormation', 'licenceType', 'photo'],
+        [
+          'studentId',
+          'id',
+          'name',
+          'firstname',
+          'mobilephone',
+          'homephone',
+          'birthDate',
+          'address',
+          'email',
+          'licences',
+          'idFormation',
+          'centerName',
+          'nameFormation',
+          'licenceType',
+          'photo',
+        ],
         [101, 102],
       ],
       [
         'getParticipantByID',
         () => getParticipantByID('102'),
-        ['id', 'name', 'firstname', 'mobilephone', 'homephone', 'birthDate', 'address', 'email', 'licences',
-          'seances', 'idFormation', 'centerName', 'nameFormation', 'licenceType', 'photo'],
+        [
+          'id',
+          'name',
+          'firstname',
+          'mobilephone',
+          'homephone',
+          'birthDate',
+          'address',
+          'email',
+          'licences',
+          'seances',
+          'idFormation',
+          'centerName',
+          'nameFormation',
+          'licenceType',
+          'photo',
+        ],
         [102, 102],
       ],
     ])('%s returns its fields in order', async (_name, read, fields, ids) => {
@@ -371,8 +411,20 @@ describe('sessions', () => {
     [
       'getSubmittedSessionByUserId',
       () => getSubmittedSessionByUserId('101'),
-      [...HEAD, 'autoEvaluation', 'skillsValidation', 'securityValidation', ...TIMES, 'heursEnCirculation',
-        'minutesEnCirculation', 'heursHorsCirculation', 'minutesHorsCirculation', 'vehicule', 'dateEnd', ...TAIL],
+      [
+        ...HEAD,
+        'autoEvaluation',
+        'skillsValidation',
+        'securityValidation',
+        ...TIMES,
+        'heursEnCirculation',
+        'minutesEnCirculation',
+        'heursHorsCirculation',
+        'minutesHorsCirculation',
+        'vehicule',
+        'dateEnd',
+        ...TAIL,
+      ],
     ],
     ['getTotalPointsByUserId', () => getTotalPointsByUserId('101'), ['id', 'date', 'totalPoints', 'dateEnd']],
   ])('%s returns its fields in order', async (_name, read, fields) => {
@@ -386,7 +438,9 @@ describe('sessions', () => {
     beforeEach(async () => {
       void addSession(session({ id: 'a', submitted: '1', commentaire: 'un', totalPoints: 0, checkingDate: '2024-03-01 10:00:00' }));
       void addSession(session({ id: 'b', submitted: '1', commentaire: 'deux', totalPoints: null, checkingDate: '2024-03-03 10:00:00' }));
-      void addSession(session({ id: 'c', submitted: '1', commentaire: 'ce', licencesType: 'CE', totalPoints: 8, checkingDate: '2024-03-02 10:00:00' }));
+      void addSession(
+        session({ id: 'c', submitted: '1', commentaire: 'ce', licencesType: 'CE', totalPoints: 8, checkingDate: '2024-03-02 10:00:00' }),
+      );
       void addSession(session({ id: 'd', checkingDate: '2024-03-04 10:00:00' }));
       void addSession(session({ id: 'e', userId: '202', formateurID: 8, submitted: '1', checkingDate: '2024-03-05 10:00:00' }));
       await addSession(session({ id: 'f', userId: '303', checkingDate: '2024-03-06 10:00:00' }));
@@ -589,7 +643,15 @@ describe('diagnoses', () => {
   it('returns records with their fields in order, the trainee id as a number', async () => {
     const [first] = await getPCIRPByUserId('101');
     expect(Object.keys(first)).toEqual([
-      'studentId', 'skillId', 'pourquoi', 'comment', 'risques', 'influences', 'pressions', 'ClickedGlobalSkillId', 'id',
+      'studentId',
+      'skillId',
+      'pourquoi',
+      'comment',
+      'risques',
+      'influences',
+      'pressions',
+      'ClickedGlobalSkillId',
+      'id',
     ]);
     expect(first).toEqual({
       studentId: 101,

@@ -264,17 +264,13 @@ export interface PcirpRow {
 }
 
 const PCIRP_INSERT: TableInsert = {
-  into:
-    'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' +
-    'ClickedGlobalSkillId)',
+  into: 'INSERT INTO pcirp (id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ' + 'ClickedGlobalSkillId)',
   width: 9,
 };
 const INSERT_PCIRP = oneRowInsert(PCIRP_INSERT);
 
 const pcirpValues = (r: PcirpRow): (string | number | null)[] =>
-  [r.id, r.studentId, r.skillId, r.pourquoi, r.comment, r.risques, r.influences, r.pressions, r.ClickedGlobalSkillId].map(
-    scalar,
-  );
+  [r.id, r.studentId, r.skillId, r.pourquoi, r.comment, r.risques, r.influences, r.pressions, r.ClickedGlobalSkillId].map(scalar);
 
 export function addPCIRP(
   id: SqlInput,
@@ -315,11 +311,34 @@ export interface RebuildResult {
 }
 
 const SESSION_COLUMNS = [
-  'id', 'formateurID', 'firstname', 'name', 'date', 'temps', 'vehicule', 'commentaire', 'userId',
-  'autoEvaluation', 'skillsValidation', 'securityValidation', 'submitted', 'dateEnd', 'heuresTotalSeance',
-  'minutesTotalSeance', 'heursTotalConduite', 'minutesTotalConduite', 'heursEnCirculation',
-  'minutesEnCirculation', 'heursHorsCirculation', 'minutesHorsCirculation', 'photo', 'totalPoints',
-  'licencesType', 'vehiculeId', 'checkingDate', 'versionCode',
+  'id',
+  'formateurID',
+  'firstname',
+  'name',
+  'date',
+  'temps',
+  'vehicule',
+  'commentaire',
+  'userId',
+  'autoEvaluation',
+  'skillsValidation',
+  'securityValidation',
+  'submitted',
+  'dateEnd',
+  'heuresTotalSeance',
+  'minutesTotalSeance',
+  'heursTotalConduite',
+  'minutesTotalConduite',
+  'heursEnCirculation',
+  'minutesEnCirculation',
+  'heursHorsCirculation',
+  'minutesHorsCirculation',
+  'photo',
+  'totalPoints',
+  'licencesType',
+  'vehiculeId',
+  'checkingDate',
+  'versionCode',
 ] as const;
 
 /** The inserts of a rebuild: one per table, with the values of each of its rows, in order. */
@@ -341,9 +360,7 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
 /** The stored rows of `sessions` with those ids, as stored; none when the table does not exist yet. */
 async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promise<Record<string, string | number | null>[]> {
   if (ids.length === 0) return [];
-  const table = await db.getFirstAsync<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sessions'",
-  );
+  const table = await db.getFirstAsync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sessions'");
   if (!table) return [];
   const found: Record<string, string | number | null>[] = [];
   const CHUNK = 500;
@@ -425,11 +442,7 @@ const SUBMIT_COLUMNS = [
 /** The one closing write: the row submitted ("1") with the fields given, and the photo when asked. */
 function submitSession(id: SqlInput, fields: SubmitFields, photo: { photo: unknown } | null): Promise<true> {
   const assignments = [...SUBMIT_COLUMNS.map((column) => `${column} = ?`), ...(photo === null ? [] : ['photo = ?'])];
-  const values = [
-    ...SUBMIT_COLUMNS.map((column) => scalar(fields[column])),
-    ...(photo === null ? [] : [json(photo.photo)]),
-    scalar(id),
-  ];
+  const values = [...SUBMIT_COLUMNS.map((column) => scalar(fields[column])), ...(photo === null ? [] : [json(photo.photo)]), scalar(id)];
   const sql = `UPDATE sessions SET submitted = '1', ${assignments.join(', ')} WHERE id = ?`;
   return withResult(
     photo === null ? 'error on submitted session ' : 'error on submitted session with photo',
@@ -465,12 +478,7 @@ export function submitSessionbCabinTime(id: SqlInput, hours: SqlInput, minutes: 
 }
 
 /** Rewrites an open session's skills list. Resolves once done; a failure is only logged. */
-export function updateSessionbById(
-  formateurID: SqlInput,
-  id: SqlInput,
-  skillsValidation: unknown[],
-  totalPoints: SqlInput,
-): Promise<void> {
+export function updateSessionbById(formateurID: SqlInput, id: SqlInput, skillsValidation: unknown[], totalPoints: SqlInput): Promise<void> {
   const values = [json(skillsValidation), scalar(totalPoints), scalar(formateurID), scalar(id)];
   return write('error on updating sessions ', 'session skills updated', (db) =>
     db.runAsync('UPDATE sessions SET skillsValidation = ?, totalPoints = ?, formateurID = ? WHERE id = ?', values),

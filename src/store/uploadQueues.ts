@@ -83,7 +83,9 @@ const ownerText = (owner: string | number | null | undefined): string | null =>
 
 /** Rows of `owner`, or made before owners were kept; every row when no owner is given. */
 const ownedBy = (owner: string | null | undefined) =>
-  owner === undefined || owner === null ? { sql: '', values: [] as string[] } : { sql: ' AND (owner IS NULL OR owner = ?)', values: [owner] };
+  owner === undefined || owner === null
+    ? { sql: '', values: [] as string[] }
+    : { sql: ' AND (owner IS NULL OR owner = ?)', values: [owner] };
 
 /**
  * The records waiting in a queue, in the order they go (for "PCIRP": one per id, small ids first);
@@ -105,30 +107,42 @@ export function readQueue<K extends QueueKey>(key: K, owner?: string | null): Pr
 export function countQueue(key: QueueKey, owner?: string | null): Promise<number> {
   const mine = ownedBy(owner);
   return outbox(`counting ${key}`, [key], async (db) => {
-    const row = await db.getFirstAsync<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM outbox WHERE queue = ? AND state = 'waiting'${mine.sql}`,
-      [key, ...mine.values],
-    );
+    const row = await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM outbox WHERE queue = ? AND state = 'waiting'${mine.sql}`, [
+      key,
+      ...mine.values,
+    ]);
     return row?.n ?? 0;
   });
 }
 
-async function putFirst<K extends QueueKey>(db: SQLiteDatabase, key: K, records: readonly QueueItems[K][], owner: (r: QueueItems[K]) => string | null) {
+async function putFirst<K extends QueueKey>(
+  db: SQLiteDatabase,
+  key: K,
+  records: readonly QueueItems[K][],
+  owner: (r: QueueItems[K]) => string | null,
+) {
   let position = await placesAt(db, key, 'first', records.length);
   for (const record of records) {
-    await putWaiting(db, { queue: key, recordKey: recordKeyOf(key, record), owner: owner(record), record: JSON.stringify(record) }, position);
+    await putWaiting(
+      db,
+      { queue: key, recordKey: recordKeyOf(key, record), owner: owner(record), record: JSON.stringify(record) },
+      position,
+    );
     position += 1;
   }
 }
 
-const sessionOwner = (owner: string | null) => (record: QueuedSessionRecord) => owner ?? ownerText(record.formateurID as string | number | null);
+const sessionOwner = (owner: string | null) => (record: QueuedSessionRecord) =>
+  owner ?? ownerText(record.formateurID as string | number | null);
 
 /**
  * Queues a lesson's closed sessions ahead of those already waiting. A session already waiting
  * under the same id is replaced, so that queueing a lesson twice leaves one record per session.
  */
 export function queueClosedSessions(sessions: QueuedSessionRecord[], owner?: string | number | null): Promise<void> {
-  return changeOf('queueing sessionsToUpload', ['sessionsToUpload'], (db) => putFirst(db, 'sessionsToUpload', sessions, sessionOwner(ownerText(owner))));
+  return changeOf('queueing sessionsToUpload', ['sessionsToUpload'], (db) =>
+    putFirst(db, 'sessionsToUpload', sessions, sessionOwner(ownerText(owner))),
+  );
 }
 
 /** Queues photos ahead of those already waiting; the same photo once. */
@@ -145,7 +159,9 @@ export function queuePhotos(photos: PhotoRecord[], owner?: string | number | nul
 export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[], owner?: string | number | null): Promise<void> {
   const me = ownerText(owner);
   return changeOf('queueing PCIRP', ['PCIRP'], async (db) => {
-    const rows = await db.getAllAsync<OutboxRow>("SELECT seq, queue, record FROM outbox WHERE queue = 'PCIRP' AND state = 'waiting' ORDER BY position, seq");
+    const rows = await db.getAllAsync<OutboxRow>(
+      "SELECT seq, queue, record FROM outbox WHERE queue = 'PCIRP' AND state = 'waiting' ORDER BY position, seq",
+    );
     const stored = rows.map((row) => decoded<PCIRPRecord>(row));
     const next = stored.length === 0 ? onePerId(toSend) : mergeDiagnosisQueue(visitNew, stored, toSend);
     // Placed again from the first place: the queue is small, and its order is the order sent.
@@ -209,13 +225,16 @@ export function queueClosure(
     let position = await placesAt(db, 'photos', 'first', photos.length);
     for (const photo of photos) {
       if ('photoId' in photo) {
-        await db.runAsync("UPDATE outbox SET state = 'waiting', owner = ?, position = ? WHERE queue = 'photos' AND state = 'held' AND recordKey = ?", [
-          me,
-          position,
-          photo.photoId,
-        ]);
+        await db.runAsync(
+          "UPDATE outbox SET state = 'waiting', owner = ?, position = ? WHERE queue = 'photos' AND state = 'held' AND recordKey = ?",
+          [me, position, photo.photoId],
+        );
       } else {
-        await putWaiting(db, { queue: 'photos', recordKey: recordKeyOf('photos', photo), owner: me, record: JSON.stringify(photo) }, position);
+        await putWaiting(
+          db,
+          { queue: 'photos', recordKey: recordKeyOf('photos', photo), owner: me, record: JSON.stringify(photo) },
+          position,
+        );
       }
       position += 1;
     }
@@ -280,14 +299,24 @@ export function setAsideRefused<K extends QueueKey>(
       const moved =
         seq === undefined
           ? null
-          : await db.runAsync("UPDATE outbox SET state = 'refused', message = ?, refusedAt = ?, owner = COALESCE(owner, ?) WHERE seq = ? AND state = 'waiting'", [
-              message,
-              refusedAt,
-              me,
-              seq,
-            ]);
+          : await db.runAsync(
+              "UPDATE outbox SET state = 'refused', message = ?, refusedAt = ?, owner = COALESCE(owner, ?) WHERE seq = ? AND state = 'waiting'",
+              [message, refusedAt, me, seq],
+            );
       if (moved === null || moved.changes === 0) {
-        await insertRow(db, { queue: key, recordKey: recordKeyOf(key, record), owner: me, state: 'refused', record: JSON.stringify(record), message, refusedAt }, 0);
+        await insertRow(
+          db,
+          {
+            queue: key,
+            recordKey: recordKeyOf(key, record),
+            owner: me,
+            state: 'refused',
+            record: JSON.stringify(record),
+            message,
+            refusedAt,
+          },
+          0,
+        );
         if (seq === undefined) await removeWaitingContent(db, key, JSON.stringify(record));
       }
     }
@@ -310,7 +339,10 @@ export function requeueRefused(chosen: (refused: RefusedUpload) => boolean): Pro
         continue;
       }
       const position = await placesAt(db, row.queue, 'first', 1);
-      await db.runAsync("UPDATE outbox SET state = 'waiting', message = NULL, refusedAt = NULL, position = ? WHERE seq = ?", [position, row.seq]);
+      await db.runAsync("UPDATE outbox SET state = 'waiting', message = NULL, refusedAt = NULL, position = ? WHERE seq = ?", [
+        position,
+        row.seq,
+      ]);
     }
     return count;
   });

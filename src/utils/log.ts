@@ -4,7 +4,8 @@
  * object keys with secret names are masked whatever their value.
  */
 
-const SECRET_KEYS = /^(token|access_token|refresh_token|id_token|code|code_verifier|codeVerifier|password|plainPassword|newPassword|oldPassword|authorization|api-auth-key|apiKey)$/i;
+const SECRET_KEYS =
+  /^(token|access_token|refresh_token|id_token|code|code_verifier|codeVerifier|password|plainPassword|newPassword|oldPassword|authorization|api-auth-key|apiKey)$/i;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
 function mask(value: unknown, depth = 0): unknown {

@@ -18,7 +18,7 @@ describe('toasts', () => {
     ]);
   });
 
-  it('shows again a toast wiped by the end of the previous one\'s slide-out', () => {
+  it("shows again a toast wiped by the end of the previous one's slide-out", () => {
     showToast('success', 'A');
     showToast('success', 'B'); // asked for while A slides out
     shown[0].onHide?.(); // A's slide-out ends, and the host clears what is shown: B

@@ -6,8 +6,29 @@
  * (drop, create, a small fixture). `affinityExpectations` is the one table both the jest shim and
  * the browser build are held to.
  */
-import { getFormations, getObsByUserId, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, getParticipantByID, getParticipantsByFormationID, getSessionByFormaterId, getSessionByUserId, getSubmittedSessionByUserId, getTotalPointsByUserId } from '../../src/store/reads';
-import { addFormations, addPCIRP, addParticipants, addSession, createTables, dropTables, submitSessionbById, submitSessionbCabinTime, updateSessionbById } from '../../src/store/sqlite';
+import {
+  getFormations,
+  getObsByUserId,
+  getPCIRPBySkillIdAndUserId,
+  getPCIRPByUserId,
+  getParticipantByID,
+  getParticipantsByFormationID,
+  getSessionByFormaterId,
+  getSessionByUserId,
+  getSubmittedSessionByUserId,
+  getTotalPointsByUserId,
+} from '../../src/store/reads';
+import {
+  addFormations,
+  addPCIRP,
+  addParticipants,
+  addSession,
+  createTables,
+  dropTables,
+  submitSessionbById,
+  submitSessionbCabinTime,
+  updateSessionbById,
+} from '../../src/store/sqlite';
 import type { SessionInput } from '../../src/store/types';
 
 function session(fields: Partial<SessionInput> & { id: string; checkingDate: string }): SessionInput {
@@ -89,9 +110,7 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
   void addParticipants({ id: '101', name: 'Bert', firstname: 'Ana', licences: [] }, null, '2', 'Centre', 'CE1', 'CE', '');
   void addParticipants({ id: '102', name: 'Cole', firstname: 'Eva', licences: [] }, null, 1, 'Centre', 'C1', 'C', '');
   void addSession(session({ id: 's1', userId: 101, checkingDate: '2024-03-01 09:00:00', autoEvaluation: 2.5 }));
-  void addSession(
-    session({ id: 's2', formateurID: '7', submitted: 1, totalPoints: 12, checkingDate: '2024-03-02 09:00:00' }),
-  );
+  void addSession(session({ id: 's2', formateurID: '7', submitted: 1, totalPoints: 12, checkingDate: '2024-03-02 09:00:00' }));
   void addSession(session({ id: 's3', totalPoints: null, checkingDate: '2024-03-03 09:00:00' }));
   void addSession(
     session({
@@ -177,8 +196,7 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
   await updateSessionbById(7, 'nope', [{ id: '1' }], 0);
   results.updateOfUnknownIdChangesNothing = [
     submitted,
-    (await getSessionByFormaterId(7)).filter((row) => row.totalPoints !== 99 && row.skillsValidation === '[]')
-      .length,
+    (await getSessionByFormaterId(7)).filter((row) => row.totalPoints !== 99 && row.skillsValidation === '[]').length,
   ];
   return results;
 }

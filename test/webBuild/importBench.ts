@@ -26,27 +26,74 @@ export function centreDocument(trainees: number) {
     const participants = [];
     for (let k = 0; k < TRAINEES_PER_FORMATION && f * TRAINEES_PER_FORMATION + k < trainees; k++) {
       const id = 1000 + f * TRAINEES_PER_FORMATION + k;
-      const evaluation = (n: number) => ({ id: String(n), isChecked: true, GlobalSkillId: '1', clickedUser: String(id), evalType: n % 3, evalLicencesType: 'C', date: '2026-12-01 09:00:00' });
+      const evaluation = (n: number) => ({
+        id: String(n),
+        isChecked: true,
+        GlobalSkillId: '1',
+        clickedUser: String(id),
+        evalType: n % 3,
+        evalLicencesType: 'C',
+        date: '2026-12-01 09:00:00',
+      });
       const seances = Array.from({ length: SESSIONS_PER_TRAINEE }, (_, s) => ({
-        id: `s-${id}-${s}`, formateurID: 1, firstname: 'Prénom', name: 'Nom', date: '2026-12-01 09:00:00',
-        commentaire: 'Séance correcte, à poursuivre.', userId: String(id), autoEvaluation: 3.5,
+        id: `s-${id}-${s}`,
+        formateurID: 1,
+        firstname: 'Prénom',
+        name: 'Nom',
+        date: '2026-12-01 09:00:00',
+        commentaire: 'Séance correcte, à poursuivre.',
+        userId: String(id),
+        autoEvaluation: 3.5,
         skillsValidation: Array.from({ length: 12 }, (_, n) => evaluation(n)),
         securityValidation: [{ id: '0', isChecked: true, evalType: '2', evalLicencesType: 'C', date: '2026-12-01 10:00:00' }],
-        heuresTotalSeance: 2, minutesTotalSeance: 0, heursTotalConduite: 0, minutesTotalConduite: 0,
-        heursEnCirculation: 1, minutesEnCirculation: 0, heursHorsCirculation: 0, minutesHorsCirculation: 45,
-        vehicule: JSON.stringify({ id: 'GA-123-BC', nom: 'GA-123-BC' }), dateEnd: '2026-12-01 11:00:00',
-        totalPoints: 2, licencesType: 'C', vehiculeId: 1, checkingDate: '2026-12-01 11:00:00', versionCode: '1.2.5_50',
+        heuresTotalSeance: 2,
+        minutesTotalSeance: 0,
+        heursTotalConduite: 0,
+        minutesTotalConduite: 0,
+        heursEnCirculation: 1,
+        minutesEnCirculation: 0,
+        heursHorsCirculation: 0,
+        minutesHorsCirculation: 45,
+        vehicule: JSON.stringify({ id: 'GA-123-BC', nom: 'GA-123-BC' }),
+        dateEnd: '2026-12-01 11:00:00',
+        totalPoints: 2,
+        licencesType: 'C',
+        vehiculeId: 1,
+        checkingDate: '2026-12-01 11:00:00',
+        versionCode: '1.2.5_50',
       }));
       const pcrips = Array.from({ length: DIAGNOSES_PER_TRAINEE }, (_, d) => ({
-        id: `d-${id}-${d}`, studentId: id, skillId: '1a', pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr', ClickedGlobalSkillId: '1',
+        id: `d-${id}-${d}`,
+        studentId: id,
+        skillId: '1a',
+        pourquoi: 'p',
+        comment: 'c',
+        risques: 'r',
+        influences: 'i',
+        pressions: 'pr',
+        ClickedGlobalSkillId: '1',
       }));
       participants.push({
-        informations: { id, name: 'Nom', firstname: 'Prénom', email: `t${id}@demo.fr`, mobilephone: '0600000000', homephone: '', birthDate: '2000-01-01', address: { address: '1 rue', postalCode: '75001', city: 'Paris' }, licences: ['B'], photo: '' },
+        informations: {
+          id,
+          name: 'Nom',
+          firstname: 'Prénom',
+          email: `t${id}@demo.fr`,
+          mobilephone: '0600000000',
+          homephone: '',
+          birthDate: '2000-01-01',
+          address: { address: '1 rue', postalCode: '75001', city: 'Paris' },
+          licences: ['B'],
+          photo: '',
+        },
         seances: JSON.stringify(seances),
         pcrips: JSON.stringify(pcrips),
       });
     }
-    formations.push({ informations: { id: 100 + f, name: `Groupe ${f}`, dateStart: '2026-09-01', dateEnd: '2027-06-30', licenceType: 'C' }, participants });
+    formations.push({
+      informations: { id: 100 + f, name: `Groupe ${f}`, dateStart: '2026-09-01', dateEnd: '2027-06-30', licenceType: 'C' },
+      participants,
+    });
   }
   return { data: { centre: { name: 'Centre', vehicules: [] }, formations } };
 }
@@ -105,10 +152,9 @@ async function plainRebuild(write: (db: SQLiteDatabase, insert: TableInsert, val
 
 /** One statement per table, its rows read by SQLite from one JSON text. */
 const fromJson = (db: SQLiteDatabase, { into, width }: TableInsert, values: Row[]) =>
-  db.runAsync(
-    `${into} SELECT ${Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ')} FROM json_each(?)`,
-    [JSON.stringify(values)],
-  );
+  db.runAsync(`${into} SELECT ${Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ')} FROM json_each(?)`, [
+    JSON.stringify(values),
+  ]);
 
 /** One statement per row. */
 async function rowByRow(db: SQLiteDatabase, insert: TableInsert, values: Row[]) {

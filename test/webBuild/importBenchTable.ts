@@ -35,9 +35,9 @@ export function importBenchTable(lines: readonly ImportBenchLine[]): string {
   }
   out.push(
     'json: one statement per table over the rows as JSON text; batched: multi-row inserts; plain: one statement per row',
-    '(each in one plain transaction, same schema and indexes); ratios to the faster of json and batched, the engine\'s',
+    "(each in one plain transaction, same schema and indexes); ratios to the faster of json and batched, the engine's",
     'fastest path in this run; target: import <= 1.10x at 150 and 1,500 trainees',
-    'reads: ten trainee switches\' reads in a lesson, ratio to the first centre size; target: <= 2x at 1,500',
+    "reads: ten trainee switches' reads in a lesson, ratio to the first centre size; target: <= 2x at 1,500",
     'check: the check of the downloaded document, ratio to the decoding of its JSON texts alone',
   );
   return out.join('\n');

@@ -38,9 +38,21 @@ function session(lesson: number, userId: string): QueuedSessionRecord {
     commentaire: 'Séance du jour.',
     userId,
     autoEvaluation: 3,
-    skillsValidation: JSON.stringify([{ id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: userId, evalType: 2, evalLicencesType: 'C', date: '2026-12-23 09:00:00' }]),
+    skillsValidation: JSON.stringify([
+      {
+        id: '1',
+        isChecked: true,
+        GlobalSkillId: '1',
+        clickedUser: userId,
+        evalType: 2,
+        evalLicencesType: 'C',
+        date: '2026-12-23 09:00:00',
+      },
+    ]),
     minutesTotalSeance: 30,
-    vehicule: JSON.stringify(JSON.stringify({ id: 'GB-456-CD', nom: 'GB-456-CD', immatriculationTracteur: 'a', immatriculationRemorque: 'b', typeVehicule: 'c' })),
+    vehicule: JSON.stringify(
+      JSON.stringify({ id: 'GB-456-CD', nom: 'GB-456-CD', immatriculationTracteur: 'a', immatriculationRemorque: 'b', typeVehicule: 'c' }),
+    ),
     dateEnd: '2026-12-23 11:52:00',
     vehiculeId: 2,
     checkingDate: `2026-12-23 11:${String(lesson).padStart(2, '0')}:00`,

@@ -29,11 +29,7 @@ export const planExpectations: Record<Read, string[]> = {
   getSessionById: ['SEARCH sessions USING INDEX sqlite_autoindex_sessions_1 (id=?)'],
   getSessionDetailsByUserId: [trainee],
   getTotalPointsByUserId: [traineeAny, 'USE TEMP B-TREE FOR ORDER BY'],
-  getObsByUserId: [
-    traineeAny,
-    ...Array.from({ length: 7 }, () => ['SCALAR SUBQUERY', trainee]).flat(),
-    'USE TEMP B-TREE FOR ORDER BY',
-  ],
+  getObsByUserId: [traineeAny, ...Array.from({ length: 7 }, () => ['SCALAR SUBQUERY', trainee]).flat(), 'USE TEMP B-TREE FOR ORDER BY'],
   getPCIRP: ['SCAN pcirp USING INDEX sqlite_autoindex_pcirp_1'],
   getPCIRPByUserId: [search('pcirp', 'pcirp_by_trainee', 'studentId=?')],
   getPCIRPBySkillIdAndUserId: [search('pcirp', 'pcirp_by_trainee', 'studentId=?')],

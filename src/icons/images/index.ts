@@ -31,5 +31,19 @@ export const tuto_15: ImageSourcePropType = require('./tuto_15.jpg');
 
 /** The fifteen tutorial pages in reading order. */
 export const tutoPages: readonly ImageSourcePropType[] = [
-  tuto_1, tuto_2, tuto_3, tuto_4, tuto_5, tuto_6, tuto_7, tuto_8, tuto_9, tuto_10, tuto_11, tuto_12, tuto_13, tuto_14, tuto_15,
+  tuto_1,
+  tuto_2,
+  tuto_3,
+  tuto_4,
+  tuto_5,
+  tuto_6,
+  tuto_7,
+  tuto_8,
+  tuto_9,
+  tuto_10,
+  tuto_11,
+  tuto_12,
+  tuto_13,
+  tuto_14,
+  tuto_15,
 ];

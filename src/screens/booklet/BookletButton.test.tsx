@@ -39,7 +39,14 @@ beforeEach(async () => {
   await dropTables();
   await createTables();
   await addParticipants({ id: 1001, firstname: 'Lucas', name: 'Martin', licences: [] }, null, 101, 'Rungis', 'C 2026', 'C', '');
-  await addSession({ id: 's1', userId: '1001', date: '2026-12-01 08:30:00', commentaire: 'Bien', licencesType: 'C', checkingDate: '2026-12-01 10:30:00' });
+  await addSession({
+    id: 's1',
+    userId: '1001',
+    date: '2026-12-01 08:30:00',
+    commentaire: 'Bien',
+    licencesType: 'C',
+    checkingDate: '2026-12-01 10:30:00',
+  });
   await setUser({ id: 7, name: 'Durand', first_name: 'Paul' });
 });
 
@@ -68,7 +75,11 @@ describe('the "Livret PDF" button', () => {
   });
 
   it.each([
-    ['sharing is not available', () => available.mockResolvedValue(false), ' Le partage de fichiers n’est pas disponible sur cet appareil.'],
+    [
+      'sharing is not available',
+      () => available.mockResolvedValue(false),
+      ' Le partage de fichiers n’est pas disponible sur cet appareil.',
+    ],
     ['printing fails', () => print.mockRejectedValue(new Error('WebView crashed')), ''],
   ])('says so in an alert when %s, and can be pressed again', async (_, failure, reason) => {
     print.mockResolvedValue({ uri: 'file:///cache/Print/123.pdf', numberOfPages: 4 });

@@ -1,13 +1,6 @@
 import { escapeCssString, escapeHtml, longDate, shortDateTime } from '../../lesson/booklet';
 import type { SecurityEvaluation, SkillEvaluation } from '../../lesson/types';
-import {
-  addFormations,
-  addPCIRP,
-  addParticipants,
-  addSession,
-  createTables,
-  dropTables,
-} from '../../store/sqlite';
+import { addFormations, addPCIRP, addParticipants, addSession, createTables, dropTables } from '../../store/sqlite';
 import type { SessionInput } from '../../store/types';
 import { log } from '../../utils/log';
 import { makeBooklet } from './loadBooklet';
@@ -33,7 +26,13 @@ function skills(licence: 'C' | 'CE', user: string, day: string, rated: [number, 
 }
 
 function checks(licence: 'C' | 'CE', day: string, results: [number, string][]): SecurityEvaluation[] {
-  return results.map(([id, result]) => ({ id: String(id), isChecked: true, evalType: result, evalLicencesType: licence, date: `${day} 08:40:00` }));
+  return results.map(([id, result]) => ({
+    id: String(id),
+    isChecked: true,
+    evalType: result,
+    evalLicencesType: licence,
+    date: `${day} 08:40:00`,
+  }));
 }
 
 function session(fields: Partial<SessionInput> & { id: string; userId: string; date: string }): SessionInput {
@@ -81,7 +80,9 @@ function textOf(html: string, testId: string): string {
   if (!open) throw new Error(`no element ${testId}`);
   const close = html.indexOf(`</${open[1]}>`, open.index);
   const inner = html.slice(open.index + open[0].length, close);
-  return decodeEntities(inner.replace(/<[^>]*>/g, ' ')).replace(/\s+/g, ' ').trim();
+  return decodeEntities(inner.replace(/<[^>]*>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 const cells = (html: string, testId: string) => textOf(html, testId);
@@ -116,8 +117,25 @@ describe('the booklet of a C trainee', () => {
         id: 's1',
         userId: '1001',
         date: '2026-12-01 08:30:00',
-        skillsValidation: skills('C', '1001', '2026-12-01', [[1, '1', 1], [2, '1', 2], [20, '2', 2]]),
-        securityValidation: checks('C', '2026-12-01', [[0, '3'], [1, '1'], [4, '1'], [5, '1'], [6, '1'], [7, '1'], [8, '1'], [9, '1'], [10, '3'], [16, '2'], [20, '3'], [28, 'Bon']]),
+        skillsValidation: skills('C', '1001', '2026-12-01', [
+          [1, '1', 1],
+          [2, '1', 2],
+          [20, '2', 2],
+        ]),
+        securityValidation: checks('C', '2026-12-01', [
+          [0, '3'],
+          [1, '1'],
+          [4, '1'],
+          [5, '1'],
+          [6, '1'],
+          [7, '1'],
+          [8, '1'],
+          [9, '1'],
+          [10, '3'],
+          [16, '2'],
+          [20, '3'],
+          [28, 'Bon'],
+        ]),
         commentaire: 'Freinage <b>tardif</b> & "hésitant" <img src=x onerror=alert(1)>',
         autoEvaluation: 3.5,
         heursEnCirculation: 1,
@@ -132,14 +150,35 @@ describe('the booklet of a C trainee', () => {
         id: 's2',
         userId: '1001',
         date: '2026-12-08 13:30:00',
-        skillsValidation: skills('C', '1001', '2026-12-08', [...range(1, 19).map((id) => [id, '1', 2] as [number, string, 2]), [20, '2', 0]]),
-        securityValidation: checks('C', '2026-12-08', [[0, '3'], [10, '3'], [16, '3'], [20, '3'], [24, '1'], [28, 'Echec']]),
+        skillsValidation: skills('C', '1001', '2026-12-08', [
+          ...range(1, 19).map((id) => [id, '1', 2] as [number, string, 2]),
+          [20, '2', 0],
+        ]),
+        securityValidation: checks('C', '2026-12-08', [
+          [0, '3'],
+          [10, '3'],
+          [16, '3'],
+          [20, '3'],
+          [24, '1'],
+          [28, 'Echec'],
+        ]),
         commentaire: 'Progrès nets.',
       }),
     );
     // A lesson still open: no comment, no times yet.
     await addSession(
-      session({ id: 's3', userId: '1001', date: '2026-12-10 08:00:00', submitted: '0', commentaire: '', autoEvaluation: null, heuresTotalSeance: 0, minutesTotalSeance: 0, minutesEnCirculation: 0, minutesHorsCirculation: 0 }),
+      session({
+        id: 's3',
+        userId: '1001',
+        date: '2026-12-10 08:00:00',
+        submitted: '0',
+        commentaire: '',
+        autoEvaluation: null,
+        heuresTotalSeance: 0,
+        minutesTotalSeance: 0,
+        minutesEnCirculation: 0,
+        minutesHorsCirculation: 0,
+      }),
     );
     await addSession(session({ id: 'other', userId: '1002', date: '2026-12-09 08:00:00', commentaire: 'Autre stagiaire' }));
     await addPCIRP('1', '1001', '1', 'Pour <voir> autour', 'Réglages', 'Angles morts', '', 'Départ pressé', '1');
@@ -171,7 +210,9 @@ describe('the booklet of a C trainee', () => {
   it('gives each objective its last level and date as stored, and marks the groups passed', async () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
     expect.assertions(6);
-    expect(cells(html, 'booklet-objective-1')).toMatch(/^Connaître les principaux organes et commandes du véhicule X Maîtrisé 08\/12\/2026$/);
+    expect(cells(html, 'booklet-objective-1')).toMatch(
+      /^Connaître les principaux organes et commandes du véhicule X Maîtrisé 08\/12\/2026$/,
+    );
     expect(cells(html, 'booklet-objective-20')).toMatch(/ ○ Non maîtrisé 08\/12\/2026$/);
     expect(cells(html, 'booklet-objective-21')).toMatch(/ Non évalué$/);
     expect(textOf(html, 'booklet-group-1')).toMatch(/Compétence validée$/);
@@ -197,9 +238,13 @@ describe('the booklet of a C trainee', () => {
     expect(html).not.toMatch(/<b>|<img src=x/);
     expect(html).toContain('Freinage &lt;b&gt;tardif&lt;/b&gt; &amp; &quot;hésitant&quot; &lt;img src=x onerror=alert(1)&gt;');
     // The five tiles of the details view.
-    expect(
-      ['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`)),
-    ).toEqual(['2', '08/12/2026 13:30', '5 h 15', '1 h 55', '1 h 30']);
+    expect(['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`))).toEqual([
+      '2',
+      '08/12/2026 13:30',
+      '5 h 15',
+      '1 h 55',
+      '1 h 30',
+    ]);
   });
 
   it("prints the diagnoses of the booklet's grid, texts escaped", async () => {
@@ -217,7 +262,15 @@ describe('the booklet of a CE trainee', () => {
       [101, 'C'],
       [102, 'CE'],
     ] as const) {
-      await addParticipants({ id: 1005, firstname: 'Nathan', name: 'Richard', birthDate: '1993-11-17', licences: [] }, null, formation, 'Centre de Rungis', `${licence} 2026`, licence, '');
+      await addParticipants(
+        { id: 1005, firstname: 'Nathan', name: 'Richard', birthDate: '1993-11-17', licences: [] },
+        null,
+        formation,
+        'Centre de Rungis',
+        `${licence} 2026`,
+        licence,
+        '',
+      );
     }
     await addSession(
       session({
@@ -225,8 +278,27 @@ describe('the booklet of a CE trainee', () => {
         userId: '1005',
         date: '2026-12-10 08:00:00',
         licencesType: 'CE',
-        skillsValidation: skills('CE', '1005', '2026-12-10', [...range(89, 100).map((id) => [id, '8', 2] as [number, string, 2]), [70, '7', 1]]),
-        securityValidation: checks('CE', '2026-12-10', [[30, '3'], [45, '2'], [50, '2'], [59, '3'], [65, '3'], [66, '3'], [70, '2'], [31, '1'], [34, '1'], [35, '1'], [36, '1'], [37, '1'], [38, '1'], [39, '1'], [74, 'Bon']]),
+        skillsValidation: skills('CE', '1005', '2026-12-10', [
+          ...range(89, 100).map((id) => [id, '8', 2] as [number, string, 2]),
+          [70, '7', 1],
+        ]),
+        securityValidation: checks('CE', '2026-12-10', [
+          [30, '3'],
+          [45, '2'],
+          [50, '2'],
+          [59, '3'],
+          [65, '3'],
+          [66, '3'],
+          [70, '2'],
+          [31, '1'],
+          [34, '1'],
+          [35, '1'],
+          [36, '1'],
+          [37, '1'],
+          [38, '1'],
+          [39, '1'],
+          [74, 'Bon'],
+        ]),
       }),
     );
     await addSession(
@@ -235,10 +307,32 @@ describe('the booklet of a CE trainee', () => {
         userId: '1005',
         date: '2026-12-12 08:00:00',
         licencesType: 'CE',
-        securityValidation: checks('CE', '2026-12-12', [[30, '3'], [45, '2'], [50, '2'], [59, '3'], [65, '3'], [66, '3'], [70, '2'], [31, '1'], [34, '1'], [35, '1'], [36, '1'], [37, '1'], [38, '1'], [75, 'Bon']]),
+        securityValidation: checks('CE', '2026-12-12', [
+          [30, '3'],
+          [45, '2'],
+          [50, '2'],
+          [59, '3'],
+          [65, '3'],
+          [66, '3'],
+          [70, '2'],
+          [31, '1'],
+          [34, '1'],
+          [35, '1'],
+          [36, '1'],
+          [37, '1'],
+          [38, '1'],
+          [75, 'Bon'],
+        ]),
       }),
     );
-    await addSession(session({ id: 'c1', userId: '1005', date: '2026-11-24 14:00:00', skillsValidation: skills('C', '1005', '2026-11-24', [[70, '5', 2]]) }));
+    await addSession(
+      session({
+        id: 'c1',
+        userId: '1005',
+        date: '2026-11-24 14:00:00',
+        skillsValidation: skills('C', '1005', '2026-11-24', [[70, '5', 2]]),
+      }),
+    );
   });
 
   it('reads the CE grid, its passed groups and its verdicts, and leaves out the C sessions', async () => {
@@ -259,13 +353,30 @@ describe('the booklet of a CE trainee', () => {
 
 describe('a booklet with nothing recorded', () => {
   it('prints the empty figures and says that nothing was recorded', async () => {
-    await addParticipants({ id: 1003, firstname: 'Hugo', name: 'Petit', birthDate: '', licences: [] }, '', 101, 'Centre de Rungis', 'C 2026', 'C', '');
+    await addParticipants(
+      { id: 1003, firstname: 'Hugo', name: 'Petit', birthDate: '', licences: [] },
+      '',
+      101,
+      'Centre de Rungis',
+      'C 2026',
+      'C',
+      '',
+    );
     const { html } = await makeBooklet('1003', 'C', null, 101, MADE_AT);
-    expect(
-      ['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`)),
-    ).toEqual(['0', 'Aucune', '0 h 00', '0 h 00', '0 h 00']);
+    expect(['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`))).toEqual([
+      '0',
+      'Aucune',
+      '0 h 00',
+      '0 h 00',
+      '0 h 00',
+    ]);
     expect([0, 1, 2, 3].map((i) => textOf(html, `booklet-count-${i}`))).toEqual(['0', '0', '0', '70']);
-    for (const text of ['Aucune séance enregistrée.', 'Aucun examen blanc enregistré.', 'Aucun diagnostic enregistré.', 'Aucun permis enregistré.']) {
+    for (const text of [
+      'Aucune séance enregistrée.',
+      'Aucun examen blanc enregistré.',
+      'Aucun diagnostic enregistré.',
+      'Aucun permis enregistré.',
+    ]) {
       expect(html).toContain(text);
     }
     expect(html).not.toContain('<img');

@@ -1,12 +1,6 @@
 /** Everything the trainee's booklet prints, read from the local store alone (it works offline). */
 import { buildBooklet, type BookletDocument, type BookletInput } from '../../lesson/booklet';
-import {
-  getFormations,
-  getObsByUserId,
-  getParticipantByID,
-  getPCIRPByUserId,
-  getSessionDetailsByUserId,
-} from '../../store/reads';
+import { getFormations, getObsByUserId, getParticipantByID, getPCIRPByUserId, getSessionDetailsByUserId } from '../../store/reads';
 import type { InstructorRecord, ParticipantRecord } from '../../store/types';
 
 /**
@@ -35,9 +29,7 @@ export async function loadBookletInput(
 function traineeRowOf(rows: readonly ParticipantRecord[], licenceType: string, formationId: unknown): ParticipantRecord | null {
   const ofType = rows.filter((row) => row.licenceType === licenceType);
   const chosen =
-    formationId === undefined || formationId === null
-      ? undefined
-      : ofType.find((row) => String(row.idFormation) === String(formationId));
+    formationId === undefined || formationId === null ? undefined : ofType.find((row) => String(row.idFormation) === String(formationId));
   return chosen ?? ofType[0] ?? rows[0] ?? null;
 }
 

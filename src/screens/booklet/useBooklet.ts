@@ -30,9 +30,7 @@ export function useBooklet() {
     running.current = true;
     setBusy(true);
     // Called within the press: the browser opens its page before anything is awaited.
-    presentBooklet(async () =>
-      makeBooklet(request.traineeId, request.licenceType, await getUser(), request.formationId),
-    )
+    presentBooklet(async () => makeBooklet(request.traineeId, request.licenceType, await getUser(), request.formationId))
       .catch((error: unknown) => {
         log.error('booklet not made ', error);
         const reason = error instanceof BookletUnavailable ? ` ${error.message}` : '';

@@ -151,7 +151,16 @@ function BarButton({ label, name, icon, color, textColor, wide, narrow, compact,
 
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: colors.white },
-  barCompact: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 4, paddingVertical: 6, rowGap: 6 },
+  barCompact: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    rowGap: 6,
+  },
   evaluations: { flex: 2, flexDirection: 'row', alignItems: 'center' },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   full: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },

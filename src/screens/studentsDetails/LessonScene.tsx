@@ -31,7 +31,16 @@ export interface LessonSceneProps {
 }
 
 /** The current trainee's scene, chosen by the view. */
-export function LessonScene({ state, dispatch, skillsScene, securityScene, showPCIRPModal, diagnosed, onPhotoPress, onLicencesPress }: LessonSceneProps) {
+export function LessonScene({
+  state,
+  dispatch,
+  skillsScene,
+  securityScene,
+  showPCIRPModal,
+  diagnosed,
+  onPhotoPress,
+  onLicencesPress,
+}: LessonSceneProps) {
   // The grids' callbacks stay the same from one press to the next.
   const on = useMemo(
     () => ({

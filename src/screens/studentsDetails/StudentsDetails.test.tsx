@@ -158,8 +158,24 @@ describe('the current lesson', () => {
     const rows = await getSessionByUserId('1001', 'C');
     expect(rows).toHaveLength(1);
     expect(JSON.parse(rows[0].skillsValidation as string)).toEqual([
-      { id: '1', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 2, evalLicencesType: 'C', date: '2026-12-23 10:30:00' },
-      { id: '2', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 0, evalLicencesType: 'C', date: '2026-12-23 10:30:00' },
+      {
+        id: '1',
+        isChecked: true,
+        GlobalSkillId: '1',
+        clickedUser: '1001',
+        evalType: 2,
+        evalLicencesType: 'C',
+        date: '2026-12-23 10:30:00',
+      },
+      {
+        id: '2',
+        isChecked: true,
+        GlobalSkillId: '1',
+        clickedUser: '1001',
+        evalType: 0,
+        evalLicencesType: 'C',
+        date: '2026-12-23 10:30:00',
+      },
     ]);
     expect(rows[0]).toMatchObject({ formateurID: 1, vehiculeId: 2, commentaire: '', versionCode: '1.2.5_50' });
     expect(screen.getByTestId('main-button')).not.toBeDisabled();
@@ -220,7 +236,17 @@ describe('the current lesson', () => {
       id: 'earlier',
       userId: '1001',
       commentaire: 'Bonne séance.',
-      skillsValidation: [{ id: '5', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 1, evalLicencesType: 'C', date: '2026-12-01 09:00:00' }],
+      skillsValidation: [
+        {
+          id: '5',
+          isChecked: true,
+          GlobalSkillId: '1',
+          clickedUser: '1001',
+          evalType: 1,
+          evalLicencesType: 'C',
+          date: '2026-12-01 09:00:00',
+        },
+      ],
       securityValidation: [],
       submitted: '1',
       licencesType: 'C',
@@ -343,8 +369,14 @@ describe('the trainee photo', () => {
     expect(photoUri()).toMatch(/^data:image\/jpg;base64,iVBOR/); // the placeholder for a photo ""
     await takePhoto();
     expect(launchCamera).toHaveBeenCalledWith({
-      mediaType: 'photo', maxWidth: 300, maxHeight: 400, quality: 1, videoQuality: 'low',
-      durationLimit: 30, saveToPhotos: true, includeBase64: true,
+      mediaType: 'photo',
+      maxWidth: 300,
+      maxHeight: 400,
+      quality: 1,
+      videoQuality: 'low',
+      durationLimit: 30,
+      saveToPhotos: true,
+      includeBase64: true,
     });
     expect(photoUri()).toBe('data:image/jpg;base64,QUJD');
   });
@@ -377,8 +409,7 @@ describe('a lesson that loses nothing', () => {
     await afterSwitch();
     return { navigation, view };
   }
-  const startKept = (users: TraineeRecord[], instructorId = 1) =>
-    setCurrentLesson(newLesson(users, LESSON, instructorId, Date.now()));
+  const startKept = (users: TraineeRecord[], instructorId = 1) => setCurrentLesson(newLesson(users, LESSON, instructorId, Date.now()));
   const kept = () => getCurrentLesson();
 
   async function close(hours = '0', minutes = '30') {
@@ -416,7 +447,15 @@ describe('a lesson that loses nothing', () => {
   });
 
   it('makes a row again from the kept lesson when its write never reached the store (killed just after a press)', async () => {
-    const rated = { id: '4', isChecked: true, GlobalSkillId: '1', clickedUser: '1001', evalType: 2, evalLicencesType: 'C', date: '2026-12-23 10:00:00' };
+    const rated = {
+      id: '4',
+      isChecked: true,
+      GlobalSkillId: '1',
+      clickedUser: '1001',
+      evalType: 2,
+      evalLicencesType: 'C',
+      date: '2026-12-23 10:00:00',
+    };
     const lesson = newLesson([trainee(1001)], LESSON, 1, Date.now());
     await setCurrentLesson({ ...lesson, rows: { 1001: 'lost-row' }, lists: { 1001: { skills: [rated], security: [] } } });
     await showKept();
@@ -436,8 +475,14 @@ describe('a lesson that loses nothing', () => {
 
   it('reads the assessed row back by its id, whatever the dates of the other rows', async () => {
     await addSession({
-      id: 'downloaded-later', userId: '1001', commentaire: 'Ancienne.', skillsValidation: [], securityValidation: [],
-      submitted: '1', licencesType: 'C', checkingDate: '2027-06-01 09:00:00',
+      id: 'downloaded-later',
+      userId: '1001',
+      commentaire: 'Ancienne.',
+      skillsValidation: [],
+      securityValidation: [],
+      submitted: '1',
+      licencesType: 'C',
+      checkingDate: '2027-06-01 09:00:00',
     });
     await startKept([trainee(1001)]);
     await showKept();

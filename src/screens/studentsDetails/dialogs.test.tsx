@@ -67,7 +67,9 @@ describe('the assessment dialog', () => {
 describe('the cab-time dialog', () => {
   it('accepts 75 minutes as typed', async () => {
     const validate = jest.fn();
-    await render(<CabinDurationModal CabinDurationModalVisible validateFormCabinDuration={validate} setCabinModalVisibilityToFalse={jest.fn()} />);
+    await render(
+      <CabinDurationModal CabinDurationModalVisible validateFormCabinDuration={validate} setCabinModalVisibilityToFalse={jest.fn()} />,
+    );
     await fireEvent.changeText(field('cab-minutes'), '75');
     await fireEvent.press(valider()!);
     expect(validate).toHaveBeenCalledWith('0', '75');

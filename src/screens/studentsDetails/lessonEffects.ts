@@ -49,9 +49,10 @@ export function createEffectRunner(world: EffectWorld) {
   async function runOne(effect: LessonEffect): Promise<void> {
     switch (effect.type) {
       case 'addSession': {
-        const record = effect.record.formateurID === null || effect.record.formateurID === ''
-          ? { ...effect.record, formateurID: await world.instructorId() }
-          : effect.record;
+        const record =
+          effect.record.formateurID === null || effect.record.formateurID === ''
+            ? { ...effect.record, formateurID: await world.instructorId() }
+            : effect.record;
         await addSession(record);
         return;
       }
@@ -121,7 +122,8 @@ export function createEffectRunner(world: EffectWorld) {
       const rows = await Promise.all(effect.sessionIds.map((id) => getSessionById(id)));
       if (rows.some((row) => row === null)) throw new Error('a closed session is missing');
       records = rows.map(
-        (row) => withCabTime(closedSessionOf(row as NonNullable<typeof row>), effect.hours, effect.minutes) as unknown as QueuedSessionRecord,
+        (row) =>
+          withCabTime(closedSessionOf(row as NonNullable<typeof row>), effect.hours, effect.minutes) as unknown as QueuedSessionRecord,
       );
     } catch (error) {
       log.error('cab time not written', error);

@@ -17,7 +17,16 @@ import {
   shownSecurity,
 } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
-import { countQueue, createTables, dropHeldPhotos, dropTables, getSessionById, getSessionByUserId, holdLessonPhoto, readQueue } from '../../store';
+import {
+  countQueue,
+  createTables,
+  dropHeldPhotos,
+  dropTables,
+  getSessionById,
+  getSessionByUserId,
+  holdLessonPhoto,
+  readQueue,
+} from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler } from '../../utils/toast';
 import { createLessonStore } from './lessonStore';
@@ -71,17 +80,28 @@ function lessonDriver(trainees = [trainee(1001), trainee(1002)], kept?: LessonPr
     open: (view: string) => steps.run({ type: 'viewChosen', view }),
     switchTo: (index: number) => steps.run({ type: 'switched', index }),
     rateChecks: (ids: string[], result: string) =>
-      steps.run(
-        ...ids.map((id): LessonEvent => ({ type: 'checkTicked', id, isChecked: true })),
-        { type: 'checksRated', result, now, newRowId: `row-${++rowCount}` },
-      ),
+      steps.run(...ids.map((id): LessonEvent => ({ type: 'checkTicked', id, isChecked: true })), {
+        type: 'checksRated',
+        result,
+        now,
+        newRowId: `row-${++rowCount}`,
+      }),
     rateSkills: (ids: string[], level: number) =>
       steps.run(
-        ...ids.map((id): LessonEvent => ({ type: 'skillTicked', id, isChecked: true, GlobalSkillId: '1', clickedUser: String(steps.state.trainees[steps.state.progress.currentIndex].id) })),
+        ...ids.map((id): LessonEvent => ({
+          type: 'skillTicked',
+          id,
+          isChecked: true,
+          GlobalSkillId: '1',
+          clickedUser: String(steps.state.trainees[steps.state.progress.currentIndex].id),
+        })),
         { type: 'skillsRated', level, now, newRowId: `row-${++rowCount}` },
       ),
     assess: (times: [number, number, number, number] = [1, 0, 0, 30], when = at(11, 52)) =>
-      steps.run({ type: 'mainPressed' }, { type: 'assessed', comment: 'Bien.', rating: 3, times, now: when, newRowId: `row-${++rowCount}` }),
+      steps.run(
+        { type: 'mainPressed' },
+        { type: 'assessed', comment: 'Bien.', rating: 3, times, now: when, newRowId: `row-${++rowCount}` },
+      ),
     async close(hours: number, minutes: number) {
       await steps.run({ type: 'mainPressed' }, { type: 'closed', hours, minutes });
       for (let i = 0; i < 50 && steps.state.phase !== 'closed'; i++) await new Promise((r) => setImmediate(r));
@@ -104,23 +124,32 @@ beforeEach(async () => {
 
 describe('a mock-exam result stays with the trainee whatever is looked at afterwards', () => {
   it.each<[string, (l: ReturnType<typeof lessonDriver>) => Promise<void>]>([
-    ['a switch away and back', async (l) => {
-      await l.switchTo(1);
-      await l.switchTo(0);
-    }],
-    ['leaving the security view and entering it again', async (l) => {
-      await l.open('1');
-      await l.open('6');
-    }],
+    [
+      'a switch away and back',
+      async (l) => {
+        await l.switchTo(1);
+        await l.switchTo(0);
+      },
+    ],
+    [
+      'leaving the security view and entering it again',
+      async (l) => {
+        await l.open('1');
+        await l.open('6');
+      },
+    ],
     ['"Voir profil"', (l) => l.run({ type: 'profileShown' })],
-    ['all of them, then a skill rated', async (l) => {
-      await l.switchTo(1);
-      await l.switchTo(0);
-      await l.open('6');
-      await l.open('1');
-      await l.rateSkills(['1'], 2);
-      await l.run({ type: 'profileShown' });
-    }],
+    [
+      'all of them, then a skill rated',
+      async (l) => {
+        await l.switchTo(1);
+        await l.switchTo(0);
+        await l.open('6');
+        await l.open('1');
+        await l.rateSkills(['1'], 2);
+        await l.run({ type: 'profileShown' });
+      },
+    ],
   ])('%s', async (_name, after) => {
     const lesson = lessonDriver();
     await lesson.run({ type: 'started' });
@@ -151,7 +180,10 @@ describe('a lesson row', () => {
     const rows = await getSessionByUserId('1001', 'C');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ date: '2026-12-23 08:05:00', checkingDate: '2026-12-23 10:30:00' });
-    expect(checks(rows[0].skillsValidation)).toEqual([['1', 2], ['2', 0]]);
+    expect(checks(rows[0].skillsValidation)).toEqual([
+      ['1', 2],
+      ['2', 0],
+    ]);
   });
 
   it('lost by the store (the app killed just after a press) is written again from the kept lesson', async () => {
@@ -166,7 +198,10 @@ describe('a lesson row', () => {
     const again = lessonDriver([trainee(1001)], kept);
     await again.run({ type: 'restored', progress: kept });
     const row = await again.row(1001);
-    expect(checks(row?.securityValidation)).toEqual([['0', '3'], ['10', '3']]);
+    expect(checks(row?.securityValidation)).toEqual([
+      ['0', '3'],
+      ['10', '3'],
+    ]);
     expect(currentSessionId(again.state)).toBe(kept.rows['1001']);
   });
 
@@ -258,7 +293,12 @@ describe('the closure', () => {
     // A new lesson forgets held photos, never those queued.
     await dropHeldPhotos();
     const photos = await readQueue('photos');
-    expect(photos.map((p) => [p.userId, p.photo.length])).toEqual(expect.arrayContaining([['1002', picture.length], ['1001', 4]]));
+    expect(photos.map((p) => [p.userId, p.photo.length])).toEqual(
+      expect.arrayContaining([
+        ['1002', picture.length],
+        ['1001', 4],
+      ]),
+    );
     expect(photos).toHaveLength(2);
   });
 
