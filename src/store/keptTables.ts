@@ -9,7 +9,7 @@ import { messageOf, schedule } from './database';
 import { log } from '../utils/log';
 
 // Tables of their own, never part of the centre data's rebuild: what waits outlives every import.
-const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
+export const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
 
 /**
  * One row per record waiting to be sent ("waiting"), per record the server refused on its own
