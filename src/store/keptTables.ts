@@ -60,6 +60,16 @@ export function readKeptRecord(key: string): Promise<string | null> {
   });
 }
 
+/** Every record whose key starts with `prefix`, in key order; rejects when the database cannot be read. */
+export function readKeptRecords(prefix: string): Promise<{ key: string; value: string }[]> {
+  return keptOperation('error on reading kept records ', (db) =>
+    db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM keptRecords WHERE substr(key, 1, ?) = ? ORDER BY key', [
+      prefix.length,
+      prefix,
+    ]),
+  );
+}
+
 /** Keeps `value` under `key`, in one transaction; rejects when it is not written. */
 export function writeKeptRecord(key: string, value: string): Promise<void> {
   return keptOperation('error on writing kept record ', async (db) => {
