@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { closedSessionRecord } from '../../test/fixtures';
+import { closedSessionRecord, diagnosisRecord } from '../../test/fixtures';
 import { log } from '../utils/log';
 import {
   addSession,
@@ -86,7 +86,7 @@ const lesson = (instructorId: number | null, row: string, traineeId = 11) => ({
 
 async function someOutbox() {
   await queueClosedSessions([closedSessionRecord({ id: 'closed-1', userId: '11' })], 1);
-  await queueDiagnoses([{ id: 'd-1', studentId: 11, skillId: '1a', ClickedGlobalSkillId: '1' }], [], 1);
+  await queueDiagnoses([diagnosisRecord('d-1', 11)], [], 1);
   await holdLessonPhoto({ userId: '11', photo: 'aGVsZA==' });
 }
 
