@@ -10,6 +10,7 @@ import {
   addSession,
   clearCentreData,
   compactKeptFile,
+  dropHeldPhotos,
   getLessonSessionIds,
   holdLessonPhoto,
   queueClosedSessions,
@@ -197,6 +198,22 @@ describe('the lesson of a signed-out instructor', () => {
     expect(JSON.parse((await AsyncStorage.getItem('currentLesson'))!)).toMatchObject({ instructorId: 1 });
     await setAsideCurrentLesson();
     expect(await takeBackCurrentLesson(2)).toMatchObject({ instructorId: 2, rows: { 12: 'row-b' } });
+  });
+
+  it('keeps its photos when another instructor starts a lesson', async () => {
+    await dropHeldPhotos();
+    const photo = await holdLessonPhoto({ userId: '11', photo: 'a2VwdA==' });
+    await setCurrentLesson({ ...lesson(1, 'row-a'), photos: [photo] });
+    await setAsideCurrentLesson();
+    const held = async () => (await raw()).getAllAsync("SELECT recordKey FROM outbox WHERE state = 'held'");
+    const before = await held();
+    expect(before).toEqual([{ recordKey: photo.photoId }]);
+    // What a new lesson's start does with the photos of an abandoned one.
+    await dropHeldPhotos();
+    expect(await held()).toEqual(before);
+    await takeBackCurrentLesson(1);
+    await dropHeldPhotos([photo]);
+    expect(await held()).toEqual([{ recordKey: photo.photoId }]);
   });
 
   it("an earlier version's lesson of another instructor left in the key-value store is set aside for them", async () => {

@@ -90,12 +90,17 @@ export function databaseDirectory(db: SQLiteDatabase): string {
 /** The path of a file beside "KLV_sqlite", as ATTACH takes it. */
 export const pathBeside = (db: SQLiteDatabase, name: string): string => `${databaseDirectory(db)}/${name}`;
 
-/** Removes a database file beside "KLV_sqlite" when it exists (it must not be attached). */
+/**
+ * Removes a database file beside "KLV_sqlite" when it exists (it must not be attached), with the
+ * journal an app stopped in a write may have left beside it (it holds pages of the file).
+ */
 export async function removeFile(db: SQLiteDatabase, name: string): Promise<void> {
-  try {
-    await deleteDatabaseAsync(name, databaseDirectory(db));
-  } catch {
-    // Absent: nothing to remove (the phone reports it as an error).
+  for (const file of [name, `${name}-journal`]) {
+    try {
+      await deleteDatabaseAsync(file, databaseDirectory(db));
+    } catch {
+      // Absent: nothing to remove (the phone reports it as an error).
+    }
   }
 }
 

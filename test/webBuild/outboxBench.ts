@@ -93,7 +93,9 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
     photos: Array.from({ length: PHOTOS_PER_LESSON }, (_, k) => photo(k % 2 === 0 ? '1001' : '1002', i * PHOTOS_PER_LESSON + k)),
   }));
 
-  // The app's own file and connection (the engine keeps one per file; not closed, as the store's).
+  // The app's own file and connection (the engine keeps one per file; not closed, as the store's),
+  // opened by the store first, so that the file has the app's page size before the floor writes.
+  await readQueue('photos');
   const floor = await openDatabaseAsync(DATABASE_NAME);
   await floor.execAsync('DROP TABLE IF EXISTS main.records; CREATE TABLE main.records (queue TEXT, value TEXT)');
   const pageSize = (await floor.getFirstAsync<{ page_size: number }>('PRAGMA main.page_size'))?.page_size ?? 0;
