@@ -26,17 +26,29 @@ export function unstorable(value: unknown, maxDepth = MAX_DEPTH, maxLength = MAX
   if (typeof value === 'string') return value.length > maxLength ? 'too large' : null;
   if (value === null || typeof value !== 'object') return null;
   let length = 0;
-  const pending: { value: object; depth: number }[] = [{ value, depth: 1 }];
+  // Two stacks side by side (what is left to walk, and its depth): the walk runs over every
+  // session of a download, and allocates nothing per value.
+  const pending: object[] = [value];
+  const depths: number[] = [1];
+  const visit = (child: unknown, depth: number) => {
+    if (typeof child === 'string') length += child.length;
+    else if (child !== null && typeof child === 'object') {
+      pending.push(child);
+      depths.push(depth + 1);
+    } else length += 8;
+  };
   while (pending.length > 0) {
-    const { value: current, depth } = pending.pop()!;
+    const current = pending.pop()!;
+    const depth = depths.pop()!;
     if (depth > maxDepth) return 'too deep';
-    const isList = Array.isArray(current);
-    for (const key in current) {
-      const child = (current as Record<string, unknown>)[key];
-      if (!isList) length += key.length;
-      if (typeof child === 'string') length += child.length;
-      else if (child !== null && typeof child === 'object') pending.push({ value: child, depth: depth + 1 });
-      else length += 8;
+    if (Array.isArray(current)) {
+      for (let i = 0; i < current.length; i++) visit(current[i], depth);
+    } else {
+      const keys = Object.keys(current);
+      for (let i = 0; i < keys.length; i++) {
+        length += keys[i].length;
+        visit((current as Record<string, unknown>)[keys[i]], depth);
+      }
     }
     if (length > maxLength) return 'too large';
   }
