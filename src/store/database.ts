@@ -12,8 +12,7 @@
  * Writes without a result always resolve once done and only log a failure. Reads and the closing
  * updates resolve with their result or reject with the SQLite error, after logging it.
  */
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { deleteDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { DATABASE_PAGE_SIZE } from '../platform/databasePageSize';
 import { log } from '../utils/log';
