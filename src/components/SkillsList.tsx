@@ -42,6 +42,8 @@ export interface SkillsListProps {
   finalSkillsEval: readonly SkillEvaluation[];
   /** The trainee's latest evaluation of every objective. */
   finalSkills: readonly SkillEvaluation[];
+  /** The objectives ticked and not yet rated: the lesson model's selection. */
+  ticked: ReadonlySet<string>;
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
   onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
@@ -122,6 +124,7 @@ export function SkillsList({
   finalSkillsFifth,
   finalSkillsEval,
   finalSkills,
+  ticked,
   onChange,
   onChangeSuccessGlobalSkills,
   showPCIRPModal,
@@ -129,7 +132,6 @@ export function SkillsList({
 }: SkillsListProps) {
   const [objectives] = useState(comptList);
   const [expanded, setExpanded] = useState(true);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [history, setHistory] = useState<ShownHistory | null>(null);
   const compact = useCompactLayout();
 
@@ -154,14 +156,7 @@ export function SkillsList({
     report.current(passedKey === '' ? [] : passedKey.split(',').map(Number), clickedUser);
   }, [passedKey, clickedUser]);
 
-  const toggleTick = (objectiveId: string) => {
-    const next = !ticked.has(objectiveId);
-    const updated = new Set(ticked);
-    if (next) updated.add(objectiveId);
-    else updated.delete(objectiveId);
-    setTicked(updated);
-    onChange(objectiveId, next, GlobalSkillId, clickedUser);
-  };
+  const toggleTick = (objectiveId: string) => onChange(objectiveId, !ticked.has(objectiveId), GlobalSkillId, clickedUser);
 
   const toggleHistory = (objectiveId: string) => {
     if (history) {
