@@ -25,11 +25,9 @@ async function setup(overrides: Partial<RenderSceneCompetanceProps> = {}) {
     finalSkillsFourth: [],
     finalSkillsFifth: [],
     finalSkillsEval: [],
-    finalSkills: [],
     ticked: new Set(),
     refresh: 0,
     onChange: jest.fn(),
-    onChangeSuccessGlobalSkills: jest.fn(),
     showPCIRPModal: jest.fn(),
     ...overrides,
   };
@@ -149,22 +147,5 @@ describe('the skills view', () => {
     expect(box('1')).not.toBeChecked();
     expect(cell('history-1-1')).toHaveTextContent('');
     expect(box('4')).toBeOnTheScreen();
-  });
-
-  it('reports no passed group when built, then the groups the trainee has mastered', async () => {
-    const group1 = Array.from({ length: 19 }, (_, i) => rated(i + 1, 2, '2024-12-01 10:00:00'));
-    const { props } = await setup({ skillId: '2', finalSkills: group1 });
-    const reports = (props.onChangeSuccessGlobalSkills as jest.Mock).mock.calls;
-    expect(reports[0]).toEqual([[], '1001']);
-    expect(reports[reports.length - 1]).toEqual([[1], '1001']);
-    expect(reports.every(([, trainee]) => trainee === '1001')).toBe(true);
-  });
-
-  it('reports nothing passed once an objective of the group is only in progress', async () => {
-    const group1 = Array.from({ length: 19 }, (_, i) => rated(i + 1, i === 10 ? 1 : 2, '2024-12-01 10:00:00'));
-    const { props } = await setup({ finalSkills: group1 });
-    const reports = (props.onChangeSuccessGlobalSkills as jest.Mock).mock.calls;
-    expect(reports.length).toBeGreaterThan(0);
-    expect(reports.every(([ordinals]) => ordinals.length === 0)).toBe(true);
   });
 });

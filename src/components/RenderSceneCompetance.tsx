@@ -21,13 +21,11 @@ export interface RenderSceneCompetanceProps {
   finalSkillsFifth: readonly SkillEvaluation[];
   /** The trainee's evaluations in this lesson. */
   finalSkillsEval: readonly SkillEvaluation[];
-  finalSkills: readonly SkillEvaluation[];
   /** The objectives ticked and not yet rated. */
   ticked: ReadonlySet<string>;
   /** Changes at every rating press: the lists are built again (unticked, expanded, no history shown). */
   refresh: number;
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
-  onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
   /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
   diagnosed?: ReadonlySet<string>;
@@ -45,7 +43,6 @@ export function RenderSceneCompetance(props: RenderSceneCompetanceProps) {
       {group.GlobalSkillDetails.map((sub) => (
         <SkillsList
           key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
-          type={props.licenceType}
           skillID={sub.SkillId}
           skillName={sub.SkillName}
           comptList={sub.SubSkills}
@@ -57,10 +54,8 @@ export function RenderSceneCompetance(props: RenderSceneCompetanceProps) {
           finalSkillsFourth={props.finalSkillsFourth}
           finalSkillsFifth={props.finalSkillsFifth}
           finalSkillsEval={props.finalSkillsEval}
-          finalSkills={props.finalSkills}
           ticked={props.ticked}
           onChange={props.onChange}
-          onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
           showPCIRPModal={props.showPCIRPModal}
           diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
         />

@@ -5,7 +5,7 @@
 import { newProgress } from './currentLesson';
 import { DIAGNOSIS_NOT_READ, DIAGNOSIS_NOT_STORED, DIAGNOSIS_SENT, DIAGNOSIS_STORED } from './diagnosisDialog';
 import type { EvaluatedRow } from './evaluations';
-import { diagnosedOf, initialLessonState, type LessonEffect, type LessonState, tickedOf } from './lessonModel';
+import { diagnosedOf, initialLessonState, type LessonEffect, type LessonState, passedGroupsOf, tickedOf } from './lessonModel';
 import { type LessonEvent, lessonReducer } from './lessonReducer';
 import { EMPTY_DIAGNOSIS_TEXTS } from './pcirp';
 
@@ -137,6 +137,40 @@ describe('the ticks live in the model', () => {
     expect(state.hiddenSecurity).toMatchObject({ 0: false, 1: false, 2: true, E: true }); // check "1" is scored "0" or "1"
     expect(state.load.scores).toHaveLength(1);
     expect(effects).toContainEqual({ type: 'loadScores', generation: 1, traineeId: '1001' });
+  });
+});
+
+describe('the passed groups follow the latest evaluations while a competence group is shown', () => {
+  // Trainee 1001 mastered the 19 objectives of group 1 in an earlier session; 1002 all but one.
+  const group1 = (level: (id: number) => number) => Array.from({ length: 19 }, (_, i) => ({ id: String(i + 1), evalType: level(i + 1) }));
+  const loaded = (generation: number, userId: string, level: (id: number) => number): LessonEvent => ({
+    type: 'sessionsLoaded',
+    generation,
+    rowId: undefined,
+    rows: [row(`s-${userId}`, userId, group1(level))],
+    now: NOW,
+  });
+  const ALL_MASTERED = loaded(1, '1001', () => 2);
+
+  it.each<[string, LessonEvent[], string[]]>([
+    ['the profile only: not yet worked out', [ALL_MASTERED], []],
+    ['a group shown', [ALL_MASTERED, { type: 'viewChosen', view: '2' }], ['1']],
+    ['the profile again: they stay', [ALL_MASTERED, { type: 'viewChosen', view: '2' }, { type: 'profileShown' }], ['1']],
+    ['the security checks shown: not worked out', [ALL_MASTERED, { type: 'viewChosen', view: '6' }], []],
+    [
+      'an objective rated in progress in this lesson',
+      [ALL_MASTERED, { type: 'viewChosen', view: '1' }, tick('7'), { type: 'skillsRated', level: 1, now: NOW, newRowId: 'r1' }],
+      [],
+    ],
+    ['another trainee shown: not theirs', [ALL_MASTERED, { type: 'viewChosen', view: '1' }, TO_SECOND], []],
+    [
+      'the other trainee, one objective in progress',
+      [TO_SECOND, loaded(2, '1002', (id) => (id === 11 ? 1 : 2)), { type: 'viewChosen', view: '1' }],
+      [],
+    ],
+  ])('%s', (_case, events, groups) => {
+    const { state } = play([STARTED, ...events]);
+    expect(passedGroupsOf(state)).toEqual(groups);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   currentSessionId,
   emptyLoad,
   everyoneAssessed,
+  groupsOf,
   type LessonDialog,
   type LessonEffect,
   type LessonState,
@@ -36,6 +37,7 @@ import {
 import { type DiagnosisEvent, diagnosisReducer, loadDiagnoses } from './diagnosisDialog';
 import { loadFrom, loadObservations, loadSessions, newRow, sessionsLoaded } from './lessonRows';
 import { hiddenSecurityButtons, scoreChecks } from './security';
+import { passedGroups } from './skills';
 import { checkTime, lessonDateTime } from './sessionRecord';
 
 export type LessonEvent =
@@ -52,7 +54,6 @@ export type LessonEvent =
   | { type: 'checkTicked'; id: string; isChecked: boolean }
   | { type: 'skillsRated'; level: number; now: Date; newRowId: string }
   | { type: 'checksRated'; result: string; now: Date; newRowId: string }
-  | { type: 'groupsPassed'; ordinals: number[]; traineeId: string }
   | { type: 'sessionsLoaded'; generation: number; rowId: string | undefined; rows: EvaluatedRow[]; now: Date }
   | { type: 'observationsLoaded'; generation: number; rows: ObservationRecord[] }
   | { type: 'scoresLoaded'; generation: number; rows: ScoreRecord[] }
@@ -77,6 +78,25 @@ export type LessonEvent =
 export type { LessonStep };
 
 export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, event: LessonEvent): LessonStep<T> {
+  const step = reduce(state, event);
+  const passed = withPassedGroups(step.state);
+  return passed === step.state ? step : { state: passed, effects: step.effects };
+}
+
+/**
+ * While a competence group is shown, the groups the trainee has fully mastered follow from the
+ * latest evaluations (those of this lesson included); they stay as last worked out while another
+ * view is shown.
+ */
+function withPassedGroups<T extends LessonTrainee>(state: LessonState<T>): LessonState<T> {
+  const traineeId = currentTraineeId(state);
+  if (traineeId === undefined || !groupsOf(state).some((g) => g.id === state.view && g.id !== SECURITY_GROUP_ID)) return state;
+  const ordinals = passedGroups(state.load.finalSkills, licenceTypeOf(state), traineeId);
+  if (state.passed.traineeId === traineeId && state.passed.ordinals.join() === ordinals.join()) return state;
+  return { ...state, passed: { ordinals, traineeId } };
+}
+
+function reduce<T extends LessonTrainee>(state: LessonState<T>, event: LessonEvent): LessonStep<T> {
   const same: LessonStep<T> = { state, effects: [] };
   switch (event.type) {
     case 'started':
@@ -114,8 +134,6 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
       return rateSelection(state, 'skills', event.level, event.now, event.newRowId);
     case 'checksRated':
       return rateSelection(state, 'security', event.result, event.now, event.newRowId);
-    case 'groupsPassed':
-      return { state: { ...state, passed: { ordinals: [...event.ordinals], traineeId: String(event.traineeId) } }, effects: [] };
     case 'sessionsLoaded':
       return event.generation === state.generation ? sessionsLoaded(state, event.rows, event.rowId, event.now) : same;
     case 'observationsLoaded':

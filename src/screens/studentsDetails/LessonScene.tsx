@@ -35,7 +35,6 @@ export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: 
       tickCheck: (id: string, isChecked: boolean) => dispatch({ type: 'checkTicked', id, isChecked }),
       tickSkill: (id: string, isChecked: boolean, GlobalSkillId: string, clickedUser: string) =>
         dispatch({ type: 'skillTicked', id, isChecked, GlobalSkillId, clickedUser }),
-      passGroups: (ordinals: number[], traineeId: string) => dispatch({ type: 'groupsPassed', ordinals, traineeId }),
       openDiagnosis: (groupId: string, skillId: string) => dispatch({ type: 'diagnosisOpened', groupId, skillId }),
     }),
     [dispatch],
@@ -93,11 +92,9 @@ export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: 
       finalSkillsFourth={h.finalSkillsFourth}
       finalSkillsFifth={h.finalSkillsFifth}
       finalSkillsEval={shownSkills(state)}
-      finalSkills={load.finalSkills}
       ticked={tickedOf(state)}
       refresh={state.gridRefresh}
       onChange={on.tickSkill}
-      onChangeSuccessGlobalSkills={on.passGroups}
       showPCIRPModal={on.openDiagnosis}
       diagnosed={diagnosedOf(state)}
     />
