@@ -62,6 +62,7 @@ export {
   dropHeldPhotos,
   getRefusedUploads,
   holdLessonPhoto,
+  keepNewDiagnosis,
   onQueuesChanged,
   queueClosedSessions,
   queueClosure,
