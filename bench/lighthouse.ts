@@ -4,7 +4,8 @@
 // dependencies (about 200 packages for this bench alone): install it beside the project first,
 // `npm install --no-save lighthouse@12.8.2`, or name its command in LIGHTHOUSE_BIN. Needs
 // `npm run build:web`.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -36,7 +37,8 @@ async function main() {
     const runs: { score: number; metrics: Record<string, string> }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const out = join(dir, `report-${round}.json`);
-      execFileSync(
+      // Asynchronous: the stand-in answering Lighthouse runs in this process.
+      await promisify(execFile)(
         command,
         [
           server.url + '/',
@@ -47,7 +49,7 @@ async function main() {
           `--output-path=${out}`,
           '--quiet',
         ],
-        { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'ignore' },
+        { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
       );
       const report = JSON.parse(readFileSync(out, 'utf8'));
       runs.push({
