@@ -65,6 +65,7 @@ export {
   dropHeldPhotos,
   getRefusedUploads,
   holdLessonPhoto,
+  keepNewDiagnosis,
   onQueuesChanged,
   queueClosedSessions,
   queueClosure,
