@@ -9,7 +9,7 @@ import { isCompactWidth } from '../components/layout';
 import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
-import { clearCentreData, getLessonSessionIds } from '../store';
+import { clearCentreData, compactKeptFile, getLessonSessionIds, setAsideCurrentLesson } from '../store';
 import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
@@ -20,9 +20,12 @@ import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-// At a sign-out the centre's trainees leave the phone; the rows of a lesson in progress stay.
+// At a sign-out the centre's trainees leave the phone, and no byte of them stays in its files; the
+// lesson in progress waits in the database for its instructor, with its rows.
 onSignOut(async () => {
+  await setAsideCurrentLesson();
   await clearCentreData(await getLessonSessionIds());
+  await compactKeptFile();
 });
 
 const menuHeader = { headerLeft: () => <MenuButton /> };

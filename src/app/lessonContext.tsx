@@ -6,7 +6,7 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type CurrentLesson, type LessonProgress, type LessonStartParams, newLesson, progressOf } from '../lesson/currentLesson';
-import { getCurrentLesson, removeCurrentLesson, setCurrentLesson } from '../store/records';
+import { removeCurrentLesson, setCurrentLesson, takeBackCurrentLesson } from '../store/records';
 import { log } from '../utils/log';
 import { useAuth } from './AuthContext';
 import { requiredContext } from './requiredContext';
@@ -57,7 +57,7 @@ export function CurrentLessonProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (instructorId === null) return;
     let live = true;
-    getCurrentLesson<TraineeRecord>()
+    takeBackCurrentLesson<TraineeRecord>(instructorId)
       .then((stored) => {
         if (!live || heldLesson() !== null) return;
         retired.current = false;

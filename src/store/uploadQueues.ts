@@ -225,12 +225,26 @@ export function holdLessonPhoto(photo: PhotoRecord): Promise<LessonPhoto> {
   });
 }
 
-/** Forgets the photos held for lessons, but those of `keep` (the lesson in progress). */
+/**
+ * The held photos a lesson kept for a signed-out instructor refers to (records.ts keeps such lessons
+ * under "lesson:" keys): they wait for that lesson.
+ */
+const OF_A_KEPT_LESSON =
+  "EXISTS (SELECT 1 FROM keptRecords k, json_each(k.value, '$.photos') p WHERE substr(k.key, 1, 7) = 'lesson:' " +
+  "AND json_extract(p.value, '$.photoId') = outbox.recordKey)";
+
+/**
+ * Forgets the photos held for lessons, but those of `keep` (the lesson in progress) and those of
+ * the lessons kept for signed-out instructors.
+ */
 export function dropHeldPhotos(keep: readonly LessonPhoto[] = []): Promise<void> {
   const kept = keep.map((p) => p.photoId);
   return outbox('forgetting held photos', [], async (db) => {
     const marks = kept.map(() => '?').join(', ');
-    await db.runAsync(`DELETE FROM outbox WHERE state = 'held'${kept.length > 0 ? ` AND recordKey NOT IN (${marks})` : ''}`, kept);
+    await db.runAsync(
+      `DELETE FROM outbox WHERE state = 'held'${kept.length > 0 ? ` AND recordKey NOT IN (${marks})` : ''} AND NOT ${OF_A_KEPT_LESSON}`,
+      kept,
+    );
   });
 }
 
