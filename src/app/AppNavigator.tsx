@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCompactWidth } from '../components/layout';
+import { lazyComponent } from '../components/lazyComponent';
 import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
@@ -14,11 +15,19 @@ import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
-import type { AppStackParamList } from './navigationTypes';
+import type { AppScreenProps, AppStackParamList } from './navigationTypes';
 import { PendingUploadsBar } from './PendingUploadsBar';
 import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
+
+// The overview and the trainee's page come with their own code, fetched when first opened.
+const FormationOverview = lazyComponent<AppScreenProps<'FormationOverview'>>('FormationOverview', () =>
+  import('../screens/overview/FormationOverview').then((m) => m.FormationOverview),
+);
+const TraineePage = lazyComponent<AppScreenProps<'TraineePage'>>('TraineePage', () =>
+  import('../screens/overview/TraineePage').then((m) => m.TraineePage),
+);
 
 // At a sign-out the centre's trainees leave the phone; the rows of a lesson in progress stay.
 onSignOut(async () => {
@@ -95,6 +104,8 @@ export function AppNavigator() {
             <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
             <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
             <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
+            <Stack.Screen name="FormationOverview" component={FormationOverview} options={{ title: "Vue d'ensemble" }} />
+            <Stack.Screen name="TraineePage" component={TraineePage} options={{ title: 'Fiche du stagiaire' }} />
           </Stack.Navigator>
           <PendingUploadsBar />
         </View>

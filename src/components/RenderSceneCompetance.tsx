@@ -1,5 +1,5 @@
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { findCompetenceGroup, skillsGridFor } from '../data';
 import { subCompetenceKey } from '../lesson/pcirp';
@@ -27,6 +27,8 @@ export interface RenderSceneCompetanceProps {
   showPCIRPModal(groupId: string, skillId: string): void;
   /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
   diagnosed?: ReadonlySet<string>;
+  /** An objective to bring into view when the scene opens ("À travailler"). */
+  focusObjectiveId?: string;
 }
 
 export interface RenderSceneCompetanceHandle {
@@ -41,32 +43,45 @@ export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, Ren
     useImperativeHandle(ref, () => ({ setFromOutside: () => setRefresh((n) => n + 1) }), []);
 
     const scrollAway = useScrollAway();
+    const scroll = useRef<ScrollView>(null);
+    // The sub-competence holding the objective in focus is scrolled to once, when first laid out.
+    const focused = useRef(false);
     const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
     if (!group) return null;
+    const focusLayout = (event: LayoutChangeEvent) => {
+      if (focused.current) return;
+      focused.current = true;
+      scroll.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+    };
 
     return (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
         {group.GlobalSkillDetails.map((sub) => (
-          <SkillsList
+          <View
             key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
-            type={props.licenceType}
-            skillID={sub.SkillId}
-            skillName={sub.SkillName}
-            comptList={sub.SubSkills}
-            GlobalSkillId={group.GlobalSkillId}
-            clickedUser={props.clickedUser}
-            finalSkillsFirst={props.finalSkillsFirst}
-            finalSkillsSecond={props.finalSkillsSecond}
-            finalSkillsThird={props.finalSkillsThird}
-            finalSkillsFourth={props.finalSkillsFourth}
-            finalSkillsFifth={props.finalSkillsFifth}
-            finalSkillsEval={props.finalSkillsEval}
-            finalSkills={props.finalSkills}
-            onChange={props.onChange}
-            onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
-            showPCIRPModal={props.showPCIRPModal}
-            diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
-          />
+            onLayout={sub.SubSkills.some((o) => o.SubSkillId === props.focusObjectiveId) ? focusLayout : undefined}
+          >
+            <SkillsList
+              key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
+              type={props.licenceType}
+              skillID={sub.SkillId}
+              skillName={sub.SkillName}
+              comptList={sub.SubSkills}
+              GlobalSkillId={group.GlobalSkillId}
+              clickedUser={props.clickedUser}
+              finalSkillsFirst={props.finalSkillsFirst}
+              finalSkillsSecond={props.finalSkillsSecond}
+              finalSkillsThird={props.finalSkillsThird}
+              finalSkillsFourth={props.finalSkillsFourth}
+              finalSkillsFifth={props.finalSkillsFifth}
+              finalSkillsEval={props.finalSkillsEval}
+              finalSkills={props.finalSkills}
+              onChange={props.onChange}
+              onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
+              showPCIRPModal={props.showPCIRPModal}
+              diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
+            />
+          </View>
         ))}
       </ScrollView>
     );

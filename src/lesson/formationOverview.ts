@@ -69,3 +69,55 @@ export function sortOverview(rows: readonly OverviewRow[], order: OverviewOrder)
   if (order === 'name') return sorted.sort(byName);
   return sorted.sort((a, b) => a.counts.mastered - b.counts.mastered || byName(a, b));
 }
+
+// ---------------------------------------------------------------------------------------------
+// The screen's state
+
+export interface OverviewState {
+  status: 'loading' | 'ready' | 'missing' | 'failed';
+  formationName: string;
+  licenceType: string;
+  /** The rows as computed, in the formation's order. */
+  rows: OverviewRow[];
+  order: OverviewOrder;
+  /** The rows in the order chosen. */
+  shown: OverviewRow[];
+}
+
+export type OverviewEvent =
+  | { type: 'loaded'; formationName: string; licenceType: string; rows: OverviewRow[] }
+  | { type: 'missing' }
+  | { type: 'failed' }
+  | { type: 'orderChosen'; order: OverviewOrder }
+  | { type: 'retried' };
+
+export const INITIAL_OVERVIEW: OverviewState = Object.freeze({
+  status: 'loading',
+  formationName: '',
+  licenceType: '',
+  rows: [],
+  order: 'progress',
+  shown: [],
+}) as OverviewState;
+
+export function overviewReducer(state: OverviewState, event: OverviewEvent): OverviewState {
+  switch (event.type) {
+    case 'loaded':
+      return {
+        ...state,
+        status: 'ready',
+        formationName: event.formationName,
+        licenceType: event.licenceType,
+        rows: event.rows,
+        shown: sortOverview(event.rows, state.order),
+      };
+    case 'missing':
+      return { ...state, status: 'missing', rows: [], shown: [] };
+    case 'failed':
+      return { ...state, status: 'failed' };
+    case 'retried':
+      return { ...state, status: 'loading' };
+    case 'orderChosen':
+      return event.order === state.order ? state : { ...state, order: event.order, shown: sortOverview(state.rows, event.order) };
+  }
+}

@@ -65,7 +65,7 @@ async function seed() {
 
 async function showClasses() {
   const setUsers = jest.fn();
-  const navigation = { reset: jest.fn() };
+  const navigation = { reset: jest.fn(), navigate: jest.fn() };
   await render(
     <TestProviders setUsers={setUsers}>
       <Classes navigation={navigation} />
@@ -329,14 +329,14 @@ describe('listing trainees', () => {
 
   it('shows the empty state when nothing was ever imported', async () => {
     await dropTables();
-    await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
+    await render(<Classes navigation={{ reset: jest.fn(), navigate: jest.fn() }} />, { wrapper: TestProviders });
     expect(await screen.findByText('Aucun stagiaire disponible')).toBeTruthy();
     expect(screen.getByText('Formations')).toBeTruthy();
   });
 
   it('lists the trainees of an import as soon as they are being written, never the empty state', async () => {
     await dropTables();
-    await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
+    await render(<Classes navigation={{ reset: jest.fn(), navigate: jest.fn() }} />, { wrapper: TestProviders });
     await screen.findByText('Aucun stagiaire disponible');
     const write = holdRebuild();
     await act(async () => {
@@ -357,7 +357,7 @@ describe('listing trainees', () => {
 describe('a lesson asked for while the import writes', () => {
   async function askForLesson() {
     const setUsers = jest.fn();
-    const navigation = { reset: jest.fn() };
+    const navigation = { reset: jest.fn(), navigate: jest.fn() };
     const write = holdRebuild();
     await act(async () => {
       write.running = importCentreData(DOWNLOAD);

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 
 import type { TraineeRecord } from '../../app/types';
 import { RenderSceneCompetance } from '../../components/RenderSceneCompetance';
@@ -14,6 +14,7 @@ import {
   shownSkills,
 } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
+import { toWorkOn, type WorkItem } from '../../lesson/toWorkOn';
 import { RenderSceneDetails } from './RenderSceneDetails';
 import { photoShownOf } from './traineeDisplay';
 import type { SecuritySceneHandle, SkillsSceneHandle } from './useLesson';
@@ -51,6 +52,14 @@ export function LessonScene({
     }),
     [dispatch],
   );
+  // An objective of "À travailler" pressed: its group opens with it in view.
+  const [focus, setFocus] = useState<WorkItem | undefined>();
+  const lessonLicence = licenceTypeOf(state);
+  const workItems = useMemo(() => toWorkOn(state.load.finalSkills, lessonLicence), [state.load.finalSkills, lessonLicence]);
+  const openWorkItem = (item: WorkItem) => {
+    setFocus(item);
+    dispatch({ type: 'viewChosen', view: item.groupId });
+  };
   const trainee = currentTrainee(state);
   if (!trainee) return null;
   const traineeId = String(trainee.id);
@@ -68,6 +77,8 @@ export function LessonScene({
         objectiveCount={objectiveCountOf(state)}
         counts={load.counts}
         chartTraineeId={load.chartTraineeId}
+        toWorkOn={workItems}
+        onWorkItemPress={openWorkItem}
       />
     );
   }
@@ -107,6 +118,7 @@ export function LessonScene({
       onChangeSuccessGlobalSkills={on.passGroups}
       showPCIRPModal={showPCIRPModal}
       diagnosed={diagnosed}
+      focusObjectiveId={focus?.groupId === state.view ? focus.objectiveId : undefined}
     />
   );
 }

@@ -1,0 +1,25 @@
+/** The overview's and the trainee page's texts made from their figures. */
+import dayjs from 'dayjs';
+
+import type { LastMockExam } from '../../lesson/traineeFigures';
+
+/** "8 déc. 2026"; "Aucune" without a date. */
+export function dayText(date: string | null | undefined): string {
+  if (date === null || date === undefined || date === '') return 'Aucune';
+  const day = dayjs(date.slice(0, 10));
+  return day.isValid() ? day.format('D MMM YYYY') : date;
+}
+
+/** "12 / 21, Échec (réussite au-dessus de 16)"; "Aucun" without a mock exam. */
+export function examText(exam: LastMockExam | null): string {
+  if (exam === null) return 'Aucun';
+  const total = `${exam.eliminated ? 'E – ' : ''}${exam.total} / ${exam.maxTotal}`;
+  if (exam.verdict === undefined) return total;
+  const verdict = exam.verdict === 'Bon' ? 'Réussi' : exam.eliminated ? 'Échec (éliminatoire)' : 'Échec';
+  return `${total}, ${verdict}`;
+}
+
+/** The pass mark said as a fact: "réussite à partir de 17 points". */
+export function passMarkText(exam: LastMockExam | null): string {
+  return exam?.passMark === undefined ? '' : `réussite à partir de ${exam.passMark + 1} points`;
+}
