@@ -6,28 +6,23 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCompactWidth } from '../components/layout';
-import { lazyComponent } from '../components/lazyComponent';
 import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
+// In the signed-in app's own file, fetched after the login: a file of their own would share modules
+// with it, which the web build then moves into the start.
+import { FormationOverview } from '../screens/overview/FormationOverview';
+import { TraineePage } from '../screens/overview/TraineePage';
 import { clearCentreData, getLessonSessionIds } from '../store';
 import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
-import type { AppScreenProps, AppStackParamList } from './navigationTypes';
+import type { AppStackParamList } from './navigationTypes';
 import { PendingUploadsBar } from './PendingUploadsBar';
 import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
-
-// The overview and the trainee's page come with their own code, fetched when first opened.
-const FormationOverview = lazyComponent<AppScreenProps<'FormationOverview'>>('FormationOverview', () =>
-  import('../screens/overview/FormationOverview').then((m) => m.FormationOverview),
-);
-const TraineePage = lazyComponent<AppScreenProps<'TraineePage'>>('TraineePage', () =>
-  import('../screens/overview/TraineePage').then((m) => m.TraineePage),
-);
 
 // At a sign-out the centre's trainees leave the phone; the rows of a lesson in progress stay.
 onSignOut(async () => {

@@ -11,16 +11,6 @@ interface RowProps {
   onPress(row: OverviewRow): void;
 }
 
-/** What a screen reader says of a row: the same figures as drawn. */
-function rowLabel(row: OverviewRow): string {
-  const groups = row.groups.map((g) => `compétence ${g.ordinal} : ${g.mastered} sur ${g.total}`).join(', ');
-  return (
-    `${row.fullName}, maîtrisés : ${row.counts.mastered} sur ${row.objectiveCount}, ${groups}, ` +
-    `dernière séance : ${dayText(row.lastSessionDate)}, temps cabine cumulé : ${row.cabTime}, ` +
-    `dernier examen blanc : ${examText(row.lastExam)}`
-  );
-}
-
 const masteredText = (row: OverviewRow) => `Maîtrisés : ${row.counts.mastered}/${row.objectiveCount}`;
 
 /** A group's mastered share: a bar and its number, so that the colour is never alone. */
@@ -31,7 +21,9 @@ export function ShareBar({ share, testID }: { share: GroupShare; testID?: string
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${percent}%` }]} />
       </View>
-      <Text style={styles.shareText}>{`${share.mastered}/${share.total}`}</Text>
+      <Text style={styles.shareText} aria-label={`compétence ${share.ordinal} : ${share.mastered} sur ${share.total}`}>
+        {`${share.mastered}/${share.total}`}
+      </Text>
     </View>
   );
 }
@@ -58,7 +50,6 @@ export const OverviewGridRow = memo(function OverviewGridRow({ row, onPress }: R
     <Pressable
       testID={`overview-row-${row.traineeId}`}
       role="button"
-      aria-label={rowLabel(row)}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.gridRow, pressed ? styles.pressed : null]}
     >
@@ -71,9 +62,15 @@ export const OverviewGridRow = memo(function OverviewGridRow({ row, onPress }: R
           <ShareBar share={g} />
         </View>
       ))}
-      <Text style={[styles.cell, styles.dateCell]}>{dayText(row.lastSessionDate)}</Text>
-      <Text style={[styles.cell, styles.cabCell]}>{row.cabTime}</Text>
-      <Text style={[styles.cell, styles.examCell]}>{examText(row.lastExam)}</Text>
+      <Text style={[styles.cell, styles.dateCell]} aria-label={`dernière séance : ${dayText(row.lastSessionDate)}`}>
+        {dayText(row.lastSessionDate)}
+      </Text>
+      <Text style={[styles.cell, styles.cabCell]} aria-label={`temps cabine cumulé : ${row.cabTime}`}>
+        {row.cabTime}
+      </Text>
+      <Text style={[styles.cell, styles.examCell]} aria-label={`dernier examen blanc : ${examText(row.lastExam)}`}>
+        {examText(row.lastExam)}
+      </Text>
     </Pressable>
   );
 });
@@ -84,7 +81,6 @@ export const OverviewCard = memo(function OverviewCard({ row, onPress }: RowProp
     <Pressable
       testID={`overview-row-${row.traineeId}`}
       role="button"
-      aria-label={rowLabel(row)}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
