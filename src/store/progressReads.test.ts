@@ -8,7 +8,7 @@ import { rebuildTables } from './sqlite';
 log.setSink(() => undefined);
 
 describe("the formation overview's reads", () => {
-  it('search an index, the sessions by trainee and licence type', async () => {
+  it("search an index, the sessions by trainee and licence type in the index's order", async () => {
     await rebuildTables({ formations: [], participants: [], sessions: [], diagnoses: [] });
     const db = await openDatabaseAsync(DATABASE_NAME);
     const plans: Record<string, string[]> = {};
@@ -19,8 +19,11 @@ describe("the formation overview's reads", () => {
     expect(plans).toEqual({
       getOverviewFormation: ['SEARCH formations USING INTEGER PRIMARY KEY (rowid=?)'],
       getOverviewTrainees: ['SEARCH participants USING INDEX participants_by_formation (idFormation=?)'],
-      getOverviewSessions: expect.arrayContaining(['SEARCH sessions USING INDEX sessions_by_trainee (userId=? AND licencesType=?)']),
+      getOverviewSessions: [
+        'SEARCH sessions USING INDEX sessions_by_trainee (userId=? AND licencesType=?)',
+        'LIST SUBQUERY 1',
+        'SEARCH participants USING COVERING INDEX participants_by_formation (idFormation=?)',
+      ],
     });
-    expect(plans.getOverviewSessions.join(' | ')).not.toMatch(/SCAN/);
   });
 });

@@ -46,7 +46,8 @@ export const PROGRESS_READ_SQL = {
   getOverviewSessions:
     `SELECT ${PROGRESS_SESSION_FIELDS} FROM sessions ` +
     'WHERE userId IN (SELECT CAST(id AS TEXT) FROM participants WHERE idFormation = ?) AND licencesType = ? ' +
-    'ORDER BY userId, checkingDate DESC, rowid DESC',
+    // The index's own order, backwards: each trainee's newest first, and nothing left to sort.
+    'ORDER BY userId DESC, licencesType DESC, checkingDate DESC, rowid DESC',
 } as const;
 
 /** The formation, its trainees and their sessions of its licence type, read in one transaction. */

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigationTypes';
 import { Button, colors, Loader, useCompactLayout } from '../../components';
@@ -21,6 +21,11 @@ export function FormationOverview({ route, navigation }: FormationOverviewProps)
   const { formationId } = route.params;
   const { state, chooseOrder, retry } = useFormationOverview(formationId);
   const compact = useCompactLayout();
+  const { licenceType } = state;
+  const open = useCallback(
+    (row: OverviewRow) => navigation.navigate('TraineePage', { traineeId: Number(row.traineeId), licenceType, formationId }),
+    [navigation, licenceType, formationId],
+  );
 
   if (state.status === 'loading') return <Loader />;
   if (state.status === 'failed') {
@@ -39,17 +44,12 @@ export function FormationOverview({ route, navigation }: FormationOverviewProps)
     );
   }
 
-  const open = (row: OverviewRow) =>
-    navigation.navigate('TraineePage', { traineeId: Number(row.traineeId), licenceType: state.licenceType, formationId });
-
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="formation-overview">
+  const header = (
+    <>
       <Text style={styles.title} role="heading">
         {state.formationName}
       </Text>
-      <Text style={styles.subtitle}>
-        {`Permis ${state.licenceType} · ${state.rows.length} stagiaire${state.rows.length > 1 ? 's' : ''}`}
-      </Text>
+      <Text style={styles.subtitle}>{`Permis ${licenceType} · ${state.rows.length} stagiaire${state.rows.length > 1 ? 's' : ''}`}</Text>
       <View style={styles.orders} role="radiogroup" aria-label="Ordre des stagiaires">
         {ORDERS.map(({ order, label }) => {
           const chosen = state.order === order;
@@ -67,19 +67,23 @@ export function FormationOverview({ route, navigation }: FormationOverviewProps)
           );
         })}
       </View>
-      {state.shown.length === 0 ? (
-        <Text style={styles.message}>Aucun stagiaire dans cette formation.</Text>
-      ) : compact ? (
-        state.shown.map((row) => <OverviewCard key={row.traineeId} row={row} onPress={open} />)
-      ) : (
-        <View style={styles.grid}>
-          <OverviewGridHeader groups={state.shown[0].groups} />
-          {state.shown.map((row) => (
-            <OverviewGridRow key={row.traineeId} row={row} onPress={open} />
-          ))}
-        </View>
-      )}
-    </ScrollView>
+      {compact || state.shown.length === 0 ? null : <OverviewGridHeader groups={state.shown[0].groups} />}
+    </>
+  );
+
+  // A big formation draws the rows in view first, the others as the list scrolls.
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="formation-overview"
+      data={state.shown}
+      keyExtractor={(row) => row.traineeId}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<Text style={styles.message}>Aucun stagiaire dans cette formation.</Text>}
+      initialNumToRender={compact ? 5 : 14}
+      renderItem={({ item }) => (compact ? <OverviewCard row={item} onPress={open} /> : <OverviewGridRow row={item} onPress={open} />)}
+    />
   );
 }
 
@@ -104,7 +108,6 @@ const styles = StyleSheet.create({
   orderChosen: { backgroundColor: colors.primary },
   orderText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
   orderTextChosen: { color: colors.white },
-  grid: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
 });
 
 export default FormationOverview;

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   dateCell: { flex: 1.2, minWidth: 0 },
   cabCell: { flex: 1, minWidth: 0 },
   examCell: { flex: 1.5, minWidth: 0 },
-  share: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  share: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: colors.grays, overflow: 'hidden', minWidth: 24 },
   fill: { height: 8, backgroundColor: colors.textGreen },
   shareText: { fontSize: 12, color: colors.primaryBlack, minWidth: 34, textAlign: 'right' },
