@@ -2,13 +2,14 @@
  * The figures of the formation overview, "À travailler" and the progress chart, computed from rows
  * written to and read back from a real SQLite database, beside the lesson's own progress summary.
  */
+import { makeBooklet } from '../screens/booklet/loadBooklet';
 import { getSessionByUserId } from '../store/reads';
 import { getFormationOverview } from '../store/progressReads';
 import { addFormations, addParticipants, addSession, createTables, dropTables } from '../store/sqlite';
 import type { SessionInput } from '../store/types';
 import { log } from '../utils/log';
 import { loadedEvaluations } from './evaluations';
-import { overviewRows, sortOverview } from './formationOverview';
+import { INITIAL_OVERVIEW, type OverviewEvent, overviewReducer, overviewRows, sortOverview } from './formationOverview';
 import { progressSeries } from './progressChart';
 import { progressChartSection } from './progressChartDocument';
 import { toWorkOn } from './toWorkOn';
@@ -343,5 +344,42 @@ describe('the progress chart', () => {
       '<tr data-testid="booklet-progress-2"><td class="num">2</td><td class="nowrap">01/12/2026</td><td class="num">2 / 70</td><td class="num">4 h 45</td></tr>',
     );
     expect(progressChartSection([], 70)).toContain('Aucune séance enregistrée.');
+  });
+});
+
+describe("the overview screen's state", () => {
+  it.each<[string, (rows: Awaited<ReturnType<typeof overviewOf>>) => OverviewEvent[], Partial<Record<string, unknown>>]>([
+    [
+      'loaded: the least advanced first',
+      (rows) => [{ type: 'loaded', formationName: 'A', licenceType: 'C', rows }],
+      { status: 'ready', order: 'progress', names: ['Emma Bernard', 'Lucas Martin', 'Hugo Dubois'] },
+    ],
+    [
+      'an order chosen before the rows came is kept',
+      (rows) => [
+        { type: 'orderChosen', order: 'name' },
+        { type: 'loaded', formationName: 'A', licenceType: 'C', rows },
+      ],
+      { status: 'ready', order: 'name', names: ['Emma Bernard', 'Hugo Dubois', 'Lucas Martin'] },
+    ],
+    [
+      'a failed read, retried, then loaded',
+      (rows) => [{ type: 'failed' }, { type: 'retried' }, { type: 'loaded', formationName: 'A', licenceType: 'C', rows }],
+      { status: 'ready', names: ['Emma Bernard', 'Lucas Martin', 'Hugo Dubois'] },
+    ],
+    ['a formation gone from the phone', () => [{ type: 'missing' }], { status: 'missing', names: [] }],
+  ])('%s', async (_, events, expected) => {
+    const rows = await overviewOf(1);
+    const state = events(rows).reduce(overviewReducer, INITIAL_OVERVIEW);
+    expect({ status: state.status, order: state.order, names: state.shown.map((r) => r.fullName) }).toMatchObject(expected);
+  });
+});
+
+describe("the trainee's booklet", () => {
+  it('shows the progress chart and its table', async () => {
+    const { html } = await makeBooklet('101', 'C', null, 1, new Date(2026, 11, 24, 9, 0, 0));
+    expect(html).toContain('<table class="progress-table" data-testid="booklet-progress">');
+    expect(html).toMatch(/<tr data-testid="booklet-progress-4">.*<td class="num">2 \/ 70<\/td><td class="num">8 h 15<\/td><\/tr>/);
+    expect(html).toContain('<svg class="progress-chart"');
   });
 });

@@ -399,3 +399,16 @@ describe('a lesson asked for while the import writes', () => {
     expect(screen.queryByTestId('trainee-51')).toBeNull();
   });
 });
+
+describe('a formation at a glance, a trainee outside a lesson', () => {
+  it('"Vue d\'ensemble" opens the formation\'s overview; "Fiche" the trainee\'s page for the row\'s formation', async () => {
+    const { navigation } = await showClasses();
+    await fireEvent.press(screen.getByTestId('overview-2'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('FormationOverview', { formationId: 2 });
+    await fireEvent.press(screen.getByTestId('trainee-details-21'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('TraineePage', { traineeId: 21, licenceType: 'CE', formationId: 2 });
+    // Neither ticks the trainee nor starts anything.
+    expect(screen.getByTestId('trainee-21')).not.toBeChecked();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
