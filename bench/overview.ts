@@ -2,7 +2,9 @@
 // to the formation's rows drawn (those in view: the list draws the others as it scrolls), in the web build (dist/web) in Chromium, against the stand-in
 // seeded with a centre of N trainees (default 15 and 1,500: the first formation of a centre of 1,000
 // or more holds 150 trainees) beside the small demo centre (the floor), in the same run. Prints the
-// median time, its ratio to the small centre (budget 3x) and to the 500 ms budget.
+// median time, its ratio to the small centre (budget 3x) and to the 500 ms budget. The first press,
+// made as soon as the trainees are listed, also waits for the reads "Mes formations" makes once the
+// import has landed (the same queue): it is printed apart.
 // Needs `npm run build:web`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

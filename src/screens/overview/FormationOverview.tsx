@@ -5,6 +5,7 @@ import type { AppScreenProps } from '../../app/navigationTypes';
 import { Button, colors, Loader, useCompactLayout } from '../../components';
 import type { OverviewOrder, OverviewRow } from '../../lesson/formationOverview';
 import { OverviewCard, OverviewGridHeader, OverviewGridRow } from './OverviewRows';
+import { passMarkText } from './overviewTexts';
 import { useFormationOverview } from './useFormationOverview';
 
 export type FormationOverviewProps = Pick<AppScreenProps<'FormationOverview'>, 'route'> & {
@@ -50,6 +51,7 @@ export function FormationOverview({ route, navigation }: FormationOverviewProps)
         {state.formationName}
       </Text>
       <Text style={styles.subtitle}>{`Permis ${licenceType} · ${state.rows.length} stagiaire${state.rows.length > 1 ? 's' : ''}`}</Text>
+      {passMarkText(licenceType) === '' ? null : <Text style={styles.subtitle}>{passMarkText(licenceType)}</Text>}
       <View style={styles.orders} role="radiogroup" aria-label="Ordre des stagiaires">
         {ORDERS.map(({ order, label }) => {
           const chosen = state.order === order;

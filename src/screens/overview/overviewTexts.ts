@@ -1,6 +1,7 @@
 /** The overview's and the trainee page's texts made from their figures. */
 import dayjs from 'dayjs';
 
+import { maxTotalPointsOf, securityGridFor, securityPassMarkFor } from '../../data';
 import type { LastMockExam } from '../../lesson/traineeFigures';
 
 /** "8 déc. 2026"; "Aucune" without a date. */
@@ -10,7 +11,7 @@ export function dayText(date: string | null | undefined): string {
   return day.isValid() ? day.format('D MMM YYYY') : date;
 }
 
-/** "12 / 21, Échec (réussite au-dessus de 16)"; "Aucun" without a mock exam. */
+/** "12 / 21, Échec"; "Aucun" without a mock exam. */
 export function examText(exam: LastMockExam | null): string {
   if (exam === null) return 'Aucun';
   const total = `${exam.eliminated ? 'E – ' : ''}${exam.total} / ${exam.maxTotal}`;
@@ -19,7 +20,9 @@ export function examText(exam: LastMockExam | null): string {
   return `${total}, ${verdict}`;
 }
 
-/** The pass mark said as a fact: "réussite à partir de 17 points". */
-export function passMarkText(exam: LastMockExam | null): string {
-  return exam?.passMark === undefined ? '' : `réussite à partir de ${exam.passMark + 1} points`;
+/** The mock exam's pass mark said as a fact: "examen blanc réussi à partir de 17 points sur 21". */
+export function passMarkText(licenceType: string): string {
+  const passMark = securityPassMarkFor(licenceType);
+  if (passMark === undefined) return '';
+  return `examen blanc réussi à partir de ${passMark + 1} points sur ${maxTotalPointsOf(securityGridFor(licenceType))}, sans élimination`;
 }
