@@ -1,9 +1,9 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { convertMinsToHrsMins } from '../lesson/progress';
-import { CHART_COLORS, CHART_TEXTS, chartGeometry, type ProgressPoint } from '../lesson/progressChart';
+import { CHART_COLORS, CHART_SIZE, CHART_TEXTS, chartGeometry, type ProgressPoint } from '../lesson/progressChart';
 import { chartDate } from '../lesson/progressChartDocument';
 import { colors } from './colors';
 
@@ -17,7 +17,13 @@ export interface ProgressChartProps {
  * session. The drawing is hidden from screen readers: the table under it gives the same figures.
  */
 export function ProgressChart({ points, objectiveCount }: ProgressChartProps) {
-  const g = chartGeometry(points, objectiveCount);
+  // Drawn at the width it is given, so that its labels keep their size on a phone.
+  const [width, setWidth] = useState<number>(CHART_SIZE.width);
+  const measure = (event: LayoutChangeEvent) => {
+    const measured = Math.round(Math.min(CHART_SIZE.width, event.nativeEvent.layout.width));
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const g = chartGeometry(points, objectiveCount, { width: Math.max(240, width), height: CHART_SIZE.height });
   return (
     <View style={styles.box} testID="progress-over-time">
       <Text style={styles.title} role="heading">
@@ -28,13 +34,17 @@ export function ProgressChart({ points, objectiveCount }: ProgressChartProps) {
       ) : (
         <>
           <View style={styles.legend}>
-            <View style={[styles.swatch, { backgroundColor: CHART_COLORS.mastered }]} />
-            <Text style={styles.legendText}>{`${CHART_TEXTS.mastered} (sur ${objectiveCount}, à gauche)`}</Text>
-            <View style={[styles.swatch, { backgroundColor: CHART_COLORS.cab }]} />
-            <Text style={styles.legendText}>{`${CHART_TEXTS.cab} (heures, à droite)`}</Text>
+            <View style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: CHART_COLORS.mastered }]} />
+              <Text style={styles.legendText}>{`${CHART_TEXTS.mastered} (sur ${objectiveCount}, à gauche)`}</Text>
+            </View>
+            <View style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: CHART_COLORS.cab }]} />
+              <Text style={styles.legendText}>{`${CHART_TEXTS.cab} (heures, à droite)`}</Text>
+            </View>
           </View>
-          <View aria-hidden style={styles.chart}>
-            <Svg width="100%" height={g.height} viewBox={`0 0 ${g.width} ${g.height}`} preserveAspectRatio="xMidYMid meet">
+          <View aria-hidden style={styles.chart} onLayout={measure}>
+            <Svg width={g.width} height={g.height} viewBox={`0 0 ${g.width} ${g.height}`}>
               {g.objectiveTicks.map((t) => (
                 <React.Fragment key={`o${t.value}`}>
                   <Line x1={g.left} x2={g.right} y1={t.y} y2={t.y} stroke={CHART_COLORS.grid} strokeWidth={1} />
@@ -115,10 +125,11 @@ const styles = StyleSheet.create({
   box: { width: '93%', alignSelf: 'center', backgroundColor: colors.white, borderRadius: 10, padding: 12, marginTop: 12 },
   title: { fontWeight: 'bold', fontSize: 15, color: colors.primaryBlack, marginBottom: 6 },
   none: { fontSize: 14, color: colors.textGray },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4, marginBottom: 6 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginBottom: 6 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', columnGap: 6, flexShrink: 1 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
-  legendText: { fontSize: 12, color: colors.primaryBlack, marginRight: 10 },
-  chart: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  legendText: { fontSize: 12, color: colors.primaryBlack, flexShrink: 1 },
+  chart: { width: '100%', maxWidth: 560, alignSelf: 'center', alignItems: 'center' },
   table: { marginTop: 8 },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.grays, paddingVertical: 4 },
   headRow: { backgroundColor: colors.lightGray },

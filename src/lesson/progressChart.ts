@@ -78,7 +78,11 @@ function niceStep(max: number, count: number): number {
 const round = (n: number) => Math.round(n * 10) / 10;
 
 /** Where everything of the chart goes, for the points and the grid's objective count. */
-export function chartGeometry(points: readonly ProgressPoint[], objectiveCount: number, size = CHART_SIZE): ChartGeometry {
+export function chartGeometry(
+  points: readonly ProgressPoint[],
+  objectiveCount: number,
+  size: { width: number; height: number } = CHART_SIZE,
+): ChartGeometry {
   const left = 44;
   const right = size.width - 44;
   const top = 12;
@@ -94,7 +98,10 @@ export function chartGeometry(points: readonly ProgressPoint[], objectiveCount: 
   const xOf = (i: number) => round(left + slot * (i + 0.5));
   const objectiveTicks = [];
   for (let v = 0; v <= objectiveCount; v += objectiveStep) objectiveTicks.push({ value: v, y: yObjectives(v) });
-  if (objectiveTicks[objectiveTicks.length - 1]?.value !== objectiveCount) {
+  // The grid's total always stands at the top, in place of a tick too close under it.
+  const lastTick = objectiveTicks[objectiveTicks.length - 1];
+  if (lastTick && lastTick.value !== objectiveCount) {
+    if (objectiveCount - lastTick.value <= objectiveStep / 2) objectiveTicks.pop();
     objectiveTicks.push({ value: objectiveCount, y: yObjectives(objectiveCount) });
   }
   const hourTicks = [];
