@@ -9,6 +9,10 @@ import { isCompactWidth } from '../components/layout';
 import { DrawerSwipe } from '../platform/drawerSwipe';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
+// In the signed-in app's own file, fetched after the login: a file of their own would share modules
+// with it, which the web build then moves into the start.
+import { FormationOverview } from '../screens/overview/FormationOverview';
+import { TraineePage } from '../screens/overview/TraineePage';
 import { clearCentreData, compactKeptFile, getLessonSessionIds, setAsideCurrentLesson } from '../store';
 import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
@@ -99,6 +103,8 @@ export function AppNavigator() {
               <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
               <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
               <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
+              <Stack.Screen name="FormationOverview" component={FormationOverview} options={{ title: "Vue d'ensemble" }} />
+              <Stack.Screen name="TraineePage" component={TraineePage} options={{ title: 'Fiche du stagiaire' }} />
             </Stack.Navigator>
             <PendingUploadsBar />
           </View>

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useRef } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { findCompetenceGroup, skillsGridFor } from '../data';
 import { subCompetenceKey } from '../lesson/pcirp';
@@ -29,36 +29,50 @@ export interface RenderSceneCompetanceProps {
   showPCIRPModal(groupId: string, skillId: string): void;
   /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
   diagnosed?: ReadonlySet<string>;
+  /** An objective to bring into view when the scene opens ("À travailler"). */
+  focusObjectiveId?: string;
 }
 
 /** The skills view: one collapsible list per sub-competence of the chosen competence group. */
 export function RenderSceneCompetance(props: RenderSceneCompetanceProps) {
   const { refresh } = props;
   const scrollAway = useScrollAway();
+  const scroll = useRef<ScrollView>(null);
+  // The sub-competence holding the objective in focus is scrolled to once, when first laid out.
+  const focused = useRef(false);
   const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
   if (!group) return null;
+  const focusLayout = (event: LayoutChangeEvent) => {
+    if (focused.current) return;
+    focused.current = true;
+    scroll.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+  };
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
+    <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
       {group.GlobalSkillDetails.map((sub) => (
-        <SkillsList
+        <View
           key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
-          skillID={sub.SkillId}
-          skillName={sub.SkillName}
-          comptList={sub.SubSkills}
-          GlobalSkillId={group.GlobalSkillId}
-          clickedUser={props.clickedUser}
-          finalSkillsFirst={props.finalSkillsFirst}
-          finalSkillsSecond={props.finalSkillsSecond}
-          finalSkillsThird={props.finalSkillsThird}
-          finalSkillsFourth={props.finalSkillsFourth}
-          finalSkillsFifth={props.finalSkillsFifth}
-          finalSkillsEval={props.finalSkillsEval}
-          ticked={props.ticked}
-          onChange={props.onChange}
-          showPCIRPModal={props.showPCIRPModal}
-          diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
-        />
+          onLayout={sub.SubSkills.some((o) => o.SubSkillId === props.focusObjectiveId) ? focusLayout : undefined}
+        >
+          <SkillsList
+            skillID={sub.SkillId}
+            skillName={sub.SkillName}
+            comptList={sub.SubSkills}
+            GlobalSkillId={group.GlobalSkillId}
+            clickedUser={props.clickedUser}
+            finalSkillsFirst={props.finalSkillsFirst}
+            finalSkillsSecond={props.finalSkillsSecond}
+            finalSkillsThird={props.finalSkillsThird}
+            finalSkillsFourth={props.finalSkillsFourth}
+            finalSkillsFifth={props.finalSkillsFifth}
+            finalSkillsEval={props.finalSkillsEval}
+            ticked={props.ticked}
+            onChange={props.onChange}
+            showPCIRPModal={props.showPCIRPModal}
+            diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
+          />
+        </View>
       ))}
     </ScrollView>
   );

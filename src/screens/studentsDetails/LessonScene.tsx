@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 
 import type { TraineeRecord } from '../../app/types';
 import { RenderSceneCompetance } from '../../components/RenderSceneCompetance';
@@ -17,6 +17,7 @@ import {
   tickedOf,
 } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
+import { toWorkOn, type WorkItem } from '../../lesson/toWorkOn';
 import { RenderSceneDetails } from './RenderSceneDetails';
 import { photoShownOf } from './traineeDisplay';
 
@@ -39,6 +40,14 @@ export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: 
     }),
     [dispatch],
   );
+  // An objective of "À travailler" pressed: its group opens with it in view.
+  const [focus, setFocus] = useState<WorkItem | undefined>();
+  const lessonLicence = licenceTypeOf(state);
+  const workItems = useMemo(() => toWorkOn(state.load.finalSkills, lessonLicence), [state.load.finalSkills, lessonLicence]);
+  const openWorkItem = (item: WorkItem) => {
+    setFocus(item);
+    dispatch({ type: 'viewChosen', view: item.groupId });
+  };
   const trainee = currentTrainee(state);
   if (!trainee) return null;
   const traineeId = String(trainee.id);
@@ -56,6 +65,8 @@ export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: 
         objectiveCount={objectiveCountOf(state)}
         counts={load.counts}
         chartTraineeId={load.chartTraineeId}
+        toWorkOn={workItems}
+        onWorkItemPress={openWorkItem}
       />
     );
   }
@@ -97,6 +108,7 @@ export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: 
       onChange={on.tickSkill}
       showPCIRPModal={on.openDiagnosis}
       diagnosed={diagnosedOf(state)}
+      focusObjectiveId={focus?.groupId === state.view ? focus.objectiveId : undefined}
     />
   );
 }
