@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FormationRecord } from '../store/types';
+import type { FormationRecord } from '../model';
 import { colors } from './colors';
 
 export interface ClassesListProps {

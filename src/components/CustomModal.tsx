@@ -10,7 +10,7 @@ import { shownLessonTime, timeOfDay } from '../lesson/classes';
 import { startTimeText } from '../utils/dates';
 import { DateTimePickerDialog, type PickerMode } from '../platform/pickers';
 import { keepTogether } from '../platform/textWrap';
-import type { VehicleRecord } from '../store/types';
+import type { VehicleRecord } from '../model';
 import { Button } from './Button';
 import { colors } from './colors';
 import { dialogWidth, isCompactWidth } from './layout';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { JsonElement } from 'test-renderer';
 
-import type { ObservationRecord } from '../store/types';
+import type { ObservationRecord } from '../model';
 import { ProgressSummary, type ProgressSummaryProps } from './ProgressSummary';
 
 // The chart's drawing library ships ES modules only to jest's resolver; its UMD builds are the same code.

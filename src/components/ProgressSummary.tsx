@@ -7,7 +7,7 @@ import { ArrowDown } from '../icons';
 import { useCompactLayout } from './layout';
 import { chartSeries, notEvaluatedCount, observationsOfType, progressTiles, showsChart, SLICE_COLORS } from '../lesson/progress';
 import type { LevelCounts } from '../lesson/types';
-import type { ObservationRecord } from '../store/types';
+import type { ObservationRecord } from '../model';
 import { colors } from './colors';
 
 export interface ProgressSummaryProps {

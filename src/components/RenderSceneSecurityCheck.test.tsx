@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { SecurityEvaluation } from '../lesson/types';
 import { addSession, createTables, dropTables, getFormations, submitSessionbById } from '../store';
-import type { SessionInput } from '../store/types';
+import type { SessionInput } from '../model';
 import { log } from '../utils/log';
 import { colors } from './colors';
 import {

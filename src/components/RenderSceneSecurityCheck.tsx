@@ -6,7 +6,7 @@ import { phasesOf, securityGridFor, securityPassMarkFor } from '../data';
 import { scoreChecks, securityVerdict, totalLine } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
 import { getTotalPointsByUserId } from '../store';
-import type { ScoreRecord } from '../store/types';
+import type { ScoreRecord } from '../model';
 import { colors } from './colors';
 import { useScrollAway } from './scrollAway';
 import { resultLabel, SecurityChecksList } from './SecurityChecksList';

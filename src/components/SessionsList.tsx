@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vehicleNameOf } from '../lesson/progress';
-import type { InstructorSessionRecord } from '../store/types';
+import type { InstructorSessionRecord } from '../model';
 import { colors } from './colors';
 
 export interface SessionsListProps {

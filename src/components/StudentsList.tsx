@@ -1,9 +1,8 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TraineeRecord } from '../app/types';
+import type { ParticipantRecord, TraineeRecord } from '../model';
 import { traineeRecordOf } from '../lesson/classes';
-import type { ParticipantRecord } from '../store/types';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';

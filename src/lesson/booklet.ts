@@ -19,7 +19,7 @@ import {
   securityPassMarkFor,
   skillsGridFor,
 } from '../data';
-import type { FormationRecord, InstructorRecord, ObservationRecord, ParticipantRecord, StoredPCIRPRecord } from '../store/types';
+import type { FormationRecord, InstructorRecord, ObservationRecord, ParticipantRecord, StoredPCIRPRecord } from '../model';
 import { decodeList, listOf, loadedEvaluations, NO_COUNTS } from './evaluations';
 import { convertMinsToHrsMins, notEvaluatedCount, progressTiles, SLICE_COLORS, vehicleNameOf } from './progress';
 import { scoreChecks, securityVerdict, type SecurityScore } from './security';

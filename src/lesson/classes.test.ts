@@ -1,5 +1,4 @@
-import type { TraineeRecord } from '../app/types';
-import type { ParticipantRecord } from '../store/types';
+import type { ParticipantRecord, TraineeRecord } from '../model';
 import {
   changeSelection,
   lessonRouteParams,

@@ -2,8 +2,7 @@
  * Rules of the Classes screen: the trainee search, the selection of a lesson's trainees, the
  * checks before a lesson starts and the texts of its start time. Pure functions: no storage, no React.
  */
-import type { TraineeRecord } from '../app/types';
-import type { ParticipantRecord, VehicleRecord } from '../store/types';
+import type { ParticipantRecord, TraineeRecord, VehicleRecord } from '../model';
 
 /** A text reduced for comparison: canonical decomposition, combining accents dropped, lower case. */
 export function foldForSearch(text: unknown): string {

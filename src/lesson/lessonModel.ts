@@ -6,7 +6,7 @@
  * selectors here are what the screen draws from. Pure: no React, no storage.
  */
 import { groupListFor, objectiveCountFor, SECURITY_GROUP_ID } from '../data';
-import type { LessonPhoto, ObservationRecord, PhotoRecord, SessionInput } from '../store/types';
+import type { LessonPhoto, ObservationRecord, PhotoRecord, SessionInput } from '../model';
 import { allAssessed, type LessonProgress, type LessonStartParams, type RowLists } from './currentLesson';
 import {
   type EvaluatedRow,

@@ -3,7 +3,7 @@
  * state and the effects to run, in order (writes, loads, notices). The time, new row ids and the
  * store's answers come in with the events, so that the same events always give the same result.
  */
-import type { LessonPhoto, ObservationRecord } from '../store/types';
+import type { LessonPhoto, ObservationRecord } from '../model';
 import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
 import {
   type EvaluatedRow,

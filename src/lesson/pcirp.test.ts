@@ -7,7 +7,7 @@ import {
   latestDiagnosisTexts,
   shownDiagnosisText,
 } from './pcirp';
-import type { PCIRPRecord } from '../store/types';
+import type { PCIRPRecord } from '../model';
 
 const d = (id: string | number, group: string, skill: string, pourquoi = String(id)): PCIRPRecord => ({
   id,

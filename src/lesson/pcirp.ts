@@ -3,7 +3,7 @@
  * a save sends. Pure functions: no storage, no network, no React.
  */
 import { onePerId } from './queues';
-import type { PCIRPRecord } from '../store/types';
+import type { PCIRPRecord } from '../model';
 
 /** The five texts of a diagnosis, in the order the dialog shows them. */
 export interface DiagnosisTexts {

@@ -10,7 +10,7 @@ import {
   showsChart,
   vehicleNameOf,
 } from './progress';
-import type { ObservationRecord } from '../store/types';
+import type { ObservationRecord } from '../model';
 
 describe('convertMinsToHrsMins', () => {
   it.each([

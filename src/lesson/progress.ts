@@ -3,7 +3,7 @@
  * session history. Pure functions: no storage, no React.
  */
 import type { LevelCounts, SkillEvaluation } from './types';
-import type { ObservationRecord } from '../store/types';
+import type { ObservationRecord } from '../model';
 
 /**
  * A duration from its two sums, written the French way ("5 h 15", "0 h 07", "0 h 00"): the whole

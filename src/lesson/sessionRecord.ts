@@ -4,7 +4,7 @@
  * Pure functions: no storage, no React.
  */
 import { CLOSED_SESSION_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
-import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../store/types';
+import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../model';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
 
 export type { SubmitFields };

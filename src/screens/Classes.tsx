@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useCurrentUsersContext } from '../app/contexts';
 import { useCurrentLesson } from '../app/lessonContext';
 import type { AppScreenProps } from '../app/navigationTypes';
-import type { TraineeRecord } from '../app/types';
+import type { FormationRecord, ParticipantRecord, TraineeRecord, VehicleRecord } from '../model';
 import { Button, colors, Loader, useCompactLayout } from '../components';
 import { ClassesList } from '../components/ClassesList';
 import { CustomModal } from '../components/CustomModal';
@@ -17,7 +17,6 @@ import { showAlert } from '../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../store';
 import { formationsOf, participantsOf } from '../store/centreLists';
 import { importRunning, onImportChange, rowsBeingWritten } from '../store/importCentre';
-import type { FormationRecord, ParticipantRecord, VehicleRecord } from '../store';
 import { formatTime, getCurrentDate } from '../utils';
 import { useTimeHook } from '../utils/hooks';
 import { log } from '../utils/log';

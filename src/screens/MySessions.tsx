@@ -3,12 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUsersContext } from '../app/contexts';
 import type { AppScreenProps } from '../app/navigationTypes';
-import type { TraineeRecord } from '../app/types';
+import type { InstructorSessionRecord, TraineeRecord } from '../model';
 import { colors } from '../components';
 import { SessionsList } from '../components/SessionsList';
 import { findDownloadedSession, rowsOfLicenceType, sessionHistoryOf } from '../lesson/progress';
 import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
-import type { InstructorSessionRecord } from '../store';
 import { log } from '../utils/log';
 import { BookletButton } from './booklet/BookletButton';
 

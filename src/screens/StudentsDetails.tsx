@@ -6,7 +6,7 @@ import { useAuth } from '../app/AuthContext';
 import { useCurrentUsersContext } from '../app/contexts';
 import { type Lesson as KeptLessonRecord, useCurrentLesson } from '../app/lessonContext';
 import type { AppScreenProps } from '../app/navigationTypes';
-import type { TraineeRecord } from '../app/types';
+import type { LessonPhoto, TraineeRecord } from '../model';
 import { colors, Loader, useCompactLayout } from '../components';
 import { CabinDurationModal } from '../components/CabinDurationModal';
 import { CommentsModal } from '../components/CommentsModal';
@@ -28,7 +28,6 @@ import {
 import { cleanStartTime, wholeNumber } from '../lesson/sessionRecord';
 import { showAlert } from '../platform/alert';
 import { randomUUID } from '../platform/uuid';
-import type { LessonPhoto } from '../store/types';
 import { BottomBar } from './studentsDetails/BottomBar';
 import { LessonScene } from './studentsDetails/LessonScene';
 import { SideColumn } from './studentsDetails/SideColumn';

@@ -31,7 +31,7 @@ import {
   updateSessionSecuById,
   updateSessionbById,
 } from './sqlite';
-import type { SessionInput, SubmitFields } from './types';
+import type { SessionInput, SubmitFields } from '../model';
 
 let lines: string[] = [];
 log.setSink((...args) => lines.push(args.map(String).join('')));

@@ -9,7 +9,8 @@ import { log } from '../utils/log';
 import { insertBatched, oneRowInsert, type Row, type TableInsert } from './batchInsert';
 import { json, messageOf, scalar, withResult, write } from './database';
 import { earlierRowsKept, writeBack } from './keptFormations';
-import type { FormationInfo, SessionInput, SqlInput, SubmitFields, TraineeInfo } from './types';
+import type { SessionInput, SubmitFields } from '../model';
+import type { FormationInfo, SqlInput, TraineeInfo } from './types';
 
 // ---------------------------------------------------------------------------------------------
 // Schema

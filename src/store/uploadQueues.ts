@@ -15,7 +15,7 @@ import { takeInEarlierQueues } from './legacyQueues';
 import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWaitingContent, waitingRow } from './outboxRows';
 import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './keptTables';
-import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
+import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
 
 type QueueListener = () => void;
 const queueListeners = new Set<QueueListener>();

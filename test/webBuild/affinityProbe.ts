@@ -29,7 +29,7 @@ import {
   submitSessionbCabinTime,
   updateSessionbById,
 } from '../../src/store/sqlite';
-import type { SessionInput } from '../../src/store/types';
+import type { SessionInput } from '../../src/model';
 
 function session(fields: Partial<SessionInput> & { id: string; checkingDate: string }): SessionInput {
   return {

@@ -1,7 +1,7 @@
 import { escapeCssString, escapeHtml, longDate, shortDateTime } from '../../lesson/booklet';
 import type { SecurityEvaluation, SkillEvaluation } from '../../lesson/types';
 import { addFormations, addPCIRP, addParticipants, addSession, createTables, dropTables } from '../../store/sqlite';
-import type { SessionInput } from '../../store/types';
+import type { SessionInput } from '../../model';
 import { log } from '../../utils/log';
 import { makeBooklet } from './loadBooklet';
 

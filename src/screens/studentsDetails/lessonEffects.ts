@@ -20,7 +20,7 @@ import {
   updateSessionbById,
   updateSessionSecuById,
 } from '../../store';
-import type { QueuedSessionRecord } from '../../store/types';
+import type { QueuedSessionRecord } from '../../model';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 

@@ -1,7 +1,7 @@
 /** How a trainee record of the lesson is shown: tab titles, photo, birth date, licences. */
 import dayjs from 'dayjs';
 
-import type { TraineeRecord } from '../../app/types';
+import type { TraineeRecord } from '../../model';
 import type { LicenceRecord } from '../../components/LicencesModal';
 import { photoUserPlaceholder } from '../../utils';
 

@@ -16,7 +16,7 @@ import {
 import { isConnected } from '../../platform/network';
 import { enqueueDiagnoses, type Owner, sendPendingUploads } from '../../outbox';
 import { addPCIRP, getPCIRPBySkillIdAndUserId, getPCIRPByUserId } from '../../store';
-import type { PCIRPRecord } from '../../store';
+import type { PCIRPRecord } from '../../model';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 
