@@ -1,5 +1,3 @@
-import '../utils/locale';
-
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -175,8 +175,8 @@ describe('the security-check view', () => {
     await setup();
     const lines = screen.getByTestId('security-scores').children as unknown[];
     expect(lines).toHaveLength(2);
-    expect(screen.getByText('08-12-2024 16:00:00 Total des points : 21')).toBeOnTheScreen();
-    expect(screen.getByText('01-12-2024 10:30:00 Total des points : 12')).toBeOnTheScreen();
+    expect(screen.getByText('8 déc. 2024, 16:00 Total des points : 21')).toBeOnTheScreen();
+    expect(screen.getByText('1er déc. 2024, 10:30 Total des points : 12')).toBeOnTheScreen();
   });
 
   it('keeps an empty history when the store fails, and still scores', async () => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { scoreChecks, securityVerdict, totalLine } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
 import { getTotalPointsByUserId } from '../store';
 import type { ScoreRecord } from '../model';
+import { dateTimeText } from '../utils/dates';
 import { colors } from './colors';
 import { useScrollAway } from './scrollAway';
 import { resultLabel, SecurityChecksList } from './SecurityChecksList';
@@ -29,13 +29,6 @@ export interface RenderSceneSecurityCheckProps {
 export interface RenderSceneSecurityCheckHandle {
   /** A result press has just been given: the lists are rebuilt (boxes unticked, histories hidden). */
   setFromOutside(entries: SecurityEvaluation[]): void;
-}
-
-/** A score record's date as "DD-MM-YYYY HH:mm:ss"; nothing when it is missing or unreadable. */
-function formatScoreDate(date: ScoreRecord['date']): string {
-  if (date === null || date === '') return '';
-  const parsed = dayjs(date);
-  return parsed.isValid() ? parsed.format('DD-MM-YYYY HH:mm:ss') : '';
 }
 
 /**
@@ -112,7 +105,7 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
           <View testID="security-scores" style={styles.scores}>
             {scores.map((record) => (
               <Text key={record.id} style={styles.scoreLine}>
-                {`${formatScoreDate(record.date)} Total des points : ${record.totalPoints ?? ''}`}
+                {`${dateTimeText(record.date)} Total des points : ${record.totalPoints ?? ''}`}
               </Text>
             ))}
           </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ParticipantRecord, TraineeRecord } from '../model';
 import { traineeRecordOf } from '../lesson/classes';
+import { personName } from '../utils/names';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
@@ -24,7 +25,7 @@ export const StudentsList = memo(function StudentsList({ student, onChange, init
     setChecked(next);
     onChange(traineeRecordOf(student), next);
   };
-  const fullName = `${student.firstname ?? ''} ${student.name ?? ''}`;
+  const fullName = personName(student.firstname, student.name);
   return (
     <View style={styles.row}>
       <CheckBox

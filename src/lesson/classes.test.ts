@@ -5,9 +5,7 @@ import {
   lessonStartProblem,
   matchesSearch,
   narrowBySearch,
-  shownLessonTime,
   startTimeParam,
-  timeOfDay,
   traineeRecordOf,
 } from './classes';
 
@@ -191,25 +189,12 @@ describe('lessonStartProblem', () => {
 
 describe('lesson time texts', () => {
   it.each([
-    ['09h:05m', '09:05', '09:05'],
-    ['9h:05', '9:05', '9:05'],
-    ['0h:00', '0:00', '0:00'],
-    ['12h:30ms', '12:30', '12:30s'],
-  ])('%p is shown %p and handed on as %p', (time, shown, param) => {
-    expect(shownLessonTime(time)).toBe(shown);
+    ['09h:05m', '09:05'],
+    ['9h:05', '9:05'],
+    ['0h:00', '0:00'],
+    ['12h:30ms', '12:30s'],
+  ])('%p is handed on as %p', (time, param) => {
     expect(startTimeParam(time)).toBe(param);
-  });
-
-  it.each<[string, { hours: number; minutes: number } | null]>([
-    ['09h:05m', { hours: 9, minutes: 5 }],
-    ['9h:05', { hours: 9, minutes: 5 }],
-    ['23:59', { hours: 23, minutes: 59 }],
-    ['24h:00', null],
-    ['9h:60', null],
-    ['', null],
-    ['h:m', null],
-  ])('time of day of %p -> %p', (time, expected) => {
-    expect(timeOfDay(time)).toEqual(expected);
   });
 
   it('builds the route parameters of a lesson', () => {

@@ -5,15 +5,7 @@
  */
 import type { LessonPhoto, ObservationRecord } from '../model';
 import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
-import {
-  type EvaluatedRow,
-  evaluationDate,
-  mergeEvaluations,
-  rateChecks,
-  rateSkills,
-  toggleSecuritySelection,
-  toggleSkillSelection,
-} from './evaluations';
+import { type EvaluatedRow, mergeEvaluations, rateChecks, rateSkills, toggleSecuritySelection, toggleSkillSelection } from './evaluations';
 import {
   currentTrainee,
   currentTraineeId,
@@ -34,7 +26,7 @@ import {
 } from './lessonModel';
 import { loadFrom, loadObservations, loadSessions, newRow, sessionsLoaded } from './lessonRows';
 import { hiddenSecurityButtons, scoreChecks } from './security';
-import { checkTime, lessonDateTime } from './sessionRecord';
+import { checkTime, lessonDateTime } from '../utils/dates';
 
 export type LessonEvent =
   /** The screen opened on a new lesson, or on the kept one given here. */
@@ -206,7 +198,7 @@ function rateSelection<T extends LessonTrainee>(
   if (trainee === undefined || state.history || state.phase !== 'rating') return { state, effects: [] };
   const traineeId = String(trainee.id);
   const licenceType = String(trainee.licenceType ?? '');
-  const date = evaluationDate(state.params.selectedDate ?? '', now);
+  const date = lessonDateTime(state.params.selectedDate ?? '', now);
   const lists = listsOf(state, traineeId);
   let skills = lists.skills;
   let security = lists.security;

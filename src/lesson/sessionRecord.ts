@@ -6,6 +6,7 @@
 import { CLOSED_SESSION_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
 import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../model';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
+import { checkTime, lessonDateTime } from '../utils/dates';
 
 export type { SubmitFields };
 
@@ -19,23 +20,6 @@ export { CLOSED_SESSION_FIELDS, type ClosedSessionField };
 
 /** A closed session as sent or queued: the 25 fields, the three list fields as text or decoded. */
 export type ClosedSession = { [K in ClosedSessionField]: unknown };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:mm:ss" of the local time. */
-export function timeOfDay(now: Date): string {
-  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
-/** The lesson date-time: the lesson date, one space, the local time of day. */
-export function lessonDateTime(lessonDate: string, now: Date): string {
-  return `${lessonDate} ${timeOfDay(now)}`;
-}
-
-/** The check time: the local date and time "YYYY-MM-DD HH:mm:ss". */
-export function checkTime(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${timeOfDay(now)}`;
-}
 
 /** JSON text of the times object: each value the literal text of its own key. */
 export function timesObjectText(): string {

@@ -20,6 +20,7 @@ import { importRunning, onImportChange, rowsBeingWritten } from '../store/import
 import { formatTime, getCurrentDate } from '../utils';
 import { useTimeHook } from '../utils/hooks';
 import { log } from '../utils/log';
+import { personName } from '../utils/names';
 import { showToast } from '../utils/toast';
 import { useAfterImport } from './useAfterImport';
 
@@ -170,7 +171,7 @@ export function Classes({ navigation }: ClassesProps) {
       setModalVisible(true);
       return;
     }
-    const names = openLesson.trainees.map((t) => `${t.firstname ?? ''} ${t.name ?? ''}`.trim()).join(', ');
+    const names = openLesson.trainees.map((t) => personName(t.firstname, t.name)).join(', ');
     const abandon = () =>
       showAlert('Abandonner la séance ?', `Les évaluations de la séance de ${names} seront perdues.`, [
         { text: 'Annuler' },

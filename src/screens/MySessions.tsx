@@ -8,6 +8,7 @@ import { colors } from '../components';
 import { SessionsList } from '../components/SessionsList';
 import { findDownloadedSession, rowsOfLicenceType, sessionHistoryOf } from '../lesson/progress';
 import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
+import { personName } from '../utils/names';
 import { log } from '../utils/log';
 import { BookletButton } from './booklet/BookletButton';
 
@@ -84,7 +85,7 @@ export function MySessions({ navigation }: MySessionsProps) {
             traineeId={String(session.userId)}
             licenceType={String(session.licencesType ?? '')}
             testID={`booklet-${session.id}`}
-            hint={`Livret de ${session.firstname ?? ''} ${session.name ?? ''}, permis ${session.licencesType ?? ''}`}
+            hint={`Livret de ${personName(session.firstname, session.name)}, permis ${session.licencesType ?? ''}`}
             style={styles.booklet}
           />
         </View>
