@@ -1,8 +1,7 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ParticipantRecord, TraineeRecord } from '../model';
-import { traineeRecordOf } from '../lesson/classes';
+import type { ParticipantRecord } from '../model';
 import { personName } from '../utils/names';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
@@ -10,21 +9,16 @@ import { useCompactLayout } from './layout';
 
 export interface StudentsListProps {
   student: ParticipantRecord;
-  /** Called with the trainee record built from the row and the check box's new state. */
-  onChange: (trainee: TraineeRecord, ticked: boolean) => void;
-  /** The check box's state when the row is drawn (unticked unless the trainee is already chosen). */
-  initialChecked?: boolean;
+  /** Called with the row and the check box's new state. */
+  onChange: (student: ParticipantRecord, ticked: boolean) => void;
+  /** Whether the trainee is among those ticked (on every row that lists the trainee). */
+  checked: boolean;
 }
 
 /** One trainee row: its check box, name and e-mail, formation and licence type. */
-export const StudentsList = memo(function StudentsList({ student, onChange, initialChecked = false }: StudentsListProps) {
-  const [checked, setChecked] = useState(initialChecked);
+export const StudentsList = memo(function StudentsList({ student, onChange, checked }: StudentsListProps) {
   const compact = useCompactLayout();
-  const toggle = () => {
-    const next = !checked;
-    setChecked(next);
-    onChange(traineeRecordOf(student), next);
-  };
+  const toggle = () => onChange(student, !checked);
   const fullName = personName(student.firstname, student.name);
   return (
     <View style={styles.row}>
