@@ -16,21 +16,14 @@ import {
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
 } from './reads';
+import { addFormations, clearCentreData, addPCIRP, addParticipants, addressLine, addSession, createTables, dropTables } from './sqlite';
 import {
-  addFormations,
-  clearCentreData,
-  addPCIRP,
-  addParticipants,
-  addressLine,
-  addSession,
-  createTables,
-  dropTables,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
   updateSessionSecuById,
   updateSessionbById,
-} from './sqlite';
+} from './sessionUpdates';
 import type { SessionInput, SubmitFields } from '../model';
 
 let lines: string[] = [];
