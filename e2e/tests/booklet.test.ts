@@ -67,7 +67,7 @@ test('a card of "Mes séances" opens the booklet of its trainee for its licence 
   await page.getByTestId(`session-${seeded(6)}`).waitFor();
 
   const booklet = await openBooklet(context, page, `booklet-${seeded(6)}`);
-  assert.equal(await text(booklet, 'booklet-trainee'), 'Thomas MOREAU');
+  assert.equal(await text(booklet, 'booklet-trainee'), 'Thomas Moreau');
   // Every CE session of the trainee is in it, the other instructor's included.
   assert.equal(await text(booklet, `booklet-exam-${seeded(7)}`), '15 déc. 2026, 13:00 30 / 30 au moins 25 Réussi');
   assert.match(await text(booklet, 'booklet-objective-70'), /X Maîtrisé 2 déc\. 2026$/);

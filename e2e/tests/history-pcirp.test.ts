@@ -259,7 +259,7 @@ test('a session made today is listed first but does not open', async () => {
   assert.equal(await cards.count(), 5);
   const first = cards.first();
   assert.ok(!(await first.getAttribute('data-testid'))?.startsWith('session-a1d3e5f7'));
-  assert.match(await first.innerText(), /Bernard {2}Emma/);
+  assert.match(await first.innerText(), /Emma Bernard/);
   await first.click();
   await pause(1500);
   assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible()); // the stack was not replaced

@@ -120,7 +120,7 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   await totalLine(page, 'TOTAL DES POINTS : E');
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
   assert.equal(scores.length, 1);
-  assert.match(scores[0], /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} Total des points : 6$/);
+  assert.match(scores[0], /^(1er|\d{1,2}) \S+ \d{4}, \d{2}:\d{2} Total des points : 6$/);
 
   await page.getByTestId('main-button').click();
   await page.getByText('Temps cabine', { exact: true }).waitFor();
