@@ -1,13 +1,5 @@
 import type { ParticipantRecord, TraineeRecord } from '../model';
-import {
-  changeSelection,
-  lessonRouteParams,
-  lessonStartProblem,
-  matchesSearch,
-  narrowBySearch,
-  startTimeParam,
-  traineeRecordOf,
-} from './classes';
+import { changeSelection, lessonRouteParams, lessonStartProblem, matchesSearch, narrowBySearch, traineeRecordOf } from './classes';
 
 const row = (fields: Partial<ParticipantRecord> & { id: number }): ParticipantRecord => ({
   studentId: fields.id * 10,
@@ -188,15 +180,6 @@ describe('lessonStartProblem', () => {
 });
 
 describe('lesson time texts', () => {
-  it.each([
-    ['09h:05m', '09:05'],
-    ['9h:05', '9:05'],
-    ['0h:00', '0:00'],
-    ['12h:30ms', '12:30s'],
-  ])('%p is handed on as %p', (time, param) => {
-    expect(startTimeParam(time)).toBe(param);
-  });
-
   it('builds the route parameters of a lesson', () => {
     expect(lessonRouteParams('9h:05', '2026-12-24', 0, '')).toEqual({
       selectedTime: '9:05',

@@ -3,6 +3,7 @@
  * checks before a lesson starts and the texts of its start time. Pure functions: no storage, no React.
  */
 import type { ParticipantRecord, TraineeRecord, VehicleRecord } from '../model';
+import { startTimeParam } from '../utils/dates';
 
 /** A text reduced for comparison: canonical decomposition, combining accents dropped, lower case. */
 export function foldForSearch(text: unknown): string {
@@ -66,11 +67,6 @@ export function lessonStartProblem(selection: readonly TraineeRecord[]): LessonS
   if (selection.length === 0) return 'noTrainee';
   const first = selection[0].licenceType;
   return selection.some((t) => t.licenceType !== first) ? 'mixedLicences' : null;
-}
-
-/** The lesson time handed to the lesson screen: every letter "h" and "m" removed (9h:05 -> 9:05). */
-export function startTimeParam(time: string): string {
-  return time.replace(/[hm]/g, '');
 }
 
 /** The route parameters of a lesson started from the Classes screen. */

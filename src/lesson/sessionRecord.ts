@@ -6,7 +6,7 @@
 import { CLOSED_SESSION_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
 import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../model';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
-import { checkTime, lessonDateTime } from '../utils/dates';
+import { checkTime, lessonDateTime, startTimeParam } from '../utils/dates';
 
 export type { SubmitFields };
 
@@ -118,11 +118,6 @@ export function wholeNumber(text: string | null | undefined): number {
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** The start time of the route with any letter "h" or "m" removed ("9h:05m" gives "9:05"). */
-export function cleanStartTime(selectedTime: string | undefined): string {
-  return (selectedTime ?? '').replace(/[hm]/g, '');
-}
-
 export interface Duration {
   hours: number;
   minutes: number;
@@ -131,7 +126,7 @@ export interface Duration {
 /** The lesson's start as a local instant, from its date "YYYY-MM-DD" and start time "H:mm"; null when unknown. */
 export function lessonStart(selectedDate: string | undefined, selectedTime: string | undefined): Date | null {
   const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(selectedDate ?? '');
-  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(cleanStartTime(selectedTime));
+  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(startTimeParam(selectedTime));
   if (!date || !time) return null;
   const [h, m] = [Number(time[1]), Number(time[2])];
   if (h > 23 || m > 59) return null;

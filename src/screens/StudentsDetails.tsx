@@ -25,7 +25,8 @@ import {
   passedGroupsOf,
   PROFILE_VIEW,
 } from '../lesson/lessonModel';
-import { cleanStartTime, wholeNumber } from '../lesson/sessionRecord';
+import { wholeNumber } from '../lesson/sessionRecord';
+import { startTimeParam } from '../utils/dates';
 import { showAlert } from '../platform/alert';
 import { randomUUID } from '../platform/uuid';
 import { BottomBar } from './studentsDetails/BottomBar';
@@ -148,7 +149,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
           {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
           {folded ? null : (
             <NavBar
-              selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
+              selectedSessionStartTime={params.selectedTime === undefined ? undefined : startTimeParam(params.selectedTime)}
               selectedSessionDate={params.selectedDate}
               immatriculation={params.immatriculation}
             />

@@ -10,6 +10,7 @@ import {
   headerDayText,
   hoursAndMinutesOf,
   localDateOf,
+  startTimeParam,
   lessonDateTime,
 } from './dates';
 import { personName } from './names';
@@ -35,6 +36,16 @@ describe('the stored forms at a given local instant', () => {
   it('leaves a time of day, hours first, once the letters are stripped', () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 5) });
     expect(getCurrentTime().replace(/[hms]/g, '')).toBe('09:05');
+  });
+
+  it.each([
+    ['09h:05m', '09:05'],
+    ['9h:05', '9:05'],
+    ['0h:00', '0:00'],
+    ['12h:30ms', '12:30s'],
+    [undefined, ''],
+  ])('the start time %p is handed on as %p', (time, param) => {
+    expect(startTimeParam(time)).toBe(param);
   });
 
   it('dates a lesson on its own day at the time of the event', () => {

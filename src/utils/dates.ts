@@ -57,6 +57,11 @@ export function formatTime(value: Date | number | string): string {
   return Number.isNaN(d.getTime()) ? '' : `${d.getHours()}h:${pad2(d.getMinutes())}`;
 }
 
+/** The start time handed to the lesson screen: every letter "h" and "m" removed ("9h:05" gives "9:05"). */
+export function startTimeParam(time: string | undefined): string {
+  return (time ?? '').replace(/[hm]/g, '');
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reading stored texts
 
