@@ -90,7 +90,8 @@ function momentOf(value: unknown): Moment | undefined {
   const m = DATE_TEXT.exec(value.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  // A day the calendar has: no 31 February.
+  if (month < 1 || month > 12 || day < 1 || new Date(year, month - 1, day).getDate() !== day) return undefined;
   if (m[4] === undefined) return { year, month, day };
   const [hours, minutes] = [Number(m[4]), Number(m[5])];
   return hours < 24 && minutes < 60 ? { year, month, day, time: { hours, minutes } } : { year, month, day };
@@ -112,9 +113,7 @@ export function hoursAndMinutesOf(time: string): { hours: number; minutes: numbe
 /** The local instant a stored day or date-time spells ("2026-12-08", "2026-12-08 13:30:00"), or null. */
 export function localDateOf(value: unknown): Date | null {
   const m = momentOf(value);
-  if (!m) return null;
-  const d = new Date(m.year, m.month - 1, m.day, m.time?.hours ?? 0, m.time?.minutes ?? 0);
-  return d.getMonth() === m.month - 1 ? d : null;
+  return m ? new Date(m.year, m.month - 1, m.day, m.time?.hours ?? 0, m.time?.minutes ?? 0) : null;
 }
 
 // ---------------------------------------------------------------------------------------------
