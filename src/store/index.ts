@@ -56,6 +56,7 @@ export {
   dropHeldPhotos,
   getRefusedUploads,
   holdLessonPhoto,
+  keepNewDiagnosis,
   onQueuesChanged,
   queueClosedSessions,
   queueClosure,

@@ -15,6 +15,7 @@ import { takeInEarlierQueues } from './legacyQueues';
 import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWaitingContent, waitingRow } from './outboxRows';
 import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './keptTables';
+import { insertPCIRPRow } from './sqlite';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
 
 type QueueListener = () => void;
@@ -166,6 +167,29 @@ export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[], o
     const next = stored.length === 0 ? onePerId(toSend) : mergeDiagnosisQueue(visitNew, stored, toSend);
     // Placed again from the first place: the queue is small, and its order is the order sent.
     await putFirst(db, 'PCIRP', next, () => me);
+  });
+}
+
+/**
+ * Keeps a diagnosis made on the phone, in one transaction: its row in `pcirp` and its place at the
+ * end of "PCIRP", as the instructor's. Either both are written or neither; an id already taken (in
+ * the table or the queue) is refused, so that no earlier diagnosis is ever replaced.
+ */
+export function keepNewDiagnosis(record: PCIRPRecord, owner?: string | number | null): Promise<void> {
+  const me = ownerText(owner);
+  const key = recordKeyOf('PCIRP', record);
+  return changeOf('keeping a diagnosis', ['PCIRP'], async (db) => {
+    const taken = await db.getFirstAsync<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM pcirp WHERE id = ?) + (SELECT COUNT(*) FROM outbox WHERE queue = 'PCIRP' AND recordKey = ?) AS n",
+      [key, key],
+    );
+    if ((taken?.n ?? 0) > 0) throw new Error(`diagnosis id ${key} already taken`);
+    await insertPCIRPRow(db, record);
+    await putWaiting(
+      db,
+      { queue: 'PCIRP', recordKey: key, owner: me, record: JSON.stringify(record) },
+      await placesAt(db, 'PCIRP', 'last', 1),
+    );
   });
 }
 
