@@ -2,7 +2,7 @@
  * Records of the shapes the phone sends and the stand-in keeps, for the tests: a closed session with
  * its 25 fields and a situation diagnosis, each with plain values that the fields given replace.
  */
-import type { QueuedSessionRecord } from '../src/store/types';
+import type { QueuedSessionRecord } from '../src/model';
 
 export function closedSessionRecord(fields: Record<string, unknown> = {}): QueuedSessionRecord {
   return {

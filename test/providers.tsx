@@ -9,7 +9,7 @@ import { AuthContext, type AuthValue } from '../src/app/AuthContext';
 import { CurrenLoggedInWithGarProvider, currentUsersContext, StatusContext } from '../src/app/contexts';
 import { DrawerContext } from '../src/app/drawerState';
 import { CurrentLessonProvider } from '../src/app/lessonContext';
-import type { TraineeRecord } from '../src/app/types';
+import type { TraineeRecord } from '../src/model';
 
 export interface TestProvidersProps {
   children?: ReactNode;

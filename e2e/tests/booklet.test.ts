@@ -40,13 +40,13 @@ test('the details view\'s "Livret PDF" opens the trainee\'s booklet ready to pri
   assert.equal(await button.count(), 1);
 
   const booklet = await openBooklet(context, page, 'booklet-button');
-  assert.equal(await booklet.title(), 'Livret de Lucas MARTIN – permis C');
-  assert.equal(await text(booklet, 'booklet-trainee'), 'Lucas MARTIN');
+  assert.equal(await booklet.title(), 'Livret de Lucas Martin – permis C');
+  assert.equal(await text(booklet, 'booklet-trainee'), 'Lucas Martin');
   // Objective 1, rated "Maîtrisé" on 1 December and not since.
-  assert.match(await text(booklet, 'booklet-objective-1'), /X Maîtrisé 01\/12\/2026$/);
+  assert.match(await text(booklet, 'booklet-objective-1'), /X Maîtrisé 1er déc\. 2026$/);
   // The last mock exam, on 8 December: 12 points of 21, below the pass mark.
   const exam = await text(booklet, `booklet-exam-${seeded(2)}`);
-  assert.equal(exam, '08/12/2026 13:30 12 / 21 au moins 17 Échec');
+  assert.equal(exam, '8 déc. 2026, 13:30 12 / 21 au moins 17 Échec');
   // The print button is offered once the page is ready (the app fills it in just after opening it).
   await booklet.getByRole('button', { name: 'Imprimer ou enregistrer en PDF' }).waitFor();
   // The lesson screen stays as it was, its button ready again.
@@ -67,10 +67,10 @@ test('a card of "Mes séances" opens the booklet of its trainee for its licence 
   await page.getByTestId(`session-${seeded(6)}`).waitFor();
 
   const booklet = await openBooklet(context, page, `booklet-${seeded(6)}`);
-  assert.equal(await text(booklet, 'booklet-trainee'), 'Thomas MOREAU');
+  assert.equal(await text(booklet, 'booklet-trainee'), 'Thomas Moreau');
   // Every CE session of the trainee is in it, the other instructor's included.
-  assert.equal(await text(booklet, `booklet-exam-${seeded(7)}`), '15/12/2026 13:00 30 / 30 au moins 25 Réussi');
-  assert.match(await text(booklet, 'booklet-objective-70'), /X Maîtrisé 02\/12\/2026$/);
+  assert.equal(await text(booklet, `booklet-exam-${seeded(7)}`), '15 déc. 2026, 13:00 30 / 30 au moins 25 Réussi');
+  assert.match(await text(booklet, 'booklet-objective-70'), /X Maîtrisé 2 déc\. 2026$/);
   assert.ok(page.url().startsWith(h.url)); // the list stays where it was
   assert.deepEqual(problems, []);
 });

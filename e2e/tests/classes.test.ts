@@ -120,26 +120,73 @@ test('starts a lesson with the trainees in the order of their last tick', async 
   assert.equal(await page.getByText('Mes formations').count(), 0);
 });
 
-test('holds a trainee listed in two formations once; unticking either row removes the trainee', async () => {
+test('ticks a trainee listed in two formations on both rows; unticking either row removes the trainee', async () => {
   const { page } = await h.open();
   await signIn(h, page);
   assert.equal(await row(page, 1005).count(), 2);
 
   await row(page, 1005).nth(0).click();
-  await row(page, 1005).nth(1).click();
+  assert.deepEqual([await isTicked(page, 1005, 0), await isTicked(page, 1005, 1)], [true, true]);
+  assert.equal(await page.getByTestId('selected-count').innerText(), '1 stagiaire sélectionné');
   await row(page, 1001).click();
-  await row(page, 1005).nth(0).click(); // unticks the trainee, whose other row keeps its tick
-  assert.equal(await isTicked(page, 1005, 0), false);
-  assert.equal(await isTicked(page, 1005, 1), true);
+  await row(page, 1005).nth(1).click(); // unticks the trainee, on both rows
+  assert.deepEqual([await isTicked(page, 1005, 0), await isTicked(page, 1005, 1)], [false, false]);
   await openDialog(page);
   await validate(page);
   assert.deepEqual(await lessonTabs(page), ['tab-1001']);
 });
 
-test('a trainee ticked in both formations takes part once', async () => {
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+]) {
+  test(`keeps the ticked trainees counted and in sight through a filter and a search, one press to untick (${viewport.width} × ${viewport.height})`, async () => {
+    const { page } = await h.open('/', viewport);
+    await signIn(h, page);
+    const count = page.getByTestId('selected-count');
+    const chip = (id: number) => page.getByTestId(`chip-${id}`);
+    /** The chip is drawn inside the window, not scrolled or pushed out of it. */
+    const inSight = async (id: number) => {
+      const box = await chip(id).boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width;
+    };
+    assert.equal(await count.innerText(), 'Aucun stagiaire sélectionné');
+
+    await row(page, 1001).click();
+    await row(page, 1002).click();
+    await count.getByText('2 stagiaires sélectionnés').waitFor();
+    assert.deepEqual(
+      [await chip(1001).innerText(), await chip(1002).innerText()].map((t) => t.replace(/\s*×$/, '')),
+      ['Lucas Martin', 'Emma Bernard'],
+    );
+
+    // Another formation's list, then a search that finds nobody: the ticked ones stay in sight.
+    await page.getByTestId('formation-102').click();
+    await row(page, 1001).waitFor({ state: 'detached' });
+    await row(page, 1007).waitFor();
+    await page.getByPlaceholder('Rechercher un stagiaire').fill('zzz');
+    await page.getByText('Aucun stagiaire disponible').waitFor();
+    assert.equal(await count.innerText(), '2 stagiaires sélectionnés');
+    assert.deepEqual([await inSight(1001), await inSight(1002)], [true, true]);
+
+    // One press on a chip unticks its trainee, out of the list as it is.
+    await chip(1001).click();
+    await count.getByText('1 stagiaire sélectionné').waitFor();
+    assert.equal(await chip(1001).count(), 0);
+    assert.ok(await inSight(1002));
+
+    await page.getByText('Tous', { exact: true }).click();
+    await row(page, 1001).waitFor();
+    assert.deepEqual([await isTicked(page, 1001), await isTicked(page, 1002)], [false, true]);
+    await openDialog(page);
+    await validate(page);
+    assert.deepEqual(await lessonTabs(page), ['tab-1002']);
+  });
+}
+
+test('a trainee of two formations ticked takes part once', async () => {
   const { page } = await h.open();
   await signIn(h, page);
-  await row(page, 1005).nth(0).click();
   await row(page, 1005).nth(1).click();
   await openDialog(page);
   await validate(page);

@@ -271,8 +271,8 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   assert.deepEqual(await tiles(page), [' 2', '8 déc. 2026, 13:30', ' 4 h 30', ' 1 h 55', ' 1 h 30']);
   assert.deepEqual(await legend(page), ['◉ Maîtrisé [5]', "◉ En cours d'acquisition [4]", '◉ Non maîtrisé [0]', '◉ Non évalué [61]']);
   const observations = await page.getByTestId('observations').innerText();
-  assert.match(observations, /08-12-2026 13:30:00\s+Progrès nets sur les manoeuvres/);
-  assert.match(observations, /01-12-2026 08:30:00\s+Bonne prise en main/);
+  assert.match(observations, /8 déc\. 2026, 13:30\s+Progrès nets sur les manoeuvres/);
+  assert.match(observations, /1er déc\. 2026, 08:30\s+Bonne prise en main/);
 
   // Hugo Petit: nothing stored; no chart until his ratings in this lesson.
   await page.getByTestId('tab-1003').click();
@@ -310,7 +310,7 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
     [seeded(2), seeded(6), seeded(1), seeded(4)].map((id) => `session-${id}`),
   );
   const card = await page.getByTestId(`session-${seeded(6)}`).innerText();
-  for (const line of ['Évaluation : 3,5 étoiles', 'Moreau  Thomas', 'Date : 2 déc. 2026, 08:30', 'Véhicule : GB-456-CD', 'Permis : CE']) {
+  for (const line of ['Évaluation : 3,5 étoiles', 'Thomas Moreau', 'Date : 2 déc. 2026, 08:30', 'Véhicule : GB-456-CD', 'Permis : CE']) {
     assert.ok(card.includes(line), `${line} in ${card}`);
   }
 
@@ -341,7 +341,7 @@ test('a session made today is listed first but does not open', async () => {
   assert.equal(await cards.count(), 5);
   const first = cards.first();
   assert.ok(!(await first.getAttribute('data-testid'))?.startsWith('session-a1d3e5f7'));
-  assert.match(await first.innerText(), /Bernard {2}Emma/);
+  assert.match(await first.innerText(), /Emma Bernard/);
   await first.click();
   await pause(1500);
   assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible()); // the stack was not replaced

@@ -63,6 +63,12 @@ for (const { width, height, phone } of SIZES) {
     await page.getByTestId('trainee-1001').first().click();
     await page.getByTestId('trainee-1002').first().click();
     assert.equal(await page.getByTestId('trainee-1001').first().getAttribute('aria-checked'), 'true');
+    await page.getByTestId('selected-count').getByText('2 stagiaires sélectionnés').waitFor();
+    await checkScreen(page, 'Classes with two trainees ticked', {
+      count: page.getByTestId('selected-count'),
+      'first chip': page.getByTestId('chip-1001'),
+      'second chip': page.getByTestId('chip-1002'),
+    });
     await button(page, 'Nouvelle séance').click();
     const lessonDialog = page.getByRole('dialog', { name: 'Date et heure' });
     await lessonDialog.waitFor();

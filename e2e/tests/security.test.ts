@@ -79,7 +79,7 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   assert.deepEqual(await shownResults(page), ['E', '0', '1', '2', '3']);
   // Lucas Martin's earlier submitted sessions, newest first, each with its start.
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
-  assert.deepEqual(scores, ['08-12-2026 13:30:00 Total des points : 12', '01-12-2026 08:30:00 Total des points : 0']);
+  assert.deepEqual(scores, ['8 déc. 2026, 13:30 Total des points : 12', '1er déc. 2026, 08:30 Total des points : 0']);
 
   await rate(page, ['0'], '3');
   await rate(page, ['1', '4', '5', '6', '7', '8', '9', '17', '24'], '1');
@@ -120,7 +120,7 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   await totalLine(page, 'TOTAL DES POINTS : E');
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
   assert.equal(scores.length, 1);
-  assert.match(scores[0], /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} Total des points : 6$/);
+  assert.match(scores[0], /^(1er|\d{1,2}) \S+ \d{4}, \d{2}:\d{2} Total des points : 6$/);
 
   await page.getByTestId('main-button').click();
   await page.getByText('Temps cabine', { exact: true }).waitFor();
@@ -178,6 +178,6 @@ test('leaving the security view and entering it again keeps the checks given and
   // The earlier totals are read from the store when the view is built: they show a moment later.
   await page
     .getByTestId('security-scores')
-    .getByText(/08-12-2026 13:30:00 Total des points : 12/)
+    .getByText(/8 déc\. 2026, 13:30 Total des points : 12/)
     .waitFor();
 });

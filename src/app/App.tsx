@@ -1,5 +1,3 @@
-import '../utils/locale';
-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -20,7 +20,7 @@ import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
 import { requiredContext } from './requiredContext';
 import { runSignOutTasks } from './signOutTasks';
-import type { InstructorRecord } from './types';
+import type { InstructorRecord } from '../model';
 
 export interface Credentials {
   email: string;

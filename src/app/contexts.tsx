@@ -2,7 +2,7 @@ import React, { type Dispatch, type ReactNode, type SetStateAction, useState } f
 
 import { requiredContext } from './requiredContext';
 
-import type { TraineeRecord } from './types';
+import type { TraineeRecord } from '../model';
 
 interface GarValue {
   isLoggedInWithGar: boolean;

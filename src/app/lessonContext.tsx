@@ -10,7 +10,7 @@ import { removeCurrentLesson, setCurrentLesson, takeBackCurrentLesson } from '..
 import { log } from '../utils/log';
 import { useAuth } from './AuthContext';
 import { requiredContext } from './requiredContext';
-import type { TraineeRecord } from './types';
+import type { TraineeRecord } from '../model';
 
 export type Lesson = CurrentLesson<TraineeRecord>;
 

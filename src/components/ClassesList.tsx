@@ -1,21 +1,14 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FormationRecord } from '../store/types';
+import type { FormationRecord } from '../model';
+import { dayText } from '../utils/dates';
 import { colors } from './colors';
 
 export interface ClassesListProps {
   classInfo: FormationRecord;
   /** True for the formation the trainee list is filtered on. */
   clicked: boolean;
-}
-
-/** A formation date as "Do MMM YYYY" in French; a text that is no date is shown as it is. */
-function formationDate(text: string | null): string {
-  if (text === null || text === undefined || text === '') return '';
-  const date = dayjs(text);
-  return date.isValid() ? date.format('Do MMM YYYY') : String(text);
 }
 
 /** One formation card: name and licence type, then its first and last day. */
@@ -26,8 +19,8 @@ export function ClassesList({ classInfo, clicked }: ClassesListProps) {
         <Text style={styles.name}>{classInfo.name ?? ''}</Text>
         <Text style={styles.licence}>{`Permis ${classInfo.licenceType ?? ''}`}</Text>
       </View>
-      <Text style={styles.date}>{`Début : ${formationDate(classInfo.dateStart)}`}</Text>
-      <Text style={styles.date}>{`Fin : ${formationDate(classInfo.dateEnd)}`}</Text>
+      <Text style={styles.date}>{`Début : ${dayText(classInfo.dateStart)}`}</Text>
+      <Text style={styles.date}>{`Fin : ${dayText(classInfo.dateEnd)}`}</Text>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,11 +5,10 @@ import { DialogModal } from '../platform/dialogModal';
 
 import { PenIc } from '../icons';
 
-import { shownLessonTime, timeOfDay } from '../lesson/classes';
-import { startTimeText } from '../utils/dates';
+import { clockText, dayOf, headerDayText, hoursAndMinutesOf, localDateOf } from '../utils/dates';
 import { DateTimePickerDialog, type PickerMode } from '../platform/pickers';
 import { keepTogether } from '../platform/textWrap';
-import type { VehicleRecord } from '../store/types';
+import type { VehicleRecord } from '../model';
 import { Button } from './Button';
 import { colors } from './colors';
 import { dialogWidth, isCompactWidth } from './layout';
@@ -41,14 +39,13 @@ const SHADOW = '#000000';
 
 /** The date first offered by the date picker: the lesson date, or today when it does not parse. */
 function offeredDate(currentDate: string): Date {
-  const date = dayjs(currentDate);
-  return date.isValid() ? date.toDate() : new Date();
+  return localDateOf(currentDate) ?? new Date();
 }
 
 /** The time first offered by the time picker: today at the lesson time, or now when it does not parse. */
 function offeredTime(currentTime: string): Date {
   const offered = new Date();
-  const time = timeOfDay(currentTime);
+  const time = hoursAndMinutesOf(currentTime);
   if (time) offered.setHours(time.hours, time.minutes, 0, 0);
   return offered;
 }
@@ -86,8 +83,8 @@ export function CustomModal({
   const validate = () => validateForm(chosen?.id ?? 0, chosen?.imat_truck ?? '');
   const window = useWindowDimensions();
   const compact = isCompactWidth(window.width);
-  const dateText = dayjs(currentDate).format('DD-MM-YYYY');
-  const timeText = startTimeText(shownLessonTime(currentTime));
+  const dateText = headerDayText(currentDate);
+  const timeText = clockText(currentTime);
 
   return (
     <>
@@ -193,7 +190,7 @@ export function CustomModal({
         visible={modalVisible && picker === 'date'}
         value={dateOffered}
         onConfirm={(value) => {
-          changeDate(dayjs(value).format('YYYY-MM-DD'));
+          changeDate(dayOf(value));
           setPicker(null);
         }}
         onCancel={() => setPicker(null)}

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { DialogModal } from '../platform/dialogModal';
 
 import { DotIc } from '../icons';
 import { DialogButtons, timeStyles } from './CabinDurationModal';
+import { dayText } from '../utils/dates';
 import { colors } from './colors';
 import { DialogPanel } from './DialogPanel';
 import { useCompactLayout } from './layout';
@@ -34,11 +34,9 @@ export function licenceMode(licence: LicenceRecord): string {
   return licence.isCirculation === true ? 'En circulation' : 'Hors circulation';
 }
 
-/** "Do MMM YYYY" in French; a date that does not parse shows as given. */
+/** "8 déc. 2026"; a date that does not parse shows as given. */
 export function licenceDateText(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format('Do MMM YYYY') : value;
+  return dayText(value);
 }
 
 /** A licence's status: a coloured disc and its word, so that it reads without colours or emoji. */

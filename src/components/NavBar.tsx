@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepTogether } from '../platform/textWrap';
-import { clockText, startTimeText } from '../utils/dates';
+import { clockText, getCurrentDate, headerDayText } from '../utils/dates';
 import { useTimeHook } from '../utils/hooks';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
@@ -22,15 +21,14 @@ export function NavBar({ selectedSessionStartTime, selectedSessionDate, immatric
   const now = useTimeHook();
   const compact = useCompactLayout();
   const text = [styles.text, compact ? styles.textCompact : null];
-  const date = selectedSessionDate ? dayjs(selectedSessionDate) : dayjs();
-  const dateText = date.isValid() ? date.format('DD-MM-YYYY') : (selectedSessionDate ?? '');
+  const dateText = headerDayText(selectedSessionDate || getCurrentDate('-'));
   return (
     <View style={styles.bar} testID="nav-bar">
       <View style={styles.half}>
         <Text style={text}>
           Séance : <Text style={keepTogether}>{dateText}</Text>
         </Text>
-        <Text style={text}>Début : {startTimeText(selectedSessionStartTime ?? '')}</Text>
+        <Text style={text}>Début : {clockText(selectedSessionStartTime ?? '')}</Text>
       </View>
       <View style={styles.half}>
         <Text style={text}>Heure : {clockText(now)}</Text>

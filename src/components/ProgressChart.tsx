@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import { convertMinsToHrsMins } from '../lesson/progress';
+import { durationText } from '../utils/dates';
 import { CHART_COLORS, CHART_SIZE, CHART_TEXTS, chartGeometry, type ProgressPoint } from '../lesson/progressChart';
 import { chartDate } from '../lesson/progressChartDocument';
 import { colors } from './colors';
@@ -113,7 +113,7 @@ function ProgressTable({ points, objectiveCount }: ProgressChartProps) {
           </Text>
           <Text role="cell" style={styles.cell}>{`${p.mastered} / ${objectiveCount}`}</Text>
           <Text role="cell" style={styles.cell}>
-            {convertMinsToHrsMins(0, p.cabMinutes)}
+            {durationText(0, p.cabMinutes)}
           </Text>
         </View>
       ))}

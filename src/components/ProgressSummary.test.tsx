@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { JsonElement } from 'test-renderer';
 
-import type { ObservationRecord } from '../store/types';
+import type { ObservationRecord } from '../model';
 import { ProgressSummary, type ProgressSummaryProps } from './ProgressSummary';
 
 // The chart's drawing library ships ES modules only to jest's resolver; its UMD builds are the same code.
@@ -67,7 +67,7 @@ describe('ProgressSummary', () => {
     expect(tile('tile-cab')).toBe(' 5 h 15');
     expect(tile('tile-in-traffic')).toBe(' 0 h 07');
     expect(tile('tile-out-of-traffic')).toBe(' 1 h 00');
-    expect(screen.getByText('08-12-2026 13:30:00')).toBeTruthy();
+    expect(screen.getByText('8 déc. 2026, 13:30')).toBeTruthy();
     expect(screen.getByText(/Manoeuvres en progrès/)).toBeTruthy();
     expect(screen.queryByText(/Attelage correct/)).toBeNull();
     expect(screen.queryByText('...')).toBeNull();

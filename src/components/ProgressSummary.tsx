@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import PieChart from 'react-native-pie-chart';
@@ -7,7 +6,8 @@ import { ArrowDown } from '../icons';
 import { useCompactLayout } from './layout';
 import { chartSeries, notEvaluatedCount, observationsOfType, progressTiles, showsChart, SLICE_COLORS } from '../lesson/progress';
 import type { LevelCounts } from '../lesson/types';
-import type { ObservationRecord } from '../store/types';
+import type { ObservationRecord } from '../model';
+import { dateTimeText } from '../utils/dates';
 import { colors } from './colors';
 
 export interface ProgressSummaryProps {
@@ -40,7 +40,7 @@ export function ProgressSummary({
   const tiles = progressTiles(observations);
   const compact = useCompactLayout();
   const listed = observationsOfType(observations, licenceType);
-  const lastSession = tiles.lastSessionDate === null ? 'Aucune' : dayjs(tiles.lastSessionDate).format('Do MMM YYYY, HH:mm');
+  const lastSession = tiles.lastSessionDate === null ? 'Aucune' : dateTimeText(tiles.lastSessionDate);
 
   return (
     <View style={styles.summary}>
@@ -57,7 +57,7 @@ export function ProgressSummary({
           <View style={styles.observations} testID="observations">
             {listed.map((row) => (
               <Text key={row.id} style={styles.observation}>
-                <Text style={styles.bold}>{dayjs(String(row.date)).format('DD-MM-YYYY HH:mm:ss')}</Text>
+                <Text style={styles.bold}>{dateTimeText(row.date)}</Text>
                 {` ${row.commentaire ?? ''}`}
               </Text>
             ))}

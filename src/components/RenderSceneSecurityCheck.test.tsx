@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { newProgress } from '../lesson/currentLesson';
 import { initialLessonState, securityTotalsOf } from '../lesson/lessonModel';
 import type { SecurityEvaluation } from '../lesson/types';
-import type { ScoreRecord } from '../store/types';
+import type { ScoreRecord } from '../model';
 import { colors } from './colors';
 import { RenderSceneSecurityCheck, type RenderSceneSecurityCheckProps } from './RenderSceneSecurityCheck';
 
@@ -141,9 +141,9 @@ describe('the security-check view', () => {
     ];
     await setup({ scores });
     expect(screen.getByTestId('security-scores').children as unknown[]).toHaveLength(3);
-    expect(screen.getByText('08-12-2024 16:00:00 Total des points : 21')).toBeOnTheScreen();
-    expect(screen.getByText('01-12-2024 10:30:00 Total des points : 12')).toBeOnTheScreen();
-    expect(screen.getByText(' Total des points : ')).toBeOnTheScreen();
+    expect(screen.getByText('8 déc. 2024, 16:00 Total des points : 21')).toBeOnTheScreen();
+    expect(screen.getByText('1er déc. 2024, 10:30 Total des points : 12')).toBeOnTheScreen();
+    expect(screen.getByText('illisible Total des points : ')).toBeOnTheScreen();
   });
 
   it('built again on the same row, shows the same total: a visit does not start the score afresh', async () => {

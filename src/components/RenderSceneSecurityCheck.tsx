@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,8 @@ import { phasesOf, securityGridFor } from '../data';
 import type { SecurityTotals } from '../lesson/lessonModel';
 import { totalLine } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
-import type { ScoreRecord } from '../store/types';
+import type { ScoreRecord } from '../model';
+import { dateTimeText } from '../utils/dates';
 import { colors } from './colors';
 import { useScrollAway } from './scrollAway';
 import { resultLabel, SecurityChecksList } from './SecurityChecksList';
@@ -32,13 +32,6 @@ export interface RenderSceneSecurityCheckProps {
   /** Changes at every result press: the lists are built again (unticked, expanded, no history shown). */
   refresh: number;
   onChange(checkId: string, isChecked: boolean): void;
-}
-
-/** A score record's date as "DD-MM-YYYY HH:mm:ss"; nothing when it is missing or unreadable. */
-function formatScoreDate(date: ScoreRecord['date']): string {
-  if (date === null || date === '') return '';
-  const parsed = dayjs(date);
-  return parsed.isValid() ? parsed.format('DD-MM-YYYY HH:mm:ss') : '';
 }
 
 /**
@@ -83,7 +76,7 @@ export function RenderSceneSecurityCheck(props: RenderSceneSecurityCheckProps) {
         <View testID="security-scores" style={styles.scores}>
           {scores.map((record) => (
             <Text key={record.id} style={styles.scoreLine}>
-              {`${formatScoreDate(record.date)} Total des points : ${record.totalPoints ?? ''}`}
+              {`${dateTimeText(record.date)} Total des points : ${record.totalPoints ?? ''}`}
             </Text>
           ))}
         </View>

@@ -1,21 +1,14 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vehicleNameOf } from '../lesson/progress';
-import type { InstructorSessionRecord } from '../store/types';
+import type { InstructorSessionRecord } from '../model';
+import { dateTimeText } from '../utils/dates';
+import { personName } from '../utils/names';
 import { colors } from './colors';
 
 export interface SessionsListProps {
   sessionInfo: InstructorSessionRecord;
-}
-
-/** The session's date with its start time ("10 déc. 2026, 08:00"); the day alone when no time is stored. */
-export function sessionDateText(date: unknown): string {
-  const text = String(date ?? '');
-  const parsed = dayjs(text);
-  if (!parsed.isValid()) return '';
-  return parsed.format(/\d{2}:\d{2}/.test(text) ? 'Do MMM YYYY, HH:mm' : 'Do MMM YYYY');
 }
 
 /** The card of one session in "Mes séances". */
@@ -29,9 +22,9 @@ export function SessionsList({ sessionInfo }: SessionsListProps) {
           <Text style={styles.label}>Évaluation :</Text>
           <Text style={styles.rating}>{` ${rating} étoiles`}</Text>
         </Text>
-        <Text style={styles.trainee}>{`${sessionInfo.name ?? ''}  ${sessionInfo.firstname ?? ''}`}</Text>
+        <Text style={styles.trainee}>{personName(sessionInfo.firstname, sessionInfo.name)}</Text>
       </View>
-      <Text style={styles.line}>{`Date : ${sessionDateText(sessionInfo.date)}`}</Text>
+      <Text style={styles.line}>{`Date : ${dateTimeText(sessionInfo.date)}`}</Text>
       <Text style={styles.line}>{`Véhicule : ${vehicleNameOf(sessionInfo.vehicule)}`}</Text>
       <Text style={[styles.line, styles.licence]}>{`Permis : ${sessionInfo.licencesType ?? ''}`}</Text>
     </View>

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   SKILLS_HISTORY_COLUMNS,
 } from '../lesson/skills';
 import type { SkillEvaluation } from '../lesson/types';
+import { dayText, localDateOf } from '../utils/dates';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { evaluationListStyles } from './evaluationListStyles';
@@ -63,11 +63,9 @@ export const SKILL_LEVEL_NAMES: Record<SkillLevel, string> = {
   2: 'Maîtrisé',
 };
 
-/** "Do MMM YYYY" of the date part of an entry's date; nothing when it is missing or unreadable. */
+/** The day of an entry's date ("8 déc. 2026"); nothing when it is missing or unreadable. */
 export function formatMarkDate(date: unknown): string {
-  if (typeof date !== 'string' || date === '') return '';
-  const day = dayjs(date.split(' ')[0]);
-  return day.isValid() ? day.format('Do MMM YYYY') : '';
+  return localDateOf(date) === null ? '' : dayText(date);
 }
 
 interface EvaluationMarkProps {

@@ -1,9 +1,8 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TraineeRecord } from '../app/types';
-import { traineeRecordOf } from '../lesson/classes';
-import type { ParticipantRecord } from '../store/types';
+import type { ParticipantRecord } from '../model';
+import { personName } from '../utils/names';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
@@ -11,24 +10,19 @@ import { LinkButton } from './LinkButton';
 
 export interface StudentsListProps {
   student: ParticipantRecord;
-  /** Called with the trainee record built from the row and the check box's new state. */
-  onChange: (trainee: TraineeRecord, ticked: boolean) => void;
-  /** The check box's state when the row is drawn (unticked unless the trainee is already chosen). */
-  initialChecked?: boolean;
+  /** Called with the row and the check box's new state. */
+  onChange: (student: ParticipantRecord, ticked: boolean) => void;
+  /** Whether the trainee is among those ticked (on every row that lists the trainee). */
+  checked: boolean;
   /** Opens the trainee's page; without it the row has no "Fiche" button. */
   onDetails?(student: ParticipantRecord): void;
 }
 
 /** One trainee row: its check box, name and e-mail, formation and licence type. */
-export const StudentsList = memo(function StudentsList({ student, onChange, initialChecked = false, onDetails }: StudentsListProps) {
-  const [checked, setChecked] = useState(initialChecked);
+export const StudentsList = memo(function StudentsList({ student, onChange, checked, onDetails }: StudentsListProps) {
   const compact = useCompactLayout();
-  const toggle = () => {
-    const next = !checked;
-    setChecked(next);
-    onChange(traineeRecordOf(student), next);
-  };
-  const fullName = `${student.firstname ?? ''} ${student.name ?? ''}`;
+  const toggle = () => onChange(student, !checked);
+  const fullName = personName(student.firstname, student.name);
   return (
     <View style={styles.row}>
       <CheckBox

@@ -131,8 +131,8 @@ describe('corrected French texts', () => {
     [
       'the lesson header: its clock',
       () => <NavBar selectedSessionStartTime="8:05" selectedSessionDate="2026-12-18" immatriculation="" />,
+      'Heure : 11:52',
       'Heure : 11 h 52',
-      'Heure : 11h:52m',
     ],
     [
       'the lesson header: the start',

@@ -1,16 +1,5 @@
-import type { TraineeRecord } from '../app/types';
-import type { ParticipantRecord } from '../store/types';
-import {
-  changeSelection,
-  lessonRouteParams,
-  lessonStartProblem,
-  matchesSearch,
-  narrowBySearch,
-  shownLessonTime,
-  startTimeParam,
-  timeOfDay,
-  traineeRecordOf,
-} from './classes';
+import type { ParticipantRecord, TraineeRecord } from '../model';
+import { changeSelection, lessonRouteParams, lessonStartProblem, matchesSearch, narrowBySearch, traineeRecordOf } from './classes';
 
 const row = (fields: Partial<ParticipantRecord> & { id: number }): ParticipantRecord => ({
   studentId: fields.id * 10,
@@ -191,28 +180,6 @@ describe('lessonStartProblem', () => {
 });
 
 describe('lesson time texts', () => {
-  it.each([
-    ['09h:05m', '09:05', '09:05'],
-    ['9h:05', '9:05', '9:05'],
-    ['0h:00', '0:00', '0:00'],
-    ['12h:30ms', '12:30', '12:30s'],
-  ])('%p is shown %p and handed on as %p', (time, shown, param) => {
-    expect(shownLessonTime(time)).toBe(shown);
-    expect(startTimeParam(time)).toBe(param);
-  });
-
-  it.each<[string, { hours: number; minutes: number } | null]>([
-    ['09h:05m', { hours: 9, minutes: 5 }],
-    ['9h:05', { hours: 9, minutes: 5 }],
-    ['23:59', { hours: 23, minutes: 59 }],
-    ['24h:00', null],
-    ['9h:60', null],
-    ['', null],
-    ['h:m', null],
-  ])('time of day of %p -> %p', (time, expected) => {
-    expect(timeOfDay(time)).toEqual(expected);
-  });
-
   it('builds the route parameters of a lesson', () => {
     expect(lessonRouteParams('9h:05', '2026-12-24', 0, '')).toEqual({
       selectedTime: '9:05',

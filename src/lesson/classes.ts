@@ -2,8 +2,8 @@
  * Rules of the Classes screen: the trainee search, the selection of a lesson's trainees, the
  * checks before a lesson starts and the texts of its start time. Pure functions: no storage, no React.
  */
-import type { TraineeRecord } from '../app/types';
-import type { ParticipantRecord, VehicleRecord } from '../store/types';
+import type { ParticipantRecord, TraineeRecord, VehicleRecord } from '../model';
+import { startTimeParam } from '../utils/dates';
 
 /** A text reduced for comparison: canonical decomposition, combining accents dropped, lower case. */
 export function foldForSearch(text: unknown): string {
@@ -67,25 +67,6 @@ export function lessonStartProblem(selection: readonly TraineeRecord[]): LessonS
   if (selection.length === 0) return 'noTrainee';
   const first = selection[0].licenceType;
   return selection.some((t) => t.licenceType !== first) ? 'mixedLicences' : null;
-}
-
-/** The lesson time as the dialog shows it: every letter "h", "m" and "s" removed (09h:05m -> 09:05). */
-export function shownLessonTime(time: string): string {
-  return time.replace(/[hms]/g, '');
-}
-
-/** The lesson time handed to the lesson screen: every letter "h" and "m" removed (9h:05 -> 9:05). */
-export function startTimeParam(time: string): string {
-  return time.replace(/[hm]/g, '');
-}
-
-/** Hours and minutes of a lesson time text ("9h:05", "09h:05m", "9:05"), or null when it has none. */
-export function timeOfDay(time: string): { hours: number; minutes: number } | null {
-  const match = /^\s*(\d{1,2})\D+(\d{1,2})/.exec(time);
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  return hours < 24 && minutes < 60 ? { hours, minutes } : null;
 }
 
 /** The route parameters of a lesson started from the Classes screen. */

@@ -4,7 +4,7 @@
  * changes and removed at the closure, so that a restart comes back to the lesson with everything
  * recorded so far. Pure functions: no storage, no React.
  */
-import type { LessonPhoto, PhotoRecord } from '../store/types';
+import type { LessonPhoto, PhotoRecord } from '../model';
 import type { Duration } from './sessionRecord';
 import { lessonStart } from './sessionRecord';
 import type { SecurityEvaluation, SkillEvaluation } from './types';

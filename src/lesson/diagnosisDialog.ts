@@ -5,7 +5,7 @@
  * dialog closes and says the diagnosis is kept only once that write is done, and the send follows
  * in the background. Pure.
  */
-import type { PCIRPRecord, StoredPCIRPRecord } from '../store/types';
+import type { PCIRPRecord, StoredPCIRPRecord } from '../model';
 import { currentTraineeId, type LessonState, type LessonStep, type LessonTrainee } from './lessonModel';
 import { buildDiagnosis, DIAGNOSIS_TEXT_MAX_LENGTH, type DiagnosisTexts, EMPTY_DIAGNOSIS_TEXTS, latestDiagnosisTexts } from './pcirp';
 

@@ -61,12 +61,6 @@ export function mergeEvaluations<T extends { id: string }>(existing: readonly T[
   return [...byId.values()].sort((a, b) => Number(a.id) - Number(b.id));
 }
 
-/** The lesson date-time of an evaluation: the lesson date, one space, the time of day "HH:mm:ss". */
-export function evaluationDate(lessonDate: string, now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${lessonDate} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
 /** The ticked entries of a skills selection, given a level. Unticked entries are left out. */
 export function rateSkills(selection: readonly SkillEvaluation[], level: number, licenceType: string, date: string): SkillEvaluation[] {
   return selection.filter((entry) => entry.isChecked).map((entry) => ({ ...entry, evalType: level, evalLicencesType: licenceType, date }));

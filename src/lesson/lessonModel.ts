@@ -6,15 +6,7 @@
  * selectors here are what the screen draws from. Pure: no React, no storage.
  */
 import { groupListFor, objectiveCountFor, SECURITY_GROUP_ID, securityPassMarkFor } from '../data';
-import type {
-  LessonPhoto,
-  ObservationRecord,
-  PCIRPRecord,
-  PhotoRecord,
-  ScoreRecord,
-  SessionInput,
-  StoredPCIRPRecord,
-} from '../store/types';
+import type { LessonPhoto, ObservationRecord, PCIRPRecord, PhotoRecord, ScoreRecord, SessionInput, StoredPCIRPRecord } from '../model';
 import { allAssessed, type LessonProgress, type LessonStartParams, type RowLists } from './currentLesson';
 import {
   type EvaluatedRow,

@@ -4,17 +4,9 @@
  * store's answers come in with the events, so that the same events always give the same result.
  */
 import { SECURITY_GROUP_ID } from '../data';
-import type { LessonPhoto, ObservationRecord, ScoreRecord } from '../store/types';
+import type { LessonPhoto, ObservationRecord, ScoreRecord } from '../model';
 import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
-import {
-  type EvaluatedRow,
-  evaluationDate,
-  mergeEvaluations,
-  rateChecks,
-  rateSkills,
-  toggleSecuritySelection,
-  toggleSkillSelection,
-} from './evaluations';
+import { type EvaluatedRow, mergeEvaluations, rateChecks, rateSkills, toggleSecuritySelection, toggleSkillSelection } from './evaluations';
 import {
   currentTrainee,
   currentTraineeId,
@@ -38,7 +30,7 @@ import { type DiagnosisEvent, diagnosisReducer, loadDiagnoses } from './diagnosi
 import { loadFrom, loadObservations, loadSessions, newRow, sessionsLoaded } from './lessonRows';
 import { hiddenSecurityButtons, scoreChecks } from './security';
 import { passedGroups } from './skills';
-import { checkTime, lessonDateTime } from './sessionRecord';
+import { checkTime, lessonDateTime } from '../utils/dates';
 
 export type LessonEvent =
   /** The screen opened on a new lesson, or on the kept one given here. */
@@ -240,7 +232,7 @@ function rateSelection<T extends LessonTrainee>(
   if (trainee === undefined || state.history || state.phase !== 'rating') return { state, effects: [] };
   const traineeId = String(trainee.id);
   const licenceType = String(trainee.licenceType ?? '');
-  const date = evaluationDate(state.params.selectedDate ?? '', now);
+  const date = lessonDateTime(state.params.selectedDate ?? '', now);
   const lists = listsOf(state, traineeId);
   let skills = lists.skills;
   let security = lists.security;

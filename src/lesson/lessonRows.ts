@@ -13,7 +13,8 @@ import {
   type LessonTrainee,
   type TraineeLoad,
 } from './lessonModel';
-import { checkTime, lessonStartDateTime, newSessionRecord } from './sessionRecord';
+import { lessonStartDateTime, newSessionRecord } from './sessionRecord';
+import { checkTime } from '../utils/dates';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
 
 export function loadSessions(state: LessonState): LessonEffect[] {

@@ -2,7 +2,7 @@
  * Situation diagnoses: the texts a dialog opens with, the record a save makes and its id, when a
  * diagnosis was made. Pure functions: no storage, no network, no React.
  */
-import type { PCIRPRecord } from '../store/types';
+import type { PCIRPRecord } from '../model';
 
 /** The five texts of a diagnosis, in the order the dialog shows them. */
 export interface DiagnosisTexts {

@@ -1,6 +1,5 @@
 import {
   chartSeries,
-  convertMinsToHrsMins,
   findDownloadedSession,
   notEvaluatedCount,
   observationsOfType,
@@ -10,24 +9,7 @@ import {
   showsChart,
   vehicleNameOf,
 } from './progress';
-import type { ObservationRecord } from '../store/types';
-
-describe('convertMinsToHrsMins', () => {
-  it.each([
-    [3, 135, '5 h 15'],
-    [0, 7, '0 h 07'],
-    [0, 0, '0 h 00'],
-    [2, 60, '3 h 00'],
-    [1, 10, '1 h 10'],
-    [0, 59, '0 h 59'],
-    [12, 125, '14 h 05'],
-    [null, 30, '0 h 30'],
-    [4, null, '4 h 00'],
-    [undefined, undefined, '0 h 00'],
-  ])('hours %p and minutes %p show %p', (hours, minutes, shown) => {
-    expect(convertMinsToHrsMins(hours, minutes)).toBe(shown);
-  });
-});
+import type { ObservationRecord } from '../model';
 
 const observation = (fields: Partial<ObservationRecord>): ObservationRecord => ({
   id: 's1',

@@ -3,20 +3,8 @@
  * session history. Pure functions: no storage, no React.
  */
 import type { LevelCounts, SkillEvaluation } from './types';
-import type { ObservationRecord } from '../store/types';
-
-/**
- * A duration from its two sums, written the French way ("5 h 15", "0 h 07", "0 h 00"): the whole
- * hours in the minutes go to the hours, the rest always has two digits. A missing sum counts as 0.
- */
-export function convertMinsToHrsMins(hours: number | null | undefined, minutes: number | null | undefined): string {
-  const minutesSum = Number(minutes ?? 0) || 0;
-  const hoursSum = Number(hours ?? 0) || 0;
-  const carry = Math.floor(minutesSum / 60);
-  const rest = minutesSum % 60;
-  const shownMinutes = rest < 10 ? `0${rest}` : String(rest);
-  return `${hoursSum + carry} h ${shownMinutes}`;
-}
+import type { ObservationRecord } from '../model';
+import { durationText } from '../utils/dates';
 
 export interface ProgressTiles {
   sessionsDone: string;
@@ -36,9 +24,9 @@ export function progressTiles(observations: readonly ObservationRecord[]): Progr
   return {
     sessionsDone: ` ${first.count_sessions}`,
     lastSessionDate: first.date === null ? null : String(first.date),
-    cabTime: ` ${convertMinsToHrsMins(first.SUM_heuresTotalSeance, first.SUM_minutesTotalSeance)}`,
-    inTraffic: ` ${convertMinsToHrsMins(first.SUM_heursEnCirculation, first.SUM_minutesEnCirculation)}`,
-    outOfTraffic: ` ${convertMinsToHrsMins(first.SUM_heursHorsCirculation, first.SUM_minutesHorsCirculation)}`,
+    cabTime: ` ${durationText(first.SUM_heuresTotalSeance, first.SUM_minutesTotalSeance)}`,
+    inTraffic: ` ${durationText(first.SUM_heursEnCirculation, first.SUM_minutesEnCirculation)}`,
+    outOfTraffic: ` ${durationText(first.SUM_heursHorsCirculation, first.SUM_minutesHorsCirculation)}`,
   };
 }
 

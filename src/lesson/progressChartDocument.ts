@@ -2,7 +2,7 @@
  * The progress chart in the booklet document: the same geometry as the trainee's page, as SVG text,
  * and a table of the same figures for screen readers and for print. Pure: no storage, no React.
  */
-import { convertMinsToHrsMins } from './progress';
+import { durationText } from '../utils/dates';
 import { CHART_COLORS, CHART_TEXTS, chartGeometry, type ProgressPoint } from './progressChart';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -52,7 +52,7 @@ export function progressChartSection(points: readonly ProgressPoint[], objective
     .map(
       (p) =>
         `<tr data-testid="booklet-progress-${p.number}"><td class="num">${p.number}</td><td class="nowrap">${escape(chartDate(p.date))}</td>` +
-        `<td class="num">${p.mastered} / ${objectiveCount}</td><td class="num">${convertMinsToHrsMins(0, p.cabMinutes)}</td></tr>`,
+        `<td class="num">${p.mastered} / ${objectiveCount}</td><td class="num">${durationText(0, p.cabMinutes)}</td></tr>`,
     )
     .join('\n');
   const table =

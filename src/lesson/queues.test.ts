@@ -1,5 +1,5 @@
 import { diagnosisRecord } from '../../test/fixtures';
-import type { PCIRPRecord } from '../store/types';
+import type { PCIRPRecord } from '../model';
 import { diagnosesToSend, flattenPhotos, isSmallWholeId, mergeDiagnosisQueue, onePerId, withoutContentDuplicates } from './queues';
 
 const r = (id: unknown, v = '') => ({ id, v });

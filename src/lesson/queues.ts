@@ -1,7 +1,7 @@
 /**
  * Merge rules of the pending-upload queues. Pure functions: no storage, no React.
  */
-import type { PCIRPRecord } from '../store/types';
+import type { PCIRPRecord } from '../model';
 
 const SMALL_ID_LIMIT = 2 ** 32 - 1;
 

@@ -1,30 +1,14 @@
 import {
   CLOSED_SESSION_FIELDS,
-  checkTime,
   closedSessionOf,
   isTimeText,
-  lessonDateTime,
   lessonStartDateTime,
   lessonStart,
   newSessionRecord,
   wholeNumber,
   withCabTime,
 } from './sessionRecord';
-
-const at = (text: string) => {
-  const [d, t] = text.split(' ');
-  const [y, mo, da] = d.split('-').map(Number);
-  const [h, mi, s] = t.split(':').map(Number);
-  return new Date(y, mo - 1, da, h, mi, s);
-};
-
-describe('date-time texts', () => {
-  it('the lesson date with the time of day, and the check time', () => {
-    const now = at('2026-12-23 09:05:07');
-    expect(lessonDateTime('2026-12-20', now)).toBe('2026-12-20 09:05:07');
-    expect(checkTime(now)).toBe('2026-12-23 09:05:07');
-  });
-});
+import { checkTime } from '../utils/dates';
 
 describe('newSessionRecord', () => {
   it('has the 28 fields of a row in table order with the fixed values of a new session', () => {

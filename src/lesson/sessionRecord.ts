@@ -4,8 +4,9 @@
  * Pure functions: no storage, no React.
  */
 import { CLOSED_SESSION_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
-import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../store/types';
+import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../model';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
+import { checkTime, lessonDateTime, startTimeParam } from '../utils/dates';
 
 export type { SubmitFields };
 
@@ -19,23 +20,6 @@ export { CLOSED_SESSION_FIELDS, type ClosedSessionField };
 
 /** A closed session as sent or queued: the 25 fields, the three list fields as text or decoded. */
 export type ClosedSession = { [K in ClosedSessionField]: unknown };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:mm:ss" of the local time. */
-export function timeOfDay(now: Date): string {
-  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
-/** The lesson date-time: the lesson date, one space, the local time of day. */
-export function lessonDateTime(lessonDate: string, now: Date): string {
-  return `${lessonDate} ${timeOfDay(now)}`;
-}
-
-/** The check time: the local date and time "YYYY-MM-DD HH:mm:ss". */
-export function checkTime(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${timeOfDay(now)}`;
-}
 
 /** JSON text of the times object: each value the literal text of its own key. */
 export function timesObjectText(): string {
@@ -134,11 +118,6 @@ export function wholeNumber(text: string | null | undefined): number {
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** The start time of the route with any letter "h" or "m" removed ("9h:05m" gives "9:05"). */
-export function cleanStartTime(selectedTime: string | undefined): string {
-  return (selectedTime ?? '').replace(/[hm]/g, '');
-}
-
 export interface Duration {
   hours: number;
   minutes: number;
@@ -147,7 +126,7 @@ export interface Duration {
 /** The lesson's start as a local instant, from its date "YYYY-MM-DD" and start time "H:mm"; null when unknown. */
 export function lessonStart(selectedDate: string | undefined, selectedTime: string | undefined): Date | null {
   const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(selectedDate ?? '');
-  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(cleanStartTime(selectedTime));
+  const time = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(startTimeParam(selectedTime));
   if (!date || !time) return null;
   const [h, m] = [Number(time[1]), Number(time[2])];
   if (h > 23 || m > 59) return null;

@@ -6,7 +6,7 @@
  */
 import { competenceGroupsOf, maxTotalPointsOf, objectiveCountFor, securityGridFor, securityPassMarkFor, skillsGridFor } from '../data';
 import { countLevels, latestRatingsOf, listOf } from './evaluations';
-import { convertMinsToHrsMins } from './progress';
+import { durationText } from '../utils/dates';
 import { scoreChecks, securityVerdict } from './security';
 import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from './types';
 
@@ -142,7 +142,7 @@ export function traineeFigures(sessions: readonly DecodedSession[], licenceType:
     groups: groupShares(latest, licenceType),
     lastSessionDate,
     cabMinutes,
-    cabTime: convertMinsToHrsMins(0, cabMinutes),
+    cabTime: durationText(0, cabMinutes),
     lastExam: lastMockExam(sessions, licenceType),
     latest,
   };

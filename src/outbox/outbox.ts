@@ -19,7 +19,8 @@ import {
   requeueRefused,
   setAsideRefused,
 } from '../store';
-import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueueItems, QueueKey, QueuedSessionRecord, RefusedUpload } from '../store';
+import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
+import type { QueueItems, QueueKey, RefusedUpload } from '../store';
 import { log } from '../utils/log';
 import { ruleFor } from './rules';
 

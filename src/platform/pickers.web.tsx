@@ -2,6 +2,7 @@ import React, { type CSSProperties, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { clockText, dayOf } from '../utils/dates';
 import { DialogModal } from './dialogModal';
 
 export type PickerMode = 'date' | 'time';
@@ -16,14 +17,10 @@ export interface DateTimePickerDialogProps {
   onCancel: () => void;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The value as the browser's field writes it: "YYYY-MM-DD" or "HH:mm". */
 function fieldText(mode: PickerMode, value: Date): string {
   if (Number.isNaN(value.getTime())) return '';
-  return mode === 'date'
-    ? `${String(value.getFullYear()).padStart(4, '0')}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`
-    : `${pad2(value.getHours())}:${pad2(value.getMinutes())}`;
+  return mode === 'date' ? dayOf(value) : clockText(value);
 }
 
 /** The field's text read back as a local date-time, or null when it holds no complete value. */

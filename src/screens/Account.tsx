@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../components';
 import { type StoragePersistence, storagePersistence } from '../platform/persistentStorage';
 import { getUser } from '../store/records';
-import type { InstructorRecord } from '../store/types';
+import type { InstructorRecord } from '../model';
 import { photoUserPlaceholder } from '../utils';
 import { log } from '../utils/log';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import type { TraineeRecord } from '../app/types';
+import type { TraineeRecord } from '../model';
 import { newLesson } from '../lesson/currentLesson';
 import { addFormations, addParticipants, createTables, dropTables, getCurrentLesson, setCurrentLesson, setVehicules } from '../store';
 import { log } from '../utils/log';

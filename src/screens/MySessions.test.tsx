@@ -83,7 +83,7 @@ describe('MySessions', () => {
     const cards = await screen.findAllByTestId(/^session-/);
     expect(cards.map((c) => c.props.testID)).toEqual(['session-s-today', 'session-s-ce', 'session-s-c']);
     expect(screen.getByText(' 2,5 étoiles')).toBeTruthy();
-    expect(screen.getAllByText('Richard  Nathan')).toHaveLength(3);
+    expect(screen.getAllByText('Nathan Richard')).toHaveLength(3);
     expect(screen.getByText('Date : 10 déc. 2026, 08:00')).toBeTruthy();
     expect(screen.getAllByText('Véhicule : GB-456-CD')).toHaveLength(3);
     expect(screen.getByText('Permis : CE')).toBeTruthy();

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUsersContext } from '../app/contexts';
 import type { AppScreenProps } from '../app/navigationTypes';
-import type { TraineeRecord } from '../app/types';
+import type { InstructorSessionRecord, TraineeRecord } from '../model';
 import { colors } from '../components';
 import { SessionsList } from '../components/SessionsList';
 import { findDownloadedSession, rowsOfLicenceType, sessionHistoryOf } from '../lesson/progress';
 import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
-import type { InstructorSessionRecord } from '../store';
+import { personName } from '../utils/names';
 import { log } from '../utils/log';
 import { BookletButton } from './booklet/BookletButton';
 
@@ -85,7 +85,7 @@ export function MySessions({ navigation }: MySessionsProps) {
             traineeId={String(session.userId)}
             licenceType={String(session.licencesType ?? '')}
             testID={`booklet-${session.id}`}
-            hint={`Livret de ${session.firstname ?? ''} ${session.name ?? ''}, permis ${session.licencesType ?? ''}`}
+            hint={`Livret de ${personName(session.firstname, session.name)}, permis ${session.licencesType ?? ''}`}
             style={styles.booklet}
           />
         </View>

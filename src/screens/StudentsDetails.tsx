@@ -6,7 +6,7 @@ import { useAuth } from '../app/AuthContext';
 import { useCurrentUsersContext } from '../app/contexts';
 import { type Lesson as KeptLessonRecord, useCurrentLesson } from '../app/lessonContext';
 import type { AppScreenProps } from '../app/navigationTypes';
-import type { TraineeRecord } from '../app/types';
+import type { LessonPhoto, TraineeRecord } from '../model';
 import { colors, Loader, useCompactLayout } from '../components';
 import { CabinDurationModal } from '../components/CabinDurationModal';
 import { CommentsModal } from '../components/CommentsModal';
@@ -26,10 +26,10 @@ import {
   passedGroupsOf,
   PROFILE_VIEW,
 } from '../lesson/lessonModel';
-import { cleanStartTime, wholeNumber } from '../lesson/sessionRecord';
+import { wholeNumber } from '../lesson/sessionRecord';
+import { startTimeParam } from '../utils/dates';
 import { showAlert } from '../platform/alert';
 import { randomUUID } from '../platform/uuid';
-import type { LessonPhoto } from '../store/types';
 import { BottomBar } from './studentsDetails/BottomBar';
 import { newDiagnosisId } from './studentsDetails/diagnosisIds';
 import { LessonScene } from './studentsDetails/LessonScene';
@@ -151,7 +151,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
           {/* On a phone the lesson's line and the bar above the tabs scroll away with the grid. */}
           {folded ? null : (
             <NavBar
-              selectedSessionStartTime={params.selectedTime === undefined ? undefined : cleanStartTime(params.selectedTime)}
+              selectedSessionStartTime={params.selectedTime === undefined ? undefined : startTimeParam(params.selectedTime)}
               selectedSessionDate={params.selectedDate}
               immatriculation={params.immatriculation}
             />

@@ -14,7 +14,8 @@ import {
 import { checkCentreDocument } from './importCentre';
 import { setToken } from './records';
 import type { PcirpRow } from './sqlite';
-import type { FormationInfo, SessionInput, TraineeInfo, VehicleRecord } from './types';
+import type { SessionInput, VehicleRecord } from '../model';
+import type { FormationInfo, TraineeInfo } from './types';
 
 // What the schemas derive is what the store writes: each line fails to compile otherwise.
 type Fits<From, To> = [From] extends [To] ? true : false;

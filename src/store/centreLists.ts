@@ -4,7 +4,8 @@
  * stored, same order), so the trainees can be shown before the history has been written.
  */
 import { type CentreRows, formationValues, participantValues } from './sqlite';
-import type { FormationRecord, ParticipantRecord, SqlValue } from './types';
+import type { FormationRecord, ParticipantRecord } from '../model';
+import type { SqlValue } from './types';
 
 const PARTICIPANT_COLUMNS = [
   'id',

@@ -15,7 +15,7 @@ import {
   keepNewDiagnosis,
   readQueue,
 } from '.';
-import type { PCIRPRecord } from './types';
+import type { PCIRPRecord } from '../model';
 
 log.setSink(() => undefined);
 

@@ -26,7 +26,8 @@ import {
 import { setVehicules } from './records';
 import { unstorable } from './storable';
 import { type CentreRows, type ParticipantRow, type PcirpRow, rebuildTables } from './sqlite';
-import type { FormationInfo, SessionInput, VehicleRecord } from './types';
+import type { SessionInput, VehicleRecord } from '../model';
+import type { FormationInfo } from './types';
 
 /** What the check of a document found. */
 export type CheckedCentre =

@@ -20,20 +20,14 @@ export {
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
 } from './reads';
+export { addFormations, addPCIRP, addParticipants, addSession, clearCentreData, createTables, dropTables } from './sqlite';
 export {
-  addFormations,
-  addPCIRP,
-  addParticipants,
-  addSession,
-  clearCentreData,
-  createTables,
-  dropTables,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
   updateSessionSecuById,
   updateSessionbById,
-} from './sqlite';
+} from './sessionUpdates';
 export {
   RECORD_KEYS,
   forgetSignedInRecords,

@@ -8,10 +8,10 @@ import type {
   ParticipantRecord,
   ScoreRecord,
   SessionDetailsRecord,
-  SqlInput,
   StoredPCIRPRecord,
   TraineeSessionRecord,
-} from './types';
+} from '../model';
+import type { SqlInput } from './types';
 
 const PARTICIPANT_FIELDS = 'id, name, firstname, mobilephone, homephone, birthDate, address, email, licences';
 const FORMATION_FIELDS = 'idFormation, centerName, nameFormation, licenceType, photo';

@@ -19,7 +19,7 @@ import {
   writeRecord,
   type QueueKey,
 } from '.';
-import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
+import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
 
 // The protected slot's native module does not exist under jest: a small in-memory slot instead.
 jest.mock('expo-secure-store', () => {

@@ -13,7 +13,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type CurrentLesson, decodeCurrentLesson, lessonSessionIds } from '../lesson/currentLesson';
 import { readSecureToken, writeSecureToken } from '../platform/secureToken';
 import { log } from '../utils/log';
-import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, VehicleRecord } from './types';
+import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, VehicleRecord } from '../model';
 
 /** Where the records kept in the database go: the store's SQLite operations. */
 export interface KeptRecordStore {

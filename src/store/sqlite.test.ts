@@ -16,22 +16,15 @@ import {
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
 } from './reads';
+import { addFormations, clearCentreData, addPCIRP, addParticipants, addressLine, addSession, createTables, dropTables } from './sqlite';
 import {
-  addFormations,
-  clearCentreData,
-  addPCIRP,
-  addParticipants,
-  addressLine,
-  addSession,
-  createTables,
-  dropTables,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
   updateSessionSecuById,
   updateSessionbById,
-} from './sqlite';
-import type { SessionInput, SubmitFields } from './types';
+} from './sessionUpdates';
+import type { SessionInput, SubmitFields } from '../model';
 
 let lines: string[] = [];
 log.setSink((...args) => lines.push(args.map(String).join('')));

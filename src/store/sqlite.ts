@@ -1,130 +1,21 @@
 /**
- * The centre data's tables: their schema, the inserts and the import's rebuild, and the lesson's
- * updates of its session rows. Every statement runs as one transaction of the database's queue
- * (database.ts); the reads are in reads.ts, the tables that outlive the imports in keptTables.ts.
+ * The centre data's inserts and the import's rebuild. Every statement runs as one transaction of the
+ * database's queue (database.ts); the tables' schema is in schema.ts, the reads in reads.ts, the
+ * lesson's updates of its session rows in sessionUpdates.ts, the tables that outlive the imports in
+ * keptTables.ts.
  */
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import type { SessionInput } from '../model';
 import { log } from '../utils/log';
 import { insertBatched, oneRowInsert, type Row, type TableInsert } from './batchInsert';
 import { replaceCentre } from './centreFile';
-import { centreSchema, json, messageOf, scalar, withResult, write } from './database';
+import { json, messageOf, scalar, write } from './database';
 import { earlierRowsKept, tableExists, writeBack } from './keptFormations';
-import type { FormationInfo, SessionInput, SqlInput, SubmitFields, TraineeInfo } from './types';
+import { createStatements, indexStatements } from './schema';
+import type { FormationInfo, SqlInput, TraineeInfo } from './types';
 
-// ---------------------------------------------------------------------------------------------
-// Schema
-
-// Besides its columns, each table has indexes on the columns the lists and the lesson's reads filter
-// and sort on: the trainees of an id and of a formation, a trainee's sessions by licence type and
-// date (also the rows of the observations and of the closed sessions), an instructor's history, a
-// trainee's diagnoses by id. Each index ends with the sort column; SQLite's rowid after it breaks
-// ties as the queries do. Declared types, and so what the queries compare, are unchanged by them.
-const TABLES = [
-  {
-    name: 'formations',
-    columns:
-      'formations (id INTEGER PRIMARY KEY, name VARCHAR(50), dateStart VARCHAR(250), ' + 'dateEnd VARCHAR(250), licenceType VARCHAR(250))',
-    createFailed: 'error on creating table formations ',
-    created: 'table formations created successfully',
-    dropFailed: 'error on deleting table formations ',
-    dropped: 'table formations deleted successfully',
-    indexes: [],
-  },
-  {
-    name: 'participants',
-    columns:
-      'participants (studentId INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, ' +
-      'name VARCHAR(50), firstname VARCHAR(50), email VARCHAR(50), mobilephone VARCHAR(50), ' +
-      'homephone VARCHAR(50), birthDate VARCHAR(50), address VARCHAR(150), licences JSON, ' +
-      'seances JSON, idFormation INTEGER, centerName VARCHAR(50), nameFormation VARCHAR(50), ' +
-      'licenceType VARCHAR(250), photo JSON)',
-    createFailed: 'error on creating table participants',
-    created: 'table  participants created successfully',
-    dropFailed: 'error on deleting table participants ',
-    dropped: 'table participants deleted successfully',
-    indexes: ['participants_by_id ON participants (id)', 'participants_by_formation ON participants (idFormation, id)'],
-  },
-  {
-    name: 'sessions',
-    columns:
-      'sessions (id VARCHAR(250) PRIMARY KEY, formateurID INTEGER, ' +
-      'firstname VARCHAR(150), name VARCHAR(150), date datetime, temps JSON, vehicule JSON, ' +
-      'commentaire VARCHAR(150), userId VARCHAR(50), autoEvaluation INTEGER, ' +
-      'skillsValidation JSON, securityValidation JSON, submitted VARCHAR(2), dateEnd datetime, ' +
-      'heuresTotalSeance INTEGER, minutesTotalSeance INTEGER, heursTotalConduite INTEGER, ' +
-      'minutesTotalConduite INTEGER, heursEnCirculation INTEGER, minutesEnCirculation INTEGER, ' +
-      'heursHorsCirculation INTEGER, minutesHorsCirculation INTEGER, photo JSON, ' +
-      'totalPoints INTEGER, licencesType VARCHAR(2), vehiculeId INTEGER, checkingDate datetime, ' +
-      'versionCode VARCHAR(2))',
-    createFailed: 'error on creating table sessions',
-    created: 'table  sessions created successfully',
-    dropFailed: 'error on deleting table sessions ',
-    dropped: 'table sessions deleted successfully',
-    indexes: [
-      'sessions_by_trainee ON sessions (userId, licencesType, checkingDate)',
-      'sessions_by_instructor ON sessions (formateurID, checkingDate)',
-    ],
-  },
-  {
-    name: 'pcirp',
-    columns:
-      'pcirp (id VARCHAR(250) PRIMARY KEY, studentId INTEGER, skillId VARCHAR(250), ' +
-      'pourquoi VARCHAR(250), comment VARCHAR(250), risques VARCHAR(250), ' +
-      'influences VARCHAR(250), pressions VARCHAR(250), ClickedGlobalSkillId VARCHAR(3))',
-    createFailed: 'error on creating table pcirp ',
-    created: 'table pcirp created successfully',
-    dropFailed: 'error on deleting table pcirp ',
-    dropped: 'table pcirp deleted successfully',
-    indexes: ['pcirp_by_trainee ON pcirp (studentId, id)'],
-  },
-] as const;
-
-// The statements name the schema (the attached file) the tables are made in; the indexes go with
-// their table.
-const createTable = (table: (typeof TABLES)[number], schema: string) => `CREATE TABLE ${schema}.${table.columns}`;
-
-/** The indexes of all tables, in table order, made in `schema`. */
-export const indexStatements = (schema: string): string[] =>
-  TABLES.flatMap((table) => table.indexes.map((index) => `CREATE INDEX ${schema}.${index}`));
-
-/**
- * Creates the four tables, each with its indexes, in one transaction, in the centre's file. Each
- * table stands on its own: one that fails (a table that already exists) is logged and the others
- * still apply.
- */
-export function createTables(): Promise<void> {
-  return write('error on creating tables ', null, async (db) => {
-    const schema = centreSchema();
-    for (const table of TABLES) {
-      try {
-        await db.runAsync(createTable(table, schema));
-        log.info(table.created);
-      } catch (e) {
-        log.error(table.createFailed + messageOf(e));
-        continue;
-      }
-      for (const index of table.indexes) {
-        await db.runAsync(`CREATE INDEX ${schema}.${index}`).catch((e: unknown) => log.error('error on creating index ' + messageOf(e)));
-      }
-    }
-  });
-}
-
-/** Drops the four tables of the centre's file in one transaction; a missing table is no failure. */
-export function dropTables(): Promise<void> {
-  return write('error on deleting tables ', null, async (db) => {
-    const schema = centreSchema();
-    for (const table of TABLES) {
-      try {
-        await db.runAsync(`DROP TABLE IF EXISTS ${schema}.${table.name}`);
-        log.info(table.dropped);
-      } catch (e) {
-        log.error(table.dropFailed + messageOf(e));
-      }
-    }
-  });
-}
+export { createStatements, createTables, dropTables, indexStatements, schemaStatements } from './schema';
 
 // ---------------------------------------------------------------------------------------------
 // Inserts
@@ -367,15 +258,6 @@ export function centreInserts(rows: CentreRows, schema = 'main'): { insert: Tabl
   ];
 }
 
-/** The create statements of the four tables in `schema` (a fresh file), in order. */
-export const createStatements = (schema: string): string[] => TABLES.map((table) => createTable(table, schema));
-
-/** The drop and create statements of a rebuild in place, in `schema`, in order. */
-export const schemaStatements = (schema: string): string[] => [
-  ...TABLES.map((table) => `DROP TABLE IF EXISTS ${schema}.${table.name}`),
-  ...createStatements(schema),
-];
-
 /** The stored rows of `sessions` with those ids, as stored; none when the table does not exist yet. */
 async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promise<Record<string, string | number | null>[]> {
   if (ids.length === 0) return [];
@@ -444,84 +326,4 @@ export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[
  */
 export function clearCentreData(keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
   return rebuildTables({ formations: [], participants: [], sessions: [], diagnoses: [] }, keepSessionIds);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Updates
-
-/**
- * The columns the assessment writes, each bound from the field of the same name: one list, so that
- * no value can land in another column.
- */
-const SUBMIT_COLUMNS = [
-  'commentaire',
-  'dateEnd',
-  'heuresTotalSeance',
-  'minutesTotalSeance',
-  'heursEnCirculation',
-  'minutesEnCirculation',
-  'heursHorsCirculation',
-  'minutesHorsCirculation',
-  'autoEvaluation',
-  'totalPoints',
-  'checkingDate',
-] as const satisfies readonly (keyof SubmitFields)[];
-
-/** The one closing write: the row submitted ("1") with the fields given, and the photo when asked. */
-function submitSession(id: SqlInput, fields: SubmitFields, photo: { photo: unknown } | null): Promise<true> {
-  const assignments = [...SUBMIT_COLUMNS.map((column) => `${column} = ?`), ...(photo === null ? [] : ['photo = ?'])];
-  const values = [...SUBMIT_COLUMNS.map((column) => scalar(fields[column])), ...(photo === null ? [] : [json(photo.photo)]), scalar(id)];
-  const sql = `UPDATE sessions SET submitted = '1', ${assignments.join(', ')} WHERE id = ?`;
-  return withResult(
-    photo === null ? 'error on submitted session ' : 'error on submitted session with photo',
-    () => (photo === null ? 'session submitted' : 'session submitted with photo'),
-    async (db) => {
-      await db.runAsync(sql, values);
-      return true as const;
-    },
-  );
-}
-
-/** Closes a session. Resolves true (also when no row has that id); rejects on a SQLite failure. */
-export function submitSessionbById(id: SqlInput, fields: SubmitFields): Promise<true> {
-  return submitSession(id, fields, null);
-}
-
-/** `submitSessionbById` that also stores the JSON text of `photo`. */
-export function submitSessionbByIdWithPhoto(id: SqlInput, fields: SubmitFields, photo: unknown): Promise<true> {
-  return submitSession(id, fields, { photo });
-}
-
-/** Replaces the session's total time with the cab time (not added to it). */
-export function submitSessionbCabinTime(id: SqlInput, hours: SqlInput, minutes: SqlInput): Promise<true> {
-  const values = [scalar(hours), scalar(minutes), scalar(id)];
-  return withResult(
-    'error on submitted session ',
-    () => 'session cab time written',
-    async (db) => {
-      await db.runAsync('UPDATE sessions SET heuresTotalSeance = ?, minutesTotalSeance = ? WHERE id = ?', values);
-      return true as const;
-    },
-  );
-}
-
-/** Rewrites an open session's skills list. Resolves once done; a failure is only logged. */
-export function updateSessionbById(formateurID: SqlInput, id: SqlInput, skillsValidation: unknown[], totalPoints: SqlInput): Promise<void> {
-  const values = [json(skillsValidation), scalar(totalPoints), scalar(formateurID), scalar(id)];
-  return write('error on updating sessions ', 'session skills updated', (db) =>
-    db.runAsync('UPDATE sessions SET skillsValidation = ?, totalPoints = ?, formateurID = ? WHERE id = ?', values),
-  );
-}
-
-/** Rewrites an open session's security-check list. Resolves once done; a failure is only logged. */
-export function updateSessionSecuById(
-  formateurID: SqlInput,
-  id: SqlInput,
-  securityValidation: unknown[],
-  totalPoints: SqlInput,
-): Promise<void> {
-  const values = [json(securityValidation), scalar(totalPoints), scalar(formateurID), scalar(id)];
-  return write('error on updating sessions ', 'session security checks updated', (db) =>
-    db.runAsync('UPDATE sessions SET securityValidation = ?, totalPoints = ?, formateurID = ? WHERE id = ?', values),
-  );
 }

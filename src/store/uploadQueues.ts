@@ -16,7 +16,7 @@ import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWai
 import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './keptTables';
 import { insertPCIRPRow } from './sqlite';
-import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
+import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
 
 type QueueListener = () => void;
 const queueListeners = new Set<QueueListener>();

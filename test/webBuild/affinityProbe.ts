@@ -18,18 +18,9 @@ import {
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
 } from '../../src/store/reads';
-import {
-  addFormations,
-  addPCIRP,
-  addParticipants,
-  addSession,
-  createTables,
-  dropTables,
-  submitSessionbById,
-  submitSessionbCabinTime,
-  updateSessionbById,
-} from '../../src/store/sqlite';
-import type { SessionInput } from '../../src/store/types';
+import { addFormations, addPCIRP, addParticipants, addSession, createTables, dropTables } from '../../src/store/sqlite';
+import { submitSessionbById, submitSessionbCabinTime, updateSessionbById } from '../../src/store/sessionUpdates';
+import type { SessionInput } from '../../src/model';
 
 function session(fields: Partial<SessionInput> & { id: string; checkingDate: string }): SessionInput {
   return {

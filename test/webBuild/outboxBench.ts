@@ -12,7 +12,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import { DATABASE_NAME } from '../../src/store/database';
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
 import { readQueue, setToken } from '../../src/store';
-import type { QueuedSessionRecord } from '../../src/store/types';
+import type { QueuedSessionRecord } from '../../src/model';
 import { closedSessionRecord } from '../fixtures';
 
 const LESSONS = 10;

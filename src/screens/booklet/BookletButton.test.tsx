@@ -61,7 +61,7 @@ describe('the "Livret PDF" button', () => {
     await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Livret PDF' }));
     expect(print.mock.calls[0][0]).toMatchObject({ width: 595, height: 842 }); // A4
-    expect(print.mock.calls[0][0].html).toContain('<h1 data-testid="booklet-trainee">Lucas MARTIN</h1>');
+    expect(print.mock.calls[0][0].html).toContain('<h1 data-testid="booklet-trainee">Lucas Martin</h1>');
 
     await act(async () => printed({ uri: 'file:///cache/Print/123.pdf', numberOfPages: 4 }));
     await waitFor(() => expect(screen.queryByTestId('booklet-button-spinner')).toBeNull());
@@ -69,7 +69,7 @@ describe('the "Livret PDF" button', () => {
     expect(share).toHaveBeenCalledWith('file:///cache/Livret_Martin_Lucas_C.pdf', {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
-      dialogTitle: 'Livret de Lucas MARTIN – permis C',
+      dialogTitle: 'Livret de Lucas Martin – permis C',
     });
     expect(Alert.alert).not.toHaveBeenCalled();
   });

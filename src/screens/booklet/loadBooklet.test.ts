@@ -1,7 +1,7 @@
-import { escapeCssString, escapeHtml, longDate, shortDateTime } from '../../lesson/booklet';
+import { escapeCssString, escapeHtml } from '../../lesson/booklet';
 import type { SecurityEvaluation, SkillEvaluation } from '../../lesson/types';
 import { addFormations, addPCIRP, addParticipants, addSession, createTables, dropTables } from '../../store/sqlite';
-import type { SessionInput } from '../../store/types';
+import type { SessionInput } from '../../model';
 import { log } from '../../utils/log';
 import { makeBooklet } from './loadBooklet';
 
@@ -187,23 +187,23 @@ describe('the booklet of a C trainee', () => {
 
   it('prints the cover: centre, formation and dates, trainee, photo, licences, instructor, date', async () => {
     const { html, title, fileName } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
-    expect(title).toBe('Livret de Lucas MARTIN – permis C');
+    expect(title).toBe('Livret de Lucas Martin – permis C');
     expect(fileName).toBe('Livret_Martin_Lucas_C.pdf');
-    expect(textOf(html, 'booklet-trainee')).toBe('Lucas MARTIN');
+    expect(textOf(html, 'booklet-trainee')).toBe('Lucas Martin');
     for (const line of [
       'Centre de Rungis',
       'C 2026',
-      'du 1er septembre 2026 au 15 janvier 2027',
-      '12 avril 1998',
+      'du 1er sept. 2026 au 15 janv. 2027',
+      '12 avr. 1998',
       'Paul Durand',
-      '24 décembre 2026 à 09:05',
+      '24 déc. 2026, 09:05',
     ]) {
       expect(html).toContain(escapeHtml(line));
     }
     expect(html).toContain(`src="data:image/jpeg;base64,${PHOTO}"`);
-    expect(textOf(html, 'booklet-licences')).toBe('Permis Mode d’obtention Date d’obtention Statut B 14/06/2016 Valide');
+    expect(textOf(html, 'booklet-licences')).toBe('Permis Mode d’obtention Date d’obtention Statut B 14 juin 2016 Valide');
     // The trainee's name and the page numbers on every page.
-    expect(html).toContain(`@top-left { content: "${escapeCssString('Lucas MARTIN – permis C')}"`);
+    expect(html).toContain(`@top-left { content: "${escapeCssString('Lucas Martin – permis C')}"`);
     expect(html).toContain('counter(page) " sur " counter(pages)');
   });
 
@@ -211,9 +211,9 @@ describe('the booklet of a C trainee', () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
     expect.assertions(6);
     expect(cells(html, 'booklet-objective-1')).toMatch(
-      /^Connaître les principaux organes et commandes du véhicule X Maîtrisé 08\/12\/2026$/,
+      /^Connaître les principaux organes et commandes du véhicule X Maîtrisé 8 déc\. 2026$/,
     );
-    expect(cells(html, 'booklet-objective-20')).toMatch(/ ○ Non maîtrisé 08\/12\/2026$/);
+    expect(cells(html, 'booklet-objective-20')).toMatch(/ ○ Non maîtrisé 8 déc\. 2026$/);
     expect(cells(html, 'booklet-objective-21')).toMatch(/ Non évalué$/);
     expect(textOf(html, 'booklet-group-1')).toMatch(/Compétence validée$/);
     expect(textOf(html, 'booklet-group-2')).not.toMatch(/validée/);
@@ -223,24 +223,24 @@ describe('the booklet of a C trainee', () => {
 
   it('lists the mock exams with their total against the pass mark and their verdict', async () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
-    expect(cells(html, 'booklet-exam-s1')).toBe('01/12/2026 08:30 18 / 21 au moins 17 Réussi');
-    expect(cells(html, 'booklet-exam-s2')).toBe('08/12/2026 13:30 E – 13 / 21 au moins 17 Échec (éliminatoire)');
+    expect(cells(html, 'booklet-exam-s1')).toBe('1er déc. 2026, 08:30 18 / 21 au moins 17 Réussi');
+    expect(cells(html, 'booklet-exam-s2')).toBe('8 déc. 2026, 13:30 E – 13 / 21 au moins 17 Échec (éliminatoire)');
   });
 
   it('lists the sessions oldest first with their times, rating and comment printed as text', async () => {
     const { html } = await makeBooklet('1001', 'C', INSTRUCTOR, 101, MADE_AT);
     expect(html.indexOf('booklet-session-s1')).toBeLessThan(html.indexOf('booklet-session-s2'));
     expect(html).not.toContain('booklet-session-other');
-    expect(cells(html, 'booklet-session-s3')).toBe('10/12/2026 08:00 AB-123-CD 0 h 00 0 h 00 0 h 00 — Séance en cours, non clôturée');
+    expect(cells(html, 'booklet-session-s3')).toBe('10 déc. 2026, 08:00 AB-123-CD 0 h 00 0 h 00 0 h 00 — Séance en cours, non clôturée');
     expect(cells(html, 'booklet-session-s1')).toBe(
-      '01/12/2026 08:30 AB-123-CD 1 h 10 0 h 45 3 h 15 3,5 / 5 Freinage <b>tardif</b> & "hésitant" <img src=x onerror=alert(1)>',
+      '1er déc. 2026, 08:30 AB-123-CD 1 h 10 0 h 45 3 h 15 3,5 / 5 Freinage <b>tardif</b> & "hésitant" <img src=x onerror=alert(1)>',
     );
     expect(html).not.toMatch(/<b>|<img src=x/);
     expect(html).toContain('Freinage &lt;b&gt;tardif&lt;/b&gt; &amp; &quot;hésitant&quot; &lt;img src=x onerror=alert(1)&gt;');
     // The five tiles of the details view.
     expect(['sessions', 'last', 'cab', 'in-traffic', 'out-of-traffic'].map((t) => textOf(html, `booklet-tile-${t}`))).toEqual([
       '2',
-      '08/12/2026 13:30',
+      '8 déc. 2026, 13:30',
       '5 h 15',
       '1 h 55',
       '1 h 30',
@@ -337,15 +337,15 @@ describe('the booklet of a CE trainee', () => {
 
   it('reads the CE grid, its passed groups and its verdicts, and leaves out the C sessions', async () => {
     const { html, title } = await makeBooklet(1005, 'CE', INSTRUCTOR, undefined, MADE_AT);
-    expect(title).toBe('Livret de Nathan RICHARD – permis CE');
+    expect(title).toBe('Livret de Nathan Richard – permis CE');
     expect(html).toContain('CE 2026');
-    expect(html).toContain('à partir du 1er octobre 2026');
-    expect(cells(html, 'booklet-objective-100')).toMatch(/^Réaliser un détalage X Maîtrisé 10\/12\/2026$/);
-    expect(cells(html, 'booklet-objective-70')).toMatch(/ \/ En cours d’acquisition 10\/12\/2026$/);
+    expect(html).toContain('à partir du 1er oct. 2026');
+    expect(cells(html, 'booklet-objective-100')).toMatch(/^Réaliser un détalage X Maîtrisé 10 déc\. 2026$/);
+    expect(cells(html, 'booklet-objective-70')).toMatch(/ \/ En cours d’acquisition 10 déc\. 2026$/);
     expect(textOf(html, 'booklet-group-8')).toMatch(/Compétence validée$/);
     expect(textOf(html, 'booklet-group-7')).not.toMatch(/validée/);
-    expect(cells(html, 'booklet-exam-ce1')).toBe('10/12/2026 08:00 25 / 30 au moins 25 Réussi');
-    expect(cells(html, 'booklet-exam-ce2')).toBe('12/12/2026 08:00 24 / 30 au moins 25 Échec');
+    expect(cells(html, 'booklet-exam-ce1')).toBe('10 déc. 2026, 08:00 25 / 30 au moins 25 Réussi');
+    expect(cells(html, 'booklet-exam-ce2')).toBe('12 déc. 2026, 08:00 24 / 30 au moins 25 Échec');
     expect(html).not.toContain('booklet-session-c1');
     expect([0, 1, 2, 3].map((i) => textOf(html, `booklet-count-${i}`))).toEqual(['12', '1', '0', '59']);
   });
@@ -391,7 +391,7 @@ describe('a booklet with nothing recorded', () => {
   });
 });
 
-describe('the escaping and the dates', () => {
+describe('the escaping', () => {
   it.each([
     ['<script>alert("x")</script>', '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;'],
     ["l'élève & co", 'l&#39;élève &amp; co'],
@@ -404,14 +404,5 @@ describe('the escaping and the dates', () => {
     const escaped = escapeCssString('O"Brien</style>} @x');
     expect(escaped).not.toMatch(/["<>{}@]/);
     expect(escaped).toBe('O\\22 Brien\\3c \\2f style\\3e \\7d  \\40 x');
-  });
-
-  it.each([
-    ['2026-12-01 08:30:00', '1er décembre 2026', '01/12/2026 08:30'],
-    ['2027-01-15', '15 janvier 2027', '15/01/2027'],
-    ['bientôt', 'bientôt', 'bientôt'],
-  ])('formats %p', (text, long, short) => {
-    expect(longDate(text)).toBe(long);
-    expect(shortDateTime(text)).toBe(short);
   });
 });

@@ -1,7 +1,7 @@
 /** Everything the trainee's booklet prints, read from the local store alone (it works offline). */
 import { buildBooklet, type BookletDocument, type BookletInput } from '../../lesson/booklet';
 import { getFormations, getObsByUserId, getParticipantByID, getPCIRPByUserId, getSessionDetailsByUserId } from '../../store/reads';
-import type { InstructorRecord, ParticipantRecord } from '../../store/types';
+import type { InstructorRecord, ParticipantRecord } from '../../model';
 
 /**
  * The rows of one trainee for one licence type. Of the trainee's formations, the one named by

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { traineePageFigures, type TraineePageFigures } from '../../lesson/traineePage';
 import { getObsByUserId, getParticipantByID, getSessionByUserId } from '../../store/reads';
-import type { ObservationRecord, ParticipantRecord } from '../../store/types';
+import type { ObservationRecord, ParticipantRecord } from '../../model';
 import { log } from '../../utils/log';
 
 export type TraineePageState =

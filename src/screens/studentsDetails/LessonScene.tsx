@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 
-import type { TraineeRecord } from '../../app/types';
+import type { TraineeRecord } from '../../model';
 import { RenderSceneCompetance } from '../../components/RenderSceneCompetance';
 import { RenderSceneSecurityCheck } from '../../components/RenderSceneSecurityCheck';
 import { SECURITY_GROUP_ID } from '../../data';

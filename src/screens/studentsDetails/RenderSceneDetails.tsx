@@ -1,14 +1,13 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TraineeRecord } from '../../app/types';
+import type { ObservationRecord, TraineeRecord } from '../../model';
 import { colors, useCompactLayout } from '../../components';
 import { ProgressSummary } from '../../components/ProgressSummary';
 import { ToWorkOnList } from '../../components/ToWorkOnList';
 import { CameraIc, MagnifierIc } from '../../icons';
 import type { WorkItem } from '../../lesson/toWorkOn';
 import type { LevelCounts } from '../../lesson/types';
-import type { ObservationRecord } from '../../store/types';
 import { BookletButton } from '../booklet/BookletButton';
 import { birthDateText, textOf } from './traineeDisplay';
 

@@ -8,7 +8,7 @@ import { launchCamera } from 'react-native-image-picker';
 
 import { TestProviders } from '../../../test/providers';
 import { newLesson } from '../../lesson/currentLesson';
-import type { TraineeRecord } from '../../app/types';
+import type { TraineeRecord } from '../../model';
 import { CLOSED_SESSION_FIELDS } from '../../lesson/sessionRecord';
 import {
   addSession,

@@ -24,7 +24,7 @@ import {
   updateSessionbById,
   updateSessionSecuById,
 } from '../../store';
-import type { QueuedSessionRecord, StoredPCIRPRecord } from '../../store/types';
+import type { QueuedSessionRecord, StoredPCIRPRecord } from '../../model';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 

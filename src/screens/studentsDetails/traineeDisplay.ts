@@ -1,9 +1,10 @@
 /** How a trainee record of the lesson is shown: tab titles, photo, birth date, licences. */
-import dayjs from 'dayjs';
 
-import type { TraineeRecord } from '../../app/types';
+import type { TraineeRecord } from '../../model';
 import type { LicenceRecord } from '../../components/LicencesModal';
 import { photoUserPlaceholder } from '../../utils';
+import { dayText } from '../../utils/dates';
+import { personName } from '../../utils/names';
 
 /** Each word with its first letter in capitals ("jean-marc dupont" gives "Jean-marc Dupont"). */
 export function capitaliseWords(text: string): string {
@@ -12,7 +13,7 @@ export function capitaliseWords(text: string): string {
 
 /** The tab title: first name, one space, name, each word capitalised. */
 export function tabTitle(trainee: Pick<TraineeRecord, 'firstname' | 'name'>): string {
-  return capitaliseWords(`${trainee.firstname ?? ''} ${trainee.name ?? ''}`.trim());
+  return capitaliseWords(personName(trainee.firstname, trainee.name));
 }
 
 /** The photo shown: the stored photo without its surrounding double quotes, or the placeholder. */
@@ -35,11 +36,9 @@ export function licencesOf(licences: unknown): LicenceRecord[] {
   return Array.isArray(value) ? value.filter((l): l is LicenceRecord => l !== null && typeof l === 'object') : [];
 }
 
-/** "Do MMM YYYY" in French; a birth date that does not parse shows as given. */
+/** "8 déc. 2026"; a birth date that does not parse shows as given. */
 export function birthDateText(birthDate: unknown): string {
-  if (typeof birthDate !== 'string' || birthDate === '') return '';
-  const date = dayjs(birthDate);
-  return date.isValid() ? date.format('Do MMM YYYY') : birthDate;
+  return dayText(birthDate);
 }
 
 /** A field shown as text whatever it holds; null and undefined show nothing. */

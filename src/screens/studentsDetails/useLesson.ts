@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 
 import { useCurrenLoggedInWithGarContext, useStatus } from '../../app/contexts';
 import type { AppScreenProps } from '../../app/navigationTypes';
-import type { TraineeRecord } from '../../app/types';
+import type { TraineeRecord } from '../../model';
 import { type LessonProgress, newProgress } from '../../lesson/currentLesson';
 import { initialLessonState, type LessonParams, type LessonState } from '../../lesson/lessonModel';
 import { getUser } from '../../store';

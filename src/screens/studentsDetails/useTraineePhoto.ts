@@ -8,7 +8,7 @@ import { useCallback, useRef } from 'react';
 import { showAlert } from '../../platform/alert';
 import { openCamera, requestCameraPermissions } from '../../platform/camera';
 import { holdLessonPhoto } from '../../outbox';
-import type { LessonPhoto } from '../../store/types';
+import type { LessonPhoto } from '../../model';
 import { log } from '../../utils/log';
 
 const OK = [{ text: 'Ok' }];

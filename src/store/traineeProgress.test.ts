@@ -3,18 +3,18 @@
  * written to and read back from a real SQLite database, beside the lesson's own progress summary.
  */
 import { makeBooklet } from '../screens/booklet/loadBooklet';
-import { getSessionByUserId } from '../store/reads';
-import { getFormationOverview } from '../store/progressReads';
-import { addFormations, addParticipants, addSession, createTables, dropTables } from '../store/sqlite';
-import type { SessionInput } from '../store/types';
+import { getSessionByUserId } from './reads';
+import { getFormationOverview } from './progressReads';
+import { addFormations, addParticipants, addSession, createTables, dropTables } from './sqlite';
+import type { SessionInput } from '../model';
 import { log } from '../utils/log';
-import { loadedEvaluations } from './evaluations';
-import { INITIAL_OVERVIEW, type OverviewEvent, overviewReducer, overviewRows, sortOverview } from './formationOverview';
-import { progressSeries } from './progressChart';
-import { progressChartSection } from './progressChartDocument';
-import { toWorkOn } from './toWorkOn';
-import { decodeSessions } from './traineeFigures';
-import type { SecurityEvaluation, SkillEvaluation } from './types';
+import { loadedEvaluations } from '../lesson/evaluations';
+import { INITIAL_OVERVIEW, type OverviewEvent, overviewReducer, overviewRows, sortOverview } from '../lesson/formationOverview';
+import { progressSeries } from '../lesson/progressChart';
+import { progressChartSection } from '../lesson/progressChartDocument';
+import { toWorkOn } from '../lesson/toWorkOn';
+import { decodeSessions } from '../lesson/traineeFigures';
+import type { SecurityEvaluation, SkillEvaluation } from '../lesson/types';
 
 log.setSink(() => undefined);
 
