@@ -272,7 +272,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
       traineeId,
       day: sessionDay(record),
     }));
-    const over = firstOverQuota(counted, (id) => store.sessionsOfTrainee(id), limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
+    const over = firstOverQuota(counted, store.keptSessions, limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
     if (over?.day !== undefined) {
       throw new ApiError(
         400,
@@ -285,9 +285,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
         `Nombre maximal de séances atteint pour le stagiaire ${over.traineeId} (${frenchCount(limits.sessionsPerTrainee)}) : rien n'a été enregistré.`,
       );
     }
-    store.transaction(() => {
-      for (const { traineeId, record } of records) store.upsertSession(String(record.id), traineeId, record);
-    });
+    store.saveSessions(records);
     inspector?.sessions.push(...structuredClone(received));
     return { message: `${records.length} séance(s) enregistrée(s).`, count: records.length };
   });
@@ -301,20 +299,14 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const received = request.body;
     const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
     const counted = records.map(({ traineeId, record }) => ({ id: String(record.id), traineeId }));
-    const over = firstOverQuota(
-      counted,
-      (id) => store.pcirpIdsOfTrainee(id).map((pcirpId) => ({ id: pcirpId })),
-      limits.diagnosesPerTrainee,
-    );
+    const over = firstOverQuota(counted, store.keptDiagnoses, limits.diagnosesPerTrainee);
     if (over) {
       throw new ApiError(
         400,
         `Nombre maximal de diagnostics atteint pour le stagiaire ${over.traineeId} (${frenchCount(limits.diagnosesPerTrainee)}) : rien n'a été enregistré.`,
       );
     }
-    store.transaction(() => {
-      for (const { traineeId, record } of records) store.upsertPcirp(String(record.id), traineeId, record);
-    });
+    store.savePcirps(records);
     inspector?.pcrips.push(...structuredClone(received));
     return { message: `${records.length} diagnostic(s) enregistré(s).`, count: records.length };
   });

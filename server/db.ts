@@ -1,6 +1,8 @@
 // The stand-in's own SQLite database: the centre, its people, and what the app has uploaded.
 import Database from 'better-sqlite3';
 
+import type { KeptRecords } from './limits';
+
 const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
@@ -197,6 +199,12 @@ const toInstructor = (r: InstructorRow | undefined): Instructor | undefined =>
     centreName: r.centre_name,
   };
 
+/** A record received for a trainee, as the upload routes keep it. */
+export interface ReceivedRecord {
+  traineeId: number;
+  record: Record<string, unknown>;
+}
+
 export class Store {
   private readonly db: Database.Database;
   /** Each statement is prepared once, at its first use, and kept for the life of the connection. */
@@ -205,6 +213,9 @@ export class Store {
   constructor(path: string) {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
+    // In WAL mode a commit survives a crash of this process without a sync of its own (only a power
+    // cut may lose the last ones): the setting SQLite advises for WAL.
+    this.db.pragma('synchronous = NORMAL');
     const version = this.db.pragma('user_version', { simple: true }) as number;
     if (version !== SCHEMA_VERSION && !this.migrate(version)) this.recreate();
     this.db.exec(INDEXES);
@@ -245,6 +256,25 @@ export class Store {
 
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  private saveSessionsOnce?: (records: readonly ReceivedRecord[]) => void;
+  private savePcirpsOnce?: (records: readonly ReceivedRecord[]) => void;
+
+  /** A batch of received sessions, kept in one transaction (a function made once, run by each upload). */
+  saveSessions(records: readonly ReceivedRecord[]): void {
+    this.saveSessionsOnce ??= this.db.transaction((batch: readonly ReceivedRecord[]) => {
+      for (const { traineeId, record } of batch) this.upsertSession(String(record.id), traineeId, record);
+    });
+    this.saveSessionsOnce(records);
+  }
+
+  /** A batch of received diagnoses, kept in one transaction. */
+  savePcirps(records: readonly ReceivedRecord[]): void {
+    this.savePcirpsOnce ??= this.db.transaction((batch: readonly ReceivedRecord[]) => {
+      for (const { traineeId, record } of batch) this.upsertPcirp(String(record.id), traineeId, record);
+    });
+    this.savePcirpsOnce(records);
   }
 
   close(): void {
@@ -402,15 +432,26 @@ export class Store {
     return false;
   }
 
-  /** The sessions kept for a trainee: their ids and lesson days. */
-  sessionsOfTrainee(traineeId: number): { id: string; day: string }[] {
-    return this.statement('SELECT id, day FROM sessions WHERE trainee_id = ?').all(traineeId) as { id: string; day: string }[];
-  }
+  /** The sessions kept for a trainee, counted (on one lesson day, when given) and found by id. */
+  readonly keptSessions: KeptRecords = {
+    count: (traineeId, day) =>
+      (day === undefined
+        ? this.statement('SELECT COUNT(*) FROM sessions WHERE trainee_id = ?').pluck().get(traineeId)
+        : this.statement('SELECT COUNT(*) FROM sessions WHERE trainee_id = ? AND day = ?').pluck().get(traineeId, day)) as number,
+    find: (traineeId, id) =>
+      this.statement('SELECT day FROM sessions WHERE id = ? AND trainee_id = ?').get(id, traineeId) as { day: string } | undefined,
+  };
 
-  /** The ids of the diagnoses kept for a trainee. */
-  pcirpIdsOfTrainee(traineeId: number): string[] {
-    return this.statement('SELECT id FROM pcrips WHERE trainee_id = ?').pluck().all(traineeId) as string[];
-  }
+  /** The diagnoses kept for a trainee, counted and found by id (within the trainee's centre). */
+  readonly keptDiagnoses: KeptRecords = {
+    count: (traineeId) => this.statement('SELECT COUNT(*) FROM pcrips WHERE trainee_id = ?').pluck().get(traineeId) as number,
+    find: (traineeId, id) =>
+      this.statement(
+        'SELECT 1 FROM pcrips WHERE centre_id = (SELECT centre_id FROM trainees WHERE id = ?) AND id = ? AND trainee_id = ?',
+      ).get(traineeId, id, traineeId) === undefined
+        ? undefined
+        : {},
+  };
 
   /** A session received again (same id, same trainee: the caller checks it) replaces the earlier copy and keeps its place. */
   upsertSession(id: string, traineeId: number, record: { date?: unknown }): void {
