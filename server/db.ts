@@ -214,8 +214,11 @@ export class Store {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode a commit survives a crash of this process without a sync of its own (only a power
-    // cut may lose the last ones): the setting SQLite advises for WAL.
+    // cut may lose the last ones): the setting SQLite advises for WAL. The log is copied back into
+    // the file (with its two syncs) every 40 MB rather than every 4 MB: a busy day of uploads syncs
+    // ten times less often.
     this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('wal_autocheckpoint = 10000');
     const version = this.db.pragma('user_version', { simple: true }) as number;
     if (version !== SCHEMA_VERSION && !this.migrate(version)) this.recreate();
     this.db.exec(INDEXES);
