@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import { DEFAULT_SETTINGS } from '../../server/app';
 import { type DemoAccounts, type Harness, startHarness } from '../harness';
 
 interface Received {
@@ -48,7 +49,7 @@ async function apiStatus(accessToken: string): Promise<number> {
     headers: {
       'content-type': 'application/json',
       authorization: `Bearer ${accessToken}`,
-      'api-auth-key': 'ZGV2LWtleS1vZi10aGUtbG9jYWwtc3RhbmQtaW4tc3Y=',
+      'api-auth-key': DEFAULT_SETTINGS.apiKey,
       'proxy-authenticate': 'OAuth',
     },
     body: JSON.stringify({ token: accessToken }),
