@@ -8,6 +8,7 @@ import { verify } from '@node-rs/argon2';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { sessionDay, type Store } from './db';
+import { pictureKind } from './images';
 import type { Inspector } from './inspection';
 import { firstOverQuota, frenchCount, type UploadLimits } from './limits';
 import type { GarTokenHolder } from './oidc';
@@ -22,6 +23,7 @@ import {
   pcripsBody,
   photoBody,
   SESSION_FIELDS,
+  SESSION_TIME_FIELDS,
   sessionsBody,
 } from './schemas';
 
@@ -81,6 +83,14 @@ export function storedSession(session: Record<string, unknown>): Record<string, 
   if (typeof session.vehicule === 'string' && !isObjectText(session.vehicule)) {
     throw new ApiError(400, 'Requête invalide : vehicule doit être le texte JSON du véhicule.');
   }
+  for (const field of SESSION_TIME_FIELDS) {
+    const value = session[field];
+    if (value === null || value === undefined || (Number.isSafeInteger(value) && (value as number) >= 0)) continue;
+    throw new ApiError(
+      400,
+      `Durée invalide dans la séance ${String(session.id)} : ${field} vaut ${String(value)}, un nombre entier positif ou nul est attendu. Rien n'a été enregistré.`,
+    );
+  }
   const record: Record<string, unknown> = {};
   for (const field of SESSION_FIELDS) if (field in session) record[field] = session[field];
   record.submitted = '1';
@@ -108,16 +118,36 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   const { limits } = opts;
 
   /**
-   * Refuses a batch holding a session id that another centre's session already uses; nothing is
-   * stored then. Session ids are random UUIDs made on the phone: no centre can guess, and so hold
-   * back, the ids of another. Diagnoses are kept per centre and need no such check.
+   * Refuses a batch holding a session id that another centre's session already uses, or that is kept
+   * (or sent in the same batch) for another trainee: a session keeps its trainee, it is never moved to
+   * another one. Nothing is stored then. Session ids are random UUIDs made on the phone: no centre can
+   * guess, and so hold back, the ids of another. Diagnoses are kept per centre and need no such check.
    */
-  const requireOwnSessionIds = (caller: Caller, ids: string[]) => {
-    for (const id of ids) {
-      const owner = store.sessionCentre(id);
-      if (owner !== undefined && owner !== caller.centreId) {
+  const requireOwnSessionIds = (caller: Caller, sessions: { id: string; traineeId: number }[]) => {
+    const inBatch = new Map<string, number>();
+    for (const { id, traineeId } of sessions) {
+      const owner = store.sessionOwner(id);
+      if (owner !== undefined && owner.centreId !== caller.centreId) {
         throw new ApiError(403, `La séance ${id} appartient à un autre centre de formation : rien n'a été enregistré.`);
       }
+      const keptFor = owner?.traineeId ?? inBatch.get(id);
+      if (keptFor !== undefined && keptFor !== traineeId) {
+        throw new ApiError(
+          409,
+          `La séance ${id} est déjà enregistrée pour un autre stagiaire (${keptFor}) : une séance ne change pas de stagiaire, rien n'a été enregistré.`,
+        );
+      }
+      inBatch.set(id, traineeId);
+    }
+  };
+
+  /** The instructor a session names is one of the caller's centre (the caller, or a colleague whose lesson this phone sends). */
+  const requireCentreInstructor = (caller: Caller, session: Record<string, unknown>) => {
+    if (!store.instructorOfCentre(session.formateurID, caller.centreId)) {
+      throw new ApiError(
+        403,
+        `La séance ${String(session.id)} est attribuée à un formateur inconnu dans votre centre (${JSON.stringify(session.formateurID ?? null)}) : rien n'a été enregistré.`,
+      );
     }
   };
 
@@ -228,17 +258,21 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   api.post<{ Body: Record<string, unknown>[] }>('/seance/push', sessionsRoute, async (request) => {
     const caller = callerOf(request);
     const received = request.body;
-    const records = received.map((s) => ({ traineeId: requireTrainee(caller, s.userId), record: storedSession(s) }));
+    const records = received.map((s) => {
+      const traineeId = requireTrainee(caller, s.userId);
+      requireCentreInstructor(caller, s);
+      return { traineeId, record: storedSession(s) };
+    });
     requireOwnSessionIds(
       caller,
-      records.map((r) => String(r.record.id)),
+      records.map((r) => ({ id: String(r.record.id), traineeId: r.traineeId })),
     );
     const counted = records.map(({ traineeId, record }) => ({
       id: String(record.id),
       traineeId,
       day: sessionDay(record),
     }));
-    const over = firstOverQuota(counted, (id) => store.sessionsOfTrainee(id), limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
+    const over = firstOverQuota(counted, store.keptSessions, limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
     if (over?.day !== undefined) {
       throw new ApiError(
         400,
@@ -251,9 +285,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
         `Nombre maximal de séances atteint pour le stagiaire ${over.traineeId} (${frenchCount(limits.sessionsPerTrainee)}) : rien n'a été enregistré.`,
       );
     }
-    store.transaction(() => {
-      for (const { traineeId, record } of records) store.upsertSession(String(record.id), traineeId, record);
-    });
+    store.saveSessions(records);
     inspector?.sessions.push(...structuredClone(received));
     return { message: `${records.length} séance(s) enregistrée(s).`, count: records.length };
   });
@@ -267,20 +299,14 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const received = request.body;
     const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
     const counted = records.map(({ traineeId, record }) => ({ id: String(record.id), traineeId }));
-    const over = firstOverQuota(
-      counted,
-      (id) => store.pcirpIdsOfTrainee(id).map((pcirpId) => ({ id: pcirpId })),
-      limits.diagnosesPerTrainee,
-    );
+    const over = firstOverQuota(counted, store.keptDiagnoses, limits.diagnosesPerTrainee);
     if (over) {
       throw new ApiError(
         400,
         `Nombre maximal de diagnostics atteint pour le stagiaire ${over.traineeId} (${frenchCount(limits.diagnosesPerTrainee)}) : rien n'a été enregistré.`,
       );
     }
-    store.transaction(() => {
-      for (const { traineeId, record } of records) store.upsertPcirp(String(record.id), traineeId, record);
-    });
+    store.savePcirps(records);
     inspector?.pcrips.push(...structuredClone(received));
     return { message: `${records.length} diagnostic(s) enregistré(s).`, count: records.length };
   });
@@ -293,6 +319,9 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
       const traineeId = requireTrainee(caller, request.body.userId);
       if (!isBase64(request.body.photo)) {
         throw new ApiError(400, 'Requête invalide : la photo doit être codée en Base64 (sans préfixe ni retour à la ligne).');
+      }
+      if (pictureKind(Buffer.from(request.body.photo, 'base64')) === undefined) {
+        throw new ApiError(400, "La photo n'est pas une image JPEG ou PNG valide : rien n'a été enregistré.");
       }
       store.setPhoto(traineeId, request.body.photo);
       inspector?.photos.push(structuredClone(request.body));

@@ -1,6 +1,8 @@
 // The stand-in's own SQLite database: the centre, its people, and what the app has uploaded.
 import Database from 'better-sqlite3';
 
+import type { KeptRecords } from './limits';
+
 const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
@@ -197,12 +199,26 @@ const toInstructor = (r: InstructorRow | undefined): Instructor | undefined =>
     centreName: r.centre_name,
   };
 
+/** A record received for a trainee, as the upload routes keep it. */
+export interface ReceivedRecord {
+  traineeId: number;
+  record: Record<string, unknown>;
+}
+
 export class Store {
   private readonly db: Database.Database;
+  /** Each statement is prepared once, at its first use, and kept for the life of the connection. */
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(path: string) {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
+    // In WAL mode a commit survives a crash of this process without a sync of its own (only a power
+    // cut may lose the last ones): the setting SQLite advises for WAL. The log is copied back into
+    // the file (with its two syncs) every 40 MB rather than every 4 MB: a busy day of uploads syncs
+    // ten times less often.
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('wal_autocheckpoint = 10000');
     const version = this.db.pragma('user_version', { simple: true }) as number;
     if (version !== SCHEMA_VERSION && !this.migrate(version)) this.recreate();
     this.db.exec(INDEXES);
@@ -232,8 +248,36 @@ export class Store {
     })();
   }
 
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  private saveSessionsOnce?: (records: readonly ReceivedRecord[]) => void;
+  private savePcirpsOnce?: (records: readonly ReceivedRecord[]) => void;
+
+  /** A batch of received sessions, kept in one transaction (a function made once, run by each upload). */
+  saveSessions(records: readonly ReceivedRecord[]): void {
+    this.saveSessionsOnce ??= this.db.transaction((batch: readonly ReceivedRecord[]) => {
+      for (const { traineeId, record } of batch) this.upsertSession(String(record.id), traineeId, record);
+    });
+    this.saveSessionsOnce(records);
+  }
+
+  /** A batch of received diagnoses, kept in one transaction. */
+  savePcirps(records: readonly ReceivedRecord[]): void {
+    this.savePcirpsOnce ??= this.db.transaction((batch: readonly ReceivedRecord[]) => {
+      for (const { traineeId, record } of batch) this.upsertPcirp(String(record.id), traineeId, record);
+    });
+    this.savePcirpsOnce(records);
   }
 
   close(): void {
@@ -241,73 +285,87 @@ export class Store {
   }
 
   isEmpty(): boolean {
-    return this.db.prepare('SELECT COUNT(*) FROM centres').pluck().get() === 0;
+    return this.statement('SELECT COUNT(*) FROM centres').pluck().get() === 0;
   }
 
   traineeCount(): number {
-    return this.db.prepare('SELECT COUNT(*) FROM trainees').pluck().get() as number;
+    return this.statement('SELECT COUNT(*) FROM trainees').pluck().get() as number;
   }
 
   clearDemoData(): void {
     this.transaction(() => {
-      for (const t of DEMO_TABLES) this.db.prepare(`DELETE FROM ${t}`).run();
-      this.db.prepare("DELETE FROM sqlite_sequence WHERE name IN ('sessions', 'pcrips')").run();
+      for (const t of DEMO_TABLES) this.statement(`DELETE FROM ${t}`).run();
+      this.statement("DELETE FROM sqlite_sequence WHERE name IN ('sessions', 'pcrips')").run();
     });
   }
 
   // --- seeding -------------------------------------------------------------------------------
 
   addCentre(id: number, name: string): void {
-    this.db.prepare('INSERT INTO centres (id, name) VALUES (?, ?)').run(id, name);
+    this.statement('INSERT INTO centres (id, name) VALUES (?, ?)').run(id, name);
   }
 
   addVehicle(centreId: number, v: Vehicle): void {
-    this.db
-      .prepare('INSERT INTO vehicles (id, centre_id, name, imat_truck, imat_trailer, num_park) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(v.id, centreId, v.name, v.imat_truck, v.imat_trailer, v.num_park);
+    this.statement('INSERT INTO vehicles (id, centre_id, name, imat_truck, imat_trailer, num_park) VALUES (?, ?, ?, ?, ?, ?)').run(
+      v.id,
+      centreId,
+      v.name,
+      v.imat_truck,
+      v.imat_trailer,
+      v.num_park,
+    );
   }
 
   addFormation(centreId: number, f: Formation): void {
-    this.db
-      .prepare('INSERT INTO formations (id, centre_id, name, date_start, date_end, licence_type) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(f.id, centreId, f.name, f.dateStart, f.dateEnd, f.licenceType);
+    this.statement('INSERT INTO formations (id, centre_id, name, date_start, date_end, licence_type) VALUES (?, ?, ?, ?, ?, ?)').run(
+      f.id,
+      centreId,
+      f.name,
+      f.dateStart,
+      f.dateEnd,
+      f.licenceType,
+    );
   }
 
   addTrainee(centreId: number, t: Trainee): void {
-    this.db
-      .prepare(
-        `INSERT INTO trainees (id, centre_id, name, firstname, email, mobilephone, homephone, birth_date, address, licences, photo)
+    this.statement(
+      `INSERT INTO trainees (id, centre_id, name, firstname, email, mobilephone, homephone, birth_date, address, licences, photo)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        t.id,
-        centreId,
-        t.name,
-        t.firstname,
-        t.email,
-        t.mobilephone,
-        t.homephone,
-        t.birthDate,
-        t.address === null ? null : JSON.stringify(t.address),
-        JSON.stringify(t.licences),
-        t.photo,
-      );
+    ).run(
+      t.id,
+      centreId,
+      t.name,
+      t.firstname,
+      t.email,
+      t.mobilephone,
+      t.homephone,
+      t.birthDate,
+      t.address === null ? null : JSON.stringify(t.address),
+      JSON.stringify(t.licences),
+      t.photo,
+    );
   }
 
   enrol(formationId: number, traineeId: number, position: number): void {
-    this.db.prepare('INSERT INTO enrolments (formation_id, trainee_id, position) VALUES (?, ?, ?)').run(formationId, traineeId, position);
+    this.statement('INSERT INTO enrolments (formation_id, trainee_id, position) VALUES (?, ?, ?)').run(formationId, traineeId, position);
   }
 
   addInstructor(i: Omit<Instructor, 'centreName'>): void {
-    this.db
-      .prepare('INSERT INTO instructors (id, centre_id, email, password_hash, name, first_name, phone) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(i.id, i.centreId, i.email, i.passwordHash, i.name, i.firstName, i.phone);
+    this.statement(
+      'INSERT INTO instructors (id, centre_id, email, password_hash, name, first_name, phone) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(i.id, i.centreId, i.email, i.passwordHash, i.name, i.firstName, i.phone);
   }
 
   addGarAccount(a: GarAccount): void {
-    this.db
-      .prepare('INSERT INTO gar_accounts (ido, centre_id, nom, pre, civ, mail, uai) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(a.ido, a.centreId, a.nom, a.pre, a.civ, a.mail, a.uai);
+    this.statement('INSERT INTO gar_accounts (ido, centre_id, nom, pre, civ, mail, uai) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      a.ido,
+      a.centreId,
+      a.nom,
+      a.pre,
+      a.civ,
+      a.mail,
+      a.uai,
+    );
   }
 
   // --- people and tokens ---------------------------------------------------------------------
@@ -315,33 +373,35 @@ export class Store {
   private readonly instructorSelect = 'SELECT i.*, c.name AS centre_name FROM instructors i JOIN centres c ON c.id = i.centre_id';
 
   instructorByEmail(email: string): Instructor | undefined {
-    return toInstructor(this.db.prepare(`${this.instructorSelect} WHERE i.email = ?`).get(email) as InstructorRow | undefined);
+    return toInstructor(this.statement(`${this.instructorSelect} WHERE i.email = ?`).get(email) as InstructorRow | undefined);
   }
 
   /** The instructor of a token issued after `issuedAfter` (an ISO time in UTC) and not revoked. */
   instructorByTokenHash(tokenHash: string, issuedAfter: string): Instructor | undefined {
-    const row = this.db
-      .prepare(`${this.instructorSelect} JOIN api_tokens t ON t.instructor_id = i.id WHERE t.token_hash = ? AND t.created_at > ?`)
-      .get(tokenHash, issuedAfter) as InstructorRow | undefined;
+    const row = this.statement(
+      `${this.instructorSelect} JOIN api_tokens t ON t.instructor_id = i.id WHERE t.token_hash = ? AND t.created_at > ?`,
+    ).get(tokenHash, issuedAfter) as InstructorRow | undefined;
     return toInstructor(row);
   }
 
   saveTokenHash(tokenHash: string, instructorId: number, createdAt: string): void {
-    this.db
-      .prepare('INSERT INTO api_tokens (token_hash, instructor_id, created_at) VALUES (?, ?, ?)')
-      .run(tokenHash, instructorId, createdAt);
+    this.statement('INSERT INTO api_tokens (token_hash, instructor_id, created_at) VALUES (?, ?, ?)').run(
+      tokenHash,
+      instructorId,
+      createdAt,
+    );
   }
 
   dropToken(tokenHash: string): void {
-    this.db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(tokenHash);
+    this.statement('DELETE FROM api_tokens WHERE token_hash = ?').run(tokenHash);
   }
 
   dropTokensIssuedBefore(time: string): void {
-    this.db.prepare('DELETE FROM api_tokens WHERE created_at <= ?').run(time);
+    this.statement('DELETE FROM api_tokens WHERE created_at <= ?').run(time);
   }
 
   garAccount(ido: string): GarAccount | undefined {
-    const row = this.db.prepare('SELECT * FROM gar_accounts WHERE ido = ?').get(ido) as
+    const row = this.statement('SELECT * FROM gar_accounts WHERE ido = ?').get(ido) as
       (Omit<GarAccount, 'centreId'> & { centre_id: number }) | undefined;
     if (!row) return undefined;
     const { centre_id: centreId, ...rest } = row;
@@ -351,34 +411,58 @@ export class Store {
   // --- uploads -------------------------------------------------------------------------------
 
   traineeInCentre(traineeId: number, centreId: number): boolean {
-    return this.db.prepare('SELECT 1 FROM trainees WHERE id = ? AND centre_id = ?').get(traineeId, centreId) !== undefined;
+    return this.statement('SELECT 1 FROM trainees WHERE id = ? AND centre_id = ?').get(traineeId, centreId) !== undefined;
   }
 
-  /** The centre of the trainee whose session has this id, if one has. */
-  sessionCentre(id: string): number | undefined {
-    return this.db.prepare('SELECT t.centre_id FROM sessions s JOIN trainees t ON t.id = s.trainee_id WHERE s.id = ?').pluck().get(id) as
-      number | undefined;
+  /** The trainee of the session kept under this id, and that trainee's centre; undefined when none is kept. */
+  sessionOwner(id: string): { traineeId: number; centreId: number | null } | undefined {
+    return this.statement(
+      'SELECT s.trainee_id AS traineeId, t.centre_id AS centreId FROM sessions s LEFT JOIN trainees t ON t.id = s.trainee_id WHERE s.id = ?',
+    ).get(id) as { traineeId: number; centreId: number | null } | undefined;
   }
 
-  /** The sessions kept for a trainee: their ids and lesson days. */
-  sessionsOfTrainee(traineeId: number): { id: string; day: string }[] {
-    return this.db.prepare('SELECT id, day FROM sessions WHERE trainee_id = ?').all(traineeId) as { id: string; day: string }[];
+  /**
+   * Whether `formateurID` names an instructor of the centre: a password account by its number, a GAR
+   * account by its identifier (the two forms the sign-ins give the app).
+   */
+  instructorOfCentre(formateurID: unknown, centreId: number): boolean {
+    if (typeof formateurID === 'number') {
+      return this.statement('SELECT 1 FROM instructors WHERE id = ? AND centre_id = ?').get(formateurID, centreId) !== undefined;
+    }
+    if (typeof formateurID === 'string') {
+      return this.statement('SELECT 1 FROM gar_accounts WHERE ido = ? AND centre_id = ?').get(formateurID, centreId) !== undefined;
+    }
+    return false;
   }
 
-  /** The ids of the diagnoses kept for a trainee. */
-  pcirpIdsOfTrainee(traineeId: number): string[] {
-    return this.db.prepare('SELECT id FROM pcrips WHERE trainee_id = ?').pluck().all(traineeId) as string[];
-  }
+  /** The sessions kept for a trainee, counted (on one lesson day, when given) and found by id. */
+  readonly keptSessions: KeptRecords = {
+    count: (traineeId, day) =>
+      (day === undefined
+        ? this.statement('SELECT COUNT(*) FROM sessions WHERE trainee_id = ?').pluck().get(traineeId)
+        : this.statement('SELECT COUNT(*) FROM sessions WHERE trainee_id = ? AND day = ?').pluck().get(traineeId, day)) as number,
+    find: (traineeId, id) =>
+      this.statement('SELECT day FROM sessions WHERE id = ? AND trainee_id = ?').get(id, traineeId) as { day: string } | undefined,
+  };
 
-  /** A session received again (same id) replaces the earlier copy and keeps its place. */
+  /** The diagnoses kept for a trainee, counted and found by id (within the trainee's centre). */
+  readonly keptDiagnoses: KeptRecords = {
+    count: (traineeId) => this.statement('SELECT COUNT(*) FROM pcrips WHERE trainee_id = ?').pluck().get(traineeId) as number,
+    find: (traineeId, id) =>
+      this.statement(
+        'SELECT 1 FROM pcrips WHERE centre_id = (SELECT centre_id FROM trainees WHERE id = ?) AND id = ? AND trainee_id = ?',
+      ).get(traineeId, id, traineeId) === undefined
+        ? undefined
+        : {},
+  };
+
+  /** A session received again (same id, same trainee: the caller checks it) replaces the earlier copy and keeps its place. */
   upsertSession(id: string, traineeId: number, record: { date?: unknown }): void {
     const day = sessionDay(record);
-    this.db
-      .prepare(
-        `INSERT INTO sessions (id, trainee_id, record, day) VALUES (?, ?, ?, ?)
-         ON CONFLICT(id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record, day = excluded.day`,
-      )
-      .run(id, traineeId, JSON.stringify(record), day);
+    this.statement(
+      `INSERT INTO sessions (id, trainee_id, record, day) VALUES (?, ?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET record = excluded.record, day = excluded.day`,
+    ).run(id, traineeId, JSON.stringify(record), day);
   }
 
   /**
@@ -386,17 +470,15 @@ export class Store {
    * content at the first place. A record of another centre with the same id is not touched.
    */
   upsertPcirp(id: string, traineeId: number, record: object): void {
-    const { changes } = this.db
-      .prepare(
-        `INSERT INTO pcrips (centre_id, id, trainee_id, record) SELECT centre_id, ?, id, ? FROM trainees WHERE id = ?
+    const { changes } = this.statement(
+      `INSERT INTO pcrips (centre_id, id, trainee_id, record) SELECT centre_id, ?, id, ? FROM trainees WHERE id = ?
          ON CONFLICT(centre_id, id) DO UPDATE SET trainee_id = excluded.trainee_id, record = excluded.record`,
-      )
-      .run(id, JSON.stringify(record), traineeId);
+    ).run(id, JSON.stringify(record), traineeId);
     if (changes !== 1) throw new Error(`Stagiaire inconnu : ${traineeId}`);
   }
 
   setPhoto(traineeId: number, photo: string): void {
-    this.db.prepare('UPDATE trainees SET photo = ? WHERE id = ?').run(photo, traineeId);
+    this.statement('UPDATE trainees SET photo = ? WHERE id = ?').run(photo, traineeId);
   }
 
   // --- the centre data document --------------------------------------------------------------
@@ -409,24 +491,22 @@ export class Store {
     centreId: number,
     forms: { emptySeancesText?: readonly number[]; withoutPhotoKey?: readonly number[] } = {},
   ): CentreDataDocument | undefined {
-    const centre = this.db.prepare('SELECT id, name FROM centres WHERE id = ?').get(centreId) as { id: number; name: string } | undefined;
+    const centre = this.statement('SELECT id, name FROM centres WHERE id = ?').get(centreId) as { id: number; name: string } | undefined;
     if (!centre) return undefined;
 
-    const vehicules = this.db
-      .prepare('SELECT id, name, imat_truck, imat_trailer, num_park FROM vehicles WHERE centre_id = ? ORDER BY id')
-      .all(centreId) as Vehicle[];
-    const formations = this.db
-      .prepare(
-        `SELECT id, name, date_start AS dateStart, date_end AS dateEnd, licence_type AS licenceType
+    const vehicules = this.statement(
+      'SELECT id, name, imat_truck, imat_trailer, num_park FROM vehicles WHERE centre_id = ? ORDER BY id',
+    ).all(centreId) as Vehicle[];
+    const formations = this.statement(
+      `SELECT id, name, date_start AS dateStart, date_end AS dateEnd, licence_type AS licenceType
          FROM formations WHERE centre_id = ? ORDER BY id`,
-      )
-      .all(centreId) as Formation[];
-    const participantsOf = this.db.prepare(
+    ).all(centreId) as Formation[];
+    const participantsOf = this.statement(
       `SELECT t.* FROM enrolments e JOIN trainees t ON t.id = e.trainee_id
        WHERE e.formation_id = ? ORDER BY e.position, t.id`,
     );
-    const sessionsOf = this.db.prepare('SELECT record FROM sessions WHERE trainee_id = ? ORDER BY seq').pluck();
-    const pcripsOf = this.db.prepare('SELECT record FROM pcrips WHERE trainee_id = ? ORDER BY seq').pluck();
+    const sessionsOf = this.statement('SELECT record FROM sessions WHERE trainee_id = ? ORDER BY seq').pluck();
+    const pcripsOf = this.statement('SELECT record FROM pcrips WHERE trainee_id = ? ORDER BY seq').pluck();
     // JSON texts inside the JSON document: the app decodes them a second time.
     const listText = (records: string[]): string | null => (records.length ? `[${records.join(',')}]` : null);
 

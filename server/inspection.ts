@@ -20,6 +20,8 @@ export interface RecordedRequest {
     'accept-encoding'?: string;
   };
   body: unknown;
+  /** The query, when the request had one (its secrets masked as in a form). */
+  query?: string;
 }
 
 const SLOW_MS = 3000;
@@ -28,7 +30,7 @@ const RECORDED_OIDC_PATHS = new Set(['/oidc/accessToken', '/oidc/profile', '/oid
 export const isApiPath = (path: string): boolean => path.startsWith('/api/') || path.startsWith('/rtc/api/');
 
 /** The form body with the authorization code and the PKCE verifier masked, field order kept. */
-export const maskTokenForm = (raw: string): string => raw.replace(/(^|&)(code|code_verifier)=[^&]*/g, '$1$2=***');
+export const maskTokenForm = (raw: string): string => raw.replace(/(^|&)(code|code_verifier|id_token_hint)=[^&]*/g, '$1$2=***');
 
 function maskBody(body: unknown): unknown {
   if (body === undefined) return null;
@@ -96,7 +98,8 @@ export class Inspector {
     if (typeof h['proxy-authenticate'] === 'string') headers['proxy-authenticate'] = h['proxy-authenticate'];
     if (typeof h['content-type'] === 'string') headers['content-type'] = h['content-type'];
     if (typeof h['accept-encoding'] === 'string') headers['accept-encoding'] = h['accept-encoding'];
-    this.requests.push({ method: request.method, path, headers, body: maskBody(request.body) });
+    const query = request.url.includes('?') ? maskTokenForm(request.url.slice(request.url.indexOf('?') + 1)) : undefined;
+    this.requests.push({ method: request.method, path, headers, body: maskBody(request.body), ...(query === undefined ? {} : { query }) });
   }
 
   snapshot() {

@@ -70,6 +70,14 @@ interface Counted {
   day?: string;
 }
 
+/** What the store holds, counted where it is kept (an index each), never read whole. */
+export interface KeptRecords {
+  /** How many records the trainee holds (on that lesson day, when one is given). */
+  count(traineeId: number, day?: string): number;
+  /** The trainee's record kept under this id (with its day), if there is one. */
+  find(traineeId: number, id: string): { day?: string } | undefined;
+}
+
 /**
  * The first trainee (with the day, when the bound per day is passed) that would hold more records
  * than allowed once the batch is kept; undefined when the batch fits. A record received again
@@ -78,30 +86,32 @@ interface Counted {
  */
 export function firstOverQuota(
   batch: readonly (Counted & { traineeId: number })[],
-  kept: (traineeId: number) => readonly Counted[],
+  kept: KeptRecords,
   perTrainee: number,
   perDay = Infinity,
 ): { traineeId: number; day?: string } | undefined {
-  const replaced = new Set(batch.map((r) => r.id));
   const incoming = new Map<number, Map<string, Counted>>();
   for (const r of batch) {
     const ofTrainee = incoming.get(r.traineeId) ?? new Map<string, Counted>();
     ofTrainee.set(r.id, r);
     incoming.set(r.traineeId, ofTrainee);
   }
-  const countByDay = (records: Iterable<Counted>) => {
-    const counts = new Map<string, number>();
-    for (const r of records) counts.set(r.day ?? '', (counts.get(r.day ?? '') ?? 0) + 1);
-    return counts;
-  };
   for (const [traineeId, added] of incoming) {
-    const before = kept(traineeId);
-    const after = [...before.filter((r) => !replaced.has(r.id)), ...added.values()];
-    if (after.length > perTrainee && after.length > before.length) return { traineeId };
+    const before = kept.count(traineeId);
+    let after = before;
+    /** Per day, records gained minus records that move away from it. */
+    const dayChange = new Map<string, number>();
+    const change = (day: string | undefined, by: number) => dayChange.set(day ?? '', (dayChange.get(day ?? '') ?? 0) + by);
+    for (const r of added.values()) {
+      const earlier = kept.find(traineeId, r.id);
+      if (earlier) change(earlier.day, -1);
+      else after += 1;
+      change(r.day, 1);
+    }
+    if (after > perTrainee && after > before) return { traineeId };
     if (perDay === Infinity) continue;
-    const daysBefore = countByDay(before);
-    for (const [day, count] of countByDay(after)) {
-      if (count > perDay && count > (daysBefore.get(day) ?? 0)) return { traineeId, day };
+    for (const [day, gained] of dayChange) {
+      if (gained > 0 && kept.count(traineeId, day) + gained > perDay) return { traineeId, day };
     }
   }
   return undefined;

@@ -7,6 +7,7 @@ declare module 'oidc-provider' {
     accountId: string;
     clientId: string;
     scope?: string;
+    grantId?: string;
     sessionUid?: string;
     /** What `extraTokenClaims` added when the token was issued. */
     extra?: Record<string, unknown>;
@@ -25,6 +26,22 @@ declare module 'oidc-provider' {
     jti: string;
     addOIDCScope(scope: string): void;
     save(): Promise<string>;
+    destroy(): Promise<void>;
+  }
+
+  export interface AuthorizationCode {
+    redirectUri?: string;
+    grantId?: string;
+  }
+
+  export interface Client {
+    clientId: string;
+    redirectUris: string[];
+  }
+
+  /** The models whose entries a grant's revocation removes. */
+  interface RevocableByGrant {
+    revokeByGrantId(grantId: string): Promise<void>;
   }
 
   export interface Session {
@@ -41,7 +58,7 @@ declare module 'oidc-provider' {
       session: Session;
       result?: { consent?: { grantId?: string } };
       provider: Provider;
-      entities: { AuthorizationCode?: { redirectUri?: string } };
+      entities: { AuthorizationCode?: { redirectUri?: string }; AccessToken?: { grantId?: string; sessionUid?: string } };
     };
   }
 
@@ -81,7 +98,12 @@ declare module 'oidc-provider' {
       options?: { mergeWithLastSubmission?: boolean },
     ): Promise<string>;
     on(event: string, listener: (...args: unknown[]) => void): this;
-    AccessToken: { find(value: string): Promise<AccessToken | undefined> };
+    AccessToken: RevocableByGrant & { find(value: string): Promise<AccessToken | undefined> };
+    AuthorizationCode: RevocableByGrant & { find(value: string): Promise<AuthorizationCode | undefined> };
+    RefreshToken: RevocableByGrant;
+    Client: { find(id: string): Promise<Client | undefined> };
+    /** Checks an ID token's signature, issuer and audience (not its expiry); rejects otherwise. */
+    IdToken: { validate(jwt: string, client: Client): Promise<unknown> };
     Session: { findByUid(uid: string): Promise<Session | undefined> };
     Grant: {
       new (properties: { clientId: string; accountId?: string }): Grant;

@@ -1,6 +1,6 @@
 // The GAR identity provider stand-in: oidc-provider mounted under "/oidc", a demo login page, the
 // GAR profile endpoint and the logout the app calls with its access token.
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 
@@ -16,6 +16,7 @@ export const OIDC_BODY_BYTES = 64 * 1024;
 const GAR_SCOPE = 'scope.gar';
 const GAR_CLAIMS = ['IDO', 'NOM', 'PRE', 'CIV', 'P_MEL', 'PRO', 'UAI'];
 const HOUR = 3600;
+const GRANT_TTL = 8 * HOUR;
 
 export interface OidcSettings {
   issuer: string;
@@ -159,6 +160,25 @@ const expiredPage = () =>
     "<h1>Demande de connexion expirée</h1><p>Cette demande de connexion n'est plus valable. Fermez cette page et relancez la connexion depuis l'application.</p>",
   );
 
+/** What a logout needs of the sign-in an ID token came from: its grant and the provider session. */
+interface IdTokenSignIn {
+  grantId: string;
+  sessionUid?: string;
+}
+
+/**
+ * For each provider, the sign-in behind each `sid` its ID tokens carry: the logout finds there which
+ * grant and session its `id_token_hint` ends. Kept as long as the grant lives.
+ */
+const idTokenSignIns = new WeakMap<Provider, Adapter>();
+
+/**
+ * The ID token's `sid` of a sign-in: derived from its grant, without showing the grant's id. Two
+ * sign-ins of one account in the same second get ID tokens that differ by it (they carry no other
+ * value of their own), so that a logout ends only its own.
+ */
+const sessionIdOf = (grantId: string): string => createHash('sha256').update(`sid:${grantId}`, 'utf8').digest('base64url').slice(0, 32);
+
 export async function createIdentityProvider(settings: OidcSettings, store: Store): Promise<Provider> {
   // Imported on demand: the package warns at load time about Node releases older than 22, on which
   // it runs fine; that one notice is dropped.
@@ -177,8 +197,9 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
   const signingKey = { ...privateKey.export({ format: 'jwk' }), kid: randomBytes(8).toString('hex'), alg: 'RS256', use: 'sig' };
   const cookie = { httpOnly: true, sameSite: 'lax', secure: false };
 
+  const Adapter = memoryAdapter();
   const provider = new ProviderClass(settings.issuer, {
-    adapter: memoryAdapter(),
+    adapter: Adapter,
     clients: [
       {
         client_id: settings.clientId,
@@ -192,7 +213,7 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
     ],
     scopes: ['openid', GAR_SCOPE],
     responseTypes: ['code'],
-    claims: { openid: ['sub'], [GAR_SCOPE]: GAR_CLAIMS },
+    claims: { openid: ['sub', 'sid'], [GAR_SCOPE]: GAR_CLAIMS },
     extraParams: ['idRessource'],
     pkce: { required: () => true },
     routes: { authorization: '/authorize', token: '/accessToken', jwks: '/jwks' },
@@ -213,7 +234,7 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
       IdToken: HOUR,
       Interaction: HOUR,
       Session: 8 * HOUR,
-      Grant: 8 * HOUR,
+      Grant: GRANT_TTL,
       RefreshToken: 24 * HOUR,
     },
     // Browsers send Origin even on same-origin POSTs: the web build's own origin may call the token endpoint.
@@ -224,10 +245,12 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
       const redirectUri = ctx?.oidc.entities.AuthorizationCode?.redirectUri;
       return { [WEB_BUILD_CLAIM]: typeof redirectUri === 'string' && isLoopbackHttp(redirectUri) };
     },
-    async findAccount(_ctx: unknown, sub: string) {
+    // At the token endpoint `token` is the code being exchanged: its grant gives the ID token's `sid`.
+    async findAccount(_ctx: unknown, sub: string, token?: { grantId?: string }) {
       const account = store.garAccount(sub);
       if (!account) return undefined;
-      return { accountId: sub, claims: async () => ({ sub, ...garProfile(account) }) };
+      const sid = token?.grantId ? sessionIdOf(token.grantId) : undefined;
+      return { accountId: sub, claims: async () => ({ sub, ...(sid ? { sid } : {}), ...garProfile(account) }) };
     },
     // Consent is given automatically: the first-party app gets the GAR scope at once.
     async loadExistingGrant(ctx: KoaContextWithOIDC) {
@@ -249,6 +272,15 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
         `<h1>Erreur de connexion</h1><p>La demande de connexion n'a pas pu aboutir.</p><p class="note">${escapeHtml(out.error ?? '')} ${escapeHtml(out.error_description ?? '')}</p>`,
       );
     },
+  });
+  // Each ID token issued is noted with its grant (revoking the grant forgets it too).
+  const signIns = new Adapter('IdTokenSignIn');
+  idTokenSignIns.set(provider, signIns);
+  provider.on('grant.success', (...args: unknown[]) => {
+    const accessToken = (args[0] as KoaContextWithOIDC).oidc.entities.AccessToken;
+    if (!accessToken?.grantId) return;
+    const signIn: IdTokenSignIn = { grantId: accessToken.grantId, sessionUid: accessToken.sessionUid };
+    void signIns.upsert(sessionIdOf(accessToken.grantId), { ...signIn }, GRANT_TTL);
   });
   provider.on('server_error', (_ctx, error) =>
     console.error(`Erreur du fournisseur d'identité : ${(error as Error)?.message ?? String(error)}`),
@@ -285,6 +317,65 @@ async function grantRequestedScopes(provider: Provider, details: Interaction, ac
   const grant = new provider.Grant({ clientId: String(details.params.client_id), accountId });
   grant.addOIDCScope(typeof details.params.scope === 'string' ? details.params.scope : `openid ${GAR_SCOPE}`);
   return grant.save();
+}
+
+/**
+ * A code is exchanged only with the `redirect_uri` of its authorization request, given again and the
+ * same to the character (RFC 6749 §4.1.3): a loopback redirect with another port is another one.
+ * Checked here whatever the provider library allows (it lets a PKCE client leave it out).
+ */
+async function redirectUriRefusal(provider: Provider, form: URLSearchParams): Promise<{ error: string; description: string } | undefined> {
+  if (form.get('grant_type') !== 'authorization_code') return undefined;
+  const redirectUris = form.getAll('redirect_uri');
+  if (redirectUris.length !== 1 || redirectUris[0] === '') {
+    return { error: 'invalid_request', description: "redirect_uri manquant : celui de la demande d'autorisation est attendu." };
+  }
+  const code = form.get('code');
+  const issued = code ? await provider.AuthorizationCode.find(code).catch(() => undefined) : undefined;
+  if (issued && issued.redirectUri !== redirectUris[0]) {
+    return { error: 'invalid_grant', description: "redirect_uri différent de celui de la demande d'autorisation." };
+  }
+  return undefined;
+}
+
+/** The sign-in of an ID token this provider issued to the client (its signature, issuer and audience checked; expired ones too, as a logout hint may be). */
+async function signInOfIdToken(provider: Provider, clientId: string, hint: string): Promise<IdTokenSignIn | undefined> {
+  if (hint.split('.').length !== 3) return undefined;
+  const client = await provider.Client.find(clientId);
+  const signIns = idTokenSignIns.get(provider);
+  if (!client || !signIns) return undefined;
+  let sid: unknown;
+  try {
+    ({
+      payload: { sid },
+    } = (await provider.IdToken.validate(hint, client)) as { payload: { sid?: unknown } });
+  } catch {
+    return undefined;
+  }
+  if (typeof sid !== 'string') return undefined;
+  const found = await signIns.find(sid);
+  return typeof found?.grantId === 'string'
+    ? { grantId: found.grantId, sessionUid: typeof found.sessionUid === 'string' ? found.sessionUid : undefined }
+    : undefined;
+}
+
+/** The sign-in of a live access token. */
+async function signInOfAccessToken(provider: Provider, hint: string): Promise<IdTokenSignIn | undefined> {
+  const accessToken = await provider.AccessToken.find(hint).catch(() => undefined);
+  return accessToken?.grantId ? { grantId: accessToken.grantId, sessionUid: accessToken.sessionUid } : undefined;
+}
+
+/** Revokes the grant (its codes and tokens go with it) and ends the provider session it was made in. */
+async function endSignIn(provider: Provider, signIn: IdTokenSignIn): Promise<void> {
+  await provider.AccessToken.revokeByGrantId(signIn.grantId);
+  await provider.AuthorizationCode.revokeByGrantId(signIn.grantId);
+  await provider.RefreshToken.revokeByGrantId(signIn.grantId);
+  await (await provider.Grant.find(signIn.grantId))?.destroy();
+  await idTokenSignIns.get(provider)?.revokeByGrantId(signIn.grantId);
+  if (signIn.sessionUid) {
+    const session = await provider.Session.findByUid(signIn.sessionUid).catch(() => undefined);
+    await session?.destroy();
+  }
 }
 
 export interface OidcRouteOptions {
@@ -346,19 +437,34 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
     return garProfile(account);
   });
 
-  // The app sends its access token as id_token_hint: it is revoked, with the provider session.
-  app.get('/logout', async (request, reply) => {
-    const hint = new URLSearchParams(queryOf(request.url)).get('id_token_hint');
-    if (!hint) return reply.code(400).send({ message: 'Paramètre id_token_hint manquant.' });
+  /**
+   * The logout started by the app (OpenID Connect RP-initiated logout, without the user agent): the
+   * hint's sign-in ends, its grant with every token issued under it and the provider session. The
+   * app posts its ID token as `id_token_hint`; an access token is still taken in its place (the app's
+   * earlier version sent it, and a sign-in made with that version has no ID token kept). The
+   * parameters come as a form (POST) or in the query (GET), as the logout allows both.
+   */
+  const logout = async (request: FastifyRequest, reply: FastifyReply, params: URLSearchParams) => {
     const provider = opts.provider();
-    const accessToken = await provider.AccessToken.find(hint).catch(() => undefined);
-    if (!accessToken) return reply.code(400).send({ message: 'Jeton inconnu ou déjà révoqué.' });
-    await accessToken.destroy();
-    if (accessToken.sessionUid) {
-      const session = await provider.Session.findByUid(accessToken.sessionUid).catch(() => undefined);
-      await session?.destroy();
+    const origin = request.headers.origin;
+    if (origin && isWebBuildOrigin(origin, (await provider.Client.find(clientId))?.redirectUris ?? [])) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     }
+    const hint = params.get('id_token_hint');
+    if (!hint) return reply.code(400).send({ message: 'Paramètre id_token_hint manquant.' });
+    const given = params.get('client_id');
+    if (given !== null && given !== clientId) return reply.code(400).send({ message: 'Client inconnu.' });
+    const signIn = (await signInOfIdToken(provider, clientId, hint)) ?? (await signInOfAccessToken(provider, hint));
+    if (!signIn) return reply.code(400).send({ message: 'Jeton inconnu ou déjà révoqué.' });
+    await endSignIn(provider, signIn);
     return { message: 'Déconnexion effectuée.' };
+  };
+  app.get('/logout', (request, reply) => logout(request, reply, new URLSearchParams(queryOf(request.url))));
+  app.post('/logout', (request, reply) => {
+    if (!/^application\/x-www-form-urlencoded\b/i.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ message: 'Formulaire attendu (application/x-www-form-urlencoded).' });
+    }
+    return logout(request, reply, new URLSearchParams(Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''));
   });
 
   app.get<{ Params: { uid: string } }>('/interaction/:uid', async (request, reply) => {
@@ -418,11 +524,18 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
     }
   });
 
-  app.post('/accessToken', (request, reply) => {
-    if (inspector && Buffer.isBuffer(request.body)) {
-      inspector.tokenRequests.push(maskTokenForm(request.body.toString('utf8')));
+  app.post('/accessToken', async (request, reply) => {
+    const form = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : '';
+    if (inspector && Buffer.isBuffer(request.body)) inspector.tokenRequests.push(maskTokenForm(form));
+    const refusal = await redirectUriRefusal(opts.provider(), new URLSearchParams(form));
+    if (refusal) {
+      const origin = request.headers.origin;
+      const client = await opts.provider().Client.find(clientId);
+      if (origin && isWebBuildOrigin(origin, client?.redirectUris ?? [])) reply.header('access-control-allow-origin', origin);
+      return reply.code(400).header('cache-control', 'no-store').send({ error: refusal.error, error_description: refusal.description });
     }
     forward(providerHandler(), request, reply);
+    return reply;
   });
 
   app.all('/*', (request, reply) => forward(providerHandler(), request, reply));

@@ -35,12 +35,25 @@ const evaluationList = { type: 'array', items: { type: 'object' } } as const;
 /** The 25 fields of a closed session, in the order the app builds them. */
 export const SESSION_FIELDS = CLOSED_SESSION_FIELDS;
 
+/** The durations of a session, each a whole number of hours or minutes (minutes are not carried into hours). */
+export const SESSION_TIME_FIELDS = [
+  'heuresTotalSeance',
+  'minutesTotalSeance',
+  'heursTotalConduite',
+  'minutesTotalConduite',
+  'heursEnCirculation',
+  'minutesEnCirculation',
+  'heursHorsCirculation',
+  'minutesHorsCirculation',
+] as const;
+
 const sessionObject = {
   type: 'object',
-  required: ['id', 'userId'],
+  required: ['id', 'formateurID', 'userId'],
   properties: {
     id: { type: 'string', minLength: 1, maxLength: 250 },
-    formateurID: { type: ['number', 'string', 'null'] },
+    // The instructor who gave the lesson, one of the caller's centre (checked by the route).
+    formateurID: { type: ['number', 'string'], maxLength: 320 },
     firstname: nullable(text),
     name: nullable(text),
     date: nullable(text),

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
 import type { RunningServer } from '../app';
 import { API_KEY, call, centreData, participantsOf, post, signIn, start } from './helpers';
 
@@ -216,18 +217,18 @@ describe('uploads', () => {
     assert.ok(sessions.text.length > 2);
     const diagnoses = await post(base, '/api/pcrip/push', [pcirp('1766390400000', '1003'), pcirp('1766390400001', '1003')], { token });
     assert.equal(diagnoses.status, 200);
-    assert.equal((await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA/+==' }, { token })).status, 200);
+    assert.equal((await post(base, '/api/photo/push', { userId: '1003', photo: TINY_JPEG_BASE64 }, { token })).status, 200);
 
     const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
     const [stored] = JSON.parse(trainee.seances!);
     assert.deepEqual(stored, { ...session(), submitted: '1' });
     assert.deepEqual(JSON.parse(trainee.pcrips!), [pcirp('1766390400000', '1003'), pcirp('1766390400001', '1003')]);
-    assert.equal(trainee.informations.photo, 'AAAA/+==');
+    assert.equal(trainee.informations.photo, TINY_JPEG_BASE64);
 
     const seen = await received();
     assert.equal(seen.sessions.length, 1);
     assert.equal(seen.pcrips.length, 2);
-    assert.deepEqual(seen.photos, [{ userId: '1003', photo: 'AAAA/+==' }]);
+    assert.deepEqual(seen.photos, [{ userId: '1003', photo: TINY_JPEG_BASE64 }]);
     const upload = seen.requests.find((r: { path: string }) => r.path === '/api/seance/push');
     const { 'accept-encoding': _accepted, ...headers } = upload.headers;
     assert.deepEqual(headers, { authorization: true, 'api-auth-key': false, 'content-type': 'application/json' });
@@ -332,7 +333,7 @@ describe('test mode', () => {
 
   test('reset clears what was received and the uploads; demo credentials are published', async () => {
     const token = await signIn(base);
-    await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA' }, { token });
+    await post(base, '/api/photo/push', { userId: '1003', photo: TINY_PNG_BASE64 }, { token });
     await post(base, '/__test/reset', {});
     const seen = await received();
     assert.deepEqual([seen.photos, seen.requests], [[], []]);

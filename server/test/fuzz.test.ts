@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import * as fc from 'fast-check';
 
+import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
 import type { RunningServer } from '../app';
 import { centreData, participantsOf, post, signIn, start } from './helpers';
 
@@ -38,11 +39,22 @@ const recordId = fc.oneof(
 );
 const text = fc.oneof(fc.string(), fc.constant(null));
 const count = fc.oneof(fc.integer({ min: 0, max: 600 }), fc.constant(null));
+/** A duration as the app sends it, now and then a negative or fractional one. */
+const duration = fc.oneof(
+  { weight: 8, arbitrary: count },
+  { weight: 1, arbitrary: fc.oneof(fc.integer({ min: -600, max: -1 }), fc.double()) },
+);
 const evaluation = fc.dictionary(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 6 });
 
 const sessionArb = fc.record({
   id: mostly(recordId),
-  formateurID: mostly(fc.oneof(fc.integer({ min: 1, max: 99 }), fc.string(), fc.constant(null))),
+  // Mostly an instructor of the signed-in centre (two password accounts, one GAR account), else anyone.
+  formateurID: mostly(
+    fc.oneof(
+      { weight: 6, arbitrary: fc.constantFrom(1, 2, 'gar-formateur-1') },
+      { weight: 1, arbitrary: fc.oneof(fc.integer({ min: 1, max: 99 }), fc.string(), fc.constant(null)) },
+    ),
+  ),
   firstname: mostly(text),
   name: mostly(text),
   date: mostly(text),
@@ -51,14 +63,14 @@ const sessionArb = fc.record({
   autoEvaluation: mostly(fc.oneof(fc.double({ min: 0, max: 5, noNaN: true }), fc.constant(null))),
   skillsValidation: mostly(fc.array(evaluation, { maxLength: 4 })),
   securityValidation: mostly(fc.array(evaluation, { maxLength: 4 })),
-  heuresTotalSeance: mostly(count),
-  minutesTotalSeance: mostly(count),
-  heursTotalConduite: mostly(count),
-  minutesTotalConduite: mostly(count),
-  heursEnCirculation: mostly(count),
-  minutesEnCirculation: mostly(count),
-  heursHorsCirculation: mostly(count),
-  minutesHorsCirculation: mostly(count),
+  heuresTotalSeance: mostly(duration),
+  minutesTotalSeance: mostly(duration),
+  heursTotalConduite: mostly(duration),
+  minutesTotalConduite: mostly(duration),
+  heursEnCirculation: mostly(duration),
+  minutesEnCirculation: mostly(duration),
+  heursHorsCirculation: mostly(duration),
+  minutesHorsCirculation: mostly(duration),
   vehicule: mostly(
     fc.oneof(
       fc.dictionary(fc.string({ maxLength: 8 }), fc.string()).map((v) => JSON.stringify(v)),
@@ -88,7 +100,13 @@ const diagnosisArb = fc.record({
 
 const photoArb = fc.record({
   userId: mostly(traineeId),
-  photo: mostly(fc.oneof(fc.base64String({ minLength: 4, maxLength: 64 }), fc.string({ maxLength: 64 }))),
+  photo: mostly(
+    fc.oneof(
+      fc.constantFrom(TINY_JPEG_BASE64, TINY_PNG_BASE64),
+      fc.base64String({ minLength: 4, maxLength: 64 }),
+      fc.string({ maxLength: 64 }),
+    ),
+  ),
 });
 
 /** A list of records as the app sends them, or now and then any JSON value in its place. */

@@ -2,6 +2,7 @@
 // and the GAR sign-in driven over HTTP with a small cookie jar.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { TINY_JPEG_BASE64 } from '../../test/fixtures';
 import { DEFAULT_SETTINGS, type RunningServer, type StartOptions, startServer } from '../app';
 
 export const API_KEY = DEFAULT_SETTINGS.apiKey;
@@ -172,4 +173,15 @@ export async function garSignIn(
     origin: 'origin' in opts ? opts.origin : base,
   });
   return { accessToken: tokenAnswer.body?.access_token, tokenAnswer };
+}
+
+/**
+ * A well-formed JPEG whose Base64 text is `base64Length` characters long (rounded up to a whole
+ * group): the 1-pixel picture with its scan data padded before the end-of-image marker.
+ */
+export function jpegOfSize(base64Length: number): string {
+  const tiny = Buffer.from(TINY_JPEG_BASE64, 'base64');
+  const bytes = Math.max(tiny.length, Math.ceil(base64Length / 4) * 3);
+  const picture = Buffer.concat([tiny.subarray(0, tiny.length - 2), Buffer.alloc(bytes - tiny.length), tiny.subarray(tiny.length - 2)]);
+  return picture.toString('base64');
 }

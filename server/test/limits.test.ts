@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { diagnosisRecord } from '../../test/fixtures';
 import type { RunningServer } from '../app';
 import { DEFAULT_LIMITS, uploadLimits } from '../limits';
-import { call, centreData, participantsOf, post, signIn, start } from './helpers';
+import { call, centreData, jpegOfSize, participantsOf, post, signIn, start } from './helpers';
 
 const session = (id: string, userId: string, date: string) => ({
   id,
@@ -35,7 +35,7 @@ const sessions = (n: number, opts: { from?: number; userId?: string; day?: strin
     return session(`seance-${opts.userId ?? '1003'}-${i}`, opts.userId ?? '1003', `${day} ${String(8 + (i % 10)).padStart(2, '0')}:00:00`);
   });
 const diagnoses = (n: number, from = 0) => Array.from({ length: n }, (_, k) => diagnosis(String(1766390400000 + from + k), '1003'));
-const photo = (bytes: number) => ({ userId: '1003', photo: 'A'.repeat(Math.ceil(bytes / 4) * 4) });
+const photo = (bytes: number) => ({ userId: '1003', photo: jpegOfSize(bytes) });
 
 describe('small bounds, set by the start options', () => {
   const LIMITS = {

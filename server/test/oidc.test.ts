@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { TINY_PNG_BASE64 } from '../../test/fixtures';
 import type { RunningServer } from '../app';
 import {
   API_KEY,
@@ -72,11 +73,12 @@ describe('GAR sign-in', () => {
     assert.equal(data.status, 200, data.text);
     assert.equal(data.body.data.centre.name, 'Centre de formation de Rungis');
     assert.equal((await centreData(base, accessToken)).status, 401, 'a GAR token is no credential token');
-    const photo = await post(base, '/rtc/api/photo/push', { userId: '1011', photo: 'R0FS' }, { token: accessToken, gar: true });
+    const photo = await post(base, '/rtc/api/photo/push', { userId: '1011', photo: TINY_PNG_BASE64 }, { token: accessToken, gar: true });
     assert.equal(photo.status, 200);
     const [trainee] = participantsOf((await centreData(base, accessToken, true)).body, 1011);
-    assert.equal(trainee.informations.photo, 'R0FS');
+    assert.equal(trainee.informations.photo, TINY_PNG_BASE64);
 
+    // The earlier version's sign-out (its access token as the hint) still ends the sign-in.
     const logout = await call(`${base}/oidc/logout?id_token_hint=${accessToken}`);
     assert.equal(logout.status, 200);
     assert.equal((await centreData(base, accessToken, true)).status, 401);
@@ -202,6 +204,108 @@ describe('loopback redirects and the token endpoint, as for a native app', () =>
       const allowOrigin = answer.headers.get('access-control-allow-origin');
       assert.equal(allowOrigin, allowed && origin ? origin : allowed ? '*' : null, String(origin));
     }
+  });
+});
+
+describe("the token endpoint takes only the authorization request's redirect_uri", () => {
+  const webRedirect = (origin: string) => `${origin}/openid/oauthredirect/movra`;
+
+  test('another loopback port, the other client redirect, a trailing slash or none at all are refused; the same one is taken', async () => {
+    const asked = webRedirect(base);
+    const cases: [string | undefined, number, string][] = [
+      [webRedirect('http://127.0.0.1:1'), 400, 'invalid_grant'],
+      [webRedirect(`http://[::1]:${new URL(base).port}`), 400, 'invalid_grant'],
+      [APP_REDIRECT, 400, 'invalid_grant'],
+      [`${asked}/`, 400, 'invalid_grant'],
+      [undefined, 400, 'invalid_request'],
+      ['', 400, 'invalid_request'],
+      [asked, 200, ''],
+    ];
+    for (const [redirectUri, status, error] of cases) {
+      const { code, verifier } = await garCode(base, new CookieJar(), asked);
+      const form = new URLSearchParams({ code, grant_type: 'authorization_code', code_verifier: verifier, client_id: CLIENT_ID });
+      if (redirectUri !== undefined) form.set('redirect_uri', redirectUri);
+      const answer = await call(`${base}/oidc/accessToken`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
+        body: form.toString(),
+      });
+      assert.equal(answer.status, status, `${redirectUri}: ${answer.text}`);
+      if (status === 200) assert.equal(typeof answer.body.access_token, 'string');
+      else {
+        assert.equal(answer.body.error, error, String(redirectUri));
+        assert.equal(answer.body.access_token, undefined);
+        assert.equal(answer.headers.get('access-control-allow-origin'), base, 'the web build reads the refusal');
+      }
+    }
+  });
+});
+
+describe('the GAR sign-out', () => {
+  /** The app's sign-out: the ID token posted as a form, nothing in the URL. */
+  const logout = (hint: string, headers: Record<string, string> = {}) =>
+    call(`${base}/oidc/logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      body: new URLSearchParams({ id_token_hint: hint, client_id: CLIENT_ID }).toString(),
+    });
+  const profileOf = (token: string) => profile(token, `idRessource=${RESOURCE_ID}&access_mode=appnat`);
+
+  test('the ID token ends its sign-in: its access token is revoked and the provider session is over; another sign-in stays', async () => {
+    const browser = new CookieJar();
+    const { accessToken, tokenAnswer } = await garSignIn(base, browser);
+    const idToken = tokenAnswer.body.id_token as string;
+    assert.equal(idToken.split('.').length, 3, 'an ID token comes with the access token');
+    const elsewhere = (await garSignIn(base, new CookieJar())).accessToken;
+
+    const answer = await logout(idToken, { origin: base });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.body.message, 'Déconnexion effectuée.');
+    assert.equal(answer.headers.get('access-control-allow-origin'), base);
+    assert.equal((await centreData(base, accessToken, true)).status, 401);
+    assert.equal((await profileOf(accessToken)).status, 401);
+    const again = await openLoginPage(base, browser, pkcePair().challenge);
+    assert.ok(again.action, 'the next sign-in shows the login page again');
+
+    assert.equal((await centreData(base, elsewhere, true)).status, 200, 'the sign-in on another device goes on');
+    const twice = await logout(idToken);
+    assert.equal(twice.status, 400);
+    assert.equal(twice.body.message, 'Jeton inconnu ou déjà révoqué.');
+  });
+
+  test('an altered or foreign ID token, another client, or a JSON body end nothing', async () => {
+    const { accessToken, tokenAnswer } = await garSignIn(base, new CookieJar());
+    const [header, payload, signature] = (tokenAnswer.body.id_token as string).split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const altered = `${header}.${Buffer.from(JSON.stringify({ ...claims, sub: 'gar-formateur-2' })).toString('base64url')}.${signature}`;
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${payload}.`;
+    for (const hint of [altered, unsigned, 'a.b.c', 'inconnu']) {
+      const answer = await logout(hint);
+      assert.equal(answer.status, 400, hint);
+      assert.equal(answer.body.message, 'Jeton inconnu ou déjà révoqué.');
+    }
+    const otherClient = await call(`${base}/oidc/logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ id_token_hint: tokenAnswer.body.id_token, client_id: 'autre-client' }).toString(),
+    });
+    assert.equal(otherClient.status, 400);
+    const asJson = await call(`${base}/oidc/logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id_token_hint: tokenAnswer.body.id_token }),
+    });
+    assert.equal(asJson.status, 415);
+    assert.equal((await centreData(base, accessToken, true)).status, 200, 'the sign-in is still on');
+  });
+
+  test('the request as received keeps the hint out of the URL and masks it', async () => {
+    const { tokenAnswer } = await garSignIn(base, new CookieJar());
+    assert.equal((await logout(tokenAnswer.body.id_token)).status, 200);
+    const seen = (await call(`${base}/__test/received`)).body.requests.filter((r: { path: string }) => r.path === '/oidc/logout').at(-1);
+    assert.equal(seen.method, 'POST');
+    assert.equal(seen.query, undefined);
+    assert.equal(seen.body, `id_token_hint=***&client_id=${CLIENT_ID}`);
   });
 });
 

@@ -1,15 +1,13 @@
-import axios from 'axios';
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { configApi, failureKind, headerSets, logFailure } from '../api/clients';
-import { revokeToken } from '../api/operations';
-import { checkedHost, getSettings } from '../platform/settings';
+import { configApi, headerSets, logFailure } from '../api/clients';
 import {
   forgetSignedInRecords,
+  getIdToken,
   getSignInKind,
   getToken,
   getUserRecord,
-  revocationPending,
+  setIdToken,
   setRevocationPending,
   setSignInKind,
   setToken,
@@ -19,6 +17,7 @@ import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
 import { requiredContext } from './requiredContext';
+import { endLeftSignIn } from './signOutRevocation';
 import { runSignOutTasks } from './signOutTasks';
 import type { InstructorRecord } from '../model';
 
@@ -31,7 +30,8 @@ export interface AuthValue {
   user: InstructorRecord | undefined;
   signed: boolean;
   signIn(values: Credentials): Promise<void>;
-  signInOpenId(token: string, profile: Record<string, unknown> | null | undefined): Promise<void>;
+  /** `idToken`: the provider's ID token, kept for the GAR sign-out. */
+  signInOpenId(token: string, profile: Record<string, unknown> | null | undefined, idToken?: string): Promise<void>;
   signOut(): Promise<void>;
 }
 
@@ -39,25 +39,11 @@ export const [AuthContext, useAuth] = requiredContext<AuthValue>('AuthContext');
 
 const SIGNED_IN = 'Vous êtes maintenant connecté !';
 
-/** While nobody is signed in, how often a token left by an offline sign-out is offered to the server again. */
+/** While nobody is signed in, how often a sign-out left without network is offered to the server (or the identity provider) again. */
 const REVOKE_RETRY_MS = 30_000;
-
-/**
- * The token of a sign-out made without network is revoked once the server answers; it stays in its
- * protected slot until then (nobody is signed in with it: the instructor's record is gone).
- */
-async function revokeLeftToken(): Promise<void> {
-  if (!(await revocationPending())) return;
-  const token = await getToken();
-  if (token && !(await revokeToken(token))) return; // still no answer: later
-  await setToken('');
-  await setRevocationPending(false);
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
-  // Bumped at each sign-in: a revocation answered later never clears the new token.
-  const signIns = useRef(0);
   const { isLoggedInWithGar, setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const garRef = useRef(isLoggedInWithGar);
   useEffect(() => {
@@ -91,19 +77,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signedIn = user !== undefined;
   useEffect(() => {
     if (signedIn) return undefined;
-    const revoke = () => void revokeLeftToken().catch((error) => log.error('token not revoked', error));
+    const revoke = () => void endLeftSignIn().catch((error) => log.error('token not revoked', error));
     revoke();
-    // Tried again now and then: nothing is sent while nothing is left to revoke.
+    // Tried again now and then, and as soon as the network is back: nothing is sent while nothing is left to revoke.
     const timer = setInterval(revoke, REVOKE_RETRY_MS);
-    return () => clearInterval(timer);
+    let live = true;
+    let stopListening = () => {};
+    // The network module loads with the signed-in screens: the start does not wait for it.
+    import('../platform/network')
+      .then(({ onReconnect }) => {
+        if (live) stopListening = onReconnect(revoke);
+      })
+      .catch((error) => log.error('network state not followed', error instanceof Error ? error.message : ''));
+    return () => {
+      live = false;
+      clearInterval(timer);
+      stopListening();
+    };
   }, [signedIn]);
 
   /** Before a new token takes the slot: the one left by an offline sign-out is revoked, or given up. */
-  const replaceToken = useCallback(async (token: string) => {
-    signIns.current += 1;
-    await revokeLeftToken().catch((error) => log.error('token not revoked', error));
+  const replaceToken = useCallback(async (token: string, idToken = '') => {
+    await endLeftSignIn().catch((error) => log.error('token not revoked', error));
     await setRevocationPending(false);
     await setToken(token);
+    await setIdToken(idToken);
   }, []);
 
   const signIn = useCallback(
@@ -144,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signInOpenId = useCallback(
-    async (token: string, profile: Record<string, unknown> | null | undefined) => {
+    async (token: string, profile: Record<string, unknown> | null | undefined, idToken = '') => {
       let opened = false;
       try {
         if (!profile || typeof profile !== 'object') throw new Error('no profile');
@@ -156,7 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           phone: null,
           centre: '',
         };
-        await replaceToken(token);
+        await replaceToken(token, typeof idToken === 'string' ? idToken : '');
         await setSignInKind('gar');
         await setUserRecord(JSON.stringify(record));
         setIsLoggedInWithGar(true);
@@ -179,15 +177,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       log.error('signOut: token not read', error);
     }
-    if (token && !garRef.current) {
-      // Kept until the server has it: a sign-out without network revokes the token once it is back.
-      await setRevocationPending(true);
-      const signIn = signIns.current;
-      void revokeToken(token).then(async (answered) => {
-        if (!answered || signIns.current !== signIn) return;
-        await setToken('');
-        await setRevocationPending(false);
-      });
+    // A GAR sign-in ends at the identity provider with its ID token; a credential instructor's token is never sent there.
+    const kind = garRef.current ? 'gar' : 'credential';
+    const idToken = kind === 'gar' ? await getIdToken() : '';
+    if (token || idToken) {
+      // The tokens stay in their slots until the server (or the provider) has ended the sign-in: a
+      // sign-out without network ends it once the network is back (nobody is signed in with them:
+      // the instructor's record is gone).
+      await setRevocationPending(kind);
+      void endLeftSignIn().catch((error) => log.error('signOut: sign-in not ended', error));
     } else {
       await setToken('');
     }
@@ -195,17 +193,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // The centre's trainees leave the phone; the rows of a lesson in progress stay for its instructor.
     await runSignOutTasks((error) => log.error('signOut: a task failed', error));
     setUser(undefined);
-    if (token && garRef.current) {
-      try {
-        const url = `${checkedHost(getSettings().idpHost)}/oidc/logout`;
-        axios
-          .get(url, { params: { id_token_hint: token } })
-          .then(() => log.info('signOut: identity provider logout done'))
-          .catch((error) => log.error('signOut: identity provider logout failed', failureKind(error)));
-      } catch (error) {
-        log.error('signOut: identity provider logout not sent', error instanceof Error ? error.message : '');
-      }
-    }
   }, []);
 
   const value = useMemo<AuthValue>(() => ({ user, signed: !!user, signIn, signInOpenId, signOut }), [user, signIn, signInOpenId, signOut]);

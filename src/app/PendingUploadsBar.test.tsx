@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { closedSessionRecord } from '../../test/fixtures';
+import { closedSessionRecord, TINY_JPEG_BASE64 } from '../../test/fixtures';
 import { TestProviders } from '../../test/providers';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store';
@@ -49,7 +49,7 @@ describe('the bar of what waits', () => {
     await screen.findByText('1 envoi refusé par le serveur');
     await act(async () => {
       await queueClosedSessions([session]);
-      await queuePhotos([{ userId: '1003', photo: 'aGVsbG8=' }]);
+      await queuePhotos([{ userId: '1003', photo: TINY_JPEG_BASE64 }]);
     });
     await screen.findByText('1 séance, 1 photo en attente');
 

@@ -77,6 +77,8 @@ describe('a sign-in through the provider', () => {
     expect(openAuthSession).toHaveBeenCalledTimes(1);
     expect(openAuthSession.mock.calls[0].slice(0, 2)).toEqual([request.url, REDIRECT_URI]);
     expect(identity?.accessToken).toEqual(expect.any(String));
+    // The ID token comes with it, kept for the sign-out.
+    expect(identity?.idToken.split('.')).toHaveLength(3);
     expect(identity?.profile).toMatchObject(demo.gar);
 
     const { requests, tokenRequests, profileQueries } = await received();

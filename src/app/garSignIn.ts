@@ -45,6 +45,8 @@ function discovery() {
 
 export interface GarIdentity {
   accessToken: string;
+  /** The provider's ID token, handed back at the sign-out ("" when the token answer had none). */
+  idToken: string;
   profile: Record<string, unknown>;
 }
 
@@ -69,6 +71,7 @@ export async function runGarFlow(prepared?: AuthRequest): Promise<GarIdentity | 
 
   const { idpHost, oidcClientId, garResourceId } = getSettings();
   let accessToken: string;
+  let idToken: string;
   try {
     const idp = checkedHost(idpHost);
     const form = new URLSearchParams();
@@ -83,6 +86,7 @@ export async function runGarFlow(prepared?: AuthRequest): Promise<GarIdentity | 
     });
     accessToken = answer.data?.access_token;
     if (typeof accessToken !== 'string' || !accessToken) return fail('token request', 'no access_token');
+    idToken = typeof answer.data?.id_token === 'string' ? answer.data.id_token : '';
   } catch (error) {
     return fail('token request', describe(error));
   }
@@ -96,7 +100,7 @@ export async function runGarFlow(prepared?: AuthRequest): Promise<GarIdentity | 
       timeout: getSettings().requestTimeoutMs,
     });
     if (!answer.data || typeof answer.data !== 'object') return fail('profile request', 'no profile');
-    return { accessToken, profile: answer.data as Record<string, unknown> };
+    return { accessToken, idToken, profile: answer.data as Record<string, unknown> };
   } catch (error) {
     return fail('profile request', describe(error));
   }

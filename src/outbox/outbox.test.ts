@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { closedSessionRecord, diagnosisRecord } from '../../test/fixtures';
+import { closedSessionRecord, diagnosisRecord, TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
 import { logged } from '../../test/heldLog';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { getRefusedUploads, readQueue, setToken, writeRecord } from '../store';
@@ -82,7 +82,10 @@ describe('sending what waits at the Home screen', () => {
 
   it('sends photos one by one; one refused by the server is set aside with its message', async () => {
     const bad = { userId: '1002', photo: '!!' }; // refused by the server's validation
-    await writeRecord('photos', JSON.stringify([{ userId: '1001', photo: 'aGVsbG8=' }, bad, { userId: '1003', photo: 'd29ybGQ=' }]));
+    await writeRecord(
+      'photos',
+      JSON.stringify([{ userId: '1001', photo: TINY_JPEG_BASE64 }, bad, { userId: '1003', photo: TINY_PNG_BASE64 }]),
+    );
     await sendPendingUploads(false);
     expect((await received()).photos.map((p) => p.userId)).toEqual(['1001', '1003']);
     expect(await readQueue('photos')).toEqual([]);
@@ -93,7 +96,7 @@ describe('sending what waits at the Home screen', () => {
   });
 
   it('keeps a photo that failed for want of an answer, for the next round', async () => {
-    const photo = { userId: '1001', photo: 'aGVsbG8=' };
+    const photo = { userId: '1001', photo: TINY_JPEG_BASE64 };
     await writeRecord('photos', JSON.stringify([photo]));
     await server.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
     await sendPendingUploads(false);
@@ -106,7 +109,7 @@ describe('sending what waits at the Home screen', () => {
   });
 
   it('stops at the first photo that gets no answer: the others wait for the next round', async () => {
-    const photos = [1001, 1002, 1003].map((id) => ({ userId: String(id), photo: 'aGVsbG8=' }));
+    const photos = [1001, 1002, 1003].map((id) => ({ userId: String(id), photo: TINY_JPEG_BASE64 }));
     await writeRecord('photos', JSON.stringify(photos));
     await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
     await sendPendingUploads(false);
@@ -170,7 +173,7 @@ describe('one phone, two instructors', () => {
 
   it("sends each record only with its own instructor's token, and shows the other nothing", async () => {
     // Instructor 1 closes a lesson and saves a diagnosis offline, then signs out.
-    await enqueueClosure(1, [closedSession as never], [{ userId: '1001', photo: 'aGVsbG8=' }]);
+    await enqueueClosure(1, [closedSession as never], [{ userId: '1001', photo: TINY_JPEG_BASE64 }]);
     await enqueueDiagnoses(1, [diagnosis('1766500000001000001') as never], []);
     const waiting = { sessions: 1, diagnoses: 1, photos: 1 };
 
@@ -203,7 +206,7 @@ describe('what waits, as the instructor sees it', () => {
   it('counts the queues, diagnoses as they will be sent', async () => {
     await writeRecord('sessionsToUpload', JSON.stringify([closedSession, { ...closedSession, id: 'x' }]));
     await writeRecord('PCIRP', JSON.stringify([diagnosis(1), diagnosis(1)]));
-    await writeRecord('photos', JSON.stringify([{ userId: '1001', photo: 'aGVsbG8=' }]));
+    await writeRecord('photos', JSON.stringify([{ userId: '1001', photo: TINY_JPEG_BASE64 }]));
     expect(await readPendingState()).toEqual({ sessions: 2, diagnoses: 1, photos: 1, refused: [] });
   });
 

@@ -1,2 +1,2 @@
 // Type entry for the platform files secureToken.native.ts / secureToken.web.ts.
-export { readSecureToken, writeSecureToken } from './secureToken.native';
+export { readSecureToken, type SecureSlot, writeSecureToken } from './secureToken.native';

@@ -1,13 +1,15 @@
 /**
- * The bearer token in the browser: encrypted with AES-GCM under a WebCrypto key that cannot be
- * exported, kept in IndexedDB; only the ciphertext and its IV are in localStorage. A copy of
- * localStorage alone does not give the token away.
+ * The bearer token in the browser (and the ID token of a GAR sign-in, in a slot of its own):
+ * encrypted with AES-GCM under a WebCrypto key that cannot be exported, kept in IndexedDB; only the
+ * ciphertext and its IV are in localStorage. A copy of localStorage alone does not give them away.
  */
 
 const KEY_DATABASE = 'KLV_secure';
 const KEY_STORE = 'keys';
 const KEY_ID = 'token-key';
-const ENTRY = 'token';
+
+/** The protected slots, each the localStorage entry of its ciphertext. */
+export type SecureSlot = 'token' | 'idToken';
 
 interface SealedToken {
   iv: string;
@@ -88,9 +90,9 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The stored token, or "" when none is stored. Rejects when a stored token cannot be decrypted. */
-export async function readSecureToken(): Promise<string> {
-  const entry = localStorage.getItem(ENTRY);
+/** The stored secret, or "" when none is stored. Rejects when a stored secret cannot be decrypted. */
+export async function readSecureToken(slot: SecureSlot = 'token'): Promise<string> {
+  const entry = localStorage.getItem(slot);
   if (!entry) return '';
   const sealed = JSON.parse(entry) as SealedToken;
   const key = await readingKey();
@@ -99,15 +101,15 @@ export async function readSecureToken(): Promise<string> {
   return new TextDecoder().decode(plain);
 }
 
-/** Stores the token encrypted; the empty text empties the slot. */
-export async function writeSecureToken(value: string): Promise<void> {
+/** Stores the secret encrypted; the empty text empties the slot. */
+export async function writeSecureToken(value: string, slot: SecureSlot = 'token'): Promise<void> {
   if (value === '') {
-    localStorage.removeItem(ENTRY);
+    localStorage.removeItem(slot);
     return;
   }
   const key = await writingKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
   const sealed: SealedToken = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
-  localStorage.setItem(ENTRY, JSON.stringify(sealed));
+  localStorage.setItem(slot, JSON.stringify(sealed));
 }

@@ -59,7 +59,7 @@ export function Login() {
             garRequest.current = r;
           })
           .catch(() => undefined);
-        if (identity) void signInOpenId(identity.accessToken, identity.profile);
+        if (identity) void signInOpenId(identity.accessToken, identity.profile, identity.idToken);
       })
       .catch((error) => log.error('GAR sign-in not started', error instanceof Error ? error.message : ''));
   };

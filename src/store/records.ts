@@ -282,6 +282,28 @@ export async function setToken(token: string): Promise<void> {
   }
 }
 
+/**
+ * The ID token of the current GAR sign-in ("" when none is kept: a password sign-in, or a GAR
+ * sign-in made before it was kept), held in a protected slot like the bearer token: the GAR
+ * sign-out hands it back to the identity provider. Never logged.
+ */
+export async function getIdToken(): Promise<string> {
+  try {
+    return await readSecureToken('idToken');
+  } catch (e) {
+    log.error('error on reading idToken ', messageOf(e));
+    return '';
+  }
+}
+
+export async function setIdToken(idToken: string): Promise<void> {
+  try {
+    await writeSecureToken(idToken, 'idToken');
+  } catch (e) {
+    log.error('error on writing idToken ', messageOf(e));
+  }
+}
+
 /** The vehicles of the last import that carried some; an empty list when none are stored. */
 export async function getVehicules(): Promise<VehicleRecord[]> {
   return (await readList<VehicleRecord>('vehicules')) ?? [];
@@ -421,11 +443,17 @@ export async function getLessonSessionIds(): Promise<string[]> {
 // ---------------------------------------------------------------------------------------------
 // A sign-out whose token could not be revoked
 
-/** The token of the last sign-out is still to be revoked at the server (the token stays in its slot until then). */
-export async function revocationPending(): Promise<boolean> {
-  return (await readRecord('revokeOnReconnect')) === '1';
+/**
+ * Which sign-in the last sign-out still has to end: at the server (a password sign-in: "1", as an
+ * earlier version wrote it), or at the identity provider ('"gar"'); null when nothing is left. Its
+ * tokens stay in their slots until then.
+ */
+export async function revocationPending(): Promise<SignInKind | null> {
+  const value = await readRecord('revokeOnReconnect');
+  return value === '1' ? 'credential' : value === '"gar"' ? 'gar' : null;
 }
 
-export function setRevocationPending(pending: boolean): Promise<void> {
-  return pending ? writeRecord('revokeOnReconnect', '1') : removeRecord('revokeOnReconnect');
+export function setRevocationPending(pending: SignInKind | false): Promise<void> {
+  if (!pending) return removeRecord('revokeOnReconnect');
+  return writeRecord('revokeOnReconnect', pending === 'gar' ? '"gar"' : '1');
 }

@@ -13,22 +13,23 @@ import { DATABASE_NAME } from '../../src/store/database';
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
 import { readQueue, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/model';
-import { closedSessionRecord } from '../fixtures';
+import { closedSessionRecord, TINY_JPEG_BASE64 } from '../fixtures';
 
 const LESSONS = 10;
 const PHOTOS_PER_LESSON = 4;
 /** A 300 x 400 JPEG is about 22 KB: about 30 KB once in Base64. */
 const PHOTO_BASE64_LENGTH = 30_000;
 
+/** A well-formed JPEG of that size (the 1-pixel picture, its scan data padded with noise), as the stand-in takes. */
 function photo(userId: string, n: number) {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  let text = '';
+  const tiny = atob(TINY_JPEG_BASE64);
   let seed = n * 7919 + 17;
-  for (let i = 0; i < PHOTO_BASE64_LENGTH; i++) {
+  let scan = '';
+  for (let i = 0; i < (PHOTO_BASE64_LENGTH / 4) * 3 - tiny.length; i++) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    text += alphabet[seed % 64];
+    scan += String.fromCharCode(seed & 0xff);
   }
-  return { userId, photo: text };
+  return { userId, photo: btoa(tiny.slice(0, -2) + scan + tiny.slice(-2)) };
 }
 
 function session(lesson: number, userId: string): QueuedSessionRecord {
