@@ -1,14 +1,12 @@
 /** The overview's and the trainee page's texts made from their figures. */
-import dayjs from 'dayjs';
-
 import { maxTotalPointsOf, securityGridFor, securityPassMarkFor } from '../../data';
 import type { LastMockExam } from '../../lesson/traineeFigures';
+import { dayText as listDayText } from '../../utils/dates';
 
 /** "8 déc. 2026"; "Aucune" without a date. */
 export function dayText(date: string | null | undefined): string {
   if (date === null || date === undefined || date === '') return 'Aucune';
-  const day = dayjs(date.slice(0, 10));
-  return day.isValid() ? day.format('D MMM YYYY') : date;
+  return listDayText(date);
 }
 
 /** "12 / 21, Échec"; "Aucun" without a mock exam. */
