@@ -20,6 +20,7 @@ import {
   currentSessionId,
   emptyLoad,
   everyoneAssessed,
+  groupsOf,
   type LessonDialog,
   type LessonEffect,
   type LessonState,
@@ -77,8 +78,14 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
   switch (event.type) {
     case 'started':
       return switchTo(state, state.progress.currentIndex);
-    case 'restored':
-      return switchTo({ ...state, progress: { ...event.progress } }, event.progress.currentIndex);
+    case 'restored': {
+      // Back on the trainee and the view the lesson was left on.
+      const shown = switchTo({ ...state, progress: { ...event.progress } }, event.progress.currentIndex);
+      const view = event.progress.view;
+      if (view === undefined || view === PROFILE_VIEW || !groupsOf(shown.state).some((g) => g.id === view)) return shown;
+      const chosen = chooseView({ ...shown.state, highlighted: view }, view);
+      return { state: chosen.state, effects: [...shown.effects, ...chosen.effects] };
+    }
     case 'switched':
       if (event.index === state.progress.currentIndex || everyoneAssessed(state) || state.phase !== 'rating') return same;
       return switchTo(state, event.index);
@@ -171,7 +178,7 @@ function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number)
   if (trainee === undefined) return { state, effects: [] };
   const next: LessonState<T> = {
     ...state,
-    progress: { ...state.progress, currentIndex: index },
+    progress: { ...state.progress, currentIndex: index, view: PROFILE_VIEW },
     generation: state.generation + 1,
     sceneKey: state.sceneKey + 1,
     view: PROFILE_VIEW,
@@ -188,10 +195,13 @@ function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number)
   };
 }
 
-/** Every change of the view, the same view chosen again included: the ticks are dropped. */
+/** Every change of the view, the same view chosen again included: the ticks are dropped; the view is kept. */
 function chooseView<T extends LessonTrainee>(state: LessonState<T>, view: string): LessonStep<T> {
-  const next = { ...state, view, skillsSelection: [], securitySelection: [] };
-  return { state: next, effects: view === PROFILE_VIEW ? loadObservations(next) : [] };
+  const keep = !state.history && state.progress.view !== view;
+  const progress = keep ? { ...state.progress, view } : state.progress;
+  const next = { ...state, progress, view, skillsSelection: [], securitySelection: [] };
+  const effects: LessonEffect[] = keep ? [{ type: 'persist' }] : [];
+  return { state: next, effects: view === PROFILE_VIEW ? [...effects, ...loadObservations(next)] : effects };
 }
 
 /** A level or result press: the ticked entries completed, merged into the row's list, the row saved. */

@@ -435,8 +435,12 @@ describe('a lesson that loses nothing', () => {
     expect(Object.keys(stored!.rows)).toEqual(['1001', '1002']);
     await first.view.unmount();
 
-    // The app killed and started again.
+    // The app killed and started again: back on the same trainee's group, then their details.
     await showKept();
+    expect(screen.getByTestId('skills-scene')).toBeTruthy();
+    expect(await kept()).toMatchObject({ currentIndex: 1, view: '1' });
+    await press('show-profile');
+    await afterSwitch();
     expect(firstNameShown('prénom1002')).toBe(true);
     expect(screen.getByText('Bilan individuel')).toBeTruthy();
     await assess(); // trainee 1002 carries on with the row of this lesson
