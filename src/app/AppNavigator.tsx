@@ -16,6 +16,7 @@ import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
 import type { AppStackParamList } from './navigationTypes';
 import { PendingUploadsBar } from './PendingUploadsBar';
+import { lessonTitle } from '../utils/dates';
 import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -94,7 +95,11 @@ export function AppNavigator() {
             <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
             <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
             <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
-            <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
+            <Stack.Screen
+              name="StudentsDetails"
+              component={StudentsDetails}
+              options={({ route }) => ({ title: lessonTitle(route.params), ...menuHeader })}
+            />
           </Stack.Navigator>
           <PendingUploadsBar />
         </View>

@@ -1,4 +1,5 @@
-import { formatTime, getCurrentDate, getCurrentTime } from './dates';
+import './locale';
+import { formatTime, getCurrentDate, getCurrentTime, lessonTitle } from './dates';
 
 describe('date and time texts at a given local instant', () => {
   afterEach(() => jest.useRealTimers());
@@ -20,5 +21,16 @@ describe('date and time texts at a given local instant', () => {
   it('leaves a time of day, hours first, once the letters are stripped', () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 5) });
     expect(getCurrentTime().replace(/[hms]/g, '')).toBe('09:05');
+  });
+});
+
+describe("the lesson screen's title", () => {
+  it.each<[string, Parameters<typeof lessonTitle>[0], string]>([
+    ['the lesson in progress', undefined, 'Séance en cours'],
+    ['a lesson started from "Mes formations"', { selectedDate: '2026-12-08' }, 'Séance en cours'],
+    ['a consulted session, dated', { historyConsulting: true, selectedDate: '2026-12-08' }, 'Séance du 8 déc. 2026'],
+    ['a consulted session without a usable date', { historyConsulting: true, selectedDate: 'hier' }, 'Séance passée'],
+  ])('%s', (_case, params, title) => {
+    expect(lessonTitle(params)).toBe(title);
   });
 });

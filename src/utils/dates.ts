@@ -33,3 +33,11 @@ export function startTimeText(time: string): string {
   const match = HOURS_MINUTES.exec(time);
   return match ? `${pad2(Number(match[1]))}:${pad2(Number(match[2]))}` : time;
 }
+
+/** The lesson screen's title: "Séance du 8 déc. 2026" for a consulted session, "Séance en cours" otherwise. */
+export function lessonTitle(params: { historyConsulting?: boolean; selectedDate?: string } | undefined): string {
+  if (params?.historyConsulting !== true) return 'Séance en cours';
+  const date = params.selectedDate ?? '';
+  const day = dayjs(date);
+  return /^\d{4}-\d{2}-\d{2}$/.test(date) && day.isValid() ? `Séance du ${day.format('D MMM YYYY')}` : 'Séance passée';
+}
