@@ -130,7 +130,8 @@ export type LessonEffect =
       minutes: number;
       photos: (LessonPhoto | PhotoRecord)[];
     }
-  | { type: 'notice'; kind: 'success' | 'warning'; text: string }
+  /** A toast; `lasting` ones (the closure's) stay longer, at the bottom, clear of the header and its menu. */
+  | { type: 'notice'; kind: 'success' | 'warning'; text: string; lasting?: boolean }
   | { type: 'alert'; title: string; message: string }
   | { type: 'leave'; afterMs: number };
 
@@ -144,6 +145,9 @@ export const SENT_LEAVE_DELAY_MS = 3000;
 export const QUEUED_LEAVE_DELAY_MS = 2000;
 export const MAIN_LABEL_ASSESS = 'Bilan individuel';
 export const MAIN_LABEL_CLOSE = 'Clôture';
+/** What the closure says: the lesson sent, or kept on the phone until it can be. */
+export const CLOSED_SENT = 'Séance clôturée avec succès.';
+export const CLOSED_KEPT = 'Séance clôturée et gardée sur le téléphone : elle sera envoyée dès le retour du réseau.';
 export const REASSESS_NOTICE = 'Évaluation modifiée après le bilan : refaites le bilan individuel de ce stagiaire.';
 
 export function emptyLoad(): TraineeLoad {

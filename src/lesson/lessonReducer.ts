@@ -4,7 +4,16 @@
  * store's answers come in with the events, so that the same events always give the same result.
  */
 import type { LessonPhoto, ObservationRecord } from '../store/types';
-import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
+import {
+  assessmentDuration,
+  type LessonProgress,
+  withAssessed,
+  withDriving,
+  withLists,
+  withoutAssessed,
+  withPhoto,
+  withRow,
+} from './currentLesson';
 import {
   type EvaluatedRow,
   evaluationDate,
@@ -17,6 +26,8 @@ import {
 import {
   currentTrainee,
   currentTraineeId,
+  CLOSED_KEPT,
+  CLOSED_SENT,
   currentSessionId,
   emptyLoad,
   everyoneAssessed,
@@ -158,12 +169,11 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
     case 'closeDone':
       return {
         state: { ...state, phase: 'closed', dialog: null },
+        // Told without blocking anything: the menu can be opened at once.
         effects: [
-          {
-            type: 'alert',
-            title: 'Clôture de la séance',
-            message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.',
-          },
+          event.sent
+            ? { type: 'notice', kind: 'success', text: CLOSED_SENT, lasting: true }
+            : { type: 'notice', kind: 'warning', text: CLOSED_KEPT, lasting: true },
           { type: 'leave', afterMs: event.sent ? SENT_LEAVE_DELAY_MS : QUEUED_LEAVE_DELAY_MS },
         ],
       };
@@ -271,6 +281,7 @@ function assess<T extends LessonTrainee>(state: LessonState<T>, event: Extract<L
   const { selectedDate, selectedTime } = state.params;
   const total = assessmentDuration(selectedDate, selectedTime, progress.openedAt, event.now);
   const [hoursIn, minutesIn, hoursOut, minutesOut] = event.times;
+  progress = withDriving(progress, traineeId, (hoursIn + hoursOut) * 60 + minutesIn + minutesOut);
   effects.push({
     type: 'submitAssessment',
     traineeId,

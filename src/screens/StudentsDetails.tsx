@@ -25,6 +25,7 @@ import {
   passedGroupsOf,
   PROFILE_VIEW,
 } from '../lesson/lessonModel';
+import { drivingTimesOf, proposedCabTime } from '../lesson/durations';
 import { cleanStartTime, wholeNumber } from '../lesson/sessionRecord';
 import { showAlert } from '../platform/alert';
 import { randomUUID } from '../platform/uuid';
@@ -215,6 +216,8 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
             {state.dialog === 'cabTime' ? (
               <CabinDurationModal
                 CabinDurationModalVisible
+                proposed={proposedCabTime(params.selectedDate, params.selectedTime, new Date())}
+                driving={drivingTimesOf(trainees, state.progress.driving)}
                 validateFormCabinDuration={(hours, minutes) =>
                   dispatch({ type: 'closed', hours: wholeNumber(hours), minutes: wholeNumber(minutes) })
                 }
