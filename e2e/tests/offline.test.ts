@@ -109,10 +109,10 @@ const COUNT_PERSIST_REQUESTS = `{
 const persistRequests = (page: Page) => page.evaluate('window.persistRequests') as Promise<number>;
 
 for (const [setting, line] of [
-  ['granted', 'Stockage persistant : accordé par le navigateur'],
-  ['denied', 'Stockage persistant : refusé par le navigateur'],
+  ['granted', ''],
+  ['denied', "Ce navigateur peut effacer les données de l'application s'il manque de place : envoyez vos séances dès que possible."],
 ] as const) {
-  test(`signed in, the app asks once to keep its storage; "Mon compte" says the browser's answer (${setting})`, async () => {
+  test(`signed in, the app asks once to keep its storage; "Mon compte" says when the browser may clear the data (${setting})`, async () => {
     const { context, page } = await h.open();
     await persistentStorageAnswer(context, page, setting);
     await context.addInitScript(COUNT_PERSIST_REQUESTS);
@@ -122,7 +122,9 @@ for (const [setting, line] of [
     await signIn(h, page);
     await openDrawer(page);
     await page.getByTestId('drawer').getByText('Mon compte').click();
-    await page.getByTestId('account-storage').filter({ hasText: line }).waitFor();
+    const storage = page.getByTestId('account-storage');
+    await storage.waitFor({ state: 'attached' });
+    assert.equal(await storage.textContent(), line);
     assert.equal(await persistRequests(page), 1);
   });
 }

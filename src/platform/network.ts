@@ -22,3 +22,15 @@ export function onReconnect(listener: () => void): () => void {
     connected = now;
   });
 }
+
+/** Calls `listener` with the phone's connection state now and at each change; returns the unsubscribe. */
+export function onConnectivity(listener: (connected: boolean) => void): () => void {
+  let connected: boolean | undefined;
+  const tell = (now: boolean) => {
+    if (now === connected) return;
+    connected = now;
+    listener(now);
+  };
+  void isConnected().then(tell);
+  return NetInfo.addEventListener((state) => tell(state.isConnected === true));
+}
