@@ -41,7 +41,7 @@ export async function timeUntilReady(page: Page, url: string, ready: Ready): Pro
   // helpers in its own naming helper, which the page does not have.
   const drawn =
     ready === 'login form'
-      ? `!!document.querySelector('input[placeholder="Email"]') && !!document.querySelector('[data-testid="login-submit"]')`
+      ? `!!document.querySelector('input[placeholder="E-mail"]') && !!document.querySelector('[data-testid="login-submit"]')`
       : `(document.body ? document.body.innerText : '').includes('Open up App.js')`;
   const ms = (await page.evaluate(
     `new Promise((resolve) => { const tick = () => ((${drawn}) ? resolve(performance.now()) : requestAnimationFrame(tick)); tick(); })`,

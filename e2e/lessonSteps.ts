@@ -98,8 +98,8 @@ export async function answerAlert(page: Page, message: string) {
  */
 export async function takePhoto(page: Page, picture: Buffer = JPEG) {
   await page.getByTestId('trainee-photo').click();
-  const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
-  await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
+  const choice = page.getByRole('alertdialog', { name: 'Photo du stagiaire' });
+  await choice.getByText('Prenez la photo de profil du stagiaire.').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await choice.getByText('Appareil photo', { exact: true }).click();
   await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: picture });

@@ -351,7 +351,7 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   const account = demo.instructors[0];
 
   // 1. Sign-in.
-  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('E-mail').fill(account.email);
   await page.getByPlaceholder('Mot de passe').fill(account.password);
   await capture(page, 1, page.getByTestId('login-submit'));
 
@@ -425,10 +425,10 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId('check-0').waitFor();
   await page.getByTestId('check-0').click();
   await button(page, '3').click();
-  await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 3' }).waitFor();
+  await page.getByTestId('security-total').filter({ hasText: 'Total des points : 3' }).waitFor();
   for (const id of ['1', '4']) await page.getByTestId(`check-${id}`).click();
   await button(page, '1').click();
-  await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 5' }).waitFor();
+  await page.getByTestId('security-total').filter({ hasText: 'Total des points : 5' }).waitFor();
   await capture(page, 10, page.getByTestId('security-total'));
 
   // The second trainee first: a rating and an assessment, so that the lesson can be closed. The

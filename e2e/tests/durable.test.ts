@@ -106,7 +106,7 @@ test('the mock exam, "Voir profil", then the assessment: the score sent is the s
   await signIn(h, page);
   await startLesson(page, [1001]);
   await rate(page, '6', ['0', '10'], '3');
-  await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 6' }).waitFor();
+  await page.getByTestId('security-total').filter({ hasText: 'Total des points : 6' }).waitFor();
   await page.getByTestId('show-profile').click();
   await detailsOf(page, 1001);
   await assess(page, 'Examen blanc.', ['0', '20'], ['0', '0']);

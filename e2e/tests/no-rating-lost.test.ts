@@ -38,11 +38,11 @@ test('a mock-exam result survives a switch, a second visit and "Voir profil", an
   await signIn(h, page);
   await startLesson(page, [1001, 1002]);
   await rate(page, '6', ['0'], '3');
-  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await totalLine(page, 'Total des points : 3');
   await switchTo(page, 1002);
   await switchTo(page, 1001);
   await page.getByTestId('group-6').click();
-  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await totalLine(page, 'Total des points : 3');
   await page.getByTestId('check-lesson-0').filter({ hasText: '3' }).waitFor();
   await rate(page, '1', ['1'], 'Maîtrisé');
   await page.getByTestId('show-profile').click();

@@ -38,7 +38,7 @@ for (const { width, height, phone } of SIZES) {
     await page.getByTestId('login-submit').waitFor();
     await page.getByRole('heading', { name: 'Connexion', exact: true }).waitFor();
     await checkScreen(page, 'Login', { Connexion: page.getByTestId('login-submit') });
-    await page.getByPlaceholder('Email').fill(demo.instructors[0].email);
+    await page.getByPlaceholder('E-mail').fill(demo.instructors[0].email);
     await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
     await page.getByTestId('login-submit').click();
     // "Formations" opens as soon as the import is done: Home is checked on the way back to it,

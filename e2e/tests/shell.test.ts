@@ -24,7 +24,7 @@ const received = () => h.control<Received>('/__test/received');
 test('signs in with the demo account, imports the centre data, and is remembered at the next start', async () => {
   await h.control('/__test/reset', {});
   const { page, problems } = await h.open();
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   const download = page.waitForResponse((r) => r.url().endsWith('/api/centre/data'));
   await page.getByTestId('login-submit').click();
@@ -51,7 +51,7 @@ test('signs in with the demo account, imports the centre data, and is remembered
 
 test('a wrong password shows the server message and stays on the login screen', async () => {
   const { page } = await h.open();
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('mauvais');
   await page.getByTestId('login-submit').click();
   await page.getByText('Identifiants invalides.').waitFor();
@@ -70,7 +70,7 @@ test('after ten failed logins of an account the login screen shows the throttlin
     });
   }
   const { page } = await h.open();
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByText('Trop de tentatives de connexion échouées. Veuillez réessayer dans quelques minutes.').waitFor();
@@ -181,7 +181,7 @@ test('a failed download keeps the instructor signed in, with a notice', async ()
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await h.control('/__test/fault', { mode: '5xx', paths: ['/centre/data'] });
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByText('Données non actualisées : le serveur est injoignable.', { exact: false }).first().waitFor({ timeout: 15_000 });
@@ -219,16 +219,16 @@ test('what waits is sent at sign-in and taken out of the queues', async () => {
   );
 });
 
-test('"Mentions légales." opens the legal notice, and two quick presses of "Connexion" send two sign-ins', async () => {
+test('"Mentions légales" opens the legal notice, and two quick presses of "Connexion" send two sign-ins', async () => {
   await h.control('/__test/reset', {});
   const { page, context } = await h.open();
   const popupPromise = context.waitForEvent('page');
-  await page.getByText('Mentions légales.').click();
+  await page.getByText('Mentions légales', { exact: true }).click();
   const notice = await popupPromise;
   await notice.waitForLoadState();
   assert.match(notice.url(), /\/cgua$/);
 
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('mauvais');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-submit').click();

@@ -160,9 +160,9 @@ describe('the diagnosis flow of the lesson screen', () => {
     expect(await readQueue('PCIRP')).toEqual([]);
     // Each save says it is kept, then that the server has it.
     expect(toasts.map((t) => [t.type, t.message])).toEqual([
-      ['success', 'Diagnostic de situation enregistré'],
+      ['success', 'Diagnostic de situation enregistré.'],
       ['success', 'Diagnostic de situation envoyé.'],
-      ['success', 'Diagnostic de situation enregistré'],
+      ['success', 'Diagnostic de situation enregistré.'],
       ['success', 'Diagnostic de situation envoyé.'],
     ]);
   });

@@ -3,7 +3,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { phasesOf, securityGridFor, securityPassMarkFor } from '../data';
-import { scoreChecks, securityVerdict, totalLine } from '../lesson/security';
+import { NOT_RATED, scoreChecks, totalLine, visitVerdict } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
 import { getTotalPointsByUserId } from '../store';
 import type { ScoreRecord } from '../store/types';
@@ -75,7 +75,7 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
     }, [userId]);
 
     const score = useMemo(() => scoreChecks(props.finalSecusEval), [props.finalSecusEval]);
-    const verdict = securityVerdict(licenceType, score);
+    const verdict = visitVerdict(licenceType, props.finalSecusEval);
     const passMark = securityPassMarkFor(licenceType);
 
     return (
@@ -85,7 +85,10 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
             {totalLine(score)}
           </Text>
           {verdict ? (
-            <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
+            <Text
+              testID="security-verdict"
+              style={[styles.verdict, verdict === 'Bon' ? styles.passed : verdict === NOT_RATED ? styles.notRated : styles.failed]}
+            >
               {resultLabel(verdict)}
             </Text>
           ) : null}
@@ -95,6 +98,9 @@ export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandl
               style={styles.passMark}
             >{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
           )}
+          <Text testID="security-legend" style={styles.passMark}>
+            E : faute éliminatoire
+          </Text>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene" {...scrollAway}>
           {phasesOf(securityGridFor(licenceType)).map((phase) => (
@@ -139,6 +145,7 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   total: { fontSize: 18, fontWeight: 'bold', color: colors.primaryBlack },
   verdict: { fontSize: 18, fontWeight: 'bold' },
+  notRated: { color: colors.textGray },
   passMark: { fontSize: 14, color: colors.textGray },
   passed: { color: colors.textGreen },
   failed: { color: colors.red.primary },

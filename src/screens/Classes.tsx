@@ -142,11 +142,11 @@ export function Classes({ navigation }: ClassesProps) {
   const startLesson = (idVeh: VehicleRecord['id'], immatriculation: string) => {
     const problem = lessonStartProblem(selection);
     if (problem === 'noTrainee') {
-      showToast('danger', 'Il faut ajouter au moins un stagiaire');
+      showToast('danger', 'Il faut ajouter au moins un stagiaire.');
       return;
     }
     if (problem === 'mixedLicences') {
-      showAlert('Alerte', 'Il faut choisir des élèves du même type de permis.', [{ text: 'Ok' }]);
+      showAlert('Permis différents', 'Il faut choisir des stagiaires du même type de permis.', [{ text: 'Ok' }]);
       return;
     }
     const params = lessonRouteParams(lessonTime, lessonDate, idVeh, immatriculation);

@@ -337,8 +337,8 @@ describe('the trainee photo', () => {
   /** Taps the photo, then "Appareil photo" in the choice the alert offers. */
   async function takePhoto() {
     await press('trainee-photo');
-    const choice = (Alert.alert as jest.Mock).mock.calls.find((c) => c[0] === 'Choix photo');
-    expect(choice?.[1]).toBe('Choisissez la photo de profil du stagiaire');
+    const choice = (Alert.alert as jest.Mock).mock.calls.find((c) => c[0] === 'Photo du stagiaire');
+    expect(choice?.[1]).toBe('Prenez la photo de profil du stagiaire.');
     const buttons = choice![2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Appareil photo', 'Annuler']);
     await act(async () => buttons[0].onPress?.());

@@ -160,7 +160,7 @@ export function usePcirpDialog({ traineeId }: PcirpDialogParams): PcirpDialog {
           await sendDiagnoses(visit, rows, isLoggedInWithGar, owner);
         })
         .catch((error) => log.error('diagnoses not sent', error));
-      showToast('success', 'Diagnostic de situation enregistré');
+      showToast('success', 'Diagnostic de situation enregistré.');
     }
     setVisible(false);
   };
