@@ -143,3 +143,11 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } {
   }
   throw new Error('not a JPEG with a frame header');
 }
+
+export const CLOSED_SENT = 'Séance clôturée avec succès.';
+export const CLOSED_KEPT = 'Séance clôturée et gardée sur le téléphone : elle sera envoyée dès le retour du réseau.';
+
+/** The closure's outcome, told in a toast that blocks nothing (no alert to answer). */
+export async function closureTold(page: Page, message: string) {
+  await page.getByText(message, { exact: true }).first().waitFor({ timeout: 10_000 });
+}

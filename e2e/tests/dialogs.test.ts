@@ -116,10 +116,9 @@ for (const { width, height } of SIZES) {
     await assertAccessible(page, 'the cab-time dialog');
     await page.getByTestId('cab-hours').fill('1');
     await dialog(page, 'Temps cabine').getByRole('button', { name: 'Valider' }).click();
-    const closed = alertDialog(page, 'Clôture de la séance');
-    await closed.getByText('Séance clôturée avec succès').waitFor({ timeout: 10_000 });
-    await assertAccessible(page, 'the closure alert');
-    await closed.getByText('Ok', { exact: true }).click();
+    // Told in a toast, no alert to answer.
+    await page.getByText('Séance clôturée avec succès.', { exact: true }).waitFor({ timeout: 10_000 });
+    await assertAccessible(page, 'the closure told');
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 10_000 });
     if (problems.length > 0) throw new Error(problems.join('\n'));
   });

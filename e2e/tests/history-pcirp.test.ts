@@ -169,11 +169,11 @@ test('two diagnoses of one sub-competence in one visit: the server ends with the
   await diagnosisReceived((r) => r.pourquoi === 'Second diagnostic');
   await page.getByText(SENT).waitFor();
 
-  // After the next import the sub-competence opens with what the instructor wrote last.
+  // After the next import the lesson comes back by itself, on its group, and the sub-competence
+  // opens with what the instructor wrote last.
   await page.reload();
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await startLesson(page, [1001]);
-  await openGroup(page, '1');
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Second diagnostic');
 });

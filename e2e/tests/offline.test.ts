@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { type Harness, signIn, startHarness, WEB_DIR } from '../harness';
-import { detailsOf, openDrawer, rate, startLesson } from '../lessonSteps';
+import { rate, startLesson, openDrawer } from '../lessonSteps';
 
 // A copy of the build, which the second part of the test replaces by a newer one in place, as a
 // deployment does.
@@ -32,13 +32,10 @@ const buildId = (page: Page) => page.locator('meta[name="livret-build"]').getAtt
 /** The page is served by the worker, whose files are all in its cache. */
 const controlledByWorker = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-/** "Séance en cours" from the drawer, on the first trainee's skills of group 1, with its two ratings. */
+/** The lesson back by itself, on the first trainee's skills of group 1 where it was left, with its two ratings. */
 async function lessonWithItsRatings(page: Page) {
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Séance en cours').click();
-  await detailsOf(page, 1001);
-  await page.getByTestId('group-1').click();
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   for (const id of ['1', '2'])
     await page
       .getByTestId(`lesson-${id}`)

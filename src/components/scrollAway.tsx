@@ -71,7 +71,7 @@ export function ScrollAwayProvider({ enabled, scene, children }: ScrollAwayProvi
     [enabled],
   );
   const value = useMemo(() => ({ folded: enabled && folded, onScroll }), [enabled, folded, onScroll]);
-  return <ScrollAwayContext.Provider value={value}>{children(value.folded)}</ScrollAwayContext.Provider>;
+  return <ScrollAwayContext.Provider value={value}>{children(enabled && folded)}</ScrollAwayContext.Provider>;
 }
 
 /** The props a grid's scroll view takes to report its scrolling. */

@@ -6,15 +6,16 @@ import { tutoPages } from '../icons/images';
 import { TUTORIAL_CAPTIONS } from './tutorialPages';
 
 const FRAME_HEIGHT = 900;
+// The pages as `npm run make:tutorial` writes them: 720 x 1280 pixels.
+const PAGE_RATIO = 720 / 1280;
 
 /**
  * Width over height of a bundled picture, when the toolkit can tell it (it cannot on every
- * target); without it the picture fills its frame and is centred in it.
+ * target); otherwise that of the pages the tutorial is made of.
  */
-function aspectRatioOf(source: ImageSourcePropType): number | undefined {
-  if (typeof Image.resolveAssetSource !== 'function') return undefined;
-  const resolved = Image.resolveAssetSource(source);
-  return resolved?.width && resolved.height ? resolved.width / resolved.height : undefined;
+function aspectRatioOf(source: ImageSourcePropType): number {
+  const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : null;
+  return resolved?.width && resolved.height ? resolved.width / resolved.height : PAGE_RATIO;
 }
 
 interface PageProps {
@@ -28,14 +29,13 @@ function Page({ source, index, caption }: PageProps) {
   const ratio = aspectRatioOf(source);
   return (
     <View>
-      <View style={styles.frame}>
-        <Image
-          testID={`tuto-page-${index + 1}`}
-          source={source}
-          resizeMode="contain"
-          style={ratio ? [styles.fitted, { aspectRatio: ratio }] : styles.filled}
-        />
-      </View>
+      {/* Whole at any width: as wide as the screen, at most the frame's height, never cropped nor padded. */}
+      <Image
+        testID={`tuto-page-${index + 1}`}
+        source={source}
+        resizeMode="contain"
+        style={[styles.fitted, { aspectRatio: ratio, maxWidth: FRAME_HEIGHT * ratio }]}
+      />
       {caption ? (
         <Text style={styles.caption} testID={`tuto-caption-${index + 1}`}>
           {`${index + 1}. ${caption}`}
@@ -59,9 +59,7 @@ export function Tuto() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 50, paddingBottom: 20, backgroundColor: colors.white },
-  frame: { width: '100%', height: FRAME_HEIGHT, justifyContent: 'flex-start' },
-  fitted: { width: '100%', maxHeight: FRAME_HEIGHT },
-  filled: { width: '100%', height: FRAME_HEIGHT },
+  fitted: { width: '100%', alignSelf: 'center' },
   caption: { fontSize: 16, lineHeight: 22, color: colors.primaryBlack, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
 });
 
