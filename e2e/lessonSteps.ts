@@ -38,8 +38,10 @@ export async function detailsOf(page: Page, traineeId: number) {
   await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
 }
 
-/** Opens a group and gives a level to the objectives or checks listed. */
+/** Opens a group (through the groups' list on a phone) and gives a level to the objectives or checks listed. */
 export async function rate(page: Page, group: string, ids: string[], level: string) {
+  const toggle = page.getByTestId('groups-toggle');
+  if (await toggle.isVisible()) await toggle.click();
   await page.getByTestId(`group-${group}`).click();
   const prefix = group === '6' ? 'check' : 'objective';
   await page.getByTestId(`${prefix}-${ids[0]}`).waitFor();

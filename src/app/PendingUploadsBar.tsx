@@ -18,7 +18,10 @@ import {
   retryRefused,
   sendPendingUploads,
 } from '../outbox';
+import { probeServer } from '../api';
 import { useAuth } from './AuthContext';
+
+const PROBE_EVERY_MS = 5_000;
 
 /**
  * While signed in: tries the instructor's waiting uploads again when the network comes back, a few
@@ -40,6 +43,15 @@ export function PendingUploadsBar() {
   const [sending, setSending] = useState(false);
   const [offline, setOffline] = useState(false);
   useEffect(() => onConnectivity((connected) => setOffline(!connected)), []);
+  // While offline with a network said to be there, the server is tried now and then: its first
+  // answer, whatever it says, ends "Hors ligne".
+  useEffect(() => {
+    if (!offline) return undefined;
+    const timer = setInterval(() => {
+      void isConnected().then((connected) => (connected ? probeServer(gar.current) : false));
+    }, PROBE_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [offline]);
 
   const refresh = useCallback(() => {
     readPendingState(me.current).then(setState, (error: unknown) => log.error('pending uploads not read', error));

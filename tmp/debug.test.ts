@@ -1,0 +1,25 @@
+import { after, before, test } from 'node:test';
+import { type Harness, signIn, startHarness } from '../e2e/harness';
+import { rate, startLesson } from '../e2e/lessonSteps';
+let h: Harness;
+before(async () => { h = await startHarness(); });
+after(async () => h?.close());
+test('debug', async () => {
+  const { context, page } = await h.open('/', { width: 1280, height: 800 });
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 200)));
+  await signIn(h, page);
+  await startLesson(page, [1001]);
+  await rate(page, '1', ['1'], 'Maîtrisé');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20000 });
+  console.log('onLine', await page.evaluate(() => navigator.onLine));
+  await page.waitForTimeout(3000);
+  console.log('bar', await page.getByTestId('connection-state').count(), await page.getByTestId('pending-uploads').count());
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  await context.setOffline(true);
+  await page.waitForTimeout(1000);
+  console.log('bar after toggle', await page.getByTestId('connection-state').count());
+});
