@@ -468,17 +468,15 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
 
-  // 12. "Clôture" and the cab time.
+  // 12. "Clôture" three hours and a quarter after the start: the cab time is proposed.
+  await page.clock.fastForward('03:17:00');
   await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await page.getByTestId('main-button').click();
   await page.getByText('Temps cabine', { exact: true }).waitFor();
-  await page.getByTestId('cab-hours').fill('2');
-  await page.getByTestId('cab-minutes').fill('15');
+  await page.getByTestId('cabin-dialog').getByText('Durée valide').waitFor();
   await capture(page, 12, [page.getByTestId('cab-hours'), page.getByTestId('cab-minutes')]);
   await page.getByTestId('cabin-dialog').getByText('Valider', { exact: true }).click();
-  const closed = page.getByRole('alertdialog').filter({ hasText: 'Séance clôturée avec succès' }).last();
-  await closed.waitFor({ timeout: 10_000 });
-  await closed.getByText('Ok', { exact: true }).click();
+  await toastCame(page, 'Séance clôturée avec succès.');
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
   // 13. The drawer.

@@ -48,7 +48,7 @@ for (const { width, height } of SIZES) {
     await lessonDialog.waitFor();
     await assertAccessible(page, 'the lesson dialog');
     await lessonDialog.getByRole('button', { name: 'Valider' }).click();
-    const mixed = alertDialog(page, 'Alerte');
+    const mixed = alertDialog(page, 'Permis différents');
     await mixed.getByText('Il faut choisir des stagiaires du même type de permis.').waitFor();
     await assertAccessible(page, 'an alert over the lesson dialog');
     await mixed.getByText('Ok', { exact: true }).click();

@@ -110,7 +110,7 @@ test('the mock exam, "Voir profil", then the assessment: the score sent is the s
   await page.getByTestId('show-profile').click();
   await detailsOf(page, 1001);
   await assess(page, 'Examen blanc.', ['0', '20'], ['0', '0']);
-  await close(page, '0', '10');
+  await close(page, '0', '30');
   await closureTold(page, CLOSED_SENT);
 
   const [record] = await theUpload(page);
@@ -139,7 +139,7 @@ test('a rating after "Bilan individuel" asks for the assessment again and reache
   await rate(page, '1', ['2'], 'Non maîtrisé');
   await page.getByTestId('main-button').getByText('Bilan individuel').waitFor();
   await assess(page, 'Second bilan.', ['0', '15'], ['0', '0']);
-  await close(page, '0', '5');
+  await close(page, '0', '20');
   await closureTold(page, CLOSED_SENT);
 
   const [record] = await theUpload(page);

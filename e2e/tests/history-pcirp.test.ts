@@ -233,7 +233,9 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   }
 
   await page.getByTestId(`session-${seeded(6)}`).click();
-  await page.getByText('Séance en cours').first().waitFor();
+  // Titled with its own day, never "Séance en cours".
+  await page.getByText('Séance du 2 déc. 2026').first().waitFor();
+  assert.equal(await page.getByText('Séance en cours', { exact: true }).count(), 0);
   await page.getByTestId('tab-1007').waitFor();
   // The consulted session's evaluations: four mastered, two in acquisition, in a CE grid of 72.
   await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });

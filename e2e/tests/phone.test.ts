@@ -38,18 +38,24 @@ for (const { width, height, phone } of SIZES) {
     await page.getByTestId('login-submit').waitFor();
     await page.getByRole('heading', { name: 'Connexion', exact: true }).waitFor();
     await checkScreen(page, 'Login', { Connexion: page.getByTestId('login-submit') });
-    await page.getByPlaceholder('E-mail').fill(demo.instructors[0].email);
-    await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
-    await page.getByTestId('login-submit').click();
-    // "Formations" opens as soon as the import is done: Home is checked on the way back to it,
-    // once the toast has gone (the toast itself is checked by the dialogs test).
-    await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
+    const signInForm = async () => {
+      await page.getByPlaceholder('E-mail').fill(demo.instructors[0].email);
+      await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
+      await page.getByTestId('login-submit').click();
+    };
+    // Home leaves for "Formations" once its work is done (no way back to it): it is checked while
+    // the centre data are held back, then the instructor signs out and in again with the server
+    // answering, once the toast has gone (the toast itself is checked by the dialogs test).
+    await h.control('/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
+    await signInForm();
+    await page.getByText('Récupération des données du serveur...').waitFor({ timeout: 20_000 });
     await page.getByText('Vous êtes maintenant connecté !').waitFor({ state: 'hidden' });
-    await page.getByLabel('Retour').click();
-    await page.getByText('Données récupérées avec succès ✓').waitFor();
     await checkScreen(page, 'Home', { menu: page.getByTestId('menu-button') });
+    await h.control('/__test/fault', { mode: null });
     await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer').getByText('Mes formations', { exact: true }).click();
+    await page.getByTestId('drawer').getByText('Se déconnecter', { exact: true }).click();
+    await page.getByTestId('login-submit').waitFor();
+    await signInForm();
 
     // Classes, then the lesson dialog.
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });

@@ -66,6 +66,7 @@ async function shownResults(page: Page): Promise<string[]> {
 
 const GREEN = 'rgb(0, 117, 58)';
 const RED = 'rgb(224, 47, 47)';
+const GREY = 'rgb(95, 97, 104)';
 
 test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async () => {
   await h.control('/__test/reset', {});
@@ -75,7 +76,9 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   await openSecurity(page);
 
   await totalLine(page, 'Total des points : 0');
-  assert.deepEqual(await verdict(page), { text: 'Échec', color: RED });
+  // Nothing rated yet: no pass or fail said of an empty sheet.
+  assert.deepEqual(await verdict(page), { text: 'Non évalué', color: GREY });
+  await page.getByTestId('security-legend').getByText('E : faute éliminatoire').waitFor();
   assert.deepEqual(await shownResults(page), ['E', '0', '1', '2', '3']);
   // Lucas Martin's earlier submitted sessions, newest first, each with its start.
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
