@@ -112,7 +112,7 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   await signIn(h, page);
   await runLesson(page);
   await context.setOffline(true);
-  await close(page, '1', '55');
+  await close(page, '2', '55');
   await closureTold(page, CLOSED_KEPT);
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
@@ -134,7 +134,7 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   for (const record of pushed) {
     assert.deepEqual(Object.keys(record), CLOSED_FIELDS);
     assert.ok(Array.isArray(record.skillsValidation));
-    assert.deepEqual(totalTime(record), [1, 55]);
+    assert.deepEqual(totalTime(record), [2, 55]);
   }
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 });

@@ -178,7 +178,7 @@ for (const { width, height, phone } of SIZES) {
     });
     assert.equal(await valider.getAttribute('aria-disabled'), 'true');
     await page.getByTestId('minutes-in-traffic').fill('30');
-    await assessment.getByText('OK', { exact: true }).waitFor();
+    await assessment.getByText('Durée valide', { exact: true }).waitFor();
     assert.notEqual(await valider.getAttribute('aria-disabled'), 'true');
     await valider.click();
     await page.getByText('Séance sauvegardée avec succès !').first().waitFor();

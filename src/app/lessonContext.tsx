@@ -62,6 +62,8 @@ export function CurrentLessonProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (instructorId === null) return;
     let live = true;
+    // A lesson closed just before a sign-out (its screen gone before it could leave) is not brought back.
+    if (retired.current && heldRef.current.lesson !== null) set(null);
     getCurrentLesson<TraineeRecord>()
       .then((stored) => {
         if (!live || heldLesson() !== null) return;

@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { authValue } from '../../test/providers';
+import { AuthContext } from './AuthContext';
+import { CurrentLessonProvider, type LessonValue, useCurrentLesson } from './lessonContext';
+import type { TraineeRecord } from './types';
+
+let seen: LessonValue | null = null;
+function Probe() {
+  seen = useCurrentLesson();
+  return null;
+}
+const signedAs = (id: number | null) => (
+  <AuthContext.Provider value={authValue(id)}>
+    <CurrentLessonProvider>
+      <Probe />
+    </CurrentLessonProvider>
+  </AuthContext.Provider>
+);
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const trainee = { id: 1001, firstname: 'Lucas', name: 'Martin', licenceType: 'C' } as unknown as TraineeRecord;
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the lesson in progress across sign-ins', () => {
+  it('comes back at the next sign-in while it is open', async () => {
+    const view = await render(signedAs(1));
+    await settle();
+    await act(async () => void seen!.startLesson([trainee], { selectedDate: '2026-12-18' }));
+    await view.rerender(signedAs(null));
+    await view.rerender(signedAs(1));
+    await settle();
+    expect([seen!.restored, seen!.lesson?.trainees]).toEqual([true, [trainee]]);
+  });
+
+  it('does not come back once closed, even when its screen was gone before it could leave', async () => {
+    const view = await render(signedAs(1));
+    await settle();
+    await act(async () => void seen!.startLesson([trainee], { selectedDate: '2026-12-18' }));
+    await act(() => seen!.retireLesson());
+    await view.rerender(signedAs(null));
+    await view.rerender(signedAs(1));
+    await settle();
+    expect([seen!.restored, seen!.lesson]).toEqual([true, null]);
+  });
+});
