@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../components';
 import { tutoPages } from '../icons/images';
@@ -27,6 +27,8 @@ interface PageProps {
 /** One page: its picture, then its caption as text for those who do not see the picture. */
 function Page({ source, index, caption }: PageProps) {
   const ratio = aspectRatioOf(source);
+  // Sizes in points: the browser would otherwise give the picture its file's own height.
+  const width = Math.min(useWindowDimensions().width, FRAME_HEIGHT * ratio);
   return (
     <View>
       {/* Whole at any width: as wide as the screen, at most the frame's height, never cropped nor padded. */}
@@ -34,7 +36,7 @@ function Page({ source, index, caption }: PageProps) {
         testID={`tuto-page-${index + 1}`}
         source={source}
         resizeMode="contain"
-        style={[styles.fitted, { aspectRatio: ratio, maxWidth: FRAME_HEIGHT * ratio }]}
+        style={[styles.fitted, { width, height: width / ratio }]}
       />
       {caption ? (
         <Text style={styles.caption} testID={`tuto-caption-${index + 1}`}>
@@ -59,7 +61,7 @@ export function Tuto() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 50, paddingBottom: 20, backgroundColor: colors.white },
-  fitted: { width: '100%', alignSelf: 'center' },
+  fitted: { alignSelf: 'center' },
   caption: { fontSize: 16, lineHeight: 22, color: colors.primaryBlack, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
 });
 

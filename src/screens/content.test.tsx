@@ -71,7 +71,8 @@ describe('Tuto', () => {
     expect(pages.map((p) => p.props.source.uri)).toEqual(Array.from({ length: 15 }, (_, i) => `tuto_${i + 1}`));
     for (const page of pages) {
       expect(page.props.resizeMode).toBe('contain');
-      expect(flat(page as unknown as Node)).toMatchObject({ width: '100%', aspectRatio: 720 / 1280, maxWidth: 900 * (720 / 1280) });
+      // The test window is 750 wide: the page is as high as the frame allows, in its own proportions.
+      expect(flat(page as unknown as Node)).toMatchObject({ width: 900 * (720 / 1280), height: 900, alignSelf: 'center' });
     }
   });
 
