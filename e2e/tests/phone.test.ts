@@ -142,6 +142,16 @@ for (const { width, height, phone } of SIZES) {
       const folded = (await grid.boundingBox())!;
       assert.ok(folded.height >= (height * 2) / 3, `the grid has ${folded.height} px of ${height}`);
       await assertInViewport(page, { ...levels, 'first tab': page.getByTestId('tab-1001') });
+      // Further down, then a little up: the header and the groups come back without reaching the top.
+      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(0, -60);
+      await page.getByTestId('nav-bar').waitFor();
+      await page.getByTestId('groups-toggle').waitFor();
+      const scrolled = await page.getByTestId('skills-scene').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollTop > 0);
+        return scroller?.scrollTop ?? 0;
+      });
+      assert.ok(scrolled > 100, `the grid is still scrolled (${scrolled} px) when the header comes back`);
       await page.mouse.wheel(0, -2000);
       await page.getByTestId('nav-bar').waitFor();
       await page.getByTestId('groups-toggle').waitFor();
