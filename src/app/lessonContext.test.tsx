@@ -1,15 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { authValue } from '../../test/providers';
 import { AuthContext } from './AuthContext';
 import { CurrentLessonProvider, type LessonValue, useCurrentLesson } from './lessonContext';
 import type { TraineeRecord } from './types';
 
-let seen: LessonValue | null = null;
+const probe: { value: LessonValue | null } = { value: null };
 function Probe() {
-  seen = useCurrentLesson();
+  const value = useCurrentLesson();
+  useEffect(() => {
+    probe.value = value;
+  });
   return null;
 }
 const signedAs = (id: number | null) => (
@@ -28,21 +31,21 @@ describe('the lesson in progress across sign-ins', () => {
   it('comes back at the next sign-in while it is open', async () => {
     const view = await render(signedAs(1));
     await settle();
-    await act(async () => void seen!.startLesson([trainee], { selectedDate: '2026-12-18' }));
+    await act(async () => void probe.value!.startLesson([trainee], { selectedDate: '2026-12-18' }));
     await view.rerender(signedAs(null));
     await view.rerender(signedAs(1));
     await settle();
-    expect([seen!.restored, seen!.lesson?.trainees]).toEqual([true, [trainee]]);
+    expect([probe.value!.restored, probe.value!.lesson?.trainees]).toEqual([true, [trainee]]);
   });
 
   it('does not come back once closed, even when its screen was gone before it could leave', async () => {
     const view = await render(signedAs(1));
     await settle();
-    await act(async () => void seen!.startLesson([trainee], { selectedDate: '2026-12-18' }));
-    await act(() => seen!.retireLesson());
+    await act(async () => void probe.value!.startLesson([trainee], { selectedDate: '2026-12-18' }));
+    await act(() => probe.value!.retireLesson());
     await view.rerender(signedAs(null));
     await view.rerender(signedAs(1));
     await settle();
-    expect([seen!.restored, seen!.lesson]).toEqual([true, null]);
+    expect([probe.value!.restored, probe.value!.lesson]).toEqual([true, null]);
   });
 });
