@@ -1,7 +1,8 @@
 // `node --import tsx bench/outbox-browser.ts`: a day in the cab queued offline, then sent, in the
 // browser build's own database (SQLite over OPFS in Chromium): 10 lessons of 2 trainees and 40
 // photos of the camera's size, queued through the outbox lesson by lesson, then sent to the stand-in
-// in one round; beside the same records in one plain transaction, in the same run. Runs the browser
+// in one round; beside the same records in one plain transaction, in a table of their own in the
+// same database file (same page size and journal mode), in the same run. Runs the browser
 // tests' build (`npm run build:web-test`), whose "/?outbox-bench" page does the measuring.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,7 @@ async function main() {
     const r = JSON.parse(text ?? '{}') as Partial<OutboxBenchResult> & { error?: string };
     if (r.queueMs === undefined) throw new Error(r.error ?? 'no result');
     console.log('in the browser build (Chromium, SQLite over OPFS):');
+    console.log(`the outbox and the floors in the same file, the app's database: ${r.pageSize}-byte pages, journal mode ${r.journalMode}`);
     console.log(
       `queued through the outbox: ${r.sessions} sessions, ${r.photos} photos in ${r.queueMs.toFixed(0)} ms, ${mb(r.queuedBytes ?? 0)} kept`,
     );

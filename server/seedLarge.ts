@@ -1,6 +1,7 @@
 // A large demo centre for benchmarks and for trying a big centre (`npm start -- --demo-size N`):
 // N trainees, each with 12 closed sessions and 3 diagnoses, all derived from a fixed seed, so the
-// same N always gives the same centre.
+// same N always gives the same centre. Formations of 25 trainees, but for a centre of 1,000 trainees or
+// more, whose first formation holds 150 (the group the formation overview must stay fast for).
 import { hash } from '@node-rs/argon2';
 
 import type { Formation, Store, Trainee } from './db';
@@ -11,6 +12,9 @@ export const LARGE_DIAGNOSES_PER_TRAINEE = 3;
 /** The demo instructors of the demo centre: the large demo has that centre only. */
 export const LARGE_DEMO_INSTRUCTORS = DEMO_CREDENTIALS.instructors.filter((i) => i.centre === DEMO_CENTRE.name);
 const TRAINEES_PER_FORMATION = 25;
+/** A centre of this size or more has one big group: its first formation holds 150 trainees. */
+export const BIG_GROUP_FROM = 1_000;
+export const BIG_GROUP_SIZE = 150;
 const FIRST_TRAINEE_ID = 100_001;
 const FIRST_FORMATION_ID = 2_001;
 
@@ -109,10 +113,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 function largeFormations(size: number): (Formation & { traineeIds: number[] })[] {
   const formations = [];
-  for (let first = 0, k = 0; first < size; first += TRAINEES_PER_FORMATION, k++) {
+  for (let first = 0, k = 0; first < size; k++) {
     const licenceType = k % 2 === 0 ? 'C' : 'CE';
+    const count = k === 0 && size >= BIG_GROUP_FROM ? BIG_GROUP_SIZE : TRAINEES_PER_FORMATION;
     const traineeIds = [];
-    for (let i = first; i < Math.min(size, first + TRAINEES_PER_FORMATION); i++) traineeIds.push(FIRST_TRAINEE_ID + i);
+    for (let i = first; i < Math.min(size, first + count); i++) traineeIds.push(FIRST_TRAINEE_ID + i);
+    first += count;
     formations.push({
       id: FIRST_FORMATION_ID + k,
       name: `Permis ${licenceType} - Groupe ${k + 1}`,

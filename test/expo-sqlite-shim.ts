@@ -2,10 +2,15 @@
  * Jest stand-in for `expo-sqlite` on better-sqlite3: real SQLite, the async subset of the API the
  * store uses. Whole JS numbers are bound as 64-bit integers (BigInt), as the Android and web
  * bindings do; better-sqlite3 alone would bind every number as a float, which changes what columns
- * of text affinity store (5 would become "5.0"). Each database name maps to one in-memory database
- * per jest module registry, shared by every handle opened on that name, like a file.
+ * of text affinity store (5 would become "5.0"). Each database name maps to one file in a directory
+ * of its own per jest module registry (removed when the process ends), shared by every handle opened
+ * on that name; `databasePath` is its full path, as on the phone, so that a statement may attach
+ * another file of that directory, and `deleteDatabaseAsync` removes one that no handle holds open.
  */
 import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 type BindValue = string | number | boolean | null | undefined | Uint8Array | ArrayBuffer;
 type BindParams = BindValue[] | [BindValue[]];
@@ -26,21 +31,50 @@ interface Slot {
 
 const slots = new Map<string, Slot>();
 
-function slotFor(name: string): Slot {
-  let slot = slots.get(name);
+let directory: string | null = null;
+
+/** The directory of this registry's database files, made at first use. */
+function databaseDirectory(): string {
+  if (directory === null) {
+    const made = mkdtempSync(join(tmpdir(), 'expo-sqlite-shim-'));
+    directory = made;
+    process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+  }
+  return directory;
+}
+
+export const defaultDatabaseDirectory = '';
+
+function pathOf(name: string, dir?: string): string {
+  return join(dir || databaseDirectory(), name);
+}
+
+function slotFor(path: string): Slot {
+  let slot = slots.get(path);
   if (!slot) {
-    slot = { db: new Database(':memory:') };
-    slots.set(name, slot);
+    slot = { db: new Database(path) };
+    slots.set(path, slot);
   }
   return slot;
 }
 
 /** Empties every database of this registry; handles already opened stay usable, on empty data. */
 export function __resetDatabases(): void {
-  for (const slot of slots.values()) {
-    slot.db.close();
-    slot.db = new Database(':memory:');
+  for (const slot of slots.values()) slot.db.close();
+  if (directory !== null) {
+    rmSync(directory, { recursive: true, force: true });
+    mkdirSync(directory);
   }
+  for (const [path, slot] of slots) slot.db = new Database(path);
+}
+
+/** Removes a database file, as the phone does: refused while a handle holds it, an error when it is absent. */
+export async function deleteDatabaseAsync(databaseName: string, dir?: string): Promise<void> {
+  await later();
+  const path = pathOf(databaseName, dir);
+  if (slots.has(path)) throw new Error(`Unable to delete the database file '${path}' because it is currently open`);
+  if (!existsSync(path)) throw new Error(`Database '${path}' not found`);
+  rmSync(path);
 }
 
 const INT64_LIMIT = 2 ** 63;
@@ -199,7 +233,8 @@ export class SQLiteDatabase {
   }
 }
 
-export async function openDatabaseAsync(databaseName: string): Promise<SQLiteDatabase> {
+export async function openDatabaseAsync(databaseName: string, _options?: unknown, dir?: string): Promise<SQLiteDatabase> {
   await later();
-  return new SQLiteDatabase(databaseName, slotFor(databaseName));
+  const path = pathOf(databaseName, dir);
+  return new SQLiteDatabase(path, slotFor(path));
 }

@@ -1,5 +1,5 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { StackActions } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderLeftProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,7 +10,11 @@ import { DrawerSwipe } from '../platform/drawerSwipe';
 import { onEscape } from '../platform/escapeKey';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
-import { clearCentreData, getLessonSessionIds } from '../store';
+// In the signed-in app's own file, fetched after the login: a file of their own would share modules
+// with it, which the web build then moves into the start.
+import { FormationOverview } from '../screens/overview/FormationOverview';
+import { TraineePage } from '../screens/overview/TraineePage';
+import { clearCentreData, compactKeptFile, getLessonSessionIds, setAsideCurrentLesson } from '../store';
 import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
@@ -22,9 +26,12 @@ import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-// At a sign-out the centre's trainees leave the phone; the rows of a lesson in progress stay.
+// At a sign-out the centre's trainees leave the phone, and no byte of them stays in its files; the
+// lesson in progress waits in the database for its instructor, with its rows.
 onSignOut(async () => {
+  await setAsideCurrentLesson();
   await clearCentreData(await getLessonSessionIds());
+  await compactKeptFile();
 });
 
 const menuHeader = { headerLeft: () => <MenuButton /> };
@@ -56,7 +63,7 @@ function openCurrentLesson() {
   else if (found < current) navigationRef.dispatch(StackActions.pop(current - found));
 }
 
-/** The signed-in stack, with the side drawer drawn over it. */
+/** The signed-in stack in its navigation container, with the side drawer drawn over it. */
 export function AppNavigator() {
   const [open, setOpen] = useState(false);
   // The drawer starts under the header so that the menu button stays within reach to close it.
@@ -91,45 +98,49 @@ export function AppNavigator() {
   );
 
   return (
-    <DrawerContext.Provider value={drawerValue}>
-      <DrawerSwipe onOpen={controls.openDrawer}>
-        <View style={styles.fill} collapsable={false}>
-          <Stack.Navigator
-            initialRouteName="Accueil"
-            screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}
-          >
-            <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
-            <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
-            <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
-            <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
-            <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
-            <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
-            <Stack.Screen
-              name="StudentsDetails"
-              component={StudentsDetails}
-              options={({ route }) => ({ title: lessonTitle(route.params), ...menuHeader })}
-            />
-          </Stack.Navigator>
-          <PendingUploadsBar />
-        </View>
-      </DrawerSwipe>
-      {open ? (
-        <>
-          {/* A tap beside the drawer closes it; the screen stays visible behind. */}
-          <Pressable
-            testID="drawer-backdrop"
-            style={[styles.backdrop, { top: headerHeight }]}
-            onPress={controls.closeDrawer}
-            // Not a control of its own: the menu button and Escape close the drawer for the keyboard.
-            focusable={false}
-            aria-hidden
-          />
-          <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
-            <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
+    <NavigationContainer ref={navigationRef}>
+      <DrawerContext.Provider value={drawerValue}>
+        <DrawerSwipe onOpen={controls.openDrawer}>
+          <View style={styles.fill} collapsable={false}>
+            <Stack.Navigator
+              initialRouteName="Accueil"
+              screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}
+            >
+              <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
+              <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
+              <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
+              <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
+              <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
+              <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
+              <Stack.Screen
+                name="StudentsDetails"
+                component={StudentsDetails}
+                options={({ route }) => ({ title: lessonTitle(route.params), ...menuHeader })}
+              />
+              <Stack.Screen name="FormationOverview" component={FormationOverview} options={{ title: "Vue d'ensemble" }} />
+              <Stack.Screen name="TraineePage" component={TraineePage} options={{ title: 'Fiche du stagiaire' }} />
+            </Stack.Navigator>
+            <PendingUploadsBar />
           </View>
-        </>
-      ) : null}
-    </DrawerContext.Provider>
+        </DrawerSwipe>
+        {open ? (
+          <>
+            {/* A tap beside the drawer closes it; the screen stays visible behind. */}
+            <Pressable
+              testID="drawer-backdrop"
+              style={[styles.backdrop, { top: headerHeight }]}
+              onPress={controls.closeDrawer}
+              // Not a control of its own: the menu button and Escape close the drawer for the keyboard.
+              focusable={false}
+              aria-hidden
+            />
+            <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
+              <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
+            </View>
+          </>
+        ) : null}
+      </DrawerContext.Provider>
+    </NavigationContainer>
   );
 }
 

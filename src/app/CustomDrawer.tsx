@@ -8,7 +8,7 @@ import { useAuth } from './AuthContext';
 import type { AppStackParamList } from './navigationTypes';
 
 /** The routes the drawer leads to, all without parameters. */
-export type DrawerRoute = Exclude<keyof AppStackParamList, 'Accueil'>;
+export type DrawerRoute = Exclude<keyof AppStackParamList, 'Accueil' | 'FormationOverview' | 'TraineePage'>;
 
 export interface CustomDrawerProps {
   /** Moves to a signed-in route ("StudentsDetails" without parameters: back to the lesson in progress). */

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { authValue } from '../../test/providers';
+import { createTables, dropTables } from '../store';
 import { AuthContext } from './AuthContext';
 import { CurrentLessonProvider, type LessonValue, useCurrentLesson } from './lessonContext';
 import type { TraineeRecord } from './types';
@@ -25,7 +26,11 @@ const signedAs = (id: number | null) => (
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const trainee = { id: 1001, firstname: 'Lucas', name: 'Martin', licenceType: 'C' } as unknown as TraineeRecord;
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await dropTables();
+  await createTables();
+});
 
 describe('the lesson in progress across sign-ins', () => {
   it('comes back at the next sign-in while it is open', async () => {
@@ -34,8 +39,7 @@ describe('the lesson in progress across sign-ins', () => {
     await act(async () => void probe.value!.startLesson([trainee], { selectedDate: '2026-12-18' }));
     await view.rerender(signedAs(null));
     await view.rerender(signedAs(1));
-    await settle();
-    expect([probe.value!.restored, probe.value!.lesson?.trainees]).toEqual([true, [trainee]]);
+    await waitFor(() => expect([probe.value!.restored, probe.value!.lesson?.trainees]).toEqual([true, [trainee]]));
   });
 
   it('does not come back once closed, even when its screen was gone before it could leave', async () => {
@@ -45,7 +49,7 @@ describe('the lesson in progress across sign-ins', () => {
     await act(() => probe.value!.retireLesson());
     await view.rerender(signedAs(null));
     await view.rerender(signedAs(1));
-    await settle();
-    expect([probe.value!.restored, probe.value!.lesson]).toEqual([true, null]);
+    await waitFor(() => expect(probe.value!.restored).toBe(true));
+    expect(probe.value!.lesson).toBeNull();
   });
 });

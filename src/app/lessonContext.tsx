@@ -6,7 +6,7 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type CurrentLesson, type LessonProgress, type LessonStartParams, newLesson, progressOf } from '../lesson/currentLesson';
-import { getCurrentLesson, removeCurrentLesson, setCurrentLesson } from '../store/records';
+import { removeCurrentLesson, setCurrentLesson, takeBackCurrentLesson } from '../store/records';
 import { log } from '../utils/log';
 import { useAuth } from './AuthContext';
 import { requiredContext } from './requiredContext';
@@ -64,7 +64,7 @@ export function CurrentLessonProvider({ children }: { children: ReactNode }) {
     let live = true;
     // A lesson closed just before a sign-out (its screen gone before it could leave) is not brought back.
     if (retired.current && heldRef.current.lesson !== null) set(null);
-    getCurrentLesson<TraineeRecord>()
+    takeBackCurrentLesson<TraineeRecord>(instructorId)
       .then((stored) => {
         if (!live || heldLesson() !== null) return;
         retired.current = false;

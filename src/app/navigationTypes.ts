@@ -13,6 +13,10 @@ export type AppStackParamList = {
   Account: undefined;
   /** Without parameters: the lesson in progress, or its empty state. */
   StudentsDetails: LessonParams | undefined;
+  /** "Vue d'ensemble" of a formation. */
+  FormationOverview: { formationId: number };
+  /** A trainee's page outside a lesson, for one licence type. */
+  TraineePage: { traineeId: number; licenceType: string; formationId?: number | null };
 };
 
 /** The signed-out stack. */

@@ -1,5 +1,5 @@
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useRef } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { findCompetenceGroup, skillsGridFor } from '../data';
 import { subCompetenceKey } from '../lesson/pcirp';
@@ -21,35 +21,41 @@ export interface RenderSceneCompetanceProps {
   finalSkillsFifth: readonly SkillEvaluation[];
   /** The trainee's evaluations in this lesson. */
   finalSkillsEval: readonly SkillEvaluation[];
-  finalSkills: readonly SkillEvaluation[];
+  /** The objectives ticked and not yet rated. */
+  ticked: ReadonlySet<string>;
+  /** Changes at every rating press: the lists are built again (unticked, expanded, no history shown). */
+  refresh: number;
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
-  onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
   /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
   diagnosed?: ReadonlySet<string>;
-}
-
-export interface RenderSceneCompetanceHandle {
-  /** Rebuilds every list of the scene (boxes unticked, histories hidden); the value is not read. */
-  setFromOutside(value: unknown): void;
+  /** An objective to bring into view when the scene opens ("À travailler"). */
+  focusObjectiveId?: string;
 }
 
 /** The skills view: one collapsible list per sub-competence of the chosen competence group. */
-export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, RenderSceneCompetanceProps>(
-  function RenderSceneCompetance(props, ref) {
-    const [refresh, setRefresh] = useState(0);
-    useImperativeHandle(ref, () => ({ setFromOutside: () => setRefresh((n) => n + 1) }), []);
+export function RenderSceneCompetance(props: RenderSceneCompetanceProps) {
+  const { refresh } = props;
+  const scrollAway = useScrollAway();
+  const scroll = useRef<ScrollView>(null);
+  // The sub-competence holding the objective in focus is scrolled to once, when first laid out.
+  const focused = useRef(false);
+  const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
+  if (!group) return null;
+  const focusLayout = (event: LayoutChangeEvent) => {
+    if (focused.current) return;
+    focused.current = true;
+    scroll.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+  };
 
-    const scrollAway = useScrollAway();
-    const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
-    if (!group) return null;
-
-    return (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
-        {group.GlobalSkillDetails.map((sub) => (
+  return (
+    <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
+      {group.GlobalSkillDetails.map((sub) => (
+        <View
+          key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
+          onLayout={sub.SubSkills.some((o) => o.SubSkillId === props.focusObjectiveId) ? focusLayout : undefined}
+        >
           <SkillsList
-            key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
-            type={props.licenceType}
             skillID={sub.SkillId}
             skillName={sub.SkillName}
             comptList={sub.SubSkills}
@@ -61,17 +67,16 @@ export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, Ren
             finalSkillsFourth={props.finalSkillsFourth}
             finalSkillsFifth={props.finalSkillsFifth}
             finalSkillsEval={props.finalSkillsEval}
-            finalSkills={props.finalSkills}
+            ticked={props.ticked}
             onChange={props.onChange}
-            onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
             showPCIRPModal={props.showPCIRPModal}
             diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
           />
-        ))}
-      </ScrollView>
-    );
-  },
-);
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

@@ -7,6 +7,7 @@ import type { ParticipantRecord } from '../store/types';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
+import { LinkButton } from './LinkButton';
 
 export interface StudentsListProps {
   student: ParticipantRecord;
@@ -14,10 +15,12 @@ export interface StudentsListProps {
   onChange: (trainee: TraineeRecord, ticked: boolean) => void;
   /** The check box's state when the row is drawn (unticked unless the trainee is already chosen). */
   initialChecked?: boolean;
+  /** Opens the trainee's page; without it the row has no "Fiche" button. */
+  onDetails?(student: ParticipantRecord): void;
 }
 
 /** One trainee row: its check box, name and e-mail, formation and licence type. */
-export const StudentsList = memo(function StudentsList({ student, onChange, initialChecked = false }: StudentsListProps) {
+export const StudentsList = memo(function StudentsList({ student, onChange, initialChecked = false, onDetails }: StudentsListProps) {
   const [checked, setChecked] = useState(initialChecked);
   const compact = useCompactLayout();
   const toggle = () => {
@@ -45,6 +48,15 @@ export const StudentsList = memo(function StudentsList({ student, onChange, init
           <Text style={styles.licence}>{`Permis ${student.licenceType ?? ''}`}</Text>
         </View>
       </View>
+      {onDetails ? (
+        <LinkButton
+          label="Fiche"
+          testID={`trainee-details-${student.id}`}
+          accessibilityLabel={`Fiche de ${fullName.trim()}, ${student.nameFormation ?? ''}`}
+          onPress={() => onDetails(student)}
+          style={styles.details}
+        />
+      ) : null}
     </View>
   );
 });
@@ -71,6 +83,7 @@ const styles = StyleSheet.create({
   formationName: { color: colors.primaryBlack, fontSize: 13 },
   right: { textAlign: 'right' },
   licence: { color: colors.textGray, fontSize: 13, marginTop: 2 },
+  details: { alignSelf: 'center', marginLeft: 10 },
 });
 
 export default StudentsList;

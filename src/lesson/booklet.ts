@@ -22,7 +22,10 @@ import {
 import type { FormationRecord, InstructorRecord, ObservationRecord, ParticipantRecord, StoredPCIRPRecord } from '../store/types';
 import { decodeList, listOf, loadedEvaluations, NO_COUNTS } from './evaluations';
 import { convertMinsToHrsMins, notEvaluatedCount, progressTiles, SLICE_COLORS, vehicleNameOf } from './progress';
+import { progressSeries } from './progressChart';
+import { progressChartSection } from './progressChartDocument';
 import { scoreChecks, securityVerdict, type SecurityScore } from './security';
+import { decodeSessions } from './traineeFigures';
 import { entryForRow, passedGroups, skillLevelOf, SKILL_LEVEL_GLYPHS, type SkillLevel } from './skills';
 import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from './types';
 
@@ -261,6 +264,7 @@ export function buildBooklet(input: BookletInput): BookletDocument {
     '<body>',
     cover(input, fullName),
     progressSection(input, progress),
+    `<section class="progress-over-time">${progressChartSection(progressSeries(decodeSessions(input.sessions), licenceType), objectiveCountFor(licenceType))}</section>`,
     skillsSection(licenceType, progress),
     mockExamsSection(input.sessions, licenceType),
     sessionsSection(input.sessions),
@@ -331,6 +335,8 @@ table.legend { width: auto; }
 .legend td { border: none; padding: 0.8mm 2mm; }
 .swatch { display: inline-block; width: 3.5mm; height: 3.5mm; border: 0.5pt solid #333; vertical-align: middle; margin-right: 2mm; }
 .passed { font-weight: bold; }
+.progress-figure svg { max-width: 100%; height: auto; }
+table.progress-table caption { text-align: left; font-weight: bold; margin-bottom: 1mm; }
 .passed::before { content: "\\2714  "; }
 .lvl0 { color: #b00020; font-weight: bold; }
 .lvl1 { color: #8a5a00; font-weight: bold; }

@@ -137,6 +137,15 @@ export function latestPerObjective(entries: readonly SkillEvaluation[]): SkillEv
   });
 }
 
+/**
+ * The latest rating of every objective over a trainee's sessions, given as their skills lists
+ * (newest session first, as the store returns the rows): what the progress summary counts, the
+ * formation overview and the trainee's page alike.
+ */
+export function latestRatingsOf(lists: readonly (readonly SkillEvaluation[])[]): SkillEvaluation[] {
+  return latestPerObjective(lists.flat());
+}
+
 /** Entries by date, newest first, stable. Dates are "YYYY-MM-DD HH:mm:ss" texts, so text order is time order. */
 export function newestFirst(entries: readonly SkillEvaluation[]): SkillEvaluation[] {
   return [...entries].sort((a, b) => {
@@ -215,9 +224,9 @@ export function loadedEvaluations(
     loaded.chartTraineeId = sessionHistory[0] === undefined ? undefined : String(sessionHistory[0].clickedUser);
     loaded.skillsValidation = [...sessionHistory];
   } else if (decodeList(newest.skillsValidation) !== undefined) {
-    const gathered = rows.flatMap((row) => listOf<SkillEvaluation>(row.skillsValidation));
-    const ordered = newestFirst(gathered);
-    loaded.finalSkills = latestPerObjective(ordered);
+    const lists = rows.map((row) => listOf<SkillEvaluation>(row.skillsValidation));
+    const ordered = newestFirst(lists.flat());
+    loaded.finalSkills = latestRatingsOf(lists);
     loaded.counts = countLevels(loaded.finalSkills, licenceType);
     loaded.chartTraineeId = ordered[0] === undefined ? undefined : String(ordered[0].clickedUser);
     loaded.skillsHistories = skillsHistoriesOf(rows);

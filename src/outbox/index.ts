@@ -2,6 +2,7 @@ export {
   describeRefused,
   enqueueClosure,
   enqueueDiagnoses,
+  enqueueDiagnosis,
   type Owner,
   type PendingState,
   pendingSummary,

@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import {
   countQueue,
   getRefusedUploads,
+  keepNewDiagnosis,
   queueClosure,
   queueDiagnoses,
   readQueue,
@@ -238,6 +239,11 @@ export function enqueueClosure(
   photos: readonly (LessonPhoto | PhotoRecord)[],
 ): Promise<void> {
   return queueClosure(ownerText(owner), sessions, photos);
+}
+
+/** Keeps a diagnosis made on the phone and queues it for sending, as the instructor's, in one write. */
+export function enqueueDiagnosis(owner: Owner, record: PCIRPRecord): Promise<void> {
+  return keepNewDiagnosis(record, ownerText(owner));
 }
 
 /** Keeps diagnoses for sending, as the instructor's (see `queueDiagnoses` for the merge). */

@@ -65,7 +65,7 @@ async function seed() {
 
 async function showClasses() {
   const setUsers = jest.fn();
-  const navigation = { reset: jest.fn() };
+  const navigation = { reset: jest.fn(), navigate: jest.fn() };
   await render(
     <TestProviders setUsers={setUsers}>
       <Classes navigation={navigation} />
@@ -332,14 +332,14 @@ describe('listing trainees', () => {
 
   it('shows the empty state when nothing was ever imported', async () => {
     await dropTables();
-    await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
+    await render(<Classes navigation={{ reset: jest.fn(), navigate: jest.fn() }} />, { wrapper: TestProviders });
     expect(await screen.findByText('Aucun stagiaire disponible')).toBeTruthy();
     expect(screen.getByText('Formations')).toBeTruthy();
   });
 
   it('lists the trainees of an import as soon as they are being written, never the empty state', async () => {
     await dropTables();
-    await render(<Classes navigation={{ reset: jest.fn() }} />, { wrapper: TestProviders });
+    await render(<Classes navigation={{ reset: jest.fn(), navigate: jest.fn() }} />, { wrapper: TestProviders });
     await screen.findByText('Aucun stagiaire disponible');
     const write = holdRebuild();
     await act(async () => {
@@ -360,7 +360,7 @@ describe('listing trainees', () => {
 describe('a lesson asked for while the import writes', () => {
   async function askForLesson() {
     const setUsers = jest.fn();
-    const navigation = { reset: jest.fn() };
+    const navigation = { reset: jest.fn(), navigate: jest.fn() };
     const write = holdRebuild();
     await act(async () => {
       write.running = importCentreData(DOWNLOAD);
@@ -400,5 +400,18 @@ describe('a lesson asked for while the import writes', () => {
     // The previous data is listed again.
     expect(await screen.findByTestId('trainee-11')).toBeTruthy();
     expect(screen.queryByTestId('trainee-51')).toBeNull();
+  });
+});
+
+describe('a formation at a glance, a trainee outside a lesson', () => {
+  it('"Vue d\'ensemble" opens the formation\'s overview; "Fiche" the trainee\'s page for the row\'s formation', async () => {
+    const { navigation } = await showClasses();
+    await fireEvent.press(screen.getByTestId('overview-2'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('FormationOverview', { formationId: 2 });
+    await fireEvent.press(screen.getByTestId('trainee-details-21'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('TraineePage', { traineeId: 21, licenceType: 'CE', formationId: 2 });
+    // Neither ticks the trainee nor starts anything.
+    expect(screen.getByTestId('trainee-21')).not.toBeChecked();
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import type { TraineeRecord } from '../app/types';
 import { Button, colors, Loader, useCompactLayout } from '../components';
 import { ClassesList } from '../components/ClassesList';
 import { CustomModal } from '../components/CustomModal';
+import { LinkButton } from '../components/LinkButton';
 import { StudentsList } from '../components/StudentsList';
 import { SearchLoop, XBtn } from '../icons';
 import { changeSelection, lessonRouteParams, lessonStartProblem, narrowBySearch } from '../lesson/classes';
@@ -25,7 +26,7 @@ import { showToast } from '../utils/toast';
 import { useAfterImport } from './useAfterImport';
 
 export interface ClassesProps {
-  navigation: Pick<AppScreenProps<'Formations'>['navigation'], 'reset'>;
+  navigation: Pick<AppScreenProps<'Formations'>['navigation'], 'reset' | 'navigate'>;
 }
 
 const RULE_BLACK = '#000000';
@@ -139,6 +140,16 @@ export function Classes({ navigation }: ClassesProps) {
 
   const selectedIds = useMemo(() => new Set(selection.map((t) => t.id)), [selection]);
 
+  const openTrainee = useCallback(
+    (student: ParticipantRecord) =>
+      navigation.navigate('TraineePage', {
+        traineeId: student.id,
+        licenceType: student.licenceType ?? '',
+        formationId: student.idFormation,
+      }),
+    [navigation],
+  );
+
   const startLesson = (idVeh: VehicleRecord['id'], immatriculation: string) => {
     const problem = lessonStartProblem(selection);
     if (problem === 'noTrainee') {
@@ -212,15 +223,23 @@ export function Classes({ navigation }: ClassesProps) {
           <Text style={styles.allText}>Tous</Text>
         </Pressable>
         {formations.map((formation) => (
-          <Pressable
-            key={String(formation.id)}
-            testID={`formation-${formation.id}`}
-            role="button"
-            aria-pressed={formation.id === filter}
-            onPress={() => showFormation(formation.id)}
-          >
-            <ClassesList classInfo={formation} clicked={formation.id === filter} />
-          </Pressable>
+          <View key={String(formation.id)} style={styles.formation}>
+            <Pressable
+              testID={`formation-${formation.id}`}
+              role="button"
+              aria-pressed={formation.id === filter}
+              onPress={() => showFormation(formation.id)}
+            >
+              <ClassesList classInfo={formation} clicked={formation.id === filter} />
+            </Pressable>
+            <LinkButton
+              label="Vue d'ensemble"
+              testID={`overview-${formation.id}`}
+              accessibilityLabel={`Vue d'ensemble de ${formation.name ?? 'la formation'}`}
+              onPress={() => navigation.navigate('FormationOverview', { formationId: formation.id })}
+              style={styles.overview}
+            />
+          </View>
         ))}
         {compact ? null : newLesson}
       </ScrollView>
@@ -262,6 +281,7 @@ export function Classes({ navigation }: ClassesProps) {
                 student={student}
                 onChange={changeTicked}
                 initialChecked={selectedIds.has(student.id)}
+                onDetails={openTrainee}
               />
             ))
           )}
@@ -302,6 +322,9 @@ const styles = StyleSheet.create({
   },
   allText: { fontWeight: 'bold', color: colors.primary, fontSize: 15 },
   newLesson: { marginTop: 8 },
+  formation: { marginBottom: 10 },
+  // The card's own margin is taken back: the button sits just under it.
+  overview: { marginTop: -4 },
   right: { flex: 2, minHeight: 0, backgroundColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   searchField: { flex: 1, minWidth: 0, marginHorizontal: 10, paddingVertical: 8, fontSize: 16, color: colors.primaryBlack },

@@ -27,11 +27,27 @@ export function manyRowsInsert({ into, width }: TableInsert, rows: number): stri
 
 export const rowsPerStatement = (width: number): number => Math.floor(MAX_BOUND_VALUES / width);
 
-/** Writes `rows` in statements of at most `rowsPerStatement` rows each. */
+/**
+ * Characters of text bound to one statement, past which the next rows go to another: a few large
+ * values (trainees' photos) never make one message too large for the browser's database worker.
+ */
+export const MAX_STATEMENT_TEXT = 32_000_000;
+
+const textLength = (row: Row): number => row.reduce<number>((sum, value) => sum + (typeof value === 'string' ? value.length : 8), 0);
+
+/** Writes `rows` in statements of at most `rowsPerStatement` rows and about MAX_STATEMENT_TEXT characters each. */
 export async function insertBatched(db: SQLiteDatabase, insert: TableInsert, rows: readonly Row[]): Promise<void> {
   const size = rowsPerStatement(insert.width);
-  for (let start = 0; start < rows.length; start += size) {
-    const chunk = rows.slice(start, start + size);
+  let start = 0;
+  while (start < rows.length) {
+    let end = start;
+    let text = 0;
+    while (end < rows.length && end - start < size && (end === start || text + textLength(rows[end]) <= MAX_STATEMENT_TEXT)) {
+      text += textLength(rows[end]);
+      end += 1;
+    }
+    const chunk = rows.slice(start, end);
     await db.runAsync(manyRowsInsert(insert, chunk.length), chunk.flat());
+    start = end;
   }
 }

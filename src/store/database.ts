@@ -4,16 +4,28 @@
  * or not the callers wait (the import fires drop, create and thousands of inserts without waiting).
  * Values are always bound by position.
  *
+ * "KLV_sqlite" holds what outlives the imports (keptTables.ts); the centre's tables live in a file
+ * of their own beside it, attached to the connection as "centre" (centreFile.ts writes each import
+ * into a fresh one and switches to it). Deleted content is overwritten (`secure_delete`), so that
+ * what leaves the tables leaves the file too.
+ *
  * Writes without a result always resolve once done and only log a failure. Reads and the closing
  * updates resolve with their result or reject with the SQLite error, after logging it.
  */
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { DATABASE_PAGE_SIZE } from '../platform/databasePageSize';
 import { log } from '../utils/log';
 import type { SqlInput } from './types';
 
 export const DATABASE_NAME = 'KLV_sqlite';
+
+/** The two files the centre's tables take turns in: each import writes into the one not in use. */
+export const CENTRE_FILES = ['KLV_centre_a', 'KLV_centre_b'] as const;
+export type CentreFile = (typeof CENTRE_FILES)[number];
+
+/** The key of `keptRecords` that names the file of the centre's tables (absent: they are in "KLV_sqlite"). */
+export const CENTRE_FILE_KEY = 'centreFile';
 
 // ---------------------------------------------------------------------------------------------
 // Connection and queue
@@ -25,6 +37,10 @@ function database(): Promise<SQLiteDatabase> {
     opening = openDatabaseAsync(DATABASE_NAME)
       .then(async (db) => {
         await setPageSize(db, DATABASE_PAGE_SIZE);
+        // Applies to every file attached afterwards too. Temporary tables and sorts stay in memory:
+        // in the browser every file takes one of a few storage slots.
+        await db.execAsync('PRAGMA secure_delete = ON; PRAGMA temp_store = MEMORY');
+        await attachCentre(db);
         return db;
       })
       .catch((e: unknown) => {
@@ -53,17 +69,105 @@ export async function setPageSize(db: SQLiteDatabase, size: number | null): Prom
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// The centre's file
+
+/** Where the centre's tables are: the file named in "KLV_sqlite" (null: in "KLV_sqlite" itself). */
+let centreFile: CentreFile | null = null;
+
+/** The schema the centre's tables are in, for the statements that must name it (a table's creation). */
+export const centreSchema = (): 'main' | 'centre' => (centreFile === null ? 'main' : 'centre');
+
+export const currentCentreFile = (): CentreFile | null => centreFile;
+
+/** The directory of the database files, as expo-sqlite takes it (the web build's is "."). */
+export function databaseDirectory(db: SQLiteDatabase): string {
+  const slash = db.databasePath.lastIndexOf('/');
+  return slash < 0 ? '.' : db.databasePath.slice(0, slash) || '/';
+}
+
+/** The path of a file beside "KLV_sqlite", as ATTACH takes it. */
+export const pathBeside = (db: SQLiteDatabase, name: string): string => `${databaseDirectory(db)}/${name}`;
+
+/**
+ * Removes a database file beside "KLV_sqlite" when it exists (it must not be attached), with the
+ * journal an app stopped in a write may have left beside it (it holds pages of the file).
+ */
+export async function removeFile(db: SQLiteDatabase, name: string): Promise<void> {
+  for (const file of [name, `${name}-journal`]) {
+    try {
+      await deleteDatabaseAsync(file, databaseDirectory(db));
+    } catch {
+      // Absent: nothing to remove (the phone reports it as an error).
+    }
+  }
+}
+
+/** At the opening: attaches the file the centre's tables are in, and removes the other one (an import cut short). */
+async function attachCentre(db: SQLiteDatabase): Promise<void> {
+  let named: string | null = null;
+  try {
+    named = (await db.getFirstAsync<{ value: string }>('SELECT value FROM keptRecords WHERE key = ?', [CENTRE_FILE_KEY]))?.value ?? null;
+  } catch {
+    // No kept records yet: the centre's tables, if any, are in "KLV_sqlite".
+  }
+  const file = CENTRE_FILES.find((name) => name === named) ?? null;
+  for (const other of CENTRE_FILES) if (other !== file) await removeFile(db, other);
+  if (file !== null) await db.runAsync('ATTACH DATABASE ? AS centre', [pathBeside(db, file)]);
+  centreFile = file;
+}
+
+/** Set when the switch to a new file committed but the connection could not attach it yet. */
+let attachPending = false;
+
+/**
+ * After an import's switch (committed): the connection reads the centre's tables from `file` from
+ * now on; `attach` attaches it (tried again before the next operation when it fails).
+ */
+export async function centreFileSwitched(file: CentreFile, attach: () => Promise<void>): Promise<boolean> {
+  centreFile = file;
+  attachPending = true;
+  try {
+    await attach();
+    attachPending = false;
+    return true;
+  } catch (e) {
+    log.error('error on attaching the new centre file (tried again before the next operation) ' + messageOf(e));
+    return false;
+  }
+}
+
+async function attachAgain(db: SQLiteDatabase): Promise<void> {
+  const attached = await db.getAllAsync<{ name: string }>('PRAGMA database_list');
+  for (const { name } of attached) if (name !== 'main' && name !== 'temp') await db.execAsync(`DETACH DATABASE ${name}`);
+  if (centreFile !== null) await db.runAsync('ATTACH DATABASE ? AS centre', [pathBeside(db, centreFile)]);
+  attachPending = false;
+  for (const other of CENTRE_FILES) if (other !== centreFile) await removeFile(db, other);
+}
+
 let tail: Promise<unknown> = Promise.resolve();
 
 /** Runs `job` as one transaction once every earlier operation has finished. */
 export function schedule<T>(job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-  const run = tail.then(() => inTransaction(job));
+  return scheduleOutsideTransaction((db) => inTransaction(db, job));
+}
+
+/**
+ * Runs `job` once every earlier operation has finished, outside of any transaction: for what SQLite
+ * refuses inside one (ATTACH, DETACH, VACUUM); the job opens its own transactions.
+ */
+export function scheduleOutsideTransaction<T>(job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const run = tail.then(async () => {
+    const db = await database();
+    if (attachPending) await attachAgain(db);
+    return job(db);
+  });
   tail = run.catch(() => undefined);
   return run;
 }
 
-async function inTransaction<T>(job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-  const db = await database();
+/** Runs `job` in one transaction of `db`; rejects with the job's own error when it failed. */
+export async function inTransaction<T>(db: SQLiteDatabase, job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   let result: T | undefined;
   let jobFailed = false;
   let jobError: unknown;

@@ -7,6 +7,7 @@ import { checkCentreDocument, importCentreData } from './importCentre';
 import { getVehicules, setVehicules } from './records';
 import { getFormations, getParticipants, getPCIRPByUserId, getSessionByUserId } from './reads';
 import { addSession, createTables, dropTables, rebuildTables } from './sqlite';
+import { MAX_TEXT_LENGTH } from './storable';
 
 const trainee = (id: unknown, extra: Record<string, unknown> = {}) => ({
   id,
@@ -43,6 +44,14 @@ const participant = (id: unknown, seances: unknown = null, pcrips: unknown = nul
   seances,
   pcrips,
 });
+/** A list nested `depth` levels deep, as the decoded document holds it. */
+function nested(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
+/** The JSON text of such a list (JSON.stringify itself runs out of stack on it). */
+const nestedText = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 const document = (formations: unknown, centre: Record<string, unknown> = { name: 'Centre', vehicules: [{ id: 1, name: 'Porteur' }] }) => ({
   data: { centre, formations },
 });
@@ -176,6 +185,52 @@ describe('a malformed document', () => {
       [],
       [],
     ],
+    // Too deep or too large for the store: that part's fault, the rest lands.
+    [
+      'a licence field nested 5,000 levels deep',
+      [formation(1, [participant(11, null, null, { licences: nested(5000) }), participant(12, JSON.stringify([pastSession('s2', '12')]))])],
+      1,
+      [11, 12],
+      ['s2'],
+      [],
+    ],
+    [
+      'a session with a value nested 5,000 levels deep',
+      [
+        formation(1, [
+          participant(
+            11,
+            `[${JSON.stringify(pastSession('s1', '11')).slice(0, -1)},"temps":${nestedText(5000)}}, ${JSON.stringify(pastSession('s2', '11'))}]`,
+          ),
+        ]),
+      ],
+      1,
+      [11],
+      ['s2'],
+      [],
+    ],
+    [
+      'a trainee photo too large for a column',
+      [formation(1, [participant(11, null, null, { photo: 'A'.repeat(MAX_TEXT_LENGTH + 1) }), participant(12)])],
+      1,
+      [11, 12],
+      [],
+      [],
+    ],
+    [
+      // The trainee's sessions text is too large to keep as well: two parts.
+      'a session too large for a column',
+      [
+        formation(1, [
+          participant(11, [pastSession('s1', '11', { commentaire: 'x'.repeat(MAX_TEXT_LENGTH + 1) }), pastSession('s2', '11')], null),
+          participant(12, null, JSON.stringify([diagnosis('d1', 12)])),
+        ]),
+      ],
+      2,
+      [11, 12],
+      ['s2'],
+      ['d1'],
+    ],
     [
       'a session naming a trainee of another formation',
       [formation(1, [participant(11, JSON.stringify([pastSession('s1', '12')]))]), formation(2, [participant(12)])],
@@ -196,6 +251,27 @@ describe('a malformed document', () => {
       expect(lines.filter((l) => l.startsWith('import: ') && l.endsWith(', skipped'))).toHaveLength(skipped);
     },
   );
+
+  it('writes a trainee listed twice in a formation once: the first listing, its sessions and diagnoses', async () => {
+    const first = participant(11, JSON.stringify([pastSession('s1', '11')]), JSON.stringify([diagnosis('d1', 11)]), {
+      email: 'first@x.fr',
+    });
+    const again = participant(11, JSON.stringify([pastSession('s2', '11')]), JSON.stringify([diagnosis('d2', 11)]), {
+      email: 'again@x.fr',
+    });
+    const outcome = await importCentreData(document([formation(1, [first, participant(12), again]), formation(2, [participant(11)])]));
+    expect(outcome).toMatchObject({ status: 'imported', skipped: 1 });
+    const t = await expectConsistent();
+    expect(t.participants.map((p) => [p.id, p.idFormation])).toEqual([
+      [11, 1],
+      [12, 1],
+      [11, 2],
+    ]);
+    expect((await getParticipants()).filter((p) => p.idFormation === 1 && p.id === 11).map((p) => p.email)).toEqual(['first@x.fr']);
+    expect(t.sessions.map((x) => x.id)).toEqual(['s1']);
+    expect(t.pcirp.map((x) => x.id)).toEqual(['d1']);
+    expect(lines).toContain('import: trainee 11 listed again in formation 1 (the first listing is kept), skipped');
+  });
 
   // Absent is not empty: a formation the download cannot describe keeps what the phone holds of it.
   it.each([

@@ -24,6 +24,7 @@ import {
   VehicleSchema,
 } from './centreDocument';
 import { setVehicules } from './records';
+import { unstorable } from './storable';
 import { type CentreRows, type ParticipantRow, type PcirpRow, rebuildTables } from './sqlite';
 import type { FormationInfo, SessionInput, VehicleRecord } from './types';
 
@@ -64,13 +65,18 @@ class Checker {
   }
 }
 
-/** A trainee's `informations` as stored; a field of the wrong type is left empty (and counted). */
+/**
+ * A trainee's `informations` as stored; a field of the wrong type, or one the store cannot keep
+ * (too deep, too large), is left empty (and counted).
+ */
 function checkedTrainee(info: Record<string, unknown>, id: number, c: Checker): TraineeInformations {
   const trainee: TraineeInformations = { id };
   for (const [field, schema] of Object.entries(TraineeInformationsSchema.entries)) {
     if (field === 'id') continue;
     const checked = v.safeParse(schema, info[field], FIRST_ISSUE);
-    if (checked.success) (trainee as Record<string, unknown>)[field] = checked.output;
+    const fault = checked.success ? unstorable(checked.output) : null;
+    if (checked.success && fault === null) (trainee as Record<string, unknown>)[field] = checked.output;
+    else if (fault !== null) c.skip(`field ${field} of trainee ${id} is ${fault}`);
     else c.skip(field === 'address' ? `address of trainee ${id} is not an address` : `field ${field} of trainee ${id} is not text`);
   }
   return trainee;
@@ -93,6 +99,8 @@ function checkedSession(value: unknown, traineeIds: Set<number>, c: Checker): Se
   }
   const session: Session = checked.output;
   if (!traineeIds.has(Number(session.userId))) return void c.skip(`session ${session.id} of no imported trainee`);
+  const fault = unstorable(session);
+  if (fault !== null) return void c.skip(`session ${session.id} is ${fault}`);
   return { ...session, photo: '' };
 }
 
@@ -109,14 +117,24 @@ function checkedDiagnosis(value: unknown, traineeIds: Set<number>, c: Checker): 
   }
   const diagnosis: Diagnosis = checked.output;
   if (!traineeIds.has(Number(diagnosis.studentId))) return void c.skip(`diagnosis ${diagnosis.id} of no imported trainee`);
+  const fault = unstorable(diagnosis);
+  if (fault !== null) return void c.skip(`diagnosis ${diagnosis.id} is ${fault}`);
   return diagnosis;
 }
 
-/** `seances` as the trainee row keeps it: the text delivered, a list as its JSON text, nothing when bad. */
-function storedSeances(delivered: unknown, decoded: unknown[] | null | undefined): string | null {
+/**
+ * `seances` as the trainee row keeps it: the text delivered, a list as its JSON text, nothing when
+ * bad or when the store cannot keep it (counted; its sessions are still checked one by one).
+ */
+function storedSeances(delivered: unknown, decoded: unknown[] | null | undefined, traineeId: number, c: Checker): string | null {
   if (decoded === undefined) return null;
-  if (typeof delivered === 'string') return delivered;
-  return decoded === null ? null : JSON.stringify(delivered);
+  if (typeof delivered !== 'string' && decoded === null) return null;
+  const fault = unstorable(delivered);
+  if (fault !== null) {
+    c.skip(`seances of trainee ${traineeId} are ${fault}`);
+    return null;
+  }
+  return typeof delivered === 'string' ? delivered : JSON.stringify(delivered);
 }
 
 /** The sessions or diagnoses of a participant: a list, none (null), or undefined when they are neither (counted). */
@@ -147,8 +165,9 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
     vehicules = [];
     for (const value of vehicleList.output) {
       const vehicle = v.safeParse(VehicleSchema, value, FIRST_ISSUE);
-      if (vehicle.success) vehicules.push(vehicle.output);
-      else c.skip('a vehicle without an id');
+      const fault = vehicle.success ? unstorable(vehicle.output) : null;
+      if (vehicle.success && fault === null) vehicules.push(vehicle.output);
+      else c.skip(fault === null ? 'a vehicle without an id' : `a vehicle that is ${fault}`);
     }
   }
 
@@ -160,6 +179,7 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
   const pendingSessions: unknown[] = [];
   const pendingDiagnoses: unknown[] = [];
   const traineeIds = new Set<number>();
+  const listedTrainees = new Set<string>();
   // Absent is not empty: a formation named without its trainees, or with a garbled header, keeps what
   // the phone holds of it rather than losing it.
   const keepTraineesOf = new Set<number>();
@@ -173,10 +193,11 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
     }
     const id = level.output.informations.id;
     const header = v.safeParse(FormationHeaderSchema, level.output.informations, FIRST_ISSUE);
-    if (!header.success) {
+    const fault = header.success ? unstorable(header.output) : null;
+    if (!header.success || fault !== null) {
       keepFormations.add(id);
       keepTraineesOf.add(id);
-      log.error(`import: formation ${id} has a field that is not text; its earlier rows are kept`);
+      log.error(`import: formation ${id} has a field that is ${fault ?? 'not text'}; its earlier rows are kept`);
       return;
     }
     const info = header.output;
@@ -201,6 +222,13 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
       }
       const p = participant.output;
       const traineeId = p.informations.id;
+      // A trainee listed twice in a formation is one row: the first listing, whole.
+      const listed = `${traineeId}:${id}`;
+      if (listedTrainees.has(listed)) {
+        c.skip(`trainee ${traineeId} listed again in formation ${id} (the first listing is kept)`);
+        continue;
+      }
+      listedTrainees.add(listed);
       const sessions = partList(p.seances, `seances of trainee ${traineeId}`, c);
       const diagnoses = partList(p.pcrips, `pcrips of trainee ${traineeId}`, c);
       const informations = checkedTrainee(p.informations, traineeId, c);
@@ -208,7 +236,7 @@ export function checkCentreDocument(document: unknown): CheckedCentre {
       participants.push({
         informations,
         // Kept as delivered, as the history reads it back (a list becomes its JSON text).
-        seances: storedSeances(p.seances, sessions),
+        seances: storedSeances(p.seances, sessions, traineeId, c),
         idFormation: id,
         centerName: centreName,
         nameFormation: info.name,

@@ -1,8 +1,9 @@
 // The local store: every SQLite operation and every key-value record of the app.
 import { setKeptRecordStore } from './records';
-import { readKeptRecord, removeKeptRecord, writeKeptRecord } from './keptTables';
+import { readKeptRecord, readKeptRecords, removeKeptRecord, writeKeptRecord } from './keptTables';
 
 export { DATABASE_NAME } from './database';
+export { compactKeptFile } from './centreFile';
 export {
   getFormations,
   getObsByUserId,
@@ -46,6 +47,8 @@ export {
   readRecord,
   removeCurrentLesson,
   removeRecord,
+  setAsideCurrentLesson,
+  takeBackCurrentLesson,
   revocationPending,
   setCurrentLesson,
   setRevocationPending,
@@ -62,6 +65,7 @@ export {
   dropHeldPhotos,
   getRefusedUploads,
   holdLessonPhoto,
+  keepNewDiagnosis,
   onQueuesChanged,
   queueClosedSessions,
   queueClosure,
@@ -76,4 +80,4 @@ export type { RefusedUpload } from './uploadQueues';
 export type * from './types';
 
 // The records of what waits live in the database (see records.ts).
-setKeptRecordStore({ readKeptRecord, writeKeptRecord, removeKeptRecord });
+setKeptRecordStore({ readKeptRecord, readKeptRecords, writeKeptRecord, removeKeptRecord });

@@ -9,7 +9,7 @@ import { messageOf, schedule } from './database';
 import { log } from '../utils/log';
 
 // Tables of their own, never part of the centre data's rebuild: what waits outlives every import.
-const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
+export const KEPT_TABLE = 'CREATE TABLE IF NOT EXISTS keptRecords (key VARCHAR(64) PRIMARY KEY, value TEXT NOT NULL)';
 
 /**
  * One row per record waiting to be sent ("waiting"), per record the server refused on its own
@@ -58,6 +58,16 @@ export function readKeptRecord(key: string): Promise<string | null> {
     const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM keptRecords WHERE key = ?', [key]);
     return row === null ? null : row.value;
   });
+}
+
+/** Every record whose key starts with `prefix`, in key order; rejects when the database cannot be read. */
+export function readKeptRecords(prefix: string): Promise<{ key: string; value: string }[]> {
+  return keptOperation('error on reading kept records ', (db) =>
+    db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM keptRecords WHERE substr(key, 1, ?) = ? ORDER BY key', [
+      prefix.length,
+      prefix,
+    ]),
+  );
 }
 
 /** Keeps `value` under `key`, in one transaction; rejects when it is not written. */

@@ -18,11 +18,18 @@ import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, V
 /** Where the records kept in the database go: the store's SQLite operations. */
 export interface KeptRecordStore {
   readKeptRecord(key: string): Promise<string | null>;
+  /** Every record whose key starts with `prefix`, in key order. */
+  readKeptRecords(prefix: string): Promise<{ key: string; value: string }[]>;
   writeKeptRecord(key: string, value: string): Promise<void>;
   removeKeptRecord(key: string): Promise<void>;
 }
 
 let keptStore: KeptRecordStore | null = null;
+let keptStoreSet: (store: KeptRecordStore) => void = () => undefined;
+/** Resolves once the store's index has handed the database in (the signed-in screens' bundle loads it). */
+const keptStoreReady = new Promise<KeptRecordStore>((resolve) => {
+  keptStoreSet = resolve;
+});
 
 /**
  * Handed in by the store's index, which the signed-in screens load: the sign-in screen reads the
@@ -30,6 +37,7 @@ let keptStore: KeptRecordStore | null = null;
  */
 export function setKeptRecordStore(store: KeptRecordStore): void {
   keptStore = store;
+  keptStoreSet(store);
 }
 
 async function database(): Promise<KeptRecordStore> {
@@ -350,9 +358,64 @@ export function removeCurrentLesson(): Promise<void> {
   return withKeyLock('currentLesson', () => removeRecord('currentLesson'));
 }
 
-/** The session rows of the lesson in progress, which the import must not lose. */
+// While its instructor is signed in, the lesson in progress is in the key-value store (written
+// before the next press, see IN_DATABASE). At a sign-out it moves to the database, where the
+// waiting records are, under its instructor: the key-value store (plain localStorage in the
+// browser) keeps no trainee of a signed-out instructor, and another instructor's lesson no longer
+// replaces it. It comes back at its instructor's next sign-in.
+
+const KEPT_LESSON = 'lesson:';
+const keptLessonKey = (owner: string | number | null): string => `${KEPT_LESSON}${owner === null ? '' : String(owner)}`;
+
+/** At a sign-out: the lesson in progress (if any) moves to the database under its instructor. */
+export function setAsideCurrentLesson(): Promise<void> {
+  return withKeyLock('currentLesson', async () => {
+    const text = await AsyncStorage.getItem('currentLesson');
+    if (text === null || text === '') return;
+    const lesson = decodeCurrentLesson(decode('currentLesson', text));
+    if (lesson !== null) await (await keptStoreReady).writeKeptRecord(keptLessonKey(lesson.instructorId), text);
+    await AsyncStorage.removeItem('currentLesson');
+    log.info(lesson === null ? 'unusable lesson in progress removed' : 'lesson in progress kept for its instructor');
+  });
+}
+
+const sameOwner = (a: string | number | null, b: string | number): boolean => a !== null && String(a) === String(b);
+
+/**
+ * At a sign-in: the lesson of `owner` in progress: the one in the key-value store when it is theirs
+ * (or nobody's), else the one kept for them at their sign-out, which moves back to the key-value
+ * store. A lesson of another instructor found in the key-value store (an earlier version left it
+ * there) is first set aside for them.
+ */
+export async function takeBackCurrentLesson<T = Record<string, unknown>>(owner: string | number): Promise<CurrentLesson<T> | null> {
+  const current = await withKeyLock('currentLesson', () => getCurrentLesson<T>());
+  if (current !== null && (current.instructorId === null || sameOwner(current.instructorId, owner))) return current;
+  if (current !== null) await setAsideCurrentLesson();
+  return withKeyLock('currentLesson', async () => {
+    const kept = await keptStoreReady;
+    for (const key of [keptLessonKey(owner), keptLessonKey(null)]) {
+      const text = await kept.readKeptRecord(key);
+      const lesson = text === null ? null : decodeCurrentLesson<T>(decode('currentLesson', text));
+      if (text === null) continue;
+      if (lesson !== null && (await AsyncStorage.getItem('currentLesson')) === null) await AsyncStorage.setItem('currentLesson', text);
+      await kept.removeKeptRecord(key);
+      if (lesson !== null) return lesson;
+    }
+    return null;
+  });
+}
+
+/** The session rows of the lessons in progress (the signed-in one's, and those kept at sign-outs), which the import must not lose. */
 export async function getLessonSessionIds(): Promise<string[]> {
-  return lessonSessionIds(await withKeyLock('currentLesson', () => getCurrentLesson()));
+  const ids = lessonSessionIds(await withKeyLock('currentLesson', () => getCurrentLesson()));
+  if (keptStore === null) return ids;
+  try {
+    for (const { value } of await keptStore.readKeptRecords(KEPT_LESSON))
+      ids.push(...lessonSessionIds(decodeCurrentLesson(decode('currentLesson', value))));
+  } catch (e) {
+    log.error('error on reading the kept lessons ', messageOf(e));
+  }
+  return [...new Set(ids)];
 }
 
 // ---------------------------------------------------------------------------------------------

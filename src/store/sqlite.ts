@@ -7,8 +7,9 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { log } from '../utils/log';
 import { insertBatched, oneRowInsert, type Row, type TableInsert } from './batchInsert';
-import { json, messageOf, scalar, withResult, write } from './database';
-import { earlierRowsKept, writeBack } from './keptFormations';
+import { replaceCentre } from './centreFile';
+import { centreSchema, json, messageOf, scalar, withResult, write } from './database';
+import { earlierRowsKept, tableExists, writeBack } from './keptFormations';
 import type { FormationInfo, SessionInput, SqlInput, SubmitFields, TraineeInfo } from './types';
 
 // ---------------------------------------------------------------------------------------------
@@ -22,9 +23,8 @@ import type { FormationInfo, SessionInput, SqlInput, SubmitFields, TraineeInfo }
 const TABLES = [
   {
     name: 'formations',
-    create:
-      'CREATE TABLE formations (id INTEGER PRIMARY KEY, name VARCHAR(50), dateStart VARCHAR(250), ' +
-      'dateEnd VARCHAR(250), licenceType VARCHAR(250))',
+    columns:
+      'formations (id INTEGER PRIMARY KEY, name VARCHAR(50), dateStart VARCHAR(250), ' + 'dateEnd VARCHAR(250), licenceType VARCHAR(250))',
     createFailed: 'error on creating table formations ',
     created: 'table formations created successfully',
     dropFailed: 'error on deleting table formations ',
@@ -33,8 +33,8 @@ const TABLES = [
   },
   {
     name: 'participants',
-    create:
-      'CREATE TABLE participants (studentId INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, ' +
+    columns:
+      'participants (studentId INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, ' +
       'name VARCHAR(50), firstname VARCHAR(50), email VARCHAR(50), mobilephone VARCHAR(50), ' +
       'homephone VARCHAR(50), birthDate VARCHAR(50), address VARCHAR(150), licences JSON, ' +
       'seances JSON, idFormation INTEGER, centerName VARCHAR(50), nameFormation VARCHAR(50), ' +
@@ -43,15 +43,12 @@ const TABLES = [
     created: 'table  participants created successfully',
     dropFailed: 'error on deleting table participants ',
     dropped: 'table participants deleted successfully',
-    indexes: [
-      'CREATE INDEX participants_by_id ON participants (id)',
-      'CREATE INDEX participants_by_formation ON participants (idFormation, id)',
-    ],
+    indexes: ['participants_by_id ON participants (id)', 'participants_by_formation ON participants (idFormation, id)'],
   },
   {
     name: 'sessions',
-    create:
-      'CREATE TABLE sessions (id VARCHAR(250) PRIMARY KEY, formateurID INTEGER, ' +
+    columns:
+      'sessions (id VARCHAR(250) PRIMARY KEY, formateurID INTEGER, ' +
       'firstname VARCHAR(150), name VARCHAR(150), date datetime, temps JSON, vehicule JSON, ' +
       'commentaire VARCHAR(150), userId VARCHAR(50), autoEvaluation INTEGER, ' +
       'skillsValidation JSON, securityValidation JSON, submitted VARCHAR(2), dateEnd datetime, ' +
@@ -65,54 +62,62 @@ const TABLES = [
     dropFailed: 'error on deleting table sessions ',
     dropped: 'table sessions deleted successfully',
     indexes: [
-      'CREATE INDEX sessions_by_trainee ON sessions (userId, licencesType, checkingDate)',
-      'CREATE INDEX sessions_by_instructor ON sessions (formateurID, checkingDate)',
+      'sessions_by_trainee ON sessions (userId, licencesType, checkingDate)',
+      'sessions_by_instructor ON sessions (formateurID, checkingDate)',
     ],
   },
   {
     name: 'pcirp',
-    create:
-      'CREATE TABLE pcirp (id VARCHAR(250) PRIMARY KEY, studentId INTEGER, skillId VARCHAR(250), ' +
+    columns:
+      'pcirp (id VARCHAR(250) PRIMARY KEY, studentId INTEGER, skillId VARCHAR(250), ' +
       'pourquoi VARCHAR(250), comment VARCHAR(250), risques VARCHAR(250), ' +
       'influences VARCHAR(250), pressions VARCHAR(250), ClickedGlobalSkillId VARCHAR(3))',
     createFailed: 'error on creating table pcirp ',
     created: 'table pcirp created successfully',
     dropFailed: 'error on deleting table pcirp ',
     dropped: 'table pcirp deleted successfully',
-    indexes: ['CREATE INDEX pcirp_by_trainee ON pcirp (studentId, id)'],
+    indexes: ['pcirp_by_trainee ON pcirp (studentId, id)'],
   },
 ] as const;
 
-/** The indexes of all tables, in table order. */
-export const INDEX_STATEMENTS: readonly string[] = TABLES.flatMap((table) => table.indexes);
+// The statements name the schema (the attached file) the tables are made in; the indexes go with
+// their table.
+const createTable = (table: (typeof TABLES)[number], schema: string) => `CREATE TABLE ${schema}.${table.columns}`;
+
+/** The indexes of all tables, in table order, made in `schema`. */
+export const indexStatements = (schema: string): string[] =>
+  TABLES.flatMap((table) => table.indexes.map((index) => `CREATE INDEX ${schema}.${index}`));
 
 /**
- * Creates the four tables, each with its indexes, in one transaction. Each table stands on its own:
- * one that fails (a table that already exists) is logged and the others still apply.
+ * Creates the four tables, each with its indexes, in one transaction, in the centre's file. Each
+ * table stands on its own: one that fails (a table that already exists) is logged and the others
+ * still apply.
  */
 export function createTables(): Promise<void> {
   return write('error on creating tables ', null, async (db) => {
+    const schema = centreSchema();
     for (const table of TABLES) {
       try {
-        await db.runAsync(table.create);
+        await db.runAsync(createTable(table, schema));
         log.info(table.created);
       } catch (e) {
         log.error(table.createFailed + messageOf(e));
         continue;
       }
       for (const index of table.indexes) {
-        await db.runAsync(index).catch((e: unknown) => log.error('error on creating index ' + messageOf(e)));
+        await db.runAsync(`CREATE INDEX ${schema}.${index}`).catch((e: unknown) => log.error('error on creating index ' + messageOf(e)));
       }
     }
   });
 }
 
-/** Drops the four tables in one transaction; a missing table is no failure. */
+/** Drops the four tables of the centre's file in one transaction; a missing table is no failure. */
 export function dropTables(): Promise<void> {
   return write('error on deleting tables ', null, async (db) => {
+    const schema = centreSchema();
     for (const table of TABLES) {
       try {
-        await db.runAsync(`DROP TABLE IF EXISTS ${table.name}`);
+        await db.runAsync(`DROP TABLE IF EXISTS ${schema}.${table.name}`);
         log.info(table.dropped);
       } catch (e) {
         log.error(table.dropFailed + messageOf(e));
@@ -283,8 +288,13 @@ export function addPCIRP(
   pressions: SqlInput,
   ClickedGlobalSkillId: SqlInput,
 ): Promise<void> {
-  const values = pcirpValues({ id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId });
-  return write('error on adding pcirp ', 'pcirp added', (db) => db.runAsync(INSERT_PCIRP, values));
+  const row = { id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId };
+  return write('error on adding pcirp ', 'pcirp added', (db) => insertPCIRPRow(db, row));
+}
+
+/** The row of a diagnosis written inside the caller's transaction (a diagnosis made on the phone is queued in the same one). */
+export async function insertPCIRPRow(db: SQLiteDatabase, row: PcirpRow): Promise<void> {
+  await db.runAsync(INSERT_PCIRP, pcirpValues(row));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -341,27 +351,35 @@ const SESSION_COLUMNS = [
   'versionCode',
 ] as const;
 
-/** The inserts of a rebuild: one per table, with the values of each of its rows, in order. */
-export function centreInserts(rows: CentreRows): { insert: TableInsert; values: Row[] }[] {
+/** `insert` into the tables of `schema`. */
+const intoSchema = (insert: TableInsert, schema: string): TableInsert => ({
+  ...insert,
+  into: insert.into.replace(/^INSERT INTO /, `INSERT INTO ${schema}.`),
+});
+
+/** The inserts of a rebuild into `schema`: one per table, with the values of each of its rows, in order. */
+export function centreInserts(rows: CentreRows, schema = 'main'): { insert: TableInsert; values: Row[] }[] {
   return [
-    { insert: FORMATION_INSERT, values: rows.formations.map(formationValues) },
-    { insert: PARTICIPANT_INSERT, values: rows.participants.map(participantValues) },
-    { insert: SESSION_INSERT, values: rows.sessions.map(sessionValues) },
-    { insert: PCIRP_INSERT, values: rows.diagnoses.map(pcirpValues) },
+    { insert: intoSchema(FORMATION_INSERT, schema), values: rows.formations.map(formationValues) },
+    { insert: intoSchema(PARTICIPANT_INSERT, schema), values: rows.participants.map(participantValues) },
+    { insert: intoSchema(SESSION_INSERT, schema), values: rows.sessions.map(sessionValues) },
+    { insert: intoSchema(PCIRP_INSERT, schema), values: rows.diagnoses.map(pcirpValues) },
   ];
 }
 
-/** The drop and create statements of a rebuild, in order. */
-export const SCHEMA_STATEMENTS: readonly string[] = [
-  ...TABLES.map((table) => `DROP TABLE IF EXISTS ${table.name}`),
-  ...TABLES.map((table) => table.create),
+/** The create statements of the four tables in `schema` (a fresh file), in order. */
+export const createStatements = (schema: string): string[] => TABLES.map((table) => createTable(table, schema));
+
+/** The drop and create statements of a rebuild in place, in `schema`, in order. */
+export const schemaStatements = (schema: string): string[] => [
+  ...TABLES.map((table) => `DROP TABLE IF EXISTS ${schema}.${table.name}`),
+  ...createStatements(schema),
 ];
 
 /** The stored rows of `sessions` with those ids, as stored; none when the table does not exist yet. */
 async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promise<Record<string, string | number | null>[]> {
   if (ids.length === 0) return [];
-  const table = await db.getFirstAsync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sessions'");
-  if (!table) return [];
+  if (!(await tableExists(db, 'sessions'))) return [];
   const found: Record<string, string | number | null>[] = [];
   const CHUNK = 500;
   for (let i = 0; i < ids.length; i += CHUNK) {
@@ -377,42 +395,52 @@ async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promi
 }
 
 /**
- * Replaces the four tables with the rows of a checked download, in ONE transaction: drop, create and
- * every insert (multi-row statements, see batchInsert.ts) and the indexes land together or not at all,
- * so a failure (or an app killed half-way) leaves the previous data whole. The session rows named by
- * `keepSessionIds` (the lesson in progress) are read first and written back afterwards, unless the
- * download brought a row with the same id.
+ * Replaces the four tables with the rows of a checked download: they are written, with the indexes,
+ * into a fresh file in ONE transaction (multi-row statements, see batchInsert.ts), which is then
+ * switched to in one step (centreFile.ts), so a failure (or an app killed half-way) leaves the
+ * previous data whole and in use. The session rows named by `keepSessionIds` (the lessons in
+ * progress) are read from the previous tables and written into the new ones, unless the download
+ * brought a row with the same id.
  * Rejects with the SQLite error when anything failed (nothing changed then).
  */
 export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
-  return withResult(
-    'error on rebuilding tables ',
-    (result: RebuildResult) =>
-      `tables rebuilt: ${rows.formations.length} formations, ${rows.participants.length} participants, ` +
-      `${rows.sessions.length} sessions, ${rows.diagnoses.length} pcirp, ${result.keptSessions} sessions kept`,
-    async (db) => {
+  const summary = (result: RebuildResult) =>
+    `tables rebuilt: ${rows.formations.length} formations, ${rows.participants.length} participants, ` +
+    `${rows.sessions.length} sessions, ${rows.diagnoses.length} pcirp, ${result.keptSessions} sessions kept`;
+  return replaceCentre({
+    build: async (db, schema) => {
       const kept = await storedSessions(db, [...new Set(keepSessionIds.map(String))]);
       const earlier = await earlierRowsKept(db, rows);
-      await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
-      for (const { insert, values } of centreInserts(rows)) await insertBatched(db, insert, values);
-      const keptAlready = await writeBack(db, earlier, rows);
+      await db.execAsync(createStatements(schema).join(';\n'));
+      for (const { insert, values } of centreInserts(rows, schema)) await insertBatched(db, insert, values);
+      const keptAlready = await writeBack(db, earlier, rows, schema);
       const downloaded = new Set(rows.sessions.map((session) => String(session.id)));
       const back = kept.filter((row) => !downloaded.has(String(row.id)) && !keptAlready.has(String(row.id)));
       await insertBatched(
         db,
-        SESSION_INSERT,
+        intoSchema(SESSION_INSERT, schema),
         back.map((row) => SESSION_COLUMNS.map((column) => row[column] ?? null)),
       );
       // Built once over the written rows, which costs less than keeping them up to date row by row.
-      await db.execAsync(INDEX_STATEMENTS.join(';\n'));
+      await db.execAsync(indexStatements(schema).join(';\n'));
       return { keptSessions: back.length };
+    },
+  }).then(
+    (result) => {
+      log.info(summary(result));
+      return result;
+    },
+    (e: unknown) => {
+      log.error('error on rebuilding tables ' + messageOf(e));
+      throw e;
     },
   );
 }
 
 /**
- * At sign-out: the centre's trainees, sessions and diagnoses leave the phone, in one transaction;
- * the rows of the lesson in progress (`keepSessionIds`) stay for its instructor.
+ * At sign-out: the centre's trainees, sessions and diagnoses leave the phone: the centre's file is
+ * replaced by a fresh one holding only the rows of the lessons in progress (`keepSessionIds`), which
+ * stay for their instructors, and the previous file is removed whole.
  */
 export function clearCentreData(keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
   return rebuildTables({ formations: [], participants: [], sessions: [], diagnoses: [] }, keepSessionIds);

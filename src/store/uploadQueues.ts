@@ -15,6 +15,7 @@ import { takeInEarlierQueues } from './legacyQueues';
 import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWaitingContent, waitingRow } from './outboxRows';
 import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './keptTables';
+import { insertPCIRPRow } from './sqlite';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
 type QueueListener = () => void;
@@ -170,6 +171,29 @@ export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[], o
 }
 
 /**
+ * Keeps a diagnosis made on the phone, in one transaction: its row in `pcirp` and its place at the
+ * end of "PCIRP", as the instructor's. Either both are written or neither; an id already taken (in
+ * the table or the queue) is refused, so that no earlier diagnosis is ever replaced.
+ */
+export function keepNewDiagnosis(record: PCIRPRecord, owner?: string | number | null): Promise<void> {
+  const me = ownerText(owner);
+  const key = recordKeyOf('PCIRP', record);
+  return changeOf('keeping a diagnosis', ['PCIRP'], async (db) => {
+    const taken = await db.getFirstAsync<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM pcirp WHERE id = ?) + (SELECT COUNT(*) FROM outbox WHERE queue = 'PCIRP' AND recordKey = ?) AS n",
+      [key, key],
+    );
+    if ((taken?.n ?? 0) > 0) throw new Error(`diagnosis id ${key} already taken`);
+    await insertPCIRPRow(db, record);
+    await putWaiting(
+      db,
+      { queue: 'PCIRP', recordKey: key, owner: me, record: JSON.stringify(record) },
+      await placesAt(db, 'PCIRP', 'last', 1),
+    );
+  });
+}
+
+/**
  * Takes the records the server accepted out of a queue, keeping everything queued meanwhile.
  * `accepted` are records as returned by `readQueue` (for "PCIRP": every record read, the
  * duplicates dropped before sending included): each takes out the row it was read from, unless that
@@ -201,12 +225,26 @@ export function holdLessonPhoto(photo: PhotoRecord): Promise<LessonPhoto> {
   });
 }
 
-/** Forgets the photos held for lessons, but those of `keep` (the lesson in progress). */
+/**
+ * The held photos a lesson kept for a signed-out instructor refers to (records.ts keeps such lessons
+ * under "lesson:" keys): they wait for that lesson.
+ */
+const OF_A_KEPT_LESSON =
+  "EXISTS (SELECT 1 FROM keptRecords k, json_each(k.value, '$.photos') p WHERE substr(k.key, 1, 7) = 'lesson:' " +
+  "AND json_extract(p.value, '$.photoId') = outbox.recordKey)";
+
+/**
+ * Forgets the photos held for lessons, but those of `keep` (the lesson in progress) and those of
+ * the lessons kept for signed-out instructors.
+ */
 export function dropHeldPhotos(keep: readonly LessonPhoto[] = []): Promise<void> {
   const kept = keep.map((p) => p.photoId);
   return outbox('forgetting held photos', [], async (db) => {
     const marks = kept.map(() => '?').join(', ');
-    await db.runAsync(`DELETE FROM outbox WHERE state = 'held'${kept.length > 0 ? ` AND recordKey NOT IN (${marks})` : ''}`, kept);
+    await db.runAsync(
+      `DELETE FROM outbox WHERE state = 'held'${kept.length > 0 ? ` AND recordKey NOT IN (${marks})` : ''} AND NOT ${OF_A_KEPT_LESSON}`,
+      kept,
+    );
   });
 }
 

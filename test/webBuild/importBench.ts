@@ -1,17 +1,22 @@
 /**
- * The import's write phase (`rebuildTables`) beside the floors of the same writes, in one run, on
- * whatever SQLite engine runs it: the Node benchmark (better-sqlite3 behind the shim) and the
- * browser tests' build ("/?import-bench"). The floors: one statement per table over the rows as one
- * JSON text, multi-row inserts (the faster of the two is the engine's fastest path), and one
- * statement per row, each in one plain transaction. Never part of a build people open.
+ * The import's write phase (`rebuildTables`, over a centre already on the device) beside the floors
+ * of the same writes, in one run, on whatever SQLite engine runs it: the Node benchmark
+ * (better-sqlite3 behind the shim) and the browser tests' build ("/?import-bench"). Every floor
+ * writes the same rows, schema and indexes into a new, empty file beside the app's database, with
+ * the page size and journal mode the app's files have (both read back and printed), in one plain
+ * transaction: one statement per table over the rows as one JSON text, multi-row inserts (the
+ * faster of the two is the engine's fastest path), and one statement per row. Beside them, the same
+ * multi-row inserts over the centre in place (dropped and written again inside its own file), the
+ * way the import wrote before it had a file of its own. Never part of a build people open.
  */
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { DATABASE_PAGE_SIZE } from '../../src/platform/databasePageSize';
 import { insertBatched, oneRowInsert, type Row, type TableInsert } from '../../src/store/batchInsert';
 import { checkCentreDocument } from '../../src/store/importCentre';
-import { DATABASE_NAME } from '../../src/store/database';
+import { centreSchema, DATABASE_NAME, pathBeside, removeFile } from '../../src/store/database';
 import { getObsByUserId, getPCIRPByUserId, getSessionByUserId, getTotalPointsByUserId } from '../../src/store/reads';
-import { type CentreRows, centreInserts, INDEX_STATEMENTS, rebuildTables, SCHEMA_STATEMENTS } from '../../src/store/sqlite';
+import { type CentreRows, centreInserts, createStatements, indexStatements, rebuildTables, schemaStatements } from '../../src/store/sqlite';
 import type { ImportBenchLine } from './importBenchTable';
 
 const SESSIONS_PER_TRAINEE = 12;
@@ -135,19 +140,60 @@ async function time(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+const FLOOR_FILE = 'KLV_bench_floor';
+
+type Write = (db: SQLiteDatabase, insert: TableInsert, values: Row[]) => Promise<unknown>;
+
 /**
- * `write` between the rebuild's schema and its indexes, in one plain transaction, without the store,
- * on a connection of its own opened for the run: its cache as cold as the store's after another
- * path wrote.
+ * A connection of the run's own to the app's database (on the web and in the shim, the one the
+ * store uses: the engine keeps one per file). Not closed: on the web, closing a second connection to
+ * the file breaks the store's.
  */
-async function plainRebuild(write: (db: SQLiteDatabase, insert: TableInsert, values: Row[]) => Promise<unknown>, rows: CentreRows) {
-  // Not closed: on the web, closing a second connection to the file breaks the store's.
-  const db = await openDatabaseAsync(DATABASE_NAME);
+const connection = () => openDatabaseAsync(DATABASE_NAME);
+
+/**
+ * `write` between the schema and the indexes, in one plain transaction, into a new, empty file
+ * beside the app's database, made as the import makes its own: the app's page size, the engine's
+ * journal mode. The file is removed afterwards.
+ */
+async function intoFreshFile(write: Write, rows: CentreRows, storage?: (s: Storage) => void) {
+  const db = await connection();
+  await removeFile(db, FLOOR_FILE);
+  await db.runAsync('ATTACH DATABASE ? AS floor', [pathBeside(db, FLOOR_FILE)]);
+  try {
+    if (DATABASE_PAGE_SIZE !== null) await db.execAsync(`PRAGMA floor.page_size = ${DATABASE_PAGE_SIZE}`);
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(createStatements('floor').join(';\n'));
+      for (const { insert, values } of centreInserts(rows, 'floor')) if (values.length > 0) await write(db, insert, values);
+      await db.execAsync(indexStatements('floor').join(';\n'));
+    });
+    storage?.(await storageOf(db, 'floor'));
+  } finally {
+    await db.execAsync('DETACH DATABASE floor');
+    await removeFile(db, FLOOR_FILE);
+  }
+}
+
+/** The same multi-row inserts over the centre already there: its tables dropped and written again in its own file. */
+async function inPlace(rows: CentreRows) {
+  const db = await connection();
+  const schema = centreSchema();
   await db.withTransactionAsync(async () => {
-    await db.execAsync(SCHEMA_STATEMENTS.join(';\n'));
-    for (const { insert, values } of centreInserts(rows)) if (values.length > 0) await write(db, insert, values);
-    await db.execAsync(INDEX_STATEMENTS.join(';\n'));
+    await db.execAsync(schemaStatements(schema).join(';\n'));
+    for (const { insert, values } of centreInserts(rows, schema)) if (values.length > 0) await insertBatched(db, insert, values);
+    await db.execAsync(indexStatements(schema).join(';\n'));
   });
+}
+
+export interface Storage {
+  pageSize: number;
+  journalMode: string;
+}
+
+async function storageOf(db: SQLiteDatabase, schema: string): Promise<Storage> {
+  const page = await db.getFirstAsync<{ page_size: number }>(`PRAGMA ${schema}.page_size`);
+  const journal = await db.getFirstAsync<{ journal_mode: string }>(`PRAGMA ${schema}.journal_mode`);
+  return { pageSize: page?.page_size ?? 0, journalMode: journal?.journal_mode ?? '?' };
 }
 
 /** One statement per table, its rows read by SQLite from one JSON text. */
@@ -175,19 +221,13 @@ async function traineeReads(userId: string) {
   }
 }
 
-export const IMPORT_PATHS = ['json', 'batched', 'plain', 'import'] as const;
+export const IMPORT_PATHS = ['json', 'batched', 'plain', 'inPlace', 'import'] as const;
 type Path = (typeof IMPORT_PATHS)[number];
-
-const PATHS: Record<Path, (rows: CentreRows) => Promise<unknown>> = {
-  json: (rows) => plainRebuild(fromJson, rows),
-  batched: (rows) => plainRebuild(insertBatched, rows),
-  plain: (rows) => plainRebuild(rowByRow, rows),
-  import: (rows) => rebuildTables(rows),
-};
 
 /**
  * Medians of `rounds` runs of each path for each centre size, the paths taking turns. Every path
- * writes the same rows, schema and indexes, over the rows the path before it wrote.
+ * writes the same rows, schema and indexes; the import and the writes in place always find a centre
+ * already there (one import before the first round puts it there).
  */
 export async function runImportBench(sizes: readonly number[], rounds = ROUNDS): Promise<ImportBenchLine[]> {
   const lines: ImportBenchLine[] = [];
@@ -197,6 +237,15 @@ export async function runImportBench(sizes: readonly number[], rounds = ROUNDS):
     if (!checked.usable) throw new Error('generated centre rejected');
     const rows = checked.rows;
     const count = rows.formations.length + rows.participants.length + rows.sessions.length + rows.diagnoses.length;
+    let floorStorage: Storage = { pageSize: 0, journalMode: '?' };
+    const paths: Record<Path, () => Promise<unknown>> = {
+      json: () => intoFreshFile(fromJson, rows),
+      batched: () => intoFreshFile(insertBatched, rows, (storage) => (floorStorage = storage)),
+      plain: () => intoFreshFile(rowByRow, rows),
+      inPlace: () => inPlace(rows),
+      import: () => rebuildTables(rows),
+    };
+    await rebuildTables(rows);
     const times = Object.fromEntries(IMPORT_PATHS.map((path) => [path, [] as number[]])) as Record<Path, number[]>;
     const reads: number[] = [];
     const middle = String(rows.participants[Math.floor(rows.participants.length / 2)].informations.id);
@@ -204,19 +253,24 @@ export async function runImportBench(sizes: readonly number[], rounds = ROUNDS):
       // Each round starts with another path, so that none always follows the same one.
       for (let k = 0; k < IMPORT_PATHS.length; k++) {
         const path = IMPORT_PATHS[(round + k) % IMPORT_PATHS.length];
-        times[path].push(await time(() => PATHS[path](rows)));
+        times[path].push(await time(paths[path]));
       }
       // On the tables the import has just written: what a trainee switch in a lesson reads.
+      await rebuildTables(rows);
       reads.push(await time(() => traineeReads(middle)));
     }
+    const centre = await storageOf(await connection(), centreSchema());
     lines.push({
       trainees,
       rows: count,
       jsonMs: median(times.json),
       batchedMs: median(times.batched),
       plainMs: median(times.plain),
+      inPlaceMs: median(times.inPlace),
       importMs: median(times.import),
       readsMs: median(reads),
+      floorStorage,
+      centreStorage: centre,
       ...timeCheck(document),
     });
   }

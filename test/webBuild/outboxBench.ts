@@ -3,10 +3,13 @@
  * of two trainees (20 closed sessions) and 40 photos of the camera's size go through the outbox as
  * in the cab (each photo kept when taken, each lesson queued at its closure), on the real web database (it replaces that browser's local data), then
  * sent to the stand-in that serves the page in one round. Beside it, in the same run: the same
- * records written in one plain transaction, one row each, and the space each takes.
+ * records written in one plain transaction, one row each, and the space each takes, in a table of
+ * their own in the app's database file (the outbox's file: same page size, same journal mode, both
+ * read back and printed).
  */
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { DATABASE_NAME } from '../../src/store/database';
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
 import { readQueue, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/store/types';
@@ -70,6 +73,9 @@ export interface OutboxBenchResult {
   /** The same plain rows, in as many transactions as the cab needs: one per photo, one per lesson. */
   floorPerWriteMs: number;
   floorBytes: number;
+  /** Of the app's database file, where the outbox and the floor's table both are. */
+  pageSize: number;
+  journalMode: string;
   sendMs: number;
   sent: number;
   left: number;
@@ -87,8 +93,13 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
     photos: Array.from({ length: PHOTOS_PER_LESSON }, (_, k) => photo(k % 2 === 0 ? '1001' : '1002', i * PHOTOS_PER_LESSON + k)),
   }));
 
-  const floor = await openDatabaseAsync('outbox-bench-floor');
-  await floor.execAsync('DROP TABLE IF EXISTS records; CREATE TABLE records (queue TEXT, value TEXT)');
+  // The app's own file and connection (the engine keeps one per file; not closed, as the store's),
+  // opened by the store first, so that the file has the app's page size before the floor writes.
+  await readQueue('photos');
+  const floor = await openDatabaseAsync(DATABASE_NAME);
+  await floor.execAsync('DROP TABLE IF EXISTS main.records; CREATE TABLE main.records (queue TEXT, value TEXT)');
+  const pageSize = (await floor.getFirstAsync<{ page_size: number }>('PRAGMA main.page_size'))?.page_size ?? 0;
+  const journalMode = (await floor.getFirstAsync<{ journal_mode: string }>('PRAGMA main.journal_mode'))?.journal_mode ?? '?';
   let started = performance.now();
   await floor.withTransactionAsync(async () => {
     for (const lesson of day) {
@@ -111,6 +122,7 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
     });
   }
   const floorPerWriteMs = performance.now() - started;
+  await floor.execAsync('DROP TABLE main.records');
 
   started = performance.now();
   // As in the cab: each photo kept as it is taken, each lesson queued at its closure.
@@ -141,6 +153,8 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
     floorMs,
     floorPerWriteMs,
     floorBytes,
+    pageSize,
+    journalMode,
     sendMs,
     sent: round.sentSessionIds.length,
     left: left.sessions + left.photos,

@@ -4,12 +4,26 @@
  * of its reads and reads the page size, on the real web database (it replaces that browser's local
  * data), and prints the results instead of starting the app; "/?import-bench=15,150" times the import against one plain transaction on that database (it
  * replaces the local data too) and prints the figures; "/?outbox-bench" queues a day of lessons and photos and sends them
- * (outboxBench.ts). The web build that people open has none of them.
+ * (outboxBench.ts); "/?store-dump" prints what the store holds, read only (storeDump.ts). The web
+ * build that people open has none of them.
  */
 import { DATABASE_NAME } from '../../src/store/database';
 
 export function runStoreProbeIfAsked(): boolean {
   if (typeof window === 'undefined') return false;
+  if (window.location.search === '?store-dump') {
+    void import('./storeDump').then(async (dump) => {
+      const out = document.createElement('pre');
+      out.id = 'store-dump';
+      try {
+        out.textContent = JSON.stringify(await dump.dumpStore());
+      } catch (error) {
+        out.textContent = JSON.stringify({ error: String(error) });
+      }
+      document.body.appendChild(out);
+    });
+    return true;
+  }
   if (window.location.search === '?outbox-bench') {
     void import('./outboxBench').then(async (bench) => {
       const out = document.createElement('pre');

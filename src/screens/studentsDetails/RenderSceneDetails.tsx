@@ -4,7 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { TraineeRecord } from '../../app/types';
 import { colors, useCompactLayout } from '../../components';
 import { ProgressSummary } from '../../components/ProgressSummary';
+import { ToWorkOnList } from '../../components/ToWorkOnList';
 import { CameraIc, MagnifierIc } from '../../icons';
+import type { WorkItem } from '../../lesson/toWorkOn';
 import type { LevelCounts } from '../../lesson/types';
 import type { ObservationRecord } from '../../store/types';
 import { BookletButton } from '../booklet/BookletButton';
@@ -14,13 +16,20 @@ export interface RenderSceneDetailsProps {
   trainee: TraineeRecord;
   /** Base64 text of the photo shown. */
   photoShown: string;
-  onPhotoPress(): void;
+  /** Takes a photo; without it (outside a lesson) the photo is only shown. */
+  onPhotoPress?(): void;
   onLicencesPress(): void;
   observations: ObservationRecord[];
   licenceType: string;
   objectiveCount: number;
   counts: LevelCounts;
   chartTraineeId: string | undefined;
+  /** "À travailler", under the summary. */
+  toWorkOn?: readonly WorkItem[];
+  /** In a lesson: opens the objective's group. */
+  onWorkItemPress?(item: WorkItem): void;
+  /** Drawn last (the trainee's page: the progress chart). */
+  children?: React.ReactNode;
 }
 
 /** The details view: the trainee's identity card and, under it, the progress summary. */
@@ -34,24 +43,39 @@ export function RenderSceneDetails({
   objectiveCount,
   counts,
   chartTraineeId,
+  toWorkOn,
+  onWorkItemPress,
+  children,
 }: RenderSceneDetailsProps) {
   const compact = useCompactLayout();
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="details-scene">
       {/* On a phone the photo stands above the identity, and the two columns follow each other. */}
       <View style={[styles.card, compact ? styles.cardCompact : null]}>
-        <Pressable
-          onPress={onPhotoPress}
-          style={[styles.photoBox, compact ? styles.photoBoxCompact : null]}
-          testID="trainee-photo"
-          role="button"
-          aria-label="Photo du stagiaire, prendre une photo"
-        >
-          <Image testID="trainee-photo-image" source={{ uri: `data:image/jpg;base64,${photoShown}` }} style={styles.photo} />
-          <View style={styles.badge}>
-            <CameraIc />
+        {onPhotoPress ? (
+          <Pressable
+            onPress={onPhotoPress}
+            style={[styles.photoBox, compact ? styles.photoBoxCompact : null]}
+            testID="trainee-photo"
+            role="button"
+            aria-label="Photo du stagiaire, prendre une photo"
+          >
+            <Image testID="trainee-photo-image" source={{ uri: `data:image/jpg;base64,${photoShown}` }} style={styles.photo} />
+            <View style={styles.badge}>
+              <CameraIc />
+            </View>
+          </Pressable>
+        ) : (
+          <View style={[styles.photoBox, compact ? styles.photoBoxCompact : null]}>
+            <Image
+              testID="trainee-photo-image"
+              source={{ uri: `data:image/jpg;base64,${photoShown}` }}
+              style={styles.photo}
+              aria-label="Photo du stagiaire"
+              role="img"
+            />
           </View>
-        </Pressable>
+        )}
         <View style={[styles.column, compact ? styles.columnCompact : null]}>
           <Line label="Prénom :" value={trainee.firstname} />
           <Line label="Nom :" value={trainee.name} />
@@ -79,6 +103,8 @@ export function RenderSceneDetails({
         chartTraineeId={chartTraineeId}
         currentTraineeId={String(trainee.id)}
       />
+      {toWorkOn ? <ToWorkOnList items={toWorkOn} onPress={onWorkItemPress} /> : null}
+      {children}
     </ScrollView>
   );
 }
