@@ -213,7 +213,8 @@ for (const [name, hang] of [
     assertPhoneId(first.id);
     assertPhoneId(second.id);
     assert.notEqual(first.id, second.id);
-    await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+    // The lesson in progress comes back by itself.
+    await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
     await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   });
 }
@@ -250,9 +251,9 @@ test('a diagnosis saved over a downloaded one opens again with what was written,
   const offline = await diagnosisReceived((r) => r.pourquoi === 'Écrit hors ligne', 300);
   assertPhoneId(offline.id);
   await answerAlert(page, 'Diagnostic de situation envoyé avec succès.');
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await startLesson(page, [1001]);
-  await openGroup(page, '3');
+  // The lesson in progress comes back by itself, on the group it was left on.
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
   const sent = (await received()).pcrips.filter((r) => r.studentId === '1001').map((r) => r.pourquoi);

@@ -31,12 +31,10 @@ test('signs in with the demo account, imports the centre data, and is remembered
   // The centre data, the largest answer of a day, travels compressed.
   assert.equal((await download).headers()['content-encoding'], 'gzip');
   await page.getByText('Vous êtes maintenant connecté !').first().waitFor();
-  // "Formations" opens as soon as the import has finished; the card stays finished behind it.
+  // "Formations" opens as soon as the import has finished, in place of the card: no way back to it.
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
   await page.getByText('Permis CE - Groupe B').first().waitFor();
-  await page.getByLabel('Retour').click();
-  await page.getByText('Données récupérées avec succès ✓').waitFor();
-  await page.getByText('Synchronisation réussie ✓').waitFor();
+  assert.equal(await page.getByLabel('Retour').count(), 0, 'no back arrow to the finished "Accueil" card');
 
   await page.reload();
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
@@ -106,7 +104,6 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
   assert.equal(download?.headers['api-auth-key'], true);
 
   // Signing out a GAR instructor ends the session at the identity provider too.
-  await page.getByLabel('Retour').click();
   await page.getByTestId('menu-button').click();
   await page.getByText('Se déconnecter').click();
   await page.getByTestId('login-submit').waitFor();
@@ -137,8 +134,6 @@ test('cancelling on the provider page leaves the login screen as it was', async 
 test('the drawer opens by the menu button or a long rightward swipe and leads to every screen', async () => {
   const { page } = await h.open();
   await signIn(h, page);
-  await page.getByLabel('Retour').click();
-  await page.getByText('Récupération des données du serveur...').waitFor();
   const menu = page.getByTestId('menu-button');
   await menu.click();
   await page.getByTestId('drawer').waitFor();
