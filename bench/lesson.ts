@@ -56,7 +56,7 @@ async function measure(webDir: string) {
     const page = await context.newPage();
     await page.goto(server.url);
     const { email, password } = DEMO_CREDENTIALS.instructors[0];
-    await page.getByPlaceholder('Email').fill(email);
+    await page.getByPlaceholder('E-mail').fill(email);
     await page.getByPlaceholder('Mot de passe').fill(password);
     await page.getByTestId('login-submit').click();
     for (const id of [1001, 1002]) await page.getByTestId(`trainee-${id}`).first().click();

@@ -55,7 +55,7 @@ async function measure(demoSize: number | undefined): Promise<Measure> {
     const page = await context.newPage();
     await page.goto(server.url);
     const { email, password } = DEMO_CREDENTIALS.instructors[0];
-    await page.getByPlaceholder('Email').fill(email);
+    await page.getByPlaceholder('E-mail').fill(email);
     await page.getByPlaceholder('Mot de passe').fill(password);
     await page.getByTestId('login-submit').click();
     await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });

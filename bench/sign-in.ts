@@ -43,7 +43,7 @@ async function measure(demoSize: number | undefined): Promise<Times> {
       const page = await context.newPage();
       await page.goto(server.url);
       const { email, password } = DEMO_CREDENTIALS.instructors[0];
-      await page.getByPlaceholder('Email').fill(email);
+      await page.getByPlaceholder('E-mail').fill(email);
       await page.getByPlaceholder('Mot de passe').fill(password);
       const started = performance.now();
       await page.getByTestId('login-submit').click();

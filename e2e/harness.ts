@@ -127,7 +127,7 @@ export interface DemoAccounts {
 export async function signIn(h: Harness, page: Page, which = 0): Promise<DemoAccounts['instructors'][number]> {
   const demo = await h.control<DemoAccounts>('/__test/demo');
   const account = demo.instructors[which];
-  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('E-mail').fill(account.email);
   await page.getByPlaceholder('Mot de passe').fill(account.password);
   await page.getByTestId('login-submit').click();
   await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });

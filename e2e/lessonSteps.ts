@@ -38,8 +38,10 @@ export async function detailsOf(page: Page, traineeId: number) {
   await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
 }
 
-/** Opens a group and gives a level to the objectives or checks listed. */
+/** Opens a group (through the groups' list on a phone) and gives a level to the objectives or checks listed. */
 export async function rate(page: Page, group: string, ids: string[], level: string) {
+  const toggle = page.getByTestId('groups-toggle');
+  if (await toggle.isVisible()) await toggle.click();
   await page.getByTestId(`group-${group}`).click();
   const prefix = group === '6' ? 'check' : 'objective';
   await page.getByTestId(`${prefix}-${ids[0]}`).waitFor();
@@ -98,8 +100,8 @@ export async function answerAlert(page: Page, message: string) {
  */
 export async function takePhoto(page: Page, picture: Buffer = JPEG) {
   await page.getByTestId('trainee-photo').click();
-  const choice = page.getByRole('alertdialog', { name: 'Choix photo' });
-  await choice.getByText('Choisissez la photo de profil du stagiaire').waitFor();
+  const choice = page.getByRole('alertdialog', { name: 'Photo du stagiaire' });
+  await choice.getByText('Prenez la photo de profil du stagiaire.').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await choice.getByText('Appareil photo', { exact: true }).click();
   await (await chooser).setFiles({ name: 'stagiaire.jpg', mimeType: 'image/jpeg', buffer: picture });
@@ -142,4 +144,12 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } {
     i += 2 + length;
   }
   throw new Error('not a JPEG with a frame header');
+}
+
+export const CLOSED_SENT = 'Séance clôturée avec succès.';
+export const CLOSED_KEPT = 'Séance clôturée et gardée sur le téléphone : elle sera envoyée dès le retour du réseau.';
+
+/** The closure's outcome, told in a toast that blocks nothing (no alert to answer). */
+export async function closureTold(page: Page, message: string) {
+  await page.getByText(message, { exact: true }).first().waitFor({ timeout: 10_000 });
 }

@@ -351,7 +351,7 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   const account = demo.instructors[0];
 
   // 1. Sign-in.
-  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('E-mail').fill(account.email);
   await page.getByPlaceholder('Mot de passe').fill(account.password);
   await capture(page, 1, page.getByTestId('login-submit'));
 
@@ -425,10 +425,10 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId('check-0').waitFor();
   await page.getByTestId('check-0').click();
   await button(page, '3').click();
-  await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 3' }).waitFor();
+  await page.getByTestId('security-total').filter({ hasText: 'Total des points : 3' }).waitFor();
   for (const id of ['1', '4']) await page.getByTestId(`check-${id}`).click();
   await button(page, '1').click();
-  await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 5' }).waitFor();
+  await page.getByTestId('security-total').filter({ hasText: 'Total des points : 5' }).waitFor();
   await capture(page, 10, page.getByTestId('security-total'));
 
   // The second trainee first: a rating and an assessment, so that the lesson can be closed. The
@@ -468,17 +468,15 @@ async function walkTheDay(page: Page, demo: Demo): Promise<void> {
   await page.getByText('Commentaire du formateur').waitFor({ state: 'hidden' });
   await toastCame(page, 'Séance sauvegardée avec succès !');
 
-  // 12. "Clôture" and the cab time.
+  // 12. "Clôture" three hours and a quarter after the start: the cab time is proposed.
+  await page.clock.fastForward('03:17:00');
   await page.getByTestId('main-button').getByText('Clôture').waitFor();
   await page.getByTestId('main-button').click();
   await page.getByText('Temps cabine', { exact: true }).waitFor();
-  await page.getByTestId('cab-hours').fill('2');
-  await page.getByTestId('cab-minutes').fill('15');
+  await page.getByTestId('cabin-dialog').getByText('Durée valide').waitFor();
   await capture(page, 12, [page.getByTestId('cab-hours'), page.getByTestId('cab-minutes')]);
   await page.getByTestId('cabin-dialog').getByText('Valider', { exact: true }).click();
-  const closed = page.getByRole('alertdialog').filter({ hasText: 'Séance clôturée avec succès' }).last();
-  await closed.waitFor({ timeout: 10_000 });
-  await closed.getByText('Ok', { exact: true }).click();
+  await toastCame(page, 'Séance clôturée avec succès.');
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
   // 13. The drawer.

@@ -50,8 +50,8 @@ test('refuses to start with nobody ticked, then with trainees of C and CE, and t
   await openDialog(page);
   await validate(page);
   // The alert is drawn over the open panel (the app's own alert host stays underneath).
-  const alert = page.getByRole('alertdialog', { name: 'Alerte' }).last();
-  await alert.getByText('Il faut choisir des élèves du même type de permis.').waitFor();
+  const alert = page.getByRole('alertdialog', { name: 'Permis différents' }).last();
+  await alert.getByText('Il faut choisir des stagiaires du même type de permis.').waitFor();
   await alert.getByText('Ok', { exact: true }).click();
   await alert.waitFor({ state: 'hidden' });
   assert.ok(await page.getByText('Date et heure').isVisible());

@@ -30,7 +30,7 @@ for (const { width, height } of SIZES) {
     const demo = await h.control<DemoAccounts>('/__test/demo');
     const phone = width < 600;
 
-    await page.getByPlaceholder('Email').fill(demo.instructors[0].email);
+    await page.getByPlaceholder('E-mail').fill(demo.instructors[0].email);
     await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
     await page.getByTestId('login-submit').click();
     await page.getByText('Vous êtes maintenant connecté !').waitFor();
@@ -48,8 +48,8 @@ for (const { width, height } of SIZES) {
     await lessonDialog.waitFor();
     await assertAccessible(page, 'the lesson dialog');
     await lessonDialog.getByRole('button', { name: 'Valider' }).click();
-    const mixed = alertDialog(page, 'Alerte');
-    await mixed.getByText('Il faut choisir des élèves du même type de permis.').waitFor();
+    const mixed = alertDialog(page, 'Permis différents');
+    await mixed.getByText('Il faut choisir des stagiaires du même type de permis.').waitFor();
     await assertAccessible(page, 'an alert over the lesson dialog');
     await mixed.getByText('Ok', { exact: true }).click();
     await mixed.waitFor({ state: 'detached' });
@@ -71,7 +71,7 @@ for (const { width, height } of SIZES) {
     await assertAccessible(page, 'the licences dialog');
     await dialog(page, 'Permis').getByRole('button', { name: 'Fermer' }).click();
     await page.getByTestId('trainee-photo').click();
-    const photoChoice = alertDialog(page, 'Choix photo');
+    const photoChoice = alertDialog(page, 'Photo du stagiaire');
     await photoChoice.waitFor();
     await assertAccessible(page, 'the photo choice');
     await photoChoice.getByText('Annuler', { exact: true }).click();
@@ -116,10 +116,9 @@ for (const { width, height } of SIZES) {
     await assertAccessible(page, 'the cab-time dialog');
     await page.getByTestId('cab-hours').fill('1');
     await dialog(page, 'Temps cabine').getByRole('button', { name: 'Valider' }).click();
-    const closed = alertDialog(page, 'Clôture de la séance');
-    await closed.getByText('Séance clôturée avec succès').waitFor({ timeout: 10_000 });
-    await assertAccessible(page, 'the closure alert');
-    await closed.getByText('Ok', { exact: true }).click();
+    // Told in a toast, no alert to answer.
+    await page.getByText('Séance clôturée avec succès.', { exact: true }).waitFor({ timeout: 10_000 });
+    await assertAccessible(page, 'the closure told');
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 10_000 });
     if (problems.length > 0) throw new Error(problems.join('\n'));
   });

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, detailsOf, openDrawer, rate, type Received, startLesson, switchTo } from '../lessonSteps';
+import { assess, close, detailsOf, openDrawer, rate, type Received, startLesson, switchTo, CLOSED_SENT, closureTold } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -46,15 +46,15 @@ test('a reload in the middle of a lesson comes back to it with every rating, and
   await switchTo(page, 1002);
   await rate(page, '1', ['5'], "En cours d'acquisition");
 
+  // Back by itself on the trainee and the group it was left on, without the menu.
   await page.reload();
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await currentLessonFromDrawer(page);
-  await detailsOf(page, 1002);
+  await page.getByTestId('tab-1002').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   await page.getByTestId('main-button').getByText('Bilan individuel').waitFor();
   await rate(page, '1', ['6'], 'Maîtrisé');
   await assess(page, 'Assessé après le rechargement.', ['0', '40'], ['0', '0']);
   await close(page, '1', '30');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
 
   const [first, second] = await theUpload(page);
   assert.deepEqual([first.userId, first.commentaire], ['1001', 'Assessé avant le rechargement.']);
@@ -85,7 +85,7 @@ test('a closed lesson is retired: no back arrow, no "Clôture" from the drawer, 
   await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByTestId('cab-hours').fill('1');
   await page.getByText('Valider', { exact: true }).dblclick();
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
 
   const records = await theUpload(page);
   assert.deepEqual(
@@ -106,12 +106,12 @@ test('the mock exam, "Voir profil", then the assessment: the score sent is the s
   await signIn(h, page);
   await startLesson(page, [1001]);
   await rate(page, '6', ['0', '10'], '3');
-  await page.getByTestId('security-total').filter({ hasText: 'TOTAL DES POINTS : 6' }).waitFor();
+  await page.getByTestId('security-total').filter({ hasText: 'Total des points : 6' }).waitFor();
   await page.getByTestId('show-profile').click();
   await detailsOf(page, 1001);
   await assess(page, 'Examen blanc.', ['0', '20'], ['0', '0']);
-  await close(page, '0', '10');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await close(page, '0', '30');
+  await closureTold(page, CLOSED_SENT);
 
   const [record] = await theUpload(page);
   assert.deepEqual(entries(record, 'securityValidation'), [
@@ -139,8 +139,8 @@ test('a rating after "Bilan individuel" asks for the assessment again and reache
   await rate(page, '1', ['2'], 'Non maîtrisé');
   await page.getByTestId('main-button').getByText('Bilan individuel').waitFor();
   await assess(page, 'Second bilan.', ['0', '15'], ['0', '0']);
-  await close(page, '0', '5');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await close(page, '0', '20');
+  await closureTold(page, CLOSED_SENT);
 
   const [record] = await theUpload(page);
   assert.equal(record.commentaire, 'Second bilan.');

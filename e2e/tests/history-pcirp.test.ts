@@ -179,11 +179,11 @@ test('two diagnoses of one sub-competence in one visit: the server ends with the
   await diagnosisReceived((r) => r.pourquoi === 'Second diagnostic');
   await page.getByText(SENT).waitFor();
 
-  // After the next import the sub-competence opens with what the instructor wrote last.
+  // After the next import the lesson comes back by itself, on its group, and the sub-competence
+  // opens with what the instructor wrote last.
   await page.reload();
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await startLesson(page, [1001]);
-  await openGroup(page, '1');
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Second diagnostic');
 });
@@ -213,7 +213,8 @@ for (const [name, hang] of [
     assertPhoneId(first.id);
     assertPhoneId(second.id);
     assert.notEqual(first.id, second.id);
-    await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+    // The lesson in progress comes back by itself.
+    await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
     await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   });
 }
@@ -250,9 +251,9 @@ test('a diagnosis saved over a downloaded one opens again with what was written,
   const offline = await diagnosisReceived((r) => r.pourquoi === 'Écrit hors ligne', 300);
   assertPhoneId(offline.id);
   await answerAlert(page, 'Diagnostic de situation envoyé avec succès.');
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await startLesson(page, [1001]);
-  await openGroup(page, '3');
+  // The lesson in progress comes back by itself, on the group it was left on.
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
   const sent = (await received()).pcrips.filter((r) => r.studentId === '1001').map((r) => r.pourquoi);
@@ -315,7 +316,9 @@ test('"Mes séances" lists the sessions newest first and opens a downloaded one 
   }
 
   await page.getByTestId(`session-${seeded(6)}`).click();
-  await page.getByText('Séance en cours').first().waitFor();
+  // Titled with its own day, never "Séance en cours".
+  await page.getByText('Séance du 2 déc. 2026').first().waitFor();
+  assert.equal(await page.getByText('Séance en cours', { exact: true }).count(), 0);
   await page.getByTestId('tab-1007').waitFor();
   // The consulted session's evaluations: four mastered, two in acquisition, in a CE grid of 72.
   await page.getByTestId('progress-chart').waitFor({ timeout: 10_000 });

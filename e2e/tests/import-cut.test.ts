@@ -65,7 +65,7 @@ test('an import cut by the page closed or by the server leaves the previous cent
   const first = demo.instructors[0];
   // A diagnosis waiting, as an earlier version kept it: moved into the outbox at the start.
   await page.evaluate((queue) => localStorage.setItem('PCIRP', JSON.stringify(queue)), [diagnosis('1700000000001', 100_001)]);
-  await page.getByPlaceholder('Email').fill(first.email);
+  await page.getByPlaceholder('E-mail').fill(first.email);
   await page.getByPlaceholder('Mot de passe').fill(first.password);
   await page.getByTestId('login-submit').click();
   await formationsLanded(page);

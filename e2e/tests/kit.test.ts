@@ -16,19 +16,19 @@ test('the web build loads with no console error; the login form shows its disabl
   await submit.waitFor();
   assert.equal(await submit.getAttribute('aria-disabled'), 'true');
   await page.getByText('Version 1.3.6').waitFor();
-  await page.getByText('VersionCode 61').waitFor();
+  assert.equal(await page.getByText('VersionCode').count(), 0);
 
-  await page.getByPlaceholder('Email').fill('abc');
+  await page.getByPlaceholder('E-mail').fill('abc');
   await page.getByPlaceholder('Mot de passe').fill('abc');
   assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
   assert.equal(await page.getByText("L'adresse électronique n'est pas valide.").count(), 0); // not yet attempted
   await submit.click();
   await page.getByText("L'adresse électronique n'est pas valide.").waitFor();
   await page.getByText('Votre mot de passe est trop court !').waitFor();
-  const color = await page.getByPlaceholder('Email').evaluate((el) => getComputedStyle(el).color);
+  const color = await page.getByPlaceholder('E-mail').evaluate((el) => getComputedStyle(el).color);
   assert.equal(color, 'rgb(224, 47, 47)');
 
-  await page.getByPlaceholder('Email').fill('abc@exemple.fr');
+  await page.getByPlaceholder('E-mail').fill('abc@exemple.fr');
   await page.getByPlaceholder('Mot de passe').fill('');
   await page.getByText('Le mot de passe est obligatoire.').waitFor();
   assert.equal(await page.getByText("L'adresse électronique n'est pas valide.").count(), 0);

@@ -16,6 +16,9 @@ import {
   startLesson,
   switchTo,
   takePhoto,
+  CLOSED_SENT,
+  CLOSED_KEPT,
+  closureTold,
 } from '../lessonSteps';
 
 let h: Harness;
@@ -47,7 +50,7 @@ test('runs a lesson online: two trainees assessed, "Clôture" with a cab time se
   await signIn(h, page);
   await runLesson(page);
   await close(page, '2', '15');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
   const r = await received();
@@ -109,8 +112,8 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   await signIn(h, page);
   await runLesson(page);
   await context.setOffline(true);
-  await close(page, '1', '75');
-  await answerAlert(page, 'Séance sauvegardée avec succès.');
+  await close(page, '2', '55');
+  await closureTold(page, CLOSED_KEPT);
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
 
   await page.getByTestId('pending-uploads').getByText('2 séances en attente').waitFor();
@@ -131,7 +134,7 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   for (const record of pushed) {
     assert.deepEqual(Object.keys(record), CLOSED_FIELDS);
     assert.ok(Array.isArray(record.skillsValidation));
-    assert.deepEqual(totalTime(record), [1, 75]);
+    assert.deepEqual(totalTime(record), [2, 55]);
   }
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 });
@@ -156,7 +159,7 @@ test('a photo taken through the file chooser is sent at the closure and switches
   await assess(page, 'Après la photo.', ['0', '5'], ['0', '0']);
   assert.deepEqual(closings(), ['session submitted', 'session submitted with photo']);
   await close(page, '0', '30');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
 
   let photos: Received['photos'] = [];
   for (let i = 0; i < 50 && photos.length === 0; i++) {

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, detailsOf, openDrawer, rate, type Received, startLesson, switchTo } from '../lessonSteps';
+import { assess, close, detailsOf, openDrawer, rate, type Received, startLesson, switchTo, CLOSED_SENT, closureTold } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -38,11 +38,11 @@ test('a mock-exam result survives a switch, a second visit and "Voir profil", an
   await signIn(h, page);
   await startLesson(page, [1001, 1002]);
   await rate(page, '6', ['0'], '3');
-  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await totalLine(page, 'Total des points : 3');
   await switchTo(page, 1002);
   await switchTo(page, 1001);
   await page.getByTestId('group-6').click();
-  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await totalLine(page, 'Total des points : 3');
   await page.getByTestId('check-lesson-0').filter({ hasText: '3' }).waitFor();
   await rate(page, '1', ['1'], 'Maîtrisé');
   await page.getByTestId('show-profile').click();
@@ -54,7 +54,7 @@ test('a mock-exam result survives a switch, a second visit and "Voir profil", an
   await rate(page, '1', ['5'], 'Maîtrisé');
   await assess(page, 'Deuxième stagiaire.', ['0', '30'], ['0', '0']);
   await close(page, '0', '43');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
 
   const [record] = await sessionsOf('1001');
   assert.deepEqual(entries(record, 'securityValidation'), [['0', '3']]);
@@ -80,7 +80,7 @@ test('"Nouvelle séance" over a lesson with ratings offers it back, and the resu
   await page.getByTestId('tab-1003').waitFor();
   await assess(page, 'Reprise.', ['0', '25'], ['0', '0']);
   await close(page, '1', '0');
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
 
   const [record] = await sessionsOf('1003');
   assert.deepEqual(entries(record, 'skillsValidation'), [

@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { type Harness, signIn, startHarness, WEB_DIR } from '../harness';
-import { detailsOf, openDrawer, rate, startLesson } from '../lessonSteps';
+import { rate, startLesson, openDrawer } from '../lessonSteps';
 
 // A copy of the build, which the second part of the test replaces by a newer one in place, as a
 // deployment does.
@@ -32,13 +32,10 @@ const buildId = (page: Page) => page.locator('meta[name="livret-build"]').getAtt
 /** The page is served by the worker, whose files are all in its cache. */
 const controlledByWorker = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-/** "Séance en cours" from the drawer, on the first trainee's skills of group 1, with its two ratings. */
+/** The lesson back by itself, on the first trainee's skills of group 1 where it was left, with its two ratings. */
 async function lessonWithItsRatings(page: Page) {
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Séance en cours').click();
-  await detailsOf(page, 1001);
-  await page.getByTestId('group-1').click();
+  await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
+  await page.getByTestId('skills-scene').waitFor();
   for (const id of ['1', '2'])
     await page
       .getByTestId(`lesson-${id}`)
@@ -109,10 +106,10 @@ const COUNT_PERSIST_REQUESTS = `{
 const persistRequests = (page: Page) => page.evaluate('window.persistRequests') as Promise<number>;
 
 for (const [setting, line] of [
-  ['granted', 'Stockage persistant : accordé par le navigateur'],
-  ['denied', 'Stockage persistant : refusé par le navigateur'],
+  ['granted', ''],
+  ['denied', "Ce navigateur peut effacer les données de l'application s'il manque de place : envoyez vos séances dès que possible."],
 ] as const) {
-  test(`signed in, the app asks once to keep its storage; "Mon compte" says the browser's answer (${setting})`, async () => {
+  test(`signed in, the app asks once to keep its storage; "Mon compte" says when the browser may clear the data (${setting})`, async () => {
     const { context, page } = await h.open();
     await persistentStorageAnswer(context, page, setting);
     await context.addInitScript(COUNT_PERSIST_REQUESTS);
@@ -122,7 +119,9 @@ for (const [setting, line] of [
     await signIn(h, page);
     await openDrawer(page);
     await page.getByTestId('drawer').getByText('Mon compte').click();
-    await page.getByTestId('account-storage').filter({ hasText: line }).waitFor();
+    const storage = page.getByTestId('account-storage');
+    await storage.waitFor({ state: 'attached' });
+    assert.equal(await storage.textContent(), line);
     assert.equal(await persistRequests(page), 1);
   });
 }

@@ -12,12 +12,13 @@ import {
   detailsOf,
   fullSizePicture,
   jpegSize,
-  openDrawer,
   rate,
   type Received,
   startLesson,
   switchTo,
   takePhoto,
+  CLOSED_KEPT,
+  closureTold,
 } from '../lessonSteps';
 
 let h: Harness;
@@ -43,7 +44,7 @@ test("an instructor's session closed offline waits through another instructor's 
   await assess(page, 'Hors ligne.', ['0', '30'], ['0', '0']);
   await context.setOffline(true);
   await close(page, '1', '0');
-  await answerAlert(page, 'Séance sauvegardée avec succès.');
+  await closureTold(page, CLOSED_KEPT);
   await page.getByTestId('pending-uploads').getByText('1 séance en attente').waitFor();
   await signOut(page);
 
@@ -83,14 +84,11 @@ test('two camera-sized pictures taken offline reach the server, scaled down, wit
   await takePhoto(page, picture);
   // Opened again in the middle of the lesson, offline: the lesson comes back with its two photos.
   await page.reload();
-  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
-  await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Séance en cours').click();
   await detailsOf(page, 1002);
   await rate(page, '1', ['2'], 'Maîtrisé');
   await assess(page, 'Seconde photo.', ['0', '20'], ['0', '0']);
   await close(page, '1', '0');
-  await answerAlert(page, 'Séance sauvegardée avec succès.');
+  await closureTold(page, CLOSED_KEPT);
   await page.getByTestId('pending-uploads').getByText('2 séances, 2 photos en attente').waitFor();
 
   // Opened again, still offline (the app comes from its service worker), then the network is back.

@@ -38,18 +38,24 @@ for (const { width, height, phone } of SIZES) {
     await page.getByTestId('login-submit').waitFor();
     await page.getByRole('heading', { name: 'Connexion', exact: true }).waitFor();
     await checkScreen(page, 'Login', { Connexion: page.getByTestId('login-submit') });
-    await page.getByPlaceholder('Email').fill(demo.instructors[0].email);
-    await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
-    await page.getByTestId('login-submit').click();
-    // "Formations" opens as soon as the import is done: Home is checked on the way back to it,
-    // once the toast has gone (the toast itself is checked by the dialogs test).
-    await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
+    const signInForm = async () => {
+      await page.getByPlaceholder('E-mail').fill(demo.instructors[0].email);
+      await page.getByPlaceholder('Mot de passe').fill(demo.instructors[0].password);
+      await page.getByTestId('login-submit').click();
+    };
+    // Home leaves for "Formations" once its work is done (no way back to it): it is checked while
+    // the centre data are held back, then the instructor signs out and in again with the server
+    // answering, once the toast has gone (the toast itself is checked by the dialogs test).
+    await h.control('/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
+    await signInForm();
+    await page.getByText('Récupération des données du serveur...').waitFor({ timeout: 20_000 });
     await page.getByText('Vous êtes maintenant connecté !').waitFor({ state: 'hidden' });
-    await page.getByLabel('Retour').click();
-    await page.getByText('Données récupérées avec succès ✓').waitFor();
     await checkScreen(page, 'Home', { menu: page.getByTestId('menu-button') });
+    await h.control('/__test/fault', { mode: null });
     await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer').getByText('Mes formations', { exact: true }).click();
+    await page.getByTestId('drawer').getByText('Se déconnecter', { exact: true }).click();
+    await page.getByTestId('login-submit').waitFor();
+    await signInForm();
 
     // Classes, then the lesson dialog.
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 20_000 });
@@ -142,6 +148,16 @@ for (const { width, height, phone } of SIZES) {
       const folded = (await grid.boundingBox())!;
       assert.ok(folded.height >= (height * 2) / 3, `the grid has ${folded.height} px of ${height}`);
       await assertInViewport(page, { ...levels, 'first tab': page.getByTestId('tab-1001') });
+      // Further down, then a little up: the header and the groups come back without reaching the top.
+      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(0, -60);
+      await page.getByTestId('nav-bar').waitFor();
+      await page.getByTestId('groups-toggle').waitFor();
+      const scrolled = await page.getByTestId('skills-scene').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollTop > 0);
+        return scroller?.scrollTop ?? 0;
+      });
+      assert.ok(scrolled > 100, `the grid is still scrolled (${scrolled} px) when the header comes back`);
       await page.mouse.wheel(0, -2000);
       await page.getByTestId('nav-bar').waitFor();
       await page.getByTestId('groups-toggle').waitFor();
@@ -178,7 +194,7 @@ for (const { width, height, phone } of SIZES) {
     });
     assert.equal(await valider.getAttribute('aria-disabled'), 'true');
     await page.getByTestId('minutes-in-traffic').fill('30');
-    await assessment.getByText('OK', { exact: true }).waitFor();
+    await assessment.getByText('Durée valide', { exact: true }).waitFor();
     assert.notEqual(await valider.getAttribute('aria-disabled'), 'true');
     await valider.click();
     await page.getByText('Séance sauvegardée avec succès !').first().waitFor();

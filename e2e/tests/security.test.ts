@@ -66,6 +66,7 @@ async function shownResults(page: Page): Promise<string[]> {
 
 const GREEN = 'rgb(0, 117, 58)';
 const RED = 'rgb(224, 47, 47)';
+const GREY = 'rgb(95, 97, 104)';
 
 test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async () => {
   await h.control('/__test/reset', {});
@@ -74,8 +75,10 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
   await startLesson(page, [1001]);
   await openSecurity(page);
 
-  await totalLine(page, 'TOTAL DES POINTS : 0');
-  assert.deepEqual(await verdict(page), { text: 'Échec', color: RED });
+  await totalLine(page, 'Total des points : 0');
+  // Nothing rated yet: no pass or fail said of an empty sheet.
+  assert.deepEqual(await verdict(page), { text: 'Non évalué', color: GREY });
+  await page.getByTestId('security-legend').getByText('E : faute éliminatoire').waitFor();
   assert.deepEqual(await shownResults(page), ['E', '0', '1', '2', '3']);
   // Lucas Martin's earlier submitted sessions, newest first, each with its start.
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
@@ -83,13 +86,13 @@ test('a C mock exam reaching 21 is "Bon" and lists the earlier totals', async ()
 
   await rate(page, ['0'], '3');
   await rate(page, ['1', '4', '5', '6', '7', '8', '9', '17', '24'], '1');
-  await totalLine(page, 'TOTAL DES POINTS : 12');
+  await totalLine(page, 'Total des points : 12');
   await rate(page, ['10', '16', '20'], '3');
   await page.getByTestId('check-28').click();
   assert.deepEqual(await shownResults(page), ['Échec', 'Bon']);
   await page.getByTestId('check-29').click();
   await resultButton(page, 'Bon').click();
-  await totalLine(page, 'TOTAL DES POINTS : 21');
+  await totalLine(page, 'Total des points : 21');
   assert.deepEqual(await verdict(page), { text: 'Bon', color: GREEN });
   assert.deepEqual(problems, []);
 });
@@ -103,9 +106,9 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   assert.equal((await page.getByTestId('security-scores').innerText()).trim(), '');
 
   await rate(page, ['0', '10'], '3');
-  await totalLine(page, 'TOTAL DES POINTS : 6');
+  await totalLine(page, 'Total des points : 6');
   await rate(page, ['16'], 'E');
-  await totalLine(page, 'TOTAL DES POINTS : E');
+  await totalLine(page, 'Total des points : E');
   assert.deepEqual(await verdict(page), { text: 'Échec', color: RED });
 
   await page.getByTestId('main-button').filter({ hasText: 'Bilan individuel' }).click();
@@ -117,7 +120,7 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   // A new visit shows the row's checks again, and lists the assessed session with the points of the sum.
   await page.getByTestId('main-button').filter({ hasText: 'Clôture' }).waitFor();
   await openSecurity(page);
-  await totalLine(page, 'TOTAL DES POINTS : E');
+  await totalLine(page, 'Total des points : E');
   const scores = (await page.getByTestId('security-scores').innerText()).split('\n').filter(Boolean);
   assert.equal(scores.length, 1);
   assert.match(scores[0], /^(1er|\d{1,2}) \S+ \d{4}, \d{2}:\d{2} Total des points : 6$/);
@@ -167,12 +170,12 @@ test('leaving the security view and entering it again keeps the checks given and
   await startLesson(page, [1001]);
   await openSecurity(page);
   await rate(page, ['0'], '3');
-  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await totalLine(page, 'Total des points : 3');
 
   await page.getByTestId('group-1').click();
   await page.getByTestId('objective-1').waitFor();
   await openSecurity(page);
-  await totalLine(page, 'TOTAL DES POINTS : 3');
+  await totalLine(page, 'Total des points : 3');
   await page.getByTestId('check-lesson-0').filter({ hasText: '3' }).waitFor();
   assert.equal(await page.getByTestId('check-0').getAttribute('aria-checked'), 'false');
   // The earlier totals are read from the store when the view is built: they show a moment later.

@@ -24,19 +24,17 @@ const received = () => h.control<Received>('/__test/received');
 test('signs in with the demo account, imports the centre data, and is remembered at the next start', async () => {
   await h.control('/__test/reset', {});
   const { page, problems } = await h.open();
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   const download = page.waitForResponse((r) => r.url().endsWith('/api/centre/data'));
   await page.getByTestId('login-submit').click();
   // The centre data, the largest answer of a day, travels compressed.
   assert.equal((await download).headers()['content-encoding'], 'gzip');
   await page.getByText('Vous êtes maintenant connecté !').first().waitFor();
-  // "Formations" opens as soon as the import has finished; the card stays finished behind it.
+  // "Formations" opens as soon as the import has finished, in place of the card: no way back to it.
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
   await page.getByText('Permis CE - Groupe B').first().waitFor();
-  await page.getByLabel('Retour').click();
-  await page.getByText('Données récupérées avec succès ✓').waitFor();
-  await page.getByText('Synchronisation réussie ✓').waitFor();
+  assert.equal(await page.getByLabel('Retour').count(), 0, 'no back arrow to the finished "Accueil" card');
 
   await page.reload();
   await page.getByText('Mes formations').first().waitFor({ timeout: 15_000 });
@@ -51,7 +49,7 @@ test('signs in with the demo account, imports the centre data, and is remembered
 
 test('a wrong password shows the server message and stays on the login screen', async () => {
   const { page } = await h.open();
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('mauvais');
   await page.getByTestId('login-submit').click();
   await page.getByText('Identifiants invalides.').waitFor();
@@ -70,7 +68,7 @@ test('after ten failed logins of an account the login screen shows the throttlin
     });
   }
   const { page } = await h.open();
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByText('Trop de tentatives de connexion échouées. Veuillez réessayer dans quelques minutes.').waitFor();
@@ -106,7 +104,6 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
   assert.equal(download?.headers['api-auth-key'], true);
 
   // Signing out a GAR instructor ends the session at the identity provider too.
-  await page.getByLabel('Retour').click();
   await page.getByTestId('menu-button').click();
   await page.getByText('Se déconnecter').click();
   await page.getByTestId('login-submit').waitFor();
@@ -137,8 +134,6 @@ test('cancelling on the provider page leaves the login screen as it was', async 
 test('the drawer opens by the menu button or a long rightward swipe and leads to every screen', async () => {
   const { page } = await h.open();
   await signIn(h, page);
-  await page.getByLabel('Retour').click();
-  await page.getByText('Récupération des données du serveur...').waitFor();
   const menu = page.getByTestId('menu-button');
   await menu.click();
   await page.getByTestId('drawer').waitFor();
@@ -181,7 +176,7 @@ test('a failed download keeps the instructor signed in, with a notice', async ()
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await h.control('/__test/fault', { mode: '5xx', paths: ['/centre/data'] });
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByText('Données non actualisées : le serveur est injoignable.', { exact: false }).first().waitFor({ timeout: 15_000 });
@@ -219,16 +214,16 @@ test('what waits is sent at sign-in and taken out of the queues', async () => {
   );
 });
 
-test('"Mentions légales." opens the legal notice, and two quick presses of "Connexion" send two sign-ins', async () => {
+test('"Mentions légales" opens the legal notice, and two quick presses of "Connexion" send two sign-ins', async () => {
   await h.control('/__test/reset', {});
   const { page, context } = await h.open();
   const popupPromise = context.waitForEvent('page');
-  await page.getByText('Mentions légales.').click();
+  await page.getByText('Mentions légales', { exact: true }).click();
   const notice = await popupPromise;
   await notice.waitForLoadState();
   assert.match(notice.url(), /\/cgua$/);
 
-  await page.getByPlaceholder('Email').fill('formateur@demo.fr');
+  await page.getByPlaceholder('E-mail').fill('formateur@demo.fr');
   await page.getByPlaceholder('Mot de passe').fill('mauvais');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-submit').click();

@@ -4,7 +4,19 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, JPEG, rate, type Received, startLesson, takePhoto } from '../lessonSteps';
+import {
+  answerAlert,
+  assess,
+  close,
+  JPEG,
+  rate,
+  type Received,
+  startLesson,
+  takePhoto,
+  CLOSED_SENT,
+  CLOSED_KEPT,
+  closureTold,
+} from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -55,7 +67,7 @@ test('restarts with the server down: still signed in on the last data; a lesson 
   assert.equal(await page.getByTestId('login-submit').count(), 0);
 
   await lessonClosed(page, 1003);
-  await answerAlert(page, 'Séance sauvegardée avec succès.');
+  await closureTold(page, CLOSED_KEPT);
   const bar = page.getByTestId('pending-uploads');
   await bar.getByText('1 séance en attente').waitFor();
   // "Envoyer maintenant" while the server is still down: the session keeps waiting.
@@ -87,7 +99,7 @@ test('a photo whose upload fails at the closure stays queued and is on the serve
   await traineesListed(page);
   await h.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
   await lessonClosed(page, 1001, true);
-  await answerAlert(page, 'Séance clôturée avec succès');
+  await closureTold(page, CLOSED_SENT);
   await page.getByTestId('pending-uploads').getByText('1 photo en attente').waitFor({ timeout: 15_000 });
   assert.deepEqual((await received()).photos, []);
 

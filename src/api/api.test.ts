@@ -199,3 +199,15 @@ describe('the photo upload', () => {
     ]);
   });
 });
+
+describe('the probe of the server', () => {
+  it.each([
+    ['up', null, true],
+    ['answering errors', { mode: '5xx' }, true],
+    ['down', { mode: 'down' }, false],
+  ])('answers whether it is %s', async (_case, fault, reached) => {
+    if (fault) await server.control('/__test/fault', fault);
+    expect(await api.probeServer(false)).toBe(reached);
+    await server.control('/__test/fault', { mode: null });
+  });
+});

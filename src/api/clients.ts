@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { garHeader } from '../platform/garHeader';
+import { reportServerReach } from '../platform/network';
 import { checkedHost, getSettings } from '../platform/settings';
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
@@ -21,6 +22,19 @@ function createClient(basePath: string): AxiosInstance {
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });
+  // Whether the server can be reached, for the "Hors ligne" of the screens: any answer says yes, a
+  // request the network failed (not one that timed out) says no.
+  client.interceptors.response.use(
+    (response) => {
+      reportServerReach(true);
+      return response;
+    },
+    (error: AxiosError) => {
+      if (error?.response) reportServerReach(true);
+      else if (error?.code === 'ERR_NETWORK') reportServerReach(false);
+      return Promise.reject(error);
+    },
+  );
   return client;
 }
 

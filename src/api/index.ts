@@ -15,6 +15,7 @@ export {
   getCentreData,
   pushPCIRP,
   pushPhoto,
+  probeServer,
   pushSessions,
   LOGOUT_TIMEOUT_MS,
   revokeToken,

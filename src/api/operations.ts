@@ -1,7 +1,7 @@
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
-import { clientFor, configApi, type Failure, failureOf, headerSets, logFailure } from './clients';
+import { clientFor, configApi, type Failure, failureKind, failureOf, headerSets, logFailure } from './clients';
 
 /** A closed session as read from the store, before or after the upload decoding. */
 export type SessionObject = Record<string, unknown>;
@@ -165,3 +165,18 @@ export async function useChangePassword(values: unknown): Promise<void> {
 /** The callers' test of an upload's answer: a 2xx with an empty body (or false, 0, null) failed. */
 export const accepted = (answer: unknown): boolean =>
   !(answer === undefined || answer === null || answer === '' || answer === false || answer === 0);
+
+const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * Whether the server can be reached at all: any answer counts, an error one included (nothing is
+ * read of it). What the screens call "Hors ligne" ends with the first answer.
+ */
+export async function probeServer(isLoggedInWithGar: boolean): Promise<boolean> {
+  try {
+    await clientFor(isLoggedInWithGar).head('/', { timeout: PROBE_TIMEOUT_MS });
+    return true;
+  } catch (error) {
+    return failureKind(error) === 'answer';
+  }
+}

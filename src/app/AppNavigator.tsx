@@ -1,12 +1,13 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderLeftProps } from '@react-navigation/stack';
-import React, { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCompactWidth } from '../components/layout';
 import { DrawerSwipe } from '../platform/drawerSwipe';
+import { onEscape } from '../platform/escapeKey';
 import { platformStackOptions } from '../platform/stackOptions';
 import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } from '../screens';
 // In the signed-in app's own file, fetched after the login: a file of their own would share modules
@@ -20,6 +21,7 @@ import { HeaderLeft, MenuButton } from './MenuButton';
 import { navigationRef } from './navigationRef';
 import type { AppStackParamList } from './navigationTypes';
 import { PendingUploadsBar } from './PendingUploadsBar';
+import { lessonTitle } from '../utils/dates';
 import { onSignOut } from './signOutTasks';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -76,6 +78,14 @@ export function AppNavigator() {
     [],
   );
   const drawerValue = useMemo(() => ({ ...controls, isOpen: open }), [controls, open]);
+  // Escape (the back action on the phone) closes the open drawer.
+  useEffect(() => {
+    if (!open) return undefined;
+    return onEscape(() => {
+      controls.closeDrawer();
+      return true;
+    });
+  }, [open, controls]);
   const navigation = useMemo(
     () => ({
       navigate: (route: DrawerRoute) => {
@@ -102,7 +112,11 @@ export function AppNavigator() {
               <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
               <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
               <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
-              <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
+              <Stack.Screen
+                name="StudentsDetails"
+                component={StudentsDetails}
+                options={({ route }) => ({ title: lessonTitle(route.params), ...menuHeader })}
+              />
               <Stack.Screen name="FormationOverview" component={FormationOverview} options={{ title: "Vue d'ensemble" }} />
               <Stack.Screen name="TraineePage" component={TraineePage} options={{ title: 'Fiche du stagiaire' }} />
             </Stack.Navigator>
@@ -110,9 +124,20 @@ export function AppNavigator() {
           </View>
         </DrawerSwipe>
         {open ? (
-          <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
-            <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
-          </View>
+          <>
+            {/* A tap beside the drawer closes it; the screen stays visible behind. */}
+            <Pressable
+              testID="drawer-backdrop"
+              style={[styles.backdrop, { top: headerHeight }]}
+              onPress={controls.closeDrawer}
+              // Not a control of its own: the menu button and Escape close the drawer for the keyboard.
+              focusable={false}
+              aria-hidden
+            />
+            <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
+              <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
+            </View>
+          </>
         ) : null}
       </DrawerContext.Provider>
     </NavigationContainer>
@@ -121,6 +146,7 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 99, backgroundColor: 'transparent' },
   drawer: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -30,6 +31,14 @@ beforeEach(async () => {
 describe('the bar of what waits', () => {
   it('shows nothing when nothing waits', async () => {
     await render(<PendingUploadsBar />, { wrapper: TestProviders });
+    expect(screen.queryByTestId('pending-uploads')).toBeNull();
+    expect(screen.queryByText('Hors ligne')).toBeNull();
+  });
+
+  it('says "Hors ligne" while the phone has no network, even when nothing waits', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    await render(<PendingUploadsBar />, { wrapper: TestProviders });
+    expect(await screen.findByText('Hors ligne')).toBeTruthy();
     expect(screen.queryByTestId('pending-uploads')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors } from '../components';
 import { showAlert } from '../platform/alert';
-import { isConnected, onReconnect } from '../platform/network';
+import { isConnected, onConnectivity, onReconnect } from '../platform/network';
 import { getSettings } from '../platform/settings';
 import { onQueuesChanged } from '../store';
 import { log } from '../utils/log';
@@ -18,13 +18,17 @@ import {
   retryRefused,
   sendPendingUploads,
 } from '../outbox';
+import { probeServer } from '../api';
 import { useAuth } from './AuthContext';
+
+const PROBE_EVERY_MS = 5_000;
 
 /**
  * While signed in: tries the instructor's waiting uploads again when the network comes back, a few
  * seconds after a failed try (doubling up to the retry interval), and at that interval otherwise;
- * shows what waits ("2 séances, 1 photo en attente") with a way to send it now, and what the server
- * refused, with a way to try it again.
+ * shows what waits ("2 séances, 1 photo en attente") with a way to send it now, what the server
+ * refused, with a way to try it again, and "Hors ligne" while the phone has no network, even when
+ * nothing waits.
  */
 export function PendingUploadsBar() {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
@@ -37,6 +41,17 @@ export function PendingUploadsBar() {
   }, [isLoggedInWithGar, owner]);
   const [state, setState] = useState<PendingState | null>(null);
   const [sending, setSending] = useState(false);
+  const [offline, setOffline] = useState(false);
+  useEffect(() => onConnectivity((connected) => setOffline(!connected)), []);
+  // While offline with a network said to be there, the server is tried now and then: its first
+  // answer, whatever it says, ends "Hors ligne".
+  useEffect(() => {
+    if (!offline) return undefined;
+    const timer = setInterval(() => {
+      void isConnected().then((connected) => (connected ? probeServer(gar.current) : false));
+    }, PROBE_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [offline]);
 
   const refresh = useCallback(() => {
     readPendingState(me.current).then(setState, (error: unknown) => log.error('pending uploads not read', error));
@@ -92,13 +107,24 @@ export function PendingUploadsBar() {
     }
   };
 
-  if (!state) return null;
-  const summary = pendingSummary(state);
-  const refused = state.refused.length;
-  if (!summary && refused === 0) return null;
+  const summary = state ? pendingSummary(state) : '';
+  const refused = state ? state.refused.length : 0;
+  if (!offline && (!state || (!summary && refused === 0))) return null;
+  if (!state || (!summary && refused === 0)) {
+    return (
+      <View testID="connection-state" style={styles.bar} role="status">
+        <Text style={styles.offline}>Hors ligne</Text>
+      </View>
+    );
+  }
   return (
     <View testID="pending-uploads" style={styles.bar}>
       <View style={styles.texts}>
+        {offline ? (
+          <Text style={styles.offline} testID="connection-state">
+            Hors ligne
+          </Text>
+        ) : null}
         {summary ? <Text style={styles.text}>{summary}</Text> : null}
         {refused > 0 ? (
           <Text style={styles.refused}>{refused === 1 ? '1 envoi refusé par le serveur' : `${refused} envois refusés par le serveur`}</Text>
@@ -140,6 +166,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   text: { color: colors.primaryBlack, fontSize: 14 },
+  offline: { color: colors.primaryBlack, fontSize: 14, fontWeight: '700' },
   refused: { color: colors.red.primary, fontSize: 14 },
   primary: { width: 'auto', backgroundColor: colors.primary, paddingVertical: 8, marginLeft: 8 },
   secondary: { width: 'auto', backgroundColor: colors.gray, paddingVertical: 8, marginLeft: 8 },

@@ -17,6 +17,8 @@ export type Lesson = CurrentLesson<TraineeRecord>;
 export interface LessonValue {
   /** The lesson in progress of the signed-in instructor, or null. */
   lesson: Lesson | null;
+  /** The kept lesson of the signed-in instructor has been looked for (found or not). */
+  restored: boolean;
   /** Starts a new lesson (it replaces any earlier one). */
   startLesson(trainees: TraineeRecord[], params: LessonStartParams): Lesson;
   /** Records what changed in the lesson in progress. */
@@ -38,6 +40,9 @@ export function CurrentLessonProvider({ children }: { children: ReactNode }) {
   const [held, setHeld] = useState<{ owner: string | number | null; lesson: Lesson | null }>({ owner: null, lesson: null });
   const lesson = instructorId !== null && sameId(held.owner, instructorId) ? held.lesson : null;
   const heldRef = useRef(held);
+  // The instructor whose kept lesson has been looked for.
+  const [lookedFor, setLookedFor] = useState<string | number | null>(null);
+  const restored = instructorId !== null && sameId(lookedFor, instructorId);
   // Once the lesson is closed nothing may write it back, whatever save was still under way.
   const retired = useRef(false);
   const set = useCallback(
@@ -57,13 +62,18 @@ export function CurrentLessonProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (instructorId === null) return;
     let live = true;
+    // A lesson closed just before a sign-out (its screen gone before it could leave) is not brought back.
+    if (retired.current && heldRef.current.lesson !== null) set(null);
     takeBackCurrentLesson<TraineeRecord>(instructorId)
       .then((stored) => {
         if (!live || heldLesson() !== null) return;
         retired.current = false;
         if (stored !== null && (stored.instructorId === null || sameId(stored.instructorId, instructorId))) set(stored);
       })
-      .catch((error) => log.error('lesson in progress not read', error));
+      .catch((error) => log.error('lesson in progress not read', error))
+      .finally(() => {
+        if (live) setLookedFor(instructorId);
+      });
     return () => {
       live = false;
     };
@@ -98,8 +108,8 @@ export function CurrentLessonProvider({ children }: { children: ReactNode }) {
   const clearLesson = useCallback(() => set(null), [set]);
 
   const value = useMemo<LessonValue>(
-    () => ({ lesson, startLesson, saveProgress, retireLesson, clearLesson }),
-    [lesson, startLesson, saveProgress, retireLesson, clearLesson],
+    () => ({ lesson, restored, startLesson, saveProgress, retireLesson, clearLesson }),
+    [lesson, restored, startLesson, saveProgress, retireLesson, clearLesson],
   );
   return <LessonContext.Provider value={value}>{children}</LessonContext.Provider>;
 }

@@ -4,7 +4,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -119,6 +119,24 @@ describe('the side drawer', () => {
     expect(drawer.getByLabelText('logo')).toBeTruthy();
     await pressMenu();
     expect(drawerShown()).toBe(false);
+  });
+
+  it('closes on a tap beside it and on the back action, the screen left as it was', async () => {
+    await renderNavigation({ signed: true });
+    await pressMenu();
+    await settle(() => fireEvent.press(screen.getByTestId('drawer-backdrop', { includeHiddenElements: true })));
+    expect(drawerShown()).toBe(false);
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    await pressMenu();
+    let taken: boolean | null | undefined;
+    await settle(() => (taken = listeners.at(-1)?.()));
+    expect([taken, drawerShown(), listeners.length]).toEqual([true, false, 0]);
+    spy.mockRestore();
+    expect(stackNow()).toEqual({ routes: ['Accueil'], current: 'Accueil' });
   });
 
   it.each([

@@ -3,7 +3,20 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogModal } from '../platform/dialogModal';
 
-import { isTimeText } from '../lesson/sessionRecord';
+import {
+  acceptedEdit,
+  canValidate,
+  type DrivingTime,
+  longerThanCab,
+  MINUTES_RANGE_TEXT,
+  NOT_DIGITS_TEXT,
+  pairMinutes,
+  pairStatus,
+  type PairStatus,
+  shorterCabText,
+  type TimePair,
+  VALID_TEXT,
+} from '../lesson/durations';
 import { Button } from './Button';
 import { colors } from './colors';
 import { DialogPanel } from './DialogPanel';
@@ -13,6 +26,10 @@ export interface CabinDurationModalProps {
   /** Called once with the hours and minutes texts ("0" when not typed). */
   validateFormCabinDuration(hours: string, minutes: string): void;
   setCabinModalVisibilityToFalse(): void;
+  /** The cab time the fields start with (the time since the lesson's start), if any. */
+  proposed?: TimePair | null;
+  /** The driving times typed at the assessments: a shorter cab time is confirmed first. */
+  driving?: readonly DrivingTime[];
 }
 
 export const SALMON = '#FA8072';
@@ -20,25 +37,32 @@ export const SALMON = '#FA8072';
 /** "Valider" stays disabled until a time has been accepted; this line says why. */
 export const TIME_HINT = 'Saisissez une durée pour valider.';
 
-type TimeStatus = 'untouched' | 'accepted' | 'refused';
-
 /**
- * Time fields of the time dialogs: each holds a digit-only text, "0" at first. An edit made of
- * digits only is taken; any other edit (the empty text included) is refused and the field keeps its
- * last accepted value. `status` tells how the last edit went.
+ * Time fields of the time dialogs: each holds a digit-only text, "0" at first (or the value
+ * proposed). An edit made of digits is taken, the empty text counts as "0"; any other edit is
+ * refused and the field keeps its last accepted value. `statusOf` tells how a pair stands.
  */
-export function useTimeFields<K extends string>(names: readonly K[]) {
-  const [values, setValues] = useState<Record<K, string>>(() => Object.fromEntries(names.map((n) => [n, '0'])) as Record<K, string>);
-  const [status, setStatus] = useState<TimeStatus>('untouched');
+export function useTimeFields<K extends string>(names: readonly K[], initial?: Partial<Record<K, string>>) {
+  const [values, setValues] = useState<Record<K, string>>(
+    () => Object.fromEntries(names.map((n) => [n, initial?.[n] ?? '0'])) as Record<K, string>,
+  );
+  const [touched, setTouched] = useState<Partial<Record<K, boolean>>>(
+    () => Object.fromEntries(names.filter((n) => initial?.[n] !== undefined).map((n) => [n, true])) as Partial<Record<K, boolean>>,
+  );
+  const [refused, setRefused] = useState<Partial<Record<K, boolean>>>({});
   const edit = useCallback((name: K, text: string) => {
-    if (isTimeText(text)) {
-      setValues((v) => ({ ...v, [name]: text }));
-      setStatus('accepted');
-    } else {
-      setStatus('refused');
-    }
+    const value = acceptedEdit(text);
+    setTouched((t) => ({ ...t, [name]: true }));
+    setRefused((r) => ({ ...r, [name]: value === null }));
+    if (value !== null) setValues((v) => ({ ...v, [name]: value }));
   }, []);
-  return { values, status, edit };
+  const statusOf = (hours: K, minutes: K): PairStatus =>
+    pairStatus(
+      { hours: values[hours], minutes: values[minutes] },
+      touched[hours] === true || touched[minutes] === true,
+      refused[hours] === true || refused[minutes] === true,
+    );
+  return { values, edit, statusOf };
 }
 
 export interface TimeFieldProps {
@@ -67,25 +91,29 @@ export function TimeField({ value, placeholder, label, testID, onEdit }: TimeFie
   );
 }
 
-/** The line under the time fields: the hint until the first edit, then "OK" or the refusal. */
-export function TimeStatusLine({ status }: { status: TimeStatus }) {
+const STATUS_TEXT: Record<Exclude<PairStatus, 'untouched'>, string> = {
+  valid: VALID_TEXT,
+  notDigits: NOT_DIGITS_TEXT,
+  minutesRange: MINUTES_RANGE_TEXT,
+};
+
+/** The line beside a pair of time fields: "Durée valide", or what is wrong; the hint (or nothing) before any edit. */
+export function TimeStatusLine({ status, hint = true, testID }: { status: PairStatus; hint?: boolean; testID?: string }) {
   if (status === 'untouched') {
     return (
-      <Text style={[timeStyles.status, timeStyles.hint]} role="status">
-        {TIME_HINT}
+      <Text style={[timeStyles.status, timeStyles.hint]} role="status" testID={testID}>
+        {hint ? TIME_HINT : ''}
       </Text>
     );
   }
-  return status === 'accepted' ? (
-    <Text style={[timeStyles.status, { color: colors.textGreen }]} role="status">
-      OK
-    </Text>
-  ) : (
-    <Text style={[timeStyles.status, { color: colors.red.primary }]} role="status">
-      Veuillez saisir uniquement des chiffres
+  return (
+    <Text style={[timeStyles.status, { color: status === 'valid' ? colors.textGreen : colors.red.primary }]} role="status" testID={testID}>
+      {STATUS_TEXT[status]}
     </Text>
   );
 }
+
+export { canValidate };
 
 export interface DialogButtonsProps {
   onCancel(): void;
@@ -93,10 +121,17 @@ export interface DialogButtonsProps {
   onValidate?: () => void;
   validateDisabled?: boolean;
   cancelLabel?: string;
+  validateLabel?: string;
 }
 
 /** "Annuler" (salmon, dark label) and "Valider" (primary colour), side by side; "Fermer" alone. */
-export function DialogButtons({ onCancel, onValidate, validateDisabled = false, cancelLabel }: DialogButtonsProps) {
+export function DialogButtons({
+  onCancel,
+  onValidate,
+  validateDisabled = false,
+  cancelLabel,
+  validateLabel = 'Valider',
+}: DialogButtonsProps) {
   return (
     <View style={timeStyles.buttons}>
       <View style={timeStyles.button}>
@@ -109,7 +144,7 @@ export function DialogButtons({ onCancel, onValidate, validateDisabled = false, 
       </View>
       {onValidate ? (
         <View style={timeStyles.button}>
-          <Button label="Valider" disabled={validateDisabled} onPress={onValidate} />
+          <Button label={validateLabel} disabled={validateDisabled} onPress={onValidate} />
         </View>
       ) : null}
     </View>
@@ -118,14 +153,27 @@ export function DialogButtons({ onCancel, onValidate, validateDisabled = false, 
 
 const CAB_FIELDS = ['hours', 'minutes'] as const;
 
-/** The cab time asked for at the closure of a lesson. */
+/** The cab time asked for at the closure of a lesson, filled in with the time since its start. */
 export function CabinDurationModal({
   CabinDurationModalVisible,
   validateFormCabinDuration,
   setCabinModalVisibilityToFalse,
+  proposed,
+  driving = [],
 }: CabinDurationModalProps) {
-  const { values, status, edit } = useTimeFields(CAB_FIELDS);
+  const { values, edit, statusOf } = useTimeFields(CAB_FIELDS, proposed ?? undefined);
   const [sent, setSent] = useState(false);
+  // The trainees who drove longer than the cab time typed, once "Valider" has been pressed.
+  const [asking, setAsking] = useState<DrivingTime[] | null>(null);
+  const status = statusOf('hours', 'minutes');
+  const onEdit = (name: (typeof CAB_FIELDS)[number], text: string) => {
+    setAsking(null);
+    edit(name, text);
+  };
+  const handBack = () => {
+    setSent(true);
+    validateFormCabinDuration(values.hours, values.minutes);
+  };
   return (
     <DialogModal visible={CabinDurationModalVisible} title="Temps cabine" animationType="slide">
       <View style={timeStyles.backdrop}>
@@ -134,25 +182,41 @@ export function CabinDurationModal({
             Temps cabine
           </Text>
           <View style={timeStyles.fields}>
-            <TimeField testID="cab-hours" label="Heures" value={values.hours} placeholder="Heures" onEdit={(t) => edit('hours', t)} />
+            <TimeField testID="cab-hours" label="Heures" value={values.hours} placeholder="Heures" onEdit={(t) => onEdit('hours', t)} />
             <Text style={timeStyles.colon}>:</Text>
             <TimeField
               testID="cab-minutes"
               label="Minutes"
               value={values.minutes}
               placeholder="Minutes"
-              onEdit={(t) => edit('minutes', t)}
+              onEdit={(t) => onEdit('minutes', t)}
             />
           </View>
-          <TimeStatusLine status={status} />
-          <DialogButtons
-            onCancel={setCabinModalVisibilityToFalse}
-            validateDisabled={sent || status !== 'accepted'}
-            onValidate={() => {
-              setSent(true);
-              validateFormCabinDuration(values.hours, values.minutes);
-            }}
-          />
+          <TimeStatusLine status={status} testID="cab-status" />
+          {asking === null ? (
+            <DialogButtons
+              onCancel={setCabinModalVisibilityToFalse}
+              validateDisabled={sent || !canValidate([status])}
+              onValidate={() => {
+                const longer = longerThanCab(pairMinutes(values), driving);
+                if (longer.length > 0) setAsking(longer);
+                else handBack();
+              }}
+            />
+          ) : (
+            <>
+              <Text style={timeStyles.warning} role="alert" testID="cab-shorter">
+                {shorterCabText(pairMinutes(values), asking)}
+              </Text>
+              <DialogButtons
+                onCancel={() => setAsking(null)}
+                cancelLabel="Corriger"
+                validateLabel="Confirmer"
+                validateDisabled={sent}
+                onValidate={handBack}
+              />
+            </>
+          )}
         </DialogPanel>
       </View>
     </DialogModal>
@@ -178,7 +242,8 @@ export const timeStyles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: colors.white,
   },
-  status: { marginTop: 10, textAlign: 'center', fontWeight: '600', minHeight: 20 },
+  status: { marginTop: 6, textAlign: 'center', fontWeight: '600', minHeight: 20 },
+  warning: { marginTop: 10, textAlign: 'center', color: colors.red.primary, fontWeight: '600' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   button: { width: 150, flexShrink: 1, marginHorizontal: 8 },
   cancel: { backgroundColor: SALMON },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { DialogModal } from '../platform/dialogModal';
 
 import { DEFAULT_RATING } from '../lesson/sessionRecord';
-import { DialogButtons, TimeField, TimeStatusLine, timeStyles, useTimeFields } from './CabinDurationModal';
+import { canValidate, DialogButtons, TIME_HINT, TimeField, TimeStatusLine, timeStyles, useTimeFields } from './CabinDurationModal';
 import { colors } from './colors';
 import { DialogPanel } from './DialogPanel';
 import { StarRatingField } from './StarRatingField';
@@ -31,7 +31,10 @@ const FIELDS = ['hoursIn', 'minutesIn', 'hoursOut', 'minutesOut'] as const;
 export function ObservationModal({ modalVisible, oldComments, validateForm, setModalVisibilityToFalse }: ObservationModalProps) {
   const [comment, setComment] = useState(oldComments === '' ? '...' : oldComments);
   const [rating, setRating] = useState(DEFAULT_RATING);
-  const { values, status, edit } = useTimeFields(FIELDS);
+  const { values, edit, statusOf } = useTimeFields(FIELDS);
+  const inTraffic = statusOf('hoursIn', 'minutesIn');
+  const outOfTraffic = statusOf('hoursOut', 'minutesOut');
+  const valid = canValidate([inTraffic, outOfTraffic]);
   const [sent, setSent] = useState(false);
 
   return (
@@ -72,6 +75,7 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
                   onEdit={(t) => edit('minutesIn', t)}
                 />
               </View>
+              <TimeStatusLine status={inTraffic} hint={false} testID="in-traffic-status" />
             </View>
             <View style={styles.group}>
               <Text style={styles.caption}>Temps hors circulation</Text>
@@ -92,16 +96,19 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
                   onEdit={(t) => edit('minutesOut', t)}
                 />
               </View>
+              <TimeStatusLine status={outOfTraffic} hint={false} testID="out-of-traffic-status" />
             </View>
           </View>
           <Text style={styles.caption}>Évaluation du stagiaire :</Text>
           <View style={styles.stars} testID="rating">
             <StarRatingField rating={rating} onChange={setRating} starSize={30} label="Évaluation du stagiaire" />
           </View>
-          <TimeStatusLine status={status} />
+          {inTraffic === 'untouched' && outOfTraffic === 'untouched' ? (
+            <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text>
+          ) : null}
           <DialogButtons
             onCancel={setModalVisibilityToFalse}
-            validateDisabled={sent || status !== 'accepted'}
+            validateDisabled={sent || !valid}
             onValidate={() => {
               setSent(true);
               validateForm(comment, rating, values.hoursIn, values.minutesIn, values.hoursOut, values.minutesOut);

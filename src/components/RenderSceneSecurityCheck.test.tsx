@@ -54,8 +54,8 @@ const colourOf = (testID: string) => (StyleSheet.flatten(text(testID).props.styl
 describe('the security-check view', () => {
   it.each([
     // licence, phases, checks, a check of the grid, verdict shown
-    ['C', 9, 15, '29', 'Échec'],
-    ['CE', 16, 22, '44', 'Échec'],
+    ['C', 9, 15, '29', 'Non évalué'],
+    ['CE', 16, 22, '44', 'Non évalué'],
     ['B', 16, 22, '75', null],
   ])('%s: %i phases, %i checks, total 0 before any result', async (licenceType, phases, checks, checkId, verdict) => {
     await setup({ licenceType });
@@ -63,7 +63,7 @@ describe('the security-check view', () => {
     expect(screen.getAllByRole('button')).toHaveLength(phases + checks);
     expect(screen.getAllByRole('checkbox')).toHaveLength(checks);
     expect(screen.getByTestId(`check-${checkId}`)).toBeOnTheScreen();
-    expect(text('security-total').props.children).toBe('TOTAL DES POINTS : 0 ');
+    expect(text('security-total').props.children).toBe('Total des points : 0 ');
     if (verdict) expect(text('security-verdict')).toHaveTextContent(verdict);
     else expect(screen.queryByTestId('security-verdict')).toBeNull();
   });
@@ -71,20 +71,22 @@ describe('the security-check view', () => {
   it('scores the row it is given: total, verdict and pass mark, with "E" eliminating', async () => {
     const { rowHolds } = await setup();
     expect(text('security-pass-mark')).toHaveTextContent('Réussite à partir de 17 points, sans E ni Échec');
+    expect(text('security-legend')).toHaveTextContent('E : faute éliminatoire');
+    expect(screen.getByText(' Manœuvre 1')).toBeTruthy();
     const first = [result('0', '3'), ...['1', '4', '5', '6', '7', '8', '9', '17', '24'].map((id) => result(id, '1'))];
     await rowHolds(first);
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 12');
+    expect(text('security-total')).toHaveTextContent('Total des points : 12');
     expect(text('security-verdict')).toHaveTextContent('Échec');
     expect(colourOf('security-verdict')).toBe(colors.red.primary);
 
     const second = [...first, result('10', '3'), result('16', '3'), result('20', '3'), result('28', 'Bon'), result('29', 'Bon')];
     await rowHolds(second);
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 21');
+    expect(text('security-total')).toHaveTextContent('Total des points : 21');
     expect(text('security-verdict')).toHaveTextContent('Bon');
     expect(colourOf('security-verdict')).toBe(colors.textGreen);
 
     await rowHolds(second.map((entry) => (entry.id === '16' ? result('16', 'E') : entry)));
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : E');
+    expect(text('security-total')).toHaveTextContent('Total des points : E');
     expect(text('security-verdict')).toHaveTextContent('Échec');
   });
 
@@ -148,9 +150,9 @@ describe('the security-check view', () => {
 
   it('built again on the same row, shows the same total: a visit does not start the score afresh', async () => {
     await setup({ finalSecusEval: [result('0', '3')] });
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 3');
+    expect(text('security-total')).toHaveTextContent('Total des points : 3');
     await screen.unmount();
     await setup({ finalSecusEval: [result('0', '3')] });
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 3');
+    expect(text('security-total')).toHaveTextContent('Total des points : 3');
   });
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { phasesOf, securityGridFor } from '../data';
 import type { SecurityTotals } from '../lesson/lessonModel';
-import { totalLine } from '../lesson/security';
+import { NOT_RATED, totalLine } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
 import type { ScoreRecord } from '../model';
 import { dateTimeText } from '../utils/dates';
@@ -51,13 +51,19 @@ export function RenderSceneSecurityCheck(props: RenderSceneSecurityCheckProps) {
           {totalLine(score)}
         </Text>
         {verdict ? (
-          <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
+          <Text
+            testID="security-verdict"
+            style={[styles.verdict, verdict === 'Bon' ? styles.passed : verdict === NOT_RATED ? styles.notRated : styles.failed]}
+          >
             {resultLabel(verdict)}
           </Text>
         ) : null}
         {passMark === undefined ? null : (
           <Text testID="security-pass-mark" style={styles.passMark}>{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
         )}
+        <Text testID="security-legend" style={styles.passMark}>
+          E : faute éliminatoire
+        </Text>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene" {...scrollAway}>
         {phasesOf(securityGridFor(licenceType)).map((phase) => (
@@ -102,6 +108,7 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   total: { fontSize: 18, fontWeight: 'bold', color: colors.primaryBlack },
   verdict: { fontSize: 18, fontWeight: 'bold' },
+  notRated: { color: colors.textGray },
   passMark: { fontSize: 14, color: colors.textGray },
   passed: { color: colors.textGreen },
   failed: { color: colors.red.primary },

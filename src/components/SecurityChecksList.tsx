@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SecurityCheck } from '../data';
 import { ArrowDown, ArrowUp } from '../icons';
-import { SECURITY_HISTORY_COLUMNS } from '../lesson/security';
+import { checkName, SECURITY_HISTORY_COLUMNS } from '../lesson/security';
 import { entryForRow, historyColumns } from '../lesson/skills';
 import type { SecurityEvaluation } from '../lesson/types';
 import { CheckBox } from './CheckBox';
@@ -103,7 +103,7 @@ export function SecurityChecksList({
                 <CheckBox
                   testID={`check-${id}`}
                   round
-                  label={check.SubPhaseName}
+                  label={checkName(check.SubPhaseName)}
                   checked={isTicked}
                   onPress={() => toggleTick(id)}
                   style={styles.box}
@@ -117,7 +117,7 @@ export function SecurityChecksList({
                   onPress={() => toggleHistory(id)}
                   style={[styles.rowBody, compact ? styles.rowBodyStacked : null]}
                 >
-                  <Text style={[styles.name, compact ? styles.nameStacked : null]}>{` ${check.SubPhaseName}`}</Text>
+                  <Text style={[styles.name, compact ? styles.nameStacked : null]}>{` ${checkName(check.SubPhaseName)}`}</Text>
                   <View style={styles.cells}>
                     {Array.from({ length: SECURITY_HISTORY_COLUMNS }, (_, column) => (
                       <View key={column} testID={`check-history-${id}-${column + 1}`} style={cellStyle}>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { ScrollAwayProvider, useScrollAway } from './scrollAway';
+import { nextFolded, ScrollAwayProvider, useScrollAway } from './scrollAway';
 
 function Grid() {
   return (
@@ -37,6 +37,8 @@ describe('the header that scrolls away with the grid', () => {
     // case, enabled (a phone), scroll offsets (and content heights), header shown at the end
     ['folds once the grid is scrolled down', true, [[100]], false],
     ['comes back at the top', true, [[100], [0]], true],
+    ['comes back on any scroll up', true, [[100], [300], [290]], true],
+    ['folds again on the way down', true, [[100], [90], [200]], false],
     ['stays while the grid moves a little', true, [[10]], true],
     ['never folds over a grid too short to stay scrollable without it', true, [[100, 550]], true],
     ['never folds on a tablet', false, [[300]], true],
@@ -52,5 +54,21 @@ describe('the header that scrolls away with the grid', () => {
     expect(screen.queryByTestId('header')).toBeNull();
     await view.rerender(page(true, 'b'));
     expect(screen.getByTestId('header')).toBeTruthy();
+  });
+});
+
+describe('when the header folds and comes back', () => {
+  const at = (y: number, contentHeight = 1200, viewHeight = 400) => ({ y, contentHeight, viewHeight });
+  it.each<[string, boolean, number, ReturnType<typeof at>, boolean]>([
+    // case, folded before, previous offset, position now, folded after
+    ['scrolled down past the fold', false, 10, at(40), true],
+    ['a small move down near the top', false, 0, at(20), false],
+    ['scrolled up a little', true, 500, at(480), false],
+    ['the finger jitters', true, 500, at(498), true],
+    ['pulled back at the end as the grid grows (the header just folded)', true, 800, at(680, 1200, 520), true],
+    ['at the top', true, 300, at(0), false],
+    ['scrolling up while shown leaves it shown', false, 500, at(400), false],
+  ])('%s', (_case, folded, previousY, position, after) => {
+    expect(nextFolded(folded, previousY, position)).toBe(after);
   });
 });

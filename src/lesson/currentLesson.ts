@@ -38,6 +38,10 @@ export interface LessonProgress {
   photos: (LessonPhoto | PhotoRecord)[];
   /** Position of the current trainee in the lesson's list. */
   currentIndex: number;
+  /** The view shown of the current trainee ("profile", a group id, "6"); the details view when absent. */
+  view?: string;
+  /** Each assessed trainee's driving time (in plus out of traffic), in minutes, as typed at the assessment. */
+  driving?: Record<string, number>;
   /**
    * The lists last saved into each trainee's row, so that a row whose write did not land (the app
    * killed just after a press) is made again as it was.
@@ -67,8 +71,17 @@ export function newLesson<T>(
 }
 
 export function progressOf(lesson: LessonProgress): LessonProgress {
-  const { openedAt, rows, assessed, photos, currentIndex, lists } = lesson;
-  return { openedAt, rows, assessed, photos, currentIndex, lists };
+  const { openedAt, rows, assessed, photos, currentIndex, lists, view, driving } = lesson;
+  return {
+    openedAt,
+    rows,
+    assessed,
+    photos,
+    currentIndex,
+    lists,
+    ...(view === undefined ? {} : { view }),
+    ...(driving === undefined ? {} : { driving }),
+  };
 }
 
 export function withLists(
@@ -114,7 +127,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => value !==
 /** A decoded record checked field by field; null when it is not a usable lesson. */
 export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown): CurrentLesson<T> | null {
   if (!isObject(value)) return null;
-  const { instructorId, trainees, params, openedAt, rows, assessed, photos, currentIndex, lists } = value;
+  const { instructorId, trainees, params, openedAt, rows, assessed, photos, currentIndex, lists, view, driving } = value;
   if (!Array.isArray(trainees) || trainees.length === 0 || !trainees.every(isObject)) return null;
   if (!isObject(params) || !isObject(rows) || typeof openedAt !== 'number' || !Number.isFinite(openedAt)) return null;
   if (!Object.values(rows).every((id) => typeof id === 'string')) return null;
@@ -144,7 +157,22 @@ export function decodeCurrentLesson<T = Record<string, unknown>>(value: unknown)
     photos: photoList,
     currentIndex: index,
     lists: decodeLists(lists),
+    ...(typeof view === 'string' && view !== '' ? { view } : {}),
+    ...(isObject(driving) ? { driving: decodeDriving(driving) } : {}),
   };
+}
+
+function decodeDriving(value: Record<string, unknown>): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [traineeId, minutes] of Object.entries(value)) {
+    if (typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0) out[traineeId] = minutes;
+  }
+  return out;
+}
+
+/** The driving time typed at a trainee's assessment, kept for the closure's check of the cab time. */
+export function withDriving(progress: LessonProgress, traineeId: string, minutes: number): LessonProgress {
+  return { ...progress, driving: { ...progress.driving, [traineeId]: minutes } };
 }
 
 function decodeLists(value: unknown): Record<string, RowLists> {

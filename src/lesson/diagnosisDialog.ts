@@ -26,7 +26,7 @@ export type DiagnosisEvent =
   | { type: 'diagnosisClosed' }
   | { type: 'diagnosesLoaded'; generation: number; rows: StoredPCIRPRecord[] };
 
-export const DIAGNOSIS_STORED = 'Diagnostic de situation enregistré';
+export const DIAGNOSIS_STORED = 'Diagnostic de situation enregistré.';
 export const DIAGNOSIS_SENT = 'Diagnostic de situation envoyé.';
 export const DIAGNOSIS_NOT_READ = "Le diagnostic n'a pas pu être lu : rouvrez-le.";
 export const DIAGNOSIS_NOT_STORED = "Le diagnostic n'a pas pu être enregistré : appuyez de nouveau sur « Valider ».";

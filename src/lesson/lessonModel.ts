@@ -18,7 +18,14 @@ import {
   type SkillsHistories,
 } from './evaluations';
 import { type DiagnosisTexts, diagnosedInLesson } from './pcirp';
-import { type HiddenSecurityButtons, INITIAL_HIDDEN_SECURITY_BUTTONS, scoreChecks, securityVerdict, type SecurityScore } from './security';
+import {
+  type HiddenSecurityButtons,
+  INITIAL_HIDDEN_SECURITY_BUTTONS,
+  NOT_RATED,
+  scoreChecks,
+  type SecurityScore,
+  visitVerdict,
+} from './security';
 import type { SubmitFields } from './sessionRecord';
 import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from './types';
 
@@ -158,7 +165,8 @@ export type LessonEffect =
       minutes: number;
       photos: (LessonPhoto | PhotoRecord)[];
     }
-  | { type: 'notice'; kind: 'success' | 'warning'; text: string }
+  /** A toast; `lasting` ones (the closure's) stay longer, at the bottom, clear of the header and its menu. */
+  | { type: 'notice'; kind: 'success' | 'warning'; text: string; lasting?: boolean }
   | { type: 'alert'; title: string; message: string }
   | { type: 'leave'; afterMs: number };
 
@@ -172,6 +180,9 @@ export const SENT_LEAVE_DELAY_MS = 3000;
 export const QUEUED_LEAVE_DELAY_MS = 2000;
 export const MAIN_LABEL_ASSESS = 'Bilan individuel';
 export const MAIN_LABEL_CLOSE = 'Clôture';
+/** What the closure says: the lesson sent, or kept on the phone until it can be. */
+export const CLOSED_SENT = 'Séance clôturée avec succès.';
+export const CLOSED_KEPT = 'Séance clôturée et gardée sur le téléphone : elle sera envoyée dès le retour du réseau.';
 export const REASSESS_NOTICE = 'Évaluation modifiée après le bilan : refaites le bilan individuel de ce stagiaire.';
 
 export function emptyLoad(): TraineeLoad {
@@ -267,15 +278,16 @@ export function securityScoreOf(state: LessonState, traineeId = currentTraineeId
 /** What the security view shows above its grid: the points of the row, the verdict, the pass mark. */
 export interface SecurityTotals {
   score: SecurityScore;
-  verdict: 'Bon' | 'Echec' | undefined;
+  /** "Non évalué" until a check of the row holds a result. */
+  verdict: 'Bon' | 'Echec' | typeof NOT_RATED | undefined;
   /** The most points that still fail ("C" and "CE" only). */
   passMark: number | undefined;
 }
 
 export function securityTotalsOf(state: LessonState): SecurityTotals {
   const licenceType = licenceTypeOf(state);
-  const score = scoreChecks(shownSecurity(state));
-  return { score, verdict: securityVerdict(licenceType, score), passMark: securityPassMarkFor(licenceType) };
+  const checks = shownSecurity(state);
+  return { score: scoreChecks(checks), verdict: visitVerdict(licenceType, checks), passMark: securityPassMarkFor(licenceType) };
 }
 
 /** The ids ticked in the grid shown, not yet rated. */

@@ -5,11 +5,22 @@
  */
 import { SECURITY_GROUP_ID } from '../data';
 import type { LessonPhoto, ObservationRecord, ScoreRecord } from '../model';
-import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
+import {
+  assessmentDuration,
+  type LessonProgress,
+  withAssessed,
+  withDriving,
+  withLists,
+  withoutAssessed,
+  withPhoto,
+  withRow,
+} from './currentLesson';
 import { type EvaluatedRow, mergeEvaluations, rateChecks, rateSkills, toggleSecuritySelection, toggleSkillSelection } from './evaluations';
 import {
   currentTrainee,
   currentTraineeId,
+  CLOSED_KEPT,
+  CLOSED_SENT,
   currentSessionId,
   emptyLoad,
   everyoneAssessed,
@@ -93,8 +104,14 @@ function reduce<T extends LessonTrainee>(state: LessonState<T>, event: LessonEve
   switch (event.type) {
     case 'started':
       return switchTo(state, state.progress.currentIndex);
-    case 'restored':
-      return switchTo({ ...state, progress: { ...event.progress } }, event.progress.currentIndex);
+    case 'restored': {
+      // Back on the trainee and the view the lesson was left on.
+      const shown = switchTo({ ...state, progress: { ...event.progress } }, event.progress.currentIndex);
+      const view = event.progress.view;
+      if (view === undefined || view === PROFILE_VIEW || !groupsOf(shown.state).some((g) => g.id === view)) return shown;
+      const chosen = chooseView({ ...shown.state, highlighted: view }, view);
+      return { state: chosen.state, effects: [...shown.effects, ...chosen.effects] };
+    }
     case 'switched':
       if (event.index === state.progress.currentIndex || everyoneAssessed(state) || state.phase !== 'rating') return same;
       return switchTo(state, event.index);
@@ -169,12 +186,11 @@ function reduce<T extends LessonTrainee>(state: LessonState<T>, event: LessonEve
     case 'closeDone':
       return {
         state: { ...state, phase: 'closed', dialog: null },
+        // Told without blocking anything: the menu can be opened at once.
         effects: [
-          {
-            type: 'alert',
-            title: 'Clôture de la séance',
-            message: event.sent ? 'Séance clôturée avec succès' : 'Séance sauvegardée avec succès.',
-          },
+          event.sent
+            ? { type: 'notice', kind: 'success', text: CLOSED_SENT, lasting: true }
+            : { type: 'notice', kind: 'warning', text: CLOSED_KEPT, lasting: true },
           { type: 'leave', afterMs: event.sent ? SENT_LEAVE_DELAY_MS : QUEUED_LEAVE_DELAY_MS },
         ],
       };
@@ -189,7 +205,7 @@ function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number)
   if (trainee === undefined) return { state, effects: [] };
   const next: LessonState<T> = {
     ...state,
-    progress: { ...state.progress, currentIndex: index },
+    progress: { ...state.progress, currentIndex: index, view: PROFILE_VIEW },
     generation: state.generation + 1,
     sceneKey: state.sceneKey + 1,
     view: PROFILE_VIEW,
@@ -207,16 +223,19 @@ function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number)
   };
 }
 
-/** Every change of the view, the same view chosen again included: the ticks are dropped. */
+/** Every change of the view, the same view chosen again included: the ticks are dropped; the view is kept. */
 function chooseView<T extends LessonTrainee>(state: LessonState<T>, view: string): LessonStep<T> {
-  const next = { ...state, view, skillsSelection: [], securitySelection: [] };
-  if (view === PROFILE_VIEW) return { state: next, effects: loadObservations(next) };
+  const keep = !state.history && state.progress.view !== view;
+  const progress = keep ? { ...state.progress, view } : state.progress;
+  const next = { ...state, progress, view, skillsSelection: [], securitySelection: [] };
+  const kept: LessonEffect[] = keep ? [{ type: 'persist' }] : [];
+  if (view === PROFILE_VIEW) return { state: next, effects: [...kept, ...loadObservations(next)] };
   const traineeId = currentTraineeId(next);
   // Each visit of the security view reads the totals of the earlier sessions afresh.
-  if (view !== SECURITY_GROUP_ID || traineeId === undefined) return { state: next, effects: [] };
+  if (view !== SECURITY_GROUP_ID || traineeId === undefined) return { state: next, effects: kept };
   return {
     state: { ...next, load: { ...next.load, scores: [] } },
-    effects: [{ type: 'loadScores', generation: next.generation, traineeId }],
+    effects: [...kept, { type: 'loadScores', generation: next.generation, traineeId }],
   };
 }
 
@@ -283,6 +302,7 @@ function assess<T extends LessonTrainee>(state: LessonState<T>, event: Extract<L
   const { selectedDate, selectedTime } = state.params;
   const total = assessmentDuration(selectedDate, selectedTime, progress.openedAt, event.now);
   const [hoursIn, minutesIn, hoursOut, minutesOut] = event.times;
+  progress = withDriving(progress, traineeId, (hoursIn + hoursOut) * 60 + minutesIn + minutesOut);
   effects.push({
     type: 'submitAssessment',
     traineeId,

@@ -5,6 +5,7 @@ import {
   observationsOfType,
   progressTiles,
   rowsOfLicenceType,
+  historyParamsOf,
   sessionHistoryOf,
   showsChart,
   vehicleNameOf,
@@ -134,5 +135,27 @@ describe('the session history', () => {
     ];
     expect(rowsOfLicenceType(rows, 'C').map((r) => r.idFormation)).toEqual([101, 103]);
     expect(rowsOfLicenceType(rows, 'CE').map((r) => r.idFormation)).toEqual([102]);
+  });
+});
+
+describe('a consulted session shows its own day, start and vehicle', () => {
+  const vehicle = { id: 2, nom: 'GB-456-CD' };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'date, time and a vehicle encoded once (as downloaded)',
+      { date: '2026-12-08 13:30:00', vehicule: JSON.stringify(vehicle) },
+      { selectedDate: '2026-12-08', selectedTime: '13:30', immatriculation: 'GB-456-CD' },
+    ],
+    [
+      'a vehicle encoded twice (as the table holds it)',
+      { date: '2026-12-08 07:05:00', vehicule: JSON.stringify(JSON.stringify(vehicle)) },
+      { selectedDate: '2026-12-08', selectedTime: '07:05', immatriculation: 'GB-456-CD' },
+    ],
+    ['a day without a time, no vehicle', { date: '2026-12-08' }, { selectedDate: '2026-12-08', immatriculation: '' }],
+    ['a vehicle that is not JSON, no date', { vehicule: 'camion' }, { immatriculation: '' }],
+  ])('%s', (_case, session, shown) => {
+    const { historyConsulting, sessionHistory, ...rest } = historyParamsOf({ id: 'a1', skillsValidation: [], ...session });
+    expect([historyConsulting, sessionHistory]).toEqual([true, []]);
+    expect(rest).toEqual(shown);
   });
 });

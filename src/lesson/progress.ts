@@ -92,6 +92,8 @@ export function vehicleNameOf(vehicule: unknown): string {
 interface DownloadedSession {
   id?: unknown;
   skillsValidation?: unknown;
+  date?: unknown;
+  vehicule?: unknown;
 }
 
 /**
@@ -123,6 +125,42 @@ export function sessionHistoryOf(session: DownloadedSession): SkillEvaluation[] 
     }
   }
   return Array.isArray(list) ? (list as SkillEvaluation[]) : [];
+}
+
+/** The registration of a downloaded session's vehicle (its JSON text, encoded once or twice); "" when none. */
+export function downloadedVehicleName(vehicule: unknown): string {
+  let value: unknown = vehicule;
+  for (let i = 0; i < 2 && typeof value === 'string'; i++) {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return '';
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return '';
+  const nom = (value as { nom?: unknown }).nom;
+  return typeof nom === 'string' || typeof nom === 'number' ? String(nom) : '';
+}
+
+/** What the lesson screen shows of a consulted session: its own day, start time and vehicle. */
+export interface HistoryParams {
+  historyConsulting: true;
+  sessionHistory: SkillEvaluation[];
+  selectedDate?: string;
+  selectedTime?: string;
+  immatriculation: string;
+}
+
+/** The lesson screen's parameters for a downloaded session: its evaluations, its date "YYYY-MM-DD HH:mm:ss" split, its vehicle. */
+export function historyParamsOf(session: DownloadedSession): HistoryParams {
+  const when = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(typeof session.date === 'string' ? session.date : '');
+  return {
+    historyConsulting: true,
+    sessionHistory: sessionHistoryOf(session),
+    ...(when ? { selectedDate: when[1] } : {}),
+    ...(when?.[2] !== undefined ? { selectedTime: `${when[2]}:${when[3]}` } : {}),
+    immatriculation: downloadedVehicleName(session.vehicule),
+  };
 }
 
 /** Rows of the trainee (one per formation) whose licence type is the session's, in their order. */

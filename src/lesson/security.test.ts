@@ -6,6 +6,8 @@ import {
   type ResultBarButton,
   scoreChecks,
   securityVerdict,
+  visitVerdict,
+  checkName,
   totalLine,
 } from './security';
 import type { SecurityEvaluation } from './types';
@@ -25,10 +27,10 @@ const FULL_C_EXAM = rated(
 
 describe('scoring a visit and its verdict', () => {
   it.each<[string, string, SecurityEvaluation[], number, boolean, 'Bon' | 'Echec' | undefined, string]>([
-    ['a full C mock exam', 'C', FULL_C_EXAM, 21, false, 'Bon', 'TOTAL DES POINTS : 21 '],
-    ['nothing evaluated yet (C)', 'C', [], 0, false, 'Echec', 'TOTAL DES POINTS : 0 '],
-    ['nothing evaluated yet (CE)', 'CE', [], 0, false, 'Echec', 'TOTAL DES POINTS : 0 '],
-    ['another licence type gets no verdict', 'D', rated(['30', '3']), 3, false, undefined, 'TOTAL DES POINTS : 3 '],
+    ['a full C mock exam', 'C', FULL_C_EXAM, 21, false, 'Bon', 'Total des points : 21 '],
+    ['nothing evaluated yet (C)', 'C', [], 0, false, 'Echec', 'Total des points : 0 '],
+    ['nothing evaluated yet (CE)', 'CE', [], 0, false, 'Echec', 'Total des points : 0 '],
+    ['another licence type gets no verdict', 'D', rated(['30', '3']), 3, false, undefined, 'Total des points : 3 '],
     [
       'C at the pass mark',
       'C',
@@ -36,7 +38,7 @@ describe('scoring a visit and its verdict', () => {
       16,
       false,
       'Echec',
-      'TOTAL DES POINTS : 16 ',
+      'Total des points : 16 ',
     ],
     [
       'C one above the pass mark',
@@ -45,7 +47,7 @@ describe('scoring a visit and its verdict', () => {
       17,
       false,
       'Bon',
-      'TOTAL DES POINTS : 17 ',
+      'Total des points : 17 ',
     ],
     [
       'CE at the pass mark',
@@ -54,7 +56,7 @@ describe('scoring a visit and its verdict', () => {
       24,
       false,
       'Echec',
-      'TOTAL DES POINTS : 24 ',
+      'Total des points : 24 ',
     ],
     [
       'CE one above the pass mark',
@@ -63,7 +65,7 @@ describe('scoring a visit and its verdict', () => {
       25,
       false,
       'Bon',
-      'TOTAL DES POINTS : 25 ',
+      'Total des points : 25 ',
     ],
     [
       'an "E" on a check, the sum still counted',
@@ -72,13 +74,13 @@ describe('scoring a visit and its verdict', () => {
       18,
       true,
       'Echec',
-      'TOTAL DES POINTS : E ',
+      'Total des points : E ',
     ],
-    ['an "Echec" on a manoeuvre', 'C', [...FULL_C_EXAM, ...rated(['29', 'Echec'])], 21, true, 'Echec', 'TOTAL DES POINTS : E '],
-    ['an "E" on the first check of the CE grid', 'CE', rated(['30', 'E'], ['59', '3']), 3, true, 'Echec', 'TOTAL DES POINTS : E '],
-    ['"2" then "0" on the same check counts 0', 'C', rated(['10', '2'], ['10', '0']), 0, false, 'Echec', 'TOTAL DES POINTS : 0 '],
-    ['an "E" given again as "3" no longer eliminates', 'C', rated(['0', 'E'], ['0', '3']), 3, false, 'Echec', 'TOTAL DES POINTS : 3 '],
-    ['an entry without a result counts nothing', 'C', [{ id: '0', isChecked: true }], 0, false, 'Echec', 'TOTAL DES POINTS : 0 '],
+    ['an "Echec" on a manoeuvre', 'C', [...FULL_C_EXAM, ...rated(['29', 'Echec'])], 21, true, 'Echec', 'Total des points : E '],
+    ['an "E" on the first check of the CE grid', 'CE', rated(['30', 'E'], ['59', '3']), 3, true, 'Echec', 'Total des points : E '],
+    ['"2" then "0" on the same check counts 0', 'C', rated(['10', '2'], ['10', '0']), 0, false, 'Echec', 'Total des points : 0 '],
+    ['an "E" given again as "3" no longer eliminates', 'C', rated(['0', 'E'], ['0', '3']), 3, false, 'Echec', 'Total des points : 3 '],
+    ['an entry without a result counts nothing', 'C', [{ id: '0', isChecked: true }], 0, false, 'Echec', 'Total des points : 0 '],
   ])('%s', (_name, licenceType, entries, total, eliminated, verdict, line) => {
     const score = scoreChecks(entries);
     expect(score).toEqual({ total, eliminated });
@@ -119,5 +121,24 @@ describe('the result bar', () => {
     ['C', '44', []],
   ])('%s check %s shows %j', (licenceType, checkId, buttons) => {
     expect(shown(hiddenSecurityButtons(licenceType, checkId))).toEqual(buttons);
+  });
+});
+
+describe('the verdict the view shows', () => {
+  it.each<[string, string, SecurityEvaluation[], string | undefined]>([
+    ['before any check is rated', 'C', [], 'Non évalué'],
+    ['checks ticked, none rated', 'CE', [{ id: '30', isChecked: true }], 'Non évalué'],
+    ['one check rated', 'C', rated(['0', '3']), 'Echec'],
+    ['a licence without a verdict', 'B', [], undefined],
+  ])('%s', (_case, licenceType, entries, verdict) => {
+    expect(visitVerdict(licenceType, entries)).toBe(verdict);
+  });
+
+  it.each([
+    ['M1', 'Manœuvre 1'],
+    ['M2', 'Manœuvre 2'],
+    ['Niveau d’huile', 'Niveau d’huile'],
+  ])('calls the check %j %j', (name, shown) => {
+    expect(checkName(name)).toBe(shown);
   });
 });

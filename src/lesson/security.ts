@@ -71,7 +71,26 @@ export function securityVerdict(licenceType: string, score: SecurityScore): 'Bon
   return !score.eliminated && score.total > passMark ? 'Bon' : 'Echec';
 }
 
+export const NOT_RATED = 'Non évalué';
+
+/**
+ * The verdict the view shows: "Non évalué" until one of the checks holds a result (a pass or a fail
+ * said of an empty sheet would mislead), then that of `securityVerdict`.
+ */
+export function visitVerdict(licenceType: string, entries: readonly SecurityEvaluation[]): 'Bon' | 'Echec' | typeof NOT_RATED | undefined {
+  const verdict = securityVerdict(licenceType, scoreChecks(entries));
+  if (verdict === undefined) return undefined;
+  const rated = entries.some((entry) => typeof entry.evalType === 'string' && entry.evalType !== '');
+  return rated ? verdict : NOT_RATED;
+}
+
 /** The total line of the view, its trailing blank included. */
 export function totalLine(score: SecurityScore): string {
-  return `TOTAL DES POINTS : ${score.eliminated ? 'E' : score.total} `;
+  return `Total des points : ${score.eliminated ? 'E' : score.total} `;
+}
+
+/** What the view calls a check: the catalogue's name, a manoeuvre ("M1") by what it is. */
+export function checkName(subPhaseName: string): string {
+  const manoeuvre = /^M(\d+)$/.exec(subPhaseName);
+  return manoeuvre ? `Manœuvre ${manoeuvre[1]}` : subPhaseName;
 }

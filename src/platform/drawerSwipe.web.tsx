@@ -22,15 +22,24 @@ export function DrawerSwipe({ onOpen, children }: DrawerSwipeProps) {
     if (!element) return;
     // Vertical scrolling stays the browser's; horizontal pans come to us as pointer events.
     element.style.touchAction = 'pan-y';
-    let pointer: { id: number; startX: number } | null = null;
+    let pointer: { id: number; startX: number; opened: boolean } | null = null;
+    // A mouse pan also selects the text it crosses: a pan that opened the drawer leaves none selected
+    // (a later pan starting on selected text would drag it instead of opening the drawer).
+    const unselect = () => window.getSelection()?.removeAllRanges();
     const down = (e: PointerEvent) => {
-      if (e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0)) pointer = { id: e.pointerId, startX: e.clientX };
+      if (e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0)) pointer = { id: e.pointerId, startX: e.clientX, opened: false };
     };
     const move = (e: PointerEvent) => {
-      if (pointer && e.pointerId === pointer.id && e.clientX - pointer.startX > LOAD_WIDTH / 2) onOpen();
+      if (pointer && e.pointerId === pointer.id && e.clientX - pointer.startX > LOAD_WIDTH / 2) {
+        pointer.opened = true;
+        onOpen();
+        unselect();
+      }
     };
     const end = (e: PointerEvent) => {
-      if (pointer && e.pointerId === pointer.id) pointer = null;
+      if (!pointer || e.pointerId !== pointer.id) return;
+      if (pointer.opened) unselect();
+      pointer = null;
     };
     // Capture phase: a control under the pointer that stops the event does not hide the pan.
     element.addEventListener('pointerdown', down, true);

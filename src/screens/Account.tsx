@@ -36,11 +36,16 @@ function accountFields(user: InstructorRecord | null): AccountFields {
   };
 }
 
-/** In the browser: whether it keeps the app's data when space runs low. */
+/**
+ * In the browser: said only when it does not promise to keep the app's data (it may then clear them
+ * when space runs low); nothing when it does.
+ */
+export const STORAGE_AT_RISK =
+  "Ce navigateur peut effacer les données de l'application s'il manque de place : envoyez vos séances dès que possible.";
 const STORAGE_LINE: Record<StoragePersistence, string> = {
-  granted: 'Stockage persistant : accordé par le navigateur',
-  refused: 'Stockage persistant : refusé par le navigateur',
-  unavailable: 'Stockage persistant : non disponible dans ce navigateur',
+  granted: '',
+  refused: STORAGE_AT_RISK,
+  unavailable: STORAGE_AT_RISK,
 };
 
 const PHOTO = { uri: `data:image/png;base64,${photoUserPlaceholder}` };
@@ -86,7 +91,7 @@ export function Account() {
           {`Centre : ${fields.centre}`}
         </Text>
         {storage ? (
-          <Text testID="account-storage" style={styles.line}>
+          <Text testID="account-storage" style={storage === 'granted' ? styles.silent : [styles.line, styles.warning]}>
             {STORAGE_LINE[storage]}
           </Text>
         ) : null}
@@ -111,6 +116,8 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   line: { fontSize: 16, lineHeight: 24, minHeight: 24, color: colors.textGray, textAlign: 'center' },
+  silent: { height: 0 },
+  warning: { color: colors.red.primary },
   name: { fontSize: 24, lineHeight: 32, minHeight: 32, fontWeight: 'bold', color: BLACK },
 });
 

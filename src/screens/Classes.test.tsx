@@ -178,7 +178,7 @@ describe('starting a lesson', () => {
         expect(toasts).toEqual([
           {
             type: 'danger',
-            message: 'Il faut ajouter au moins un stagiaire',
+            message: 'Il faut ajouter au moins un stagiaire.',
             description: '',
             floating: true,
             animationDuration: 500,
@@ -189,7 +189,10 @@ describe('starting a lesson', () => {
     [
       'trainees of C and CE: the alert',
       [11, 21],
-      () => expect(Alert.alert).toHaveBeenCalledWith('Alerte', 'Il faut choisir des élèves du même type de permis.', [{ text: 'Ok' }]),
+      () =>
+        expect(Alert.alert).toHaveBeenCalledWith('Permis différents', 'Il faut choisir des stagiaires du même type de permis.', [
+          { text: 'Ok' },
+        ]),
     ],
   ])('refuses to start with %s, and the dialog stays open', async (_, ticked, expectMessage) => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

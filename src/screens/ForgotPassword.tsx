@@ -21,7 +21,7 @@ export function ForgotPassword() {
     <View style={styles.page}>
       <Input
         name="email"
-        placeholder="Email"
+        placeholder="E-mail"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -5,10 +5,12 @@ import React from 'react';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
+import { CurrentLessonProvider } from '../app/lessonContext';
+import { newLesson } from '../lesson/currentLesson';
 import { createTables, dropTables, getParticipants } from '../store';
 import { importCentreData, rowsBeingWritten } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
-import { setToken } from '../store/records';
+import { setCurrentLesson, setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { Home, NOT_REFRESHED, TOKEN_REFUSED, UNUSABLE } from './Home';
 
@@ -29,17 +31,22 @@ const earlier = {
 
 async function showHome() {
   const signOut = jest.fn(async () => undefined);
-  const navigate = jest.fn();
+  const reset = jest.fn();
   const auth: AuthValue = { user: { id: 1 }, signed: true, signIn: jest.fn(), signInOpenId: jest.fn(), signOut };
   await render(
     <CurrenLoggedInWithGarProvider>
       <AuthContext.Provider value={auth}>
-        <Home navigation={{ navigate }} />
+        <CurrentLessonProvider>
+          <Home navigation={{ reset }} />
+        </CurrentLessonProvider>
       </AuthContext.Provider>
     </CurrenLoggedInWithGarProvider>,
   );
-  return { signOut, navigate };
+  return { signOut, reset };
 }
+
+/** The stack replaced by that route alone: no back arrow to the finished card. */
+const replacedBy = (name: string) => ({ index: 0, routes: [{ name }] });
 
 const traineeIds = async () => (await getParticipants()).map((p) => p.id);
 
@@ -55,8 +62,8 @@ beforeEach(async () => {
 
 describe('the Home screen at a start', () => {
   it('imports the download and opens "Formations" as soon as it is done', async () => {
-    const { navigate, signOut } = await showHome();
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    const { reset, signOut } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
     expect(await traineeIds()).not.toContain(77);
     expect((await traineeIds()).length).toBeGreaterThan(0);
     await screen.findByText('Données récupérées avec succès ✓');
@@ -72,13 +79,13 @@ describe('the Home screen at a start', () => {
       await held;
       return rebuild(...args);
     });
-    const { navigate } = await showHome();
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
     expect(rowsBeingWritten()).not.toBeNull();
     expect(screen.queryByText('Données récupérées avec succès ✓')).toBeNull();
     release();
     await screen.findByText('Données récupérées avec succès ✓');
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledTimes(1);
     expect(await traineeIds()).not.toContain(77);
     spy.mockRestore();
   });
@@ -89,8 +96,8 @@ describe('the Home screen at a start', () => {
     ['a malformed document', { mode: 'malformed' }, UNUSABLE],
   ])('with %s: stays signed in on the previous data, with a notice', async (_name, fault, notice) => {
     await server.control('/__test/fault', fault);
-    const { navigate, signOut } = await showHome();
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    const { reset, signOut } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
     await server.control('/__test/fault', { mode: null });
     expect(signOut).not.toHaveBeenCalled();
     expect(await traineeIds()).toEqual([77]);
@@ -100,10 +107,32 @@ describe('the Home screen at a start', () => {
 
   it('signs out when the server refuses the token, and keeps the previous data', async () => {
     await setToken('not-a-token');
-    const { navigate, signOut } = await showHome();
+    const { reset, signOut } = await showHome();
     await waitFor(() => expect(signOut).toHaveBeenCalled());
-    expect(navigate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
     expect(await traineeIds()).toEqual([77]);
     expect(toasts.map((t) => t.message)).toEqual([TOKEN_REFUSED]);
+  });
+
+  it('opens the lesson in progress by itself, once the centre data have landed', async () => {
+    await setCurrentLesson(newLesson([{ id: 1001, firstname: 'Lucas', name: 'Martin', licenceType: 'C' }], {}, 1, Date.now()));
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('StudentsDetails')));
+    expect(rowsBeingWritten()).toBeNull();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the lesson in progress offline too, on the last import's data", async () => {
+    await setCurrentLesson(newLesson([{ id: 77, firstname: 'Jean', name: 'Ancien', licenceType: 'C' }], {}, 1, Date.now()));
+    await server.control('/__test/fault', { mode: 'down' });
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('StudentsDetails')));
+    await server.control('/__test/fault', { mode: null });
+  });
+
+  it("leaves another instructor's lesson where it is", async () => {
+    await setCurrentLesson(newLesson([{ id: 1001, firstname: 'Lucas', name: 'Martin', licenceType: 'C' }], {}, 2, Date.now()));
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
   });
 });

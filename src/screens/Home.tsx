@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import * as api from '../api';
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
+import { homeExit } from '../app/homeExit';
+import { useCurrentLesson } from '../app/lessonContext';
 import type { AppScreenProps } from '../app/navigationTypes';
 import { sendPendingUploads } from '../outbox';
 import { colors, Loader } from '../components';
@@ -35,34 +37,39 @@ type Phase = 'working' | 'done' | 'stale';
 /**
  * At every creation: sends what waits, then downloads the centre data and rebuilds the local
  * database from it, opening "Formations" as soon as the download has been checked (its trainees are
- * listed while they are written). Without the server the instructor stays signed in on the data of
- * the last import; only a refused token signs out.
+ * listed while they are written), or the lesson in progress once the data have landed. Without the
+ * server the instructor stays signed in on the data of the last import; only a refused token signs
+ * out. Either way the stack is replaced: no back arrow leads to this finished card.
  */
 export interface HomeProps {
-  navigation: Pick<AppScreenProps<'Accueil'>['navigation'], 'navigate'>;
+  navigation: Pick<AppScreenProps<'Accueil'>['navigation'], 'reset'>;
 }
 
 export function Home({ navigation }: HomeProps) {
   const { signOut, user } = useAuth();
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
+  const { lesson, restored } = useCurrentLesson();
   const [phase, setPhase] = useState<Phase>('working');
+  const [checked, setChecked] = useState(false);
+  const left = useRef(false);
   // The values of the first showing: the work below runs once per creation of the screen.
-  const first = useRef({ isLoggedInWithGar, signOut, navigation, owner: user?.id });
+  const first = useRef({ isLoggedInWithGar, signOut, owner: user?.id });
+
+  const exit = homeExit({ checked, done: phase !== 'working', restored, hasLesson: lesson !== null });
+  useEffect(() => {
+    if (exit === 'wait' || left.current) return;
+    left.current = true;
+    navigation.reset({ index: 0, routes: [{ name: exit === 'lesson' ? 'StudentsDetails' : 'Formations' }] });
+  }, [exit, navigation]);
 
   useEffect(() => {
-    const { isLoggedInWithGar: gar, signOut: leave, navigation: nav, owner } = first.current;
+    const { isLoggedInWithGar: gar, signOut: leave, owner } = first.current;
     let live = true;
-    let opened = false;
-    // "Formations" opens once: as soon as the trainees can be listed, or when the work has ended.
     const openFormations = () => {
-      if (!live || opened) return;
-      opened = true;
-      nav.navigate('Formations');
+      if (live) setChecked(true);
     };
     const finish = (next: Phase) => {
-      if (!live) return;
-      setPhase(next);
-      openFormations();
+      if (live) setPhase(next);
     };
     (async () => {
       // What waits goes first, so that the download brings it back.

@@ -81,7 +81,7 @@ export function Login() {
       <View style={styles.form}>
         <Input
           name="email"
-          placeholder="Email"
+          placeholder="E-mail"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -103,10 +103,10 @@ export function Login() {
         <GradientButton label="Connexion" testID="login-submit" disabled={form.submitting || !form.changed} onPress={form.submit} />
         <GradientButton label="Connexion avec GAR" testID="login-gar" onPress={signInWithGar} />
         <Pressable onPress={() => void openLegalNotice()} role="link">
-          <Text style={styles.legal}>Mentions légales.</Text>
+          <Text style={styles.legal}>Mentions légales</Text>
         </Pressable>
       </View>
-      <Text style={styles.version}>{'Version 1.3.6 \nVersionCode 61'}</Text>
+      <Text style={styles.version}>Version 1.3.6</Text>
     </KeyboardAwareScrollView>
   );
 }

@@ -98,7 +98,19 @@ describe('MySessions', () => {
     expect(setUsers.mock.calls[0][0].map((r: { idFormation: number }) => r.idFormation)).toEqual([102]);
     expect(navigation.reset).toHaveBeenCalledWith({
       index: 0,
-      routes: [{ name: 'StudentsDetails', params: { historyConsulting: true, sessionHistory: ceSkills } }],
+      routes: [
+        {
+          name: 'StudentsDetails',
+          // The session's own day, start time and vehicle, for the header.
+          params: {
+            historyConsulting: true,
+            sessionHistory: ceSkills,
+            selectedDate: '2026-12-10',
+            selectedTime: '08:00',
+            immatriculation: 'GB-456-CD',
+          },
+        },
+      ],
     });
   });
 

@@ -6,7 +6,7 @@ import type { AppScreenProps } from '../app/navigationTypes';
 import type { InstructorSessionRecord, TraineeRecord } from '../model';
 import { colors } from '../components';
 import { SessionsList } from '../components/SessionsList';
-import { findDownloadedSession, rowsOfLicenceType, sessionHistoryOf } from '../lesson/progress';
+import { findDownloadedSession, historyParamsOf, rowsOfLicenceType } from '../lesson/progress';
 import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
 import { personName } from '../utils/names';
 import { log } from '../utils/log';
@@ -53,7 +53,7 @@ export function MySessions({ navigation }: MySessionsProps) {
           routes: [
             {
               name: 'StudentsDetails',
-              params: { historyConsulting: true, sessionHistory: sessionHistoryOf(downloaded) },
+              params: historyParamsOf(downloaded),
             },
           ],
         });

@@ -26,6 +26,7 @@ import {
   passedGroupsOf,
   PROFILE_VIEW,
 } from '../lesson/lessonModel';
+import { drivingTimesOf, proposedCabTime } from '../lesson/durations';
 import { wholeNumber } from '../lesson/sessionRecord';
 import { startTimeParam } from '../utils/dates';
 import { showAlert } from '../platform/alert';
@@ -224,6 +225,8 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
             {state.dialog === 'cabTime' ? (
               <CabinDurationModal
                 CabinDurationModalVisible
+                proposed={proposedCabTime(params.selectedDate, params.selectedTime, new Date())}
+                driving={drivingTimesOf(trainees, state.progress.driving)}
                 validateFormCabinDuration={(hours, minutes) =>
                   dispatch({ type: 'closed', hours: wholeNumber(hours), minutes: wholeNumber(minutes) })
                 }

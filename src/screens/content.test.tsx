@@ -64,14 +64,15 @@ describe('Preambule', () => {
 });
 
 describe('Tuto', () => {
-  it('shows the fifteen pages in order, each contained in a full-width frame 900 high', async () => {
+  it('shows the fifteen pages in order, each whole: full width in its own proportions, at most 900 high', async () => {
     expect(jest.requireActual('../icons/images').tutoPages).toHaveLength(15);
     await render(<Tuto />);
     const pages = screen.getAllByTestId(/^tuto-page-/);
     expect(pages.map((p) => p.props.source.uri)).toEqual(Array.from({ length: 15 }, (_, i) => `tuto_${i + 1}`));
     for (const page of pages) {
       expect(page.props.resizeMode).toBe('contain');
-      expect(flat(page.parent as unknown as Node)).toMatchObject({ width: '100%', height: 900, justifyContent: 'flex-start' });
+      // The test window is 750 wide: the page is as high as the frame allows, in its own proportions.
+      expect(flat(page as unknown as Node)).toMatchObject({ width: 900 * (720 / 1280), height: 900, alignSelf: 'center' });
     }
   });
 

@@ -13,7 +13,7 @@ export const TUTORIAL_CAPTIONS: readonly string[] = [
   'La bulle d’une sous-compétence ouvre son diagnostic de situation : pourquoi, comment, risques…',
   'Vérifications de sécurité : notez chaque point, le total de l’examen blanc se calcule seul.',
   '« Bilan individuel » : commentaire, temps en et hors circulation, puis « Valider ».',
-  'Les bilans faits, « Clôture » demande le temps cabine et envoie la séance.',
+  'Les bilans faits, « Clôture » propose le temps cabine depuis le début : corrigez-le au besoin, validez, la séance part.',
   'Le menu mène à vos séances, au préambule, au tutoriel et à votre compte.',
   '« Mes séances » liste vos séances, la plus récente en haut : touchez-en une pour la revoir.',
   'Une séance passée s’ouvre en lecture seule : ses évaluations, sans bouton pour les changer.',

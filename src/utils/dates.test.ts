@@ -9,6 +9,7 @@ import {
   getCurrentTime,
   headerDayText,
   hoursAndMinutesOf,
+  lessonTitle,
   localDateOf,
   startTimeParam,
   lessonDateTime,
@@ -148,5 +149,16 @@ describe('the shown forms', () => {
     [null, undefined, ''],
   ])('name of %p %p: %p', (first, last, shown) => {
     expect(personName(first, last)).toBe(shown);
+  });
+});
+
+describe("the lesson screen's title", () => {
+  it.each<[string, Parameters<typeof lessonTitle>[0], string]>([
+    ['the lesson in progress', undefined, 'Séance en cours'],
+    ['a lesson started from "Mes formations"', { selectedDate: '2026-12-08' }, 'Séance en cours'],
+    ['a consulted session, dated', { historyConsulting: true, selectedDate: '2026-12-08' }, 'Séance du 8 déc. 2026'],
+    ['a consulted session without a usable date', { historyConsulting: true, selectedDate: 'hier' }, 'Séance passée'],
+  ])('%s', (_case, params, title) => {
+    expect(lessonTitle(params)).toBe(title);
   });
 });

@@ -163,3 +163,10 @@ export function dateTimeText(value: unknown): string {
   if (!m) return asGiven(value);
   return m.time ? `${dayText(value)}, ${pad2(m.time.hours)}:${pad2(m.time.minutes)}` : dayText(value);
 }
+
+/** The lesson screen's title: "Séance du 8 déc. 2026" for a consulted session, "Séance en cours" otherwise. */
+export function lessonTitle(params: { historyConsulting?: boolean; selectedDate?: string } | undefined): string {
+  if (params?.historyConsulting !== true) return 'Séance en cours';
+  const date = params.selectedDate ?? '';
+  return /^\d{4}-\d{2}-\d{2}$/.test(date) && momentOf(date) ? `Séance du ${dayText(date)}` : 'Séance passée';
+}

@@ -12,6 +12,15 @@ export interface Toast {
   animationDuration: 500;
   /** Called by the host when this toast has gone. */
   onHide?: () => void;
+  /** At the bottom, for a notice that must leave the header and its menu button free. */
+  position?: 'bottom';
+  /** How long it stays, in milliseconds, for a longer text (the host's default otherwise). */
+  duration?: number;
+}
+
+export interface ToastOptions {
+  position?: 'bottom';
+  duration?: number;
 }
 
 type Handler = (toast: Toast) => void;
@@ -28,13 +37,14 @@ let latest: Toast | null = null;
  * Shows a toast. The host wipes a toast shown while the previous one slides out (the end of that
  * slide-out clears whatever is shown by then); when that happens, the wiped toast is shown again.
  */
-export function showToast(type: ToastType, message: string): void {
+export function showToast(type: ToastType, message: string, options: ToastOptions = {}): void {
   const toast: Toast = {
     message,
     description: '',
     type,
     floating: true,
     animationDuration: 500,
+    ...options,
     onHide: () => {
       if (latest === toast) latest = null;
       else if (latest !== null) {

@@ -80,10 +80,10 @@ export function useClasses(navigation: ClassesNavigation): {
         return;
       }
       case 'tellNoTrainee':
-        showToast('danger', 'Il faut ajouter au moins un stagiaire');
+        showToast('danger', 'Il faut ajouter au moins un stagiaire.');
         return;
       case 'tellMixedLicences':
-        showAlert('Alerte', 'Il faut choisir des élèves du même type de permis.', [{ text: 'Ok' }]);
+        showAlert('Permis différents', 'Il faut choisir des stagiaires du même type de permis.', [{ text: 'Ok' }]);
         return;
       case 'offerOpenLesson': {
         const abandon = () =>

@@ -25,7 +25,7 @@ import {
 import { log } from '../../utils/log';
 import { setToastHandler, type Toast } from '../../utils/toast';
 import { StudentsDetails } from '../StudentsDetails';
-import { type LessonParams, REASSESS_NOTICE } from '../../lesson/lessonModel';
+import { CLOSED_KEPT, type LessonParams, REASSESS_NOTICE } from '../../lesson/lessonModel';
 
 // The phone's UUID generator has no native binary under jest: Node's stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -272,20 +272,22 @@ describe('the current lesson', () => {
     await assess();
     await press('main-button');
     await fireEvent.changeText(screen.getByTestId('cab-hours'), '1');
-    await fireEvent.changeText(screen.getByTestId('cab-minutes'), '75');
+    await fireEvent.changeText(screen.getByTestId('cab-minutes'), '35');
     await press('Valider');
     await settle();
 
-    expect(Alert.alert).toHaveBeenCalledWith('Clôture de la séance', 'Séance sauvegardée avec succès.', [{ text: 'Ok' }]);
+    // Told without an alert in the way: kept on the phone, sent once the network is back.
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(toasts.at(-1)).toMatchObject({ type: 'warning', message: CLOSED_KEPT, position: 'bottom' });
     const queued = await readQueue('sessionsToUpload');
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0])).toEqual([...CLOSED_SESSION_FIELDS]);
     // The cab time is the session's total time, in the record as in the row.
-    expect(queued[0]).toMatchObject({ heuresTotalSeance: 1, minutesTotalSeance: 75, userId: '1001' });
+    expect(queued[0]).toMatchObject({ heuresTotalSeance: 1, minutesTotalSeance: 35, userId: '1001' });
     expect(typeof queued[0].skillsValidation).toBe('string'); // as stored: the upload decodes it
     expect(await readQueue('photos')).toEqual([]);
     const [row] = await getSubmittedSessionByUserId('1001');
-    expect([row.heuresTotalSeance, row.minutesTotalSeance]).toEqual([1, 75]);
+    expect([row.heuresTotalSeance, row.minutesTotalSeance]).toEqual([1, 35]);
 
     await wait(1999);
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -335,8 +337,8 @@ describe('the trainee photo', () => {
   /** Taps the photo, then "Appareil photo" in the choice the alert offers. */
   async function takePhoto() {
     await press('trainee-photo');
-    const choice = (Alert.alert as jest.Mock).mock.calls.find((c) => c[0] === 'Choix photo');
-    expect(choice?.[1]).toBe('Choisissez la photo de profil du stagiaire');
+    const choice = (Alert.alert as jest.Mock).mock.calls.find((c) => c[0] === 'Photo du stagiaire');
+    expect(choice?.[1]).toBe('Prenez la photo de profil du stagiaire.');
     const buttons = choice![2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Appareil photo', 'Annuler']);
     await act(async () => buttons[0].onPress?.());
@@ -412,7 +414,7 @@ describe('a lesson that loses nothing', () => {
   const startKept = (users: TraineeRecord[], instructorId = 1) => setCurrentLesson(newLesson(users, LESSON, instructorId, Date.now()));
   const kept = () => getCurrentLesson();
 
-  async function close(hours = '0', minutes = '30') {
+  async function close(hours = '1', minutes = '30') {
     await press('main-button');
     await fireEvent.changeText(screen.getByTestId('cab-hours'), hours);
     await fireEvent.changeText(screen.getByTestId('cab-minutes'), minutes);
@@ -435,8 +437,12 @@ describe('a lesson that loses nothing', () => {
     expect(Object.keys(stored!.rows)).toEqual(['1001', '1002']);
     await first.view.unmount();
 
-    // The app killed and started again.
+    // The app killed and started again: back on the same trainee's group, then their details.
     await showKept();
+    expect(screen.getByTestId('skills-scene')).toBeTruthy();
+    expect(await kept()).toMatchObject({ currentIndex: 1, view: '1' });
+    await press('show-profile');
+    await afterSwitch();
     expect(firstNameShown('prénom1002')).toBe(true);
     expect(screen.getByText('Bilan individuel')).toBeTruthy();
     await assess(); // trainee 1002 carries on with the row of this lesson

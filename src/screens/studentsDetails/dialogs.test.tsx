@@ -31,7 +31,9 @@ describe('the assessment dialog', () => {
     await fireEvent.press(valider()!);
     expect(validateForm).not.toHaveBeenCalled();
     await fireEvent.changeText(field('minutes-out-of-traffic'), '0');
-    expect(screen.getByText('OK')).toBeTruthy();
+    // Judged beside its own fields, not under the stars.
+    expect(screen.getByTestId('out-of-traffic-status').props.children).toBe('Durée valide');
+    expect(screen.getByTestId('in-traffic-status').props.children).toBe('');
     expect(validerDisabled()).toBe(false);
     expect(field('minutes-out-of-traffic').props.value).toBe(''); // "0" shows empty
     await fireEvent.changeText(field('hours-in-traffic'), '12');
@@ -55,24 +57,85 @@ describe('the assessment dialog', () => {
     await open('Très bien');
     expect(field('observation-text').props.value).toBe('Très bien');
     await fireEvent.changeText(field('hours-in-traffic'), '7');
-    await fireEvent.changeText(field('hours-in-traffic'), '');
+    await fireEvent.changeText(field('hours-in-traffic'), '7a');
     expect(field('hours-in-traffic').props.value).toBe('7');
     expect(screen.getByText('Veuillez saisir uniquement des chiffres')).toBeTruthy();
     expect(validerDisabled()).toBe(true);
-    await fireEvent.changeText(field('hours-in-traffic'), '7a');
-    expect(field('hours-in-traffic').props.value).toBe('7');
+    // A field emptied counts as 0: the instructor can type another figure.
+    await fireEvent.changeText(field('hours-in-traffic'), '');
+    expect(field('hours-in-traffic').props.value).toBe('');
+    expect(validerDisabled()).toBe(false);
+  });
+
+  it('takes minutes from 0 to 59 only: no "Valider" until they are mended', async () => {
+    const validateForm = await open();
+    await fireEvent.changeText(field('minutes-in-traffic'), '75');
+    expect(screen.getByText('Les minutes vont de 0 à 59.')).toBeTruthy();
+    expect(validerDisabled()).toBe(true);
+    await fireEvent.changeText(field('minutes-out-of-traffic'), '20');
+    expect(validerDisabled()).toBe(true);
+    await fireEvent.changeText(field('minutes-in-traffic'), '45');
+    await fireEvent.press(valider()!);
+    expect(validateForm).toHaveBeenCalledWith('...', 2.5, '0', '45', '0', '20');
   });
 });
 
 describe('the cab-time dialog', () => {
-  it('accepts 75 minutes as typed', async () => {
+  async function openCab(props: Partial<React.ComponentProps<typeof CabinDurationModal>> = {}) {
     const validate = jest.fn();
     await render(
-      <CabinDurationModal CabinDurationModalVisible validateFormCabinDuration={validate} setCabinModalVisibilityToFalse={jest.fn()} />,
+      <CabinDurationModal
+        CabinDurationModalVisible
+        validateFormCabinDuration={validate}
+        setCabinModalVisibilityToFalse={jest.fn()}
+        {...props}
+      />,
     );
+    return validate;
+  }
+
+  it('refuses 75 minutes until they are mended', async () => {
+    const validate = await openCab();
     await fireEvent.changeText(field('cab-minutes'), '75');
+    expect(screen.getByText('Les minutes vont de 0 à 59.')).toBeTruthy();
+    expect(validerDisabled()).toBe(true);
     await fireEvent.press(valider()!);
-    expect(validate).toHaveBeenCalledWith('0', '75');
+    expect(validate).not.toHaveBeenCalled();
+    await fireEvent.changeText(field('cab-minutes'), '15');
+    expect(screen.getByText('Durée valide')).toBeTruthy();
+    await fireEvent.press(valider()!);
+    expect(validate).toHaveBeenCalledWith('0', '15');
+  });
+
+  it('opens filled in with the time proposed, which can be handed back as it is or changed', async () => {
+    const validate = await openCab({ proposed: { hours: '2', minutes: '15' } });
+    expect([field('cab-hours').props.value, field('cab-minutes').props.value]).toEqual(['2', '15']);
+    expect(validerDisabled()).toBe(false);
+    await fireEvent.changeText(field('cab-minutes'), '30');
+    await fireEvent.press(valider()!);
+    expect(validate).toHaveBeenCalledWith('2', '30');
+  });
+
+  it('asks before taking a cab time shorter than a driving time, with both figures', async () => {
+    const validate = await openCab({ proposed: { hours: '2', minutes: '15' }, driving: [{ name: 'Lucas Martin', minutes: 180 }] });
+    await fireEvent.press(valider()!);
+    expect(validate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cab-shorter').props.children).toBe(
+      'Le temps cabine (2 h 15) est plus court que le temps de conduite de Lucas Martin (3 h 00). Confirmez-vous ce temps cabine ?',
+    );
+    await fireEvent.press(screen.getByText('Corriger'));
+    await fireEvent.changeText(field('cab-hours'), '3');
+    await fireEvent.press(valider()!);
+    expect(validate).toHaveBeenCalledWith('3', '15');
+  });
+
+  it('takes the shorter cab time once confirmed', async () => {
+    const validate = await openCab({ proposed: { hours: '2', minutes: '15' }, driving: [{ name: 'Lucas Martin', minutes: 180 }] });
+    await fireEvent.press(valider()!);
+    await fireEvent.press(screen.getByText('Confirmer'));
+    await fireEvent.press(screen.getByText('Confirmer'));
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(validate).toHaveBeenCalledWith('2', '15');
   });
 });
 

@@ -234,7 +234,7 @@ export function createEffectRunner(world: EffectWorld) {
           void sendDiagnosis(effect);
           break;
         case 'notice':
-          showToast(effect.kind, effect.text);
+          showToast(effect.kind, effect.text, effect.lasting === true ? { position: 'bottom', duration: 5000 } : {});
           break;
         case 'alert':
           showAlert(effect.title, effect.message, [{ text: 'Ok' }]);

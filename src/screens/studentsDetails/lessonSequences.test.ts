@@ -109,6 +109,26 @@ describe('a lesson row', () => {
     expect(currentSessionId(again.state)).toBe(kept.rows['1001']);
   });
 
+  it.each<[string, string | undefined, string]>([
+    // case, the view kept, the view shown after the restart
+    ['a competence group', '3', '3'],
+    ['the security checks', '6', '6'],
+    ['the details', 'profile', 'profile'],
+    ['nothing kept (an earlier version)', undefined, 'profile'],
+    ['a view the lesson does not have', '9', 'profile'],
+  ])('comes back on the trainee and view it was left on: %s', async (_case, keptView, shownView) => {
+    const first = lessonDriver();
+    await first.run({ type: 'started' }, { type: 'switched', index: 1 });
+    if (keptView !== undefined) await first.open(keptView);
+    const kept = { ...first.kept!, currentIndex: 1 };
+    if (keptView === undefined) delete kept.view;
+    else kept.view = keptView;
+
+    const again = lessonDriver(undefined, kept);
+    await again.run({ type: 'restored', progress: kept });
+    expect([again.state.progress.currentIndex, again.state.view]).toEqual([1, shownView]);
+  });
+
   it('shows its ratings in the progress counts at once, before any new read', async () => {
     const lesson = lessonDriver([trainee(1001)]);
     await lesson.run({ type: 'started' });

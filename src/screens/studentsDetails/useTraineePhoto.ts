@@ -64,7 +64,7 @@ export function useTraineePhoto(
     (traineeId: string) => {
       // The cancel style is honoured by the phone's alert; the browser's ignores it.
       const cancel = { text: 'Annuler', style: 'cancel' as const };
-      showAlert('Choix photo', 'Choisissez la photo de profil du stagiaire', [
+      showAlert('Photo du stagiaire', 'Prenez la photo de profil du stagiaire.', [
         {
           text: 'Appareil photo',
           onPress: () => {

@@ -1,0 +1,24 @@
+/**
+ * Where the instructor goes once Home has done its work: back to the lesson in progress when one is
+ * kept (only once the centre data has landed, so that the lesson reads whole rows), otherwise to
+ * "Mes formations" as soon as the trainees can be listed. Nothing before the kept lesson has been
+ * looked for. Pure: the screen feeds it what it knows and acts on the answer once.
+ */
+export type HomeExit = 'wait' | 'formations' | 'lesson';
+
+export interface HomeProgress {
+  /** The download has been checked: the trainees are listed while they are written. */
+  checked: boolean;
+  /** Home's work has ended, whatever its outcome (the data of the last import stay when it failed). */
+  done: boolean;
+  /** The signed-in instructor's kept lesson has been looked for. */
+  restored: boolean;
+  /** A lesson of theirs is in progress. */
+  hasLesson: boolean;
+}
+
+export function homeExit({ checked, done, restored, hasLesson }: HomeProgress): HomeExit {
+  if (!restored) return 'wait';
+  if (hasLesson) return done ? 'lesson' : 'wait';
+  return checked || done ? 'formations' : 'wait';
+}

@@ -1,0 +1,2 @@
+// Type entry for escapeKey.native.ts / escapeKey.web.ts.
+export { onEscape } from './escapeKey.native';
