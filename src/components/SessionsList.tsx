@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vehicleNameOf } from '../lesson/progress';
-import type { InstructorSessionRecord } from '../store/types';
+import type { SessionCardRecord } from '../store/reads';
 import { colors } from './colors';
 
 export interface SessionsListProps {
-  sessionInfo: InstructorSessionRecord;
+  sessionInfo: SessionCardRecord;
 }
 
 /** The session's date with its start time ("10 déc. 2026, 08:00"); the day alone when no time is stored. */

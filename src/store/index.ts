@@ -19,6 +19,7 @@ export {
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
 } from './reads';
+export type { SessionCardRecord, SessionQuery } from './reads';
 export {
   addFormations,
   addPCIRP,
