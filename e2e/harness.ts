@@ -53,19 +53,21 @@ export interface Harness {
 
 /**
  * `build: 'test'` serves the test build (with the store probe) instead of the one people open;
- * `webDir` serves a build from elsewhere (a copy that a test replaces by a newer build).
+ * `webDir` serves a build from elsewhere (a copy that a test replaces by a newer build);
+ * `demoSize` seeds the large demo centre of that many trainees instead of the small one.
  */
 export async function startHarness({
   build = 'release',
   webDir: dir,
-}: { build?: 'release' | 'test'; webDir?: string } = {}): Promise<Harness> {
+  demoSize,
+}: { build?: 'release' | 'test'; webDir?: string; demoSize?: number } = {}): Promise<Harness> {
   const webDir = dir ?? (build === 'test' ? TEST_WEB_DIR : WEB_DIR);
   if (!existsSync(join(webDir, 'index.html'))) {
     const command = build === 'test' ? 'npm run build:web-test' : 'npm run build:web';
     throw new Error(`${webDir}/index.html is missing: run \`${command}\` first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'livret-e2e-'));
-  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir, testMode: true });
+  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir, testMode: true, demoSize });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const contexts: BrowserContext[] = [];
   const cspViolations: string[] = [];
