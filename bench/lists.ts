@@ -28,7 +28,9 @@ const PRESS_TO_FIRST_CARD = `async () => {
   const started = performance.now();
   entry.click();
   await new Promise((resolve) => {
-    const look = () => (document.querySelector('[data-testid^="session-"]') ? resolve() : requestAnimationFrame(look));
+    // Drawn: a card of the screen shown (a screen kept under another is not displayed).
+    const drawn = () => [...document.querySelectorAll('[data-testid^="session-"]')].some((card) => card.offsetParent !== null);
+    const look = () => (drawn() ? resolve() : requestAnimationFrame(look));
     look();
   });
   return performance.now() - started;
@@ -38,11 +40,25 @@ interface Figures {
   mySessions: number;
   reload: number;
   heapMb: number;
+  /** Reloads whose page could not open the database (still held by the page before): not timed. */
+  refused: number;
 }
 
+const firstTrainee = (page: Page) => page.locator('[data-testid^="trainee-"]').filter({ visible: true }).first();
+
 async function traineesListed(page: Page): Promise<void> {
-  await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });
+  await firstTrainee(page).waitFor({ timeout: 120_000 });
   await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 120_000 });
+}
+
+/**
+ * After a reload: true once the trainees are listed and the import has landed; false when the new
+ * page lists nothing because its database could not be opened (the browser's file still held by
+ * the page before it), which the caller reloads again.
+ */
+async function listedAfterReload(page: Page): Promise<boolean> {
+  const nothing = page.getByText('Aucun stagiaire disponible');
+  return Promise.race([traineesListed(page).then(() => true), nothing.waitFor({ timeout: 120_000 }).then(() => false)]);
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -65,17 +81,24 @@ async function measure(demoSize: number | undefined): Promise<Figures> {
     await traineesListed(page);
 
     const reloads: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    let refused = 0;
+    while (reloads.length < RUNS) {
       await page.reload({ waitUntil: 'commit' });
-      // From the navigation's start (the page's time origin) to the first trainee drawn.
-      const drawn = await page.waitForFunction(() => (document.querySelector('[data-testid^="trainee-"]') ? performance.now() : 0), null, {
-        polling: 'raf',
-        timeout: 120_000,
-      });
-      reloads.push(Number(await drawn.jsonValue()));
-      await traineesListed(page);
+      // From the navigation's start (the page's time origin) to the first trainee drawn (-1: none to draw).
+      const drawn = await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid^="trainee-"]')
+            ? performance.now()
+            : document.body?.innerText.includes('Aucun stagiaire disponible')
+              ? -1
+              : 0,
+        null,
+        { polling: 'raf', timeout: 120_000 },
+      );
+      const time = Number(await drawn.jsonValue());
+      if (time > 0 && (await listedAfterReload(page))) reloads.push(time);
+      else if (++refused > 2 * RUNS) throw new Error('the page after a reload keeps failing to open its database');
     }
-
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -86,10 +109,10 @@ async function measure(demoSize: number | undefined): Promise<Figures> {
       presses.push((await page.evaluate(`(${PRESS_TO_FIRST_CARD})()`)) as number);
       await openDrawer(page);
       await page.getByTestId('drawer').getByText('Mes formations', { exact: true }).click();
-      await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });
+      await firstTrainee(page).waitFor({ timeout: 120_000 });
     }
     await context.close();
-    return { mySessions: median(presses), reload: median(reloads), heapMb: usedSize / 1e6 };
+    return { mySessions: median(presses), reload: median(reloads), heapMb: usedSize / 1e6, refused };
   } finally {
     await browser.close();
     await server.close();
@@ -109,6 +132,12 @@ async function main() {
       line('"Mes séances", press to first card', 'ms', floor.mySessions, large.mySessions, 3),
       line('reload to the trainees listed', 'ms', floor.reload, large.reload, 2),
       line('heap after the list', 'MB', floor.heapMb, large.heapMb, 2),
+      ...(floor.refused + large.refused > 0
+        ? [
+            `  reloads not timed, their page unable to open the database still held by the page before: ` +
+              `${floor.refused} at the small demo, ${large.refused} at ${SIZE} trainees`,
+          ]
+        : []),
     ].join('\n'),
   );
 }
