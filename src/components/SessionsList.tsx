@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vehicleNameOf } from '../lesson/progress';
-import type { InstructorSessionRecord } from '../model';
 import { dateTimeText } from '../utils/dates';
 import { personName } from '../utils/names';
+import type { SessionCardRecord } from '../model';
 import { colors } from './colors';
 
 export interface SessionsListProps {
-  sessionInfo: InstructorSessionRecord;
+  sessionInfo: SessionCardRecord;
 }
 
 /** The card of one session in "Mes séances". */

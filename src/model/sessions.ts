@@ -131,3 +131,9 @@ export interface SubmitFields {
   totalPoints: InputValue;
   checkingDate: InputValue;
 }
+
+/** A card of "Mes séances": the fields it shows and the ones a press on it needs. */
+export type SessionCardRecord = Pick<
+  InstructorSessionRecord,
+  'id' | 'firstname' | 'name' | 'date' | 'vehicule' | 'userId' | 'autoEvaluation' | 'licencesType'
+>;

@@ -143,8 +143,8 @@ describe('starting a lesson', () => {
     const users = setUsers.mock.calls[0][0] as TraineeRecord[];
     expect(users.map((u) => u.id)).toEqual([12, 11]);
     expect(users[1]).toMatchObject({ firstname: 'Léa', name: 'Robert', licenceType: 'C', nameFormation: 'Groupe C', photo: '""' });
-    // The rows of the screen's first list come from the read of every formation, which carries seances.
-    expect(users[1]).toHaveProperty('seances', null);
+    // The lists carry no trainee's history (`seances`): it is read for one trainee where it is used.
+    expect(users[1]).not.toHaveProperty('seances');
     expect(navigation.reset).toHaveBeenCalledWith({
       index: 0,
       routes: [

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { currentUsersContext } from '../app/contexts';
-import { addSession, createTables, dropTables, getParticipants } from '../store';
+import { addSession, createTables, dropTables, getParticipants, getSessionByFormaterId } from '../store';
 import { importCentreData } from '../store/importCentre';
 import { setUser } from '../store/records';
 import { log } from '../utils/log';
@@ -122,5 +122,58 @@ describe('MySessions', () => {
     await flush();
     expect(setUsers).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  describe('searched and filtered in the store', () => {
+    // Today is 14 December 2026: the last 7 days begin on the 8th, the last 30 on 15 November.
+    beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 14, 12) }));
+    afterEach(() => jest.useRealTimers());
+
+    /** Lets the store's queue and the pending continuations run. */
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await getSessionByFormaterId(0);
+      });
+    const shown = () => screen.queryAllByTestId(/^session-s/).map((c) => c.props.testID);
+
+    async function showAndFilter(search: string | undefined, period: string | undefined) {
+      await setUser({ id: 1, name: 'Dupont' });
+      await renderScreen().view;
+      await settle();
+      if (search !== undefined) await fireEvent.changeText(screen.getByTestId('sessions-search'), search);
+      if (period !== undefined) await fireEvent.press(screen.getByTestId(`period-${period}`));
+      await settle();
+    }
+
+    it.each<[string, { search?: string; period?: string }, string[] | string]>([
+      ['a surname typed in capitals', { search: 'RICHARD' }, ['session-s-today', 'session-s-ce', 'session-s-c']],
+      ['first name and surname', { search: 'nathan rich' }, ['session-s-today', 'session-s-ce', 'session-s-c']],
+      ['the last 7 days', { period: 'week' }, ['session-s-today', 'session-s-ce']],
+      ['the last 30 days', { period: 'month' }, ['session-s-today', 'session-s-ce', 'session-s-c']],
+      ['a trainee and a period', { search: 'nathan', period: 'week' }, ['session-s-today', 'session-s-ce']],
+      ['a trainee without sessions', { search: 'Dupont' }, 'Aucune séance pour « Dupont ».'],
+      [
+        'a trainee and a period without sessions',
+        { search: 'Dupont', period: 'week' },
+        'Aucune séance pour « Dupont » sur les 7 derniers jours.',
+      ],
+    ])('%s', async (_case, { search, period }, expected) => {
+      await showAndFilter(search, period);
+      expect(screen.getByTestId('sessions-list').props['aria-busy']).toBe(false);
+      if (typeof expected === 'string') {
+        expect(screen.getByTestId('sessions-empty').props.children).toBe(expected);
+        expect(shown()).toEqual([]);
+      } else {
+        expect(shown()).toEqual(expected);
+      }
+    });
+
+    it('lists everything again once the search is cleared', async () => {
+      await showAndFilter('Dupont', undefined);
+      expect(shown()).toEqual([]);
+      await fireEvent.press(screen.getByTestId('sessions-search-clear'));
+      await settle();
+      expect(shown()).toEqual(['session-s-today', 'session-s-ce', 'session-s-c']);
+    });
   });
 });

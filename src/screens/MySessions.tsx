@@ -1,16 +1,19 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUsersContext } from '../app/contexts';
 import type { AppScreenProps } from '../app/navigationTypes';
-import type { InstructorSessionRecord, TraineeRecord } from '../model';
-import { colors } from '../components';
+import { colors, Loader } from '../components';
+import { SessionsFilters } from '../components/SessionsFilters';
 import { SessionsList } from '../components/SessionsList';
+import { emptyListText } from '../lesson/mySessions';
 import { findDownloadedSession, historyParamsOf, rowsOfLicenceType } from '../lesson/progress';
-import { getParticipantByID, getSessionByFormaterId, getUser } from '../store';
-import { personName } from '../utils/names';
+import { getParticipantByID } from '../store';
+import type { SessionCardRecord, TraineeRecord } from '../model';
 import { log } from '../utils/log';
+import { personName } from '../utils/names';
 import { BookletButton } from './booklet/BookletButton';
+import { useSessionsList } from './mySessions/useSessionsList';
 
 export interface MySessionsProps {
   navigation: Pick<AppScreenProps<'Sessions'>['navigation'], 'reset'>;
@@ -20,85 +23,114 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The signed-in instructor's sessions, newest first; a downloaded one opens for consultation. */
+interface SessionCardProps {
+  session: SessionCardRecord;
+  onOpen: (session: SessionCardRecord) => void;
+}
+
+/** One card and the booklet of its trainee. */
+const SessionCard = memo(function SessionCard({ session, onOpen }: SessionCardProps) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`session-${session.id}`}
+        accessibilityRole="button"
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+        onPress={() => onOpen(session)}
+      >
+        <SessionsList sessionInfo={session} />
+      </Pressable>
+      <BookletButton
+        traineeId={String(session.userId)}
+        licenceType={String(session.licencesType ?? '')}
+        testID={`booklet-${session.id}`}
+        hint={`Livret de ${personName(session.firstname, session.name)}, permis ${session.licencesType ?? ''}`}
+        style={styles.booklet}
+      />
+    </View>
+  );
+});
+
+const keyOf = (session: SessionCardRecord) => String(session.id);
+
+/**
+ * The signed-in instructor's sessions, newest first, a page at a time, narrowed by trainee and
+ * period; a downloaded one opens for consultation.
+ */
 export function MySessions({ navigation }: MySessionsProps) {
   const { setUsers } = useCurrentUsersContext();
-  const [sessions, setSessions] = useState<InstructorSessionRecord[]>([]);
+  const { state, changeSearch, choosePeriod, showMore } = useSessionsList();
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const user = await getUser();
-      if (!user) {
-        log.info('no instructor stored: no sessions to list');
-        return;
-      }
-      const found = await getSessionByFormaterId(user.id);
-      if (live) setSessions(found);
-    })().catch((e: unknown) => log.error('sessions of formateur not read ', messageOf(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // What a press needs beyond the card (the trainee's rows and downloaded sessions) is read when pressed.
+  const openSession = useCallback(
+    (session: SessionCardRecord) => {
+      const { id, licencesType } = session;
+      getParticipantByID(String(session.userId))
+        .then((rows) => {
+          const downloaded = findDownloadedSession(rows[0]?.seances, String(id));
+          if (!downloaded) return; // made on the phone since the last import, or never downloaded
+          setUsers(rowsOfLicenceType(rows, licencesType) as unknown as TraineeRecord[]);
+          navigation.reset({
+            index: 0,
+            routes: [
+              {
+                name: 'StudentsDetails',
+                params: historyParamsOf(downloaded),
+              },
+            ],
+          });
+        })
+        .catch((e: unknown) => log.error('error on getting participant ', messageOf(e)));
+    },
+    [navigation, setUsers],
+  );
 
-  const openSession = (session: InstructorSessionRecord) => {
-    const { id, licencesType } = session;
-    getParticipantByID(String(session.userId))
-      .then((rows) => {
-        const downloaded = findDownloadedSession(rows[0]?.seances, String(id));
-        if (!downloaded) return; // made on the phone since the last import, or never downloaded
-        setUsers(rowsOfLicenceType(rows, licencesType) as unknown as TraineeRecord[]);
-        navigation.reset({
-          index: 0,
-          routes: [
-            {
-              name: 'StudentsDetails',
-              params: historyParamsOf(downloaded),
-            },
-          ],
-        });
-      })
-      .catch((e: unknown) => log.error('error on getting participant ', messageOf(e)));
-  };
+  const renderCard: ListRenderItem<SessionCardRecord> = useCallback(
+    ({ item }) => <SessionCard session={item} onOpen={openSession} />,
+    [openSession],
+  );
 
-  if (sessions.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>Aucune séance effectuée</Text>
-      </View>
-    );
-  }
-
+  const empty = emptyListText(state);
+  const searching = state.status === 'searching';
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {sessions.map((session) => (
-        <View key={session.id} style={styles.card}>
-          <Pressable
-            testID={`session-${session.id}`}
-            accessibilityRole="button"
-            style={({ pressed }) => (pressed ? styles.pressed : null)}
-            onPress={() => openSession(session)}
-          >
-            <SessionsList sessionInfo={session} />
-          </Pressable>
-          <BookletButton
-            traineeId={String(session.userId)}
-            licenceType={String(session.licencesType ?? '')}
-            testID={`booklet-${session.id}`}
-            hint={`Livret de ${personName(session.firstname, session.name)}, permis ${session.licencesType ?? ''}`}
-            style={styles.booklet}
-          />
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.page}>
+      <SessionsFilters search={state.search} period={state.period} busy={searching} onSearch={changeSearch} onPeriod={choosePeriod} />
+      <View testID="sessions-list" aria-busy={searching || state.status === 'starting'} style={styles.list}>
+        <FlatList
+          data={state.cards}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          onEndReached={showMore}
+          onEndReachedThreshold={1}
+          contentContainerStyle={state.cards.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={
+            empty === null ? (
+              <Loader />
+            ) : (
+              <Text testID="sessions-empty" style={styles.emptyText}>
+                {empty}
+              </Text>
+            )
+          }
+          ListFooterComponent={
+            state.status === 'more' ? (
+              <ActivityIndicator testID="sessions-more" color={colors.primary} aria-label="Chargement des séances suivantes" />
+            ) : state.status === 'complete' && state.cards.length > 0 ? (
+              <View testID="sessions-end" />
+            ) : null
+          }
+        />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGray },
-  emptyText: { fontSize: 16, color: colors.primaryBlack },
   page: { flex: 1, backgroundColor: colors.lightGray },
+  list: { flex: 1 },
   content: { paddingVertical: 20 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { fontSize: 16, color: colors.primaryBlack, textAlign: 'center' },
   // Three quarters of a tablet's width; on a phone nearly the whole width.
   card: { width: '75%', minWidth: 320, maxWidth: '94%', alignSelf: 'center', marginBottom: 20 },
   booklet: { alignSelf: 'flex-end', marginTop: 4 },

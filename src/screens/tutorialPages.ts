@@ -15,6 +15,6 @@ export const TUTORIAL_CAPTIONS: readonly string[] = [
   '« Bilan individuel » : commentaire, temps en et hors circulation, puis « Valider ».',
   'Les bilans faits, « Clôture » propose le temps cabine depuis le début : corrigez-le au besoin, validez, la séance part.',
   'Le menu mène à vos séances, au préambule, au tutoriel et à votre compte.',
-  '« Mes séances » liste vos séances, la plus récente en haut : touchez-en une pour la revoir.',
+  '« Mes séances » liste vos séances, la plus récente en haut : cherchez un stagiaire, choisissez une période, touchez une séance pour la revoir.',
   'Une séance passée s’ouvre en lecture seule : ses évaluations, sans bouton pour les changer.',
 ];

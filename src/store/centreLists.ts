@@ -43,7 +43,7 @@ export function formationsOf(rows: CentreRows): FormationRecord[] {
 
 /**
  * The trainee rows as `getParticipants` gives them (formation 0) or `getParticipantsByFormationID`
- * (without `seances`, as that read): by trainee id, then in the order written. The local row number
+ * (without `seances`, as those reads): by trainee id, then in the order written. The local row number
  * is the one SQLite assigns to the freshly created table.
  */
 export function participantsOf(rows: CentreRows, idFormation = 0): ParticipantRecord[] {
@@ -53,7 +53,7 @@ export function participantsOf(rows: CentreRows, idFormation = 0): ParticipantRe
     PARTICIPANT_COLUMNS.forEach((column, i) => {
       record[column] = stored(column, values[i]);
     });
-    if (idFormation !== 0) delete record.seances;
+    delete record.seances;
     return record as unknown as ParticipantRecord;
   });
   return all

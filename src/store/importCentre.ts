@@ -307,7 +307,9 @@ let writing: CentreRows | null = null;
  */
 export const rowsBeingWritten = (): CentreRows | null => writing;
 
-let landed: CentreRows | null = null;
+// Which checked downloads reached the tables, without keeping them: once written, a centre's rows
+// (every trainee's history among them) are the store's alone and must not stay in memory.
+const landed = new WeakSet<CentreRows>();
 
 /**
  * Resolves once no import runs any more (at once when none runs): true when the rows being written
@@ -320,7 +322,7 @@ export function importSettled(): Promise<boolean> {
     const stop = onImportChange((still) => {
       if (still) return;
       stop();
-      resolve(awaited === null || landed === awaited);
+      resolve(awaited === null || landed.has(awaited));
     });
   });
 }
@@ -358,7 +360,7 @@ export async function importCentreData(document: unknown, options: ImportOptions
     options.onChecked?.();
     try {
       await rebuildTables(checked.rows, options.keepSessionIds ?? []);
-      landed = checked.rows;
+      landed.add(checked.rows);
     } catch {
       // Logged by the store; the transaction was undone.
       return { status: 'failed' };

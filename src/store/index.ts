@@ -21,6 +21,7 @@ export {
   getTotalPointsByUserId,
 } from './reads';
 export { addFormations, addPCIRP, addParticipants, addSession, clearCentreData, createTables, dropTables } from './sqlite';
+export type { SessionQuery } from './reads';
 export {
   submitSessionbById,
   submitSessionbByIdWithPhoto,

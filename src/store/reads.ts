@@ -1,9 +1,10 @@
 /** The reads of the centre data's tables, each one transaction of the database's queue. */
 import { scalar, withResult } from './database';
+import { traineeNamePattern } from './sessionSearch';
 import type {
   ClosedSessionRecord,
   FormationRecord,
-  InstructorSessionRecord,
+  SessionCardRecord,
   ObservationRecord,
   ParticipantRecord,
   ScoreRecord,
@@ -23,6 +24,9 @@ const SESSION_TIMES = 'heuresTotalSeance, minutesTotalSeance, heursTotalConduite
 const SESSION_TAIL = 'totalPoints, licencesType, vehiculeId, checkingDate, versionCode';
 // Sessions closed or created in the same second: the later-inserted row counts as the newer.
 const SESSION_ORDER = 'ORDER BY checkingDate DESC, rowid DESC';
+
+// What a card of "Mes séances" shows, and what a press on it needs (the trainee and the licence type).
+const SESSION_CARD_FIELDS = 'id, firstname, name, date, vehicule, userId, autoEvaluation, licencesType';
 
 const PCIRP_FIELDS = 'studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId, id';
 
@@ -58,13 +62,18 @@ const OBSERVATION_TOTALS: [string, string][] = [
 /** The statement of every read, by operation (the indexes above are checked against their plans). */
 export const READ_SQL = {
   getFormations: 'SELECT id, name, dateStart, dateEnd, licenceType FROM formations ORDER BY id ASC',
-  getParticipants: `SELECT studentId, ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
+  // The trainee lists: without `seances` (a trainee's whole history), read by trainee where it is used.
+  getParticipants: `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
   getParticipantsByFormationID:
     `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` + `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
   getParticipantByID: `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
   getSessionByFormaterId:
-    `SELECT ${SESSION_HEAD}, autoEvaluation, skillsValidation, securityValidation, ${SESSION_TIMES}, ` +
-    `vehicule, dateEnd, ${SESSION_TAIL} FROM sessions WHERE formateurID = ? ${SESSION_ORDER}`,
+    `SELECT ${SESSION_CARD_FIELDS} FROM sessions WHERE formateurID = ? ` +
+    // No period (NULL): every day; no search (NULL): every trainee. Both compared as the texts they are.
+    'AND (? IS NULL OR date >= ?) ' +
+    "AND (? IS NULL OR (COALESCE(firstname, '') || ' ' || COALESCE(name, '')) GLOB ? " +
+    "OR (COALESCE(name, '') || ' ' || COALESCE(firstname, '')) GLOB ?) " +
+    `${SESSION_ORDER} LIMIT ? OFFSET ?`,
   getSessionByUserId:
     `SELECT ${SESSION_HEAD}, skillsValidation, securityValidation, ${SESSION_TIMES}, ${SESSION_TAIL} ` +
     `FROM sessions WHERE userId = ? AND licencesType = ? ${SESSION_ORDER}`,
@@ -109,9 +118,27 @@ export function getParticipantByID(id: SqlInput): Promise<ParticipantRecord[]> {
   return withResult(null, rows('participant rows'), (db) => db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipantByID, [scalar(id)]));
 }
 
-export function getSessionByFormaterId(formateurID: SqlInput): Promise<InstructorSessionRecord[]> {
+/** Which of an instructor's sessions to list, and which page of them. */
+export interface SessionQuery {
+  /** Part of the trainee's first name and surname, either order, accents and case aside; "" for all. */
+  search?: string;
+  /** The first day listed, "YYYY-MM-DD"; null or absent for every day. */
+  since?: string | null;
+  /** How many at most (all when absent), after skipping `offset` of them. */
+  limit?: number;
+  offset?: number;
+}
+
+/**
+ * The instructor's sessions, newest first (by `checkingDate`, downloaded and phone-made alike), as
+ * their cards, narrowed in SQL to a trainee and a period, one page at a time.
+ */
+export function getSessionByFormaterId(formateurID: SqlInput, query: SessionQuery = {}): Promise<SessionCardRecord[]> {
+  const since = query.since ?? null;
+  const pattern = traineeNamePattern(query.search ?? '');
+  const values = [scalar(formateurID), since, since, pattern, pattern, pattern, query.limit ?? -1, query.offset ?? 0];
   return withResult('error on getting sessions of formateur ', rows('sessions of formateur'), (db) =>
-    db.getAllAsync<InstructorSessionRecord>(READ_SQL.getSessionByFormaterId, [scalar(formateurID)]),
+    db.getAllAsync<SessionCardRecord>(READ_SQL.getSessionByFormaterId, values),
   );
 }
 

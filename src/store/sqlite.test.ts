@@ -301,7 +301,6 @@ describe('formations and participants', () => {
         address: '1 rue 75001 Paris',
         email: 'a@b.fr',
         licences: '[{"type":"B"}]',
-        seances: null,
         idFormation: 1,
         centerName: 'Centre',
         nameFormation: 'C1',
@@ -309,7 +308,9 @@ describe('formations and participants', () => {
         photo: '"QUJD"',
       });
       expect(Object.keys(rows[0])).toEqual(Object.keys(rows[1]));
-      expect(rows[0]).toMatchObject({ address: '', seances: '[{"id":"old"}]', photo: '""', licences: null });
+      expect(rows[0]).toMatchObject({ address: '', photo: '""', licences: null });
+      // A trainee's history is read with that trainee alone (getParticipantByID), never with the list.
+      expect(rows.some((row) => 'seances' in row)).toBe(false);
     });
 
     it.each<[string, () => Promise<unknown[]>, string[], number[]]>([
@@ -395,10 +396,11 @@ describe('sessions', () => {
   });
 
   it.each<[string, () => Promise<unknown[]>, string[]]>([
+    // A card of "Mes séances": what it shows, and the trainee and licence type that a press needs.
     [
       'getSessionByFormaterId',
       () => getSessionByFormaterId(7),
-      [...HEAD, 'autoEvaluation', 'skillsValidation', 'securityValidation', ...TIMES, 'vehicule', 'dateEnd', ...TAIL],
+      ['id', 'firstname', 'name', 'date', 'vehicule', 'userId', 'autoEvaluation', 'licencesType'],
     ],
     ['getSessionByUserId', () => getSessionByUserId('101', 'C'), [...HEAD, 'skillsValidation', 'securityValidation', ...TIMES, ...TAIL]],
     [
@@ -456,6 +458,54 @@ describe('sessions', () => {
       const [sent] = await getSubmittedSessionByUserId('101');
       expect(closed).toEqual({ ...sent, submitted: '1' });
       expect(open).toMatchObject({ id: 'd', submitted: '0' });
+    });
+  });
+
+  describe('an instructor\'s sessions as the cards of "Mes séances"', () => {
+    // Newest first by checkingDate; `date` (the lesson's day) is what a period compares.
+    const history: [string, Partial<SessionInput>][] = [
+      ['lea-1', { firstname: 'Léa', name: 'Martin', date: '2026-12-20 08:00:00', checkingDate: '2026-12-20 10:00:00' }],
+      ['lucas', { firstname: 'Lucas', name: 'Martin', date: '2026-12-18 13:30:00', checkingDate: '2026-12-18 15:30:00' }],
+      // Closed late: listed by its closing, dated by its lesson.
+      ['late', { firstname: 'Zoé', name: 'Bernard', date: '2026-11-02 08:00:00', checkingDate: '2026-12-19 09:00:00' }],
+      ['lea-2', { firstname: 'LÉA', name: 'Girard', date: '2026-11-30 08:00:00', checkingDate: '2026-11-30 10:00:00' }],
+      ['tie-a', { firstname: 'Ana', name: 'Bert', date: '2026-11-25 08:00:00', checkingDate: '2026-11-25 10:00:00' }],
+      ['tie-b', { firstname: 'Ana', name: 'Bert', date: '2026-11-25 08:00:00', checkingDate: '2026-11-25 10:00:00' }],
+      ['nameless', { firstname: null, name: null, date: null, checkingDate: null }],
+      ['other', { formateurID: 8, firstname: 'Léa', name: 'Martin', date: '2026-12-21 08:00:00', checkingDate: '2026-12-21 10:00:00' }],
+    ];
+    beforeEach(async () => {
+      for (const [id, fields] of history) void addSession(session({ ...fields, id }));
+      await getSessionByFormaterId(7); // the writes above have run
+    });
+
+    const newestFirst = ['lea-1', 'late', 'lucas', 'lea-2', 'tie-b', 'tie-a', 'nameless'];
+
+    it.each<[string, Parameters<typeof getSessionByFormaterId>[1], string[]]>([
+      ['everything, newest first, later-written first on a tie, no date last', {}, newestFirst],
+      ['a blank search and no period', { search: '   ', since: null }, newestFirst],
+      ['since a day, by the lesson day', { since: '2026-11-30' }, ['lea-1', 'lucas', 'lea-2']],
+      ['since a day after every session', { since: '2027-01-01' }, []],
+      ['a first name without accents or case', { search: 'lea' }, ['lea-1', 'lea-2']],
+      ['part of a surname', { search: 'MART' }, ['lea-1', 'lucas']],
+      ['first name then surname', { search: 'lucas mar' }, ['lucas']],
+      ['surname then first name', { search: 'martin lé' }, ['lea-1']],
+      ['accents typed where the name has none', { search: 'ànà' }, ['tie-b', 'tie-a']],
+      ['search and period together', { search: 'lea', since: '2026-12-01' }, ['lea-1']],
+      ['pattern characters matched as typed', { search: 'l*a' }, []],
+      ['a bracket as typed', { search: '[' }, []],
+      ['no such trainee', { search: 'Dupont' }, []],
+    ])('lists %s', async (_case, query, ids) => {
+      expect((await getSessionByFormaterId('7', query)).map((r) => r.id)).toEqual(ids);
+    });
+
+    it('gives the same list a page at a time', async () => {
+      const pages = [];
+      for (let offset = 0; offset < newestFirst.length + 3; offset += 3) {
+        pages.push((await getSessionByFormaterId(7, { limit: 3, offset })).map((r) => r.id));
+      }
+      expect(pages).toEqual([newestFirst.slice(0, 3), newestFirst.slice(3, 6), newestFirst.slice(6), []]);
+      expect((await getSessionByFormaterId(7, { search: 'a', limit: 2, offset: 2 })).map((r) => r.id)).toEqual(['lucas', 'lea-2']);
     });
   });
 

@@ -15,6 +15,7 @@ import {
   getParticipantsByFormationID,
   getSessionByFormaterId,
   getSessionByUserId,
+  getSessionDetailsByUserId,
   getSubmittedSessionByUserId,
   getTotalPointsByUserId,
 } from '../../src/store/reads';
@@ -70,6 +71,12 @@ export const affinityExpectations: Record<string, unknown> = {
   sessionsByNumberUserId: ['s4', 's3', 's2', 's1'],
   userIdStoredAsText: ['101', '101', '101', '101'],
   sessionsByTextFormateurId: ['s4', 's3', 's2', 's1'],
+  sessionsSinceTheirDay: ['s4', 's3', 's2', 's1'],
+  sessionsSinceTheNextDay: [],
+  secondPageOfSessions: ['s2', 's1'],
+  searchAccentAndCaseBlind: ['s6'],
+  searchBothOrders: ['s6'],
+  searchWithoutMatch: [],
   halfRatingKept: 2.5,
   newestSubmittedSkipsOpenSession: ['s3'],
   submittedOfOtherTraineeByNumber: ['s5'],
@@ -118,6 +125,9 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
     }),
   );
   void addSession(session({ id: 's5', formateurID: 8, userId: '102', licencesType: 'CE', checkingDate: '2024-03-05 09:00:00' }));
+  void addSession(
+    session({ id: 's6', formateurID: 9, userId: '103', firstname: 'Éloïse', name: 'Lefèvre', checkingDate: '2024-03-06 09:00:00' }),
+  );
   void diagnosis('9', '101', '3', '1');
   void diagnosis('10', 101, 3, '1');
   void diagnosis(42, '101', '4', 1);
@@ -136,6 +146,12 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
   const ofFormateur = await getSessionByFormaterId('7');
   results.userIdStoredAsText = ofFormateur.map((row) => row.userId);
   results.sessionsByTextFormateurId = ids(ofFormateur);
+  results.sessionsSinceTheirDay = ids(await getSessionByFormaterId(7, { since: '2024-03-01' }));
+  results.sessionsSinceTheNextDay = ids(await getSessionByFormaterId('7', { since: '2024-03-02' }));
+  results.secondPageOfSessions = ids(await getSessionByFormaterId(7, { limit: 2, offset: 2 }));
+  results.searchAccentAndCaseBlind = ids(await getSessionByFormaterId(9, { search: 'ELOISE lefe' }));
+  results.searchBothOrders = ids(await getSessionByFormaterId(9, { search: 'lefèvre éloïse' }));
+  results.searchWithoutMatch = ids(await getSessionByFormaterId(9, { search: 'eloise*x' }));
   results.halfRatingKept = ofFormateur.find((row) => row.id === 's1')?.autoEvaluation;
   results.newestSubmittedSkipsOpenSession = ids(await getSubmittedSessionByUserId('101'));
   results.submittedOfOtherTraineeByNumber = ids(await getSubmittedSessionByUserId(102));
@@ -187,7 +203,7 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
   await updateSessionbById(7, 'nope', [{ id: '1' }], 0);
   results.updateOfUnknownIdChangesNothing = [
     submitted,
-    (await getSessionByFormaterId(7)).filter((row) => row.totalPoints !== 99 && row.skillsValidation === '[]').length,
+    (await getSessionDetailsByUserId('101', 'C')).filter((row) => row.totalPoints !== 99 && row.skillsValidation === '[]').length,
   ];
   return results;
 }
