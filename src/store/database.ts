@@ -32,21 +32,47 @@ export const CENTRE_FILE_KEY = 'centreFile';
 
 let opening: Promise<SQLiteDatabase> | null = null;
 
+/**
+ * In the browser, the page a reload replaces may still hold the database's files for a moment: the
+ * new page's open is tried again after these waits before it counts as failed (about 6 s in all).
+ */
+export const OPEN_RETRY_DELAYS_MS = [100, 200, 400, 800, 1600, 3200] as const;
+
+/** One try: the connection with its settings and the centre's file attached, or closed again. */
+async function openOnce(): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(DATABASE_NAME);
+  try {
+    await setPageSize(db, DATABASE_PAGE_SIZE);
+    // Applies to every file attached afterwards too. Temporary tables and sorts stay in memory:
+    // in the browser every file takes one of a few storage slots.
+    await db.execAsync('PRAGMA secure_delete = ON; PRAGMA temp_store = MEMORY');
+    await attachCentre(db);
+    return db;
+  } catch (e) {
+    // A connection left open would hold the file the next try needs.
+    await db.closeAsync().catch(() => undefined);
+    throw e;
+  }
+}
+
+async function openWithRetries(): Promise<SQLiteDatabase> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await openOnce();
+    } catch (e) {
+      if (attempt >= OPEN_RETRY_DELAYS_MS.length) throw e;
+      log.info(`database not opened (${messageOf(e)}): tried again`);
+      await new Promise((wake) => setTimeout(wake, OPEN_RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
 function database(): Promise<SQLiteDatabase> {
   if (!opening) {
-    opening = openDatabaseAsync(DATABASE_NAME)
-      .then(async (db) => {
-        await setPageSize(db, DATABASE_PAGE_SIZE);
-        // Applies to every file attached afterwards too. Temporary tables and sorts stay in memory:
-        // in the browser every file takes one of a few storage slots.
-        await db.execAsync('PRAGMA secure_delete = ON; PRAGMA temp_store = MEMORY');
-        await attachCentre(db);
-        return db;
-      })
-      .catch((e: unknown) => {
-        opening = null; // the next operation tries again
-        throw e;
-      });
+    opening = openWithRetries().catch((e: unknown) => {
+      opening = null; // the next operation tries again
+      throw e;
+    });
   }
   return opening;
 }
