@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, colors, Loader, useCompactLayout } from '../components';
 import { ClassesList } from '../components/ClassesList';
@@ -17,6 +17,9 @@ export interface ClassesProps {
 }
 
 const RULE_BLACK = '#000000';
+
+const traineeKey = (student: ParticipantRecord, index: number) =>
+  String(student.studentId ?? `${student.id}-${student.idFormation}-${index}`);
 
 export const SAVING_HISTORY = 'Enregistrement de l’historique des stagiaires…';
 
@@ -40,6 +43,12 @@ export function Classes({ navigation }: ClassesProps) {
   const changeTicked = useCallback(
     (row: ParticipantRecord, isTicked: boolean) => dispatch({ type: 'traineeTicked', row, ticked: isTicked }),
     [dispatch],
+  );
+  const renderTrainee = useCallback(
+    ({ item }: { item: ParticipantRecord }) => (
+      <StudentsList student={item} onChange={changeTicked} checked={ticked.has(item.id)} onDetails={openTrainee} />
+    ),
+    [ticked, changeTicked, openTrainee],
   );
   const showEveryone = () => dispatch({ type: 'everyoneShown' });
 
@@ -111,25 +120,24 @@ export function Classes({ navigation }: ClassesProps) {
             {SAVING_HISTORY}
           </Text>
         ) : null}
-        <ScrollView style={styles.list}>
-          {listLoading(state) ? (
-            <View testID="trainees-loading" style={styles.loading}>
-              <Loader />
-            </View>
-          ) : shown.length === 0 ? (
-            <Text style={styles.empty}>Aucun stagiaire disponible</Text>
-          ) : (
-            shown.map((student, index) => (
-              <StudentsList
-                key={student.studentId ?? `${student.id}-${student.idFormation}-${index}`}
-                student={student}
-                onChange={changeTicked}
-                checked={ticked.has(student.id)}
-                onDetails={openTrainee}
-              />
-            ))
-          )}
-        </ScrollView>
+        {listLoading(state) ? (
+          <View testID="trainees-loading" style={[styles.list, styles.loading]}>
+            <Loader />
+          </View>
+        ) : (
+          // Only the rows in sight and a few screens around them are drawn: a big centre lists
+          // thousands of trainees.
+          <FlatList
+            style={styles.list}
+            data={shown}
+            keyExtractor={traineeKey}
+            renderItem={renderTrainee}
+            extraData={ticked}
+            initialNumToRender={20}
+            windowSize={7}
+            ListEmptyComponent={<Text style={styles.empty}>Aucun stagiaire disponible</Text>}
+          />
+        )}
       </View>
       {compact ? <View style={styles.bottom}>{newLesson}</View> : null}
 

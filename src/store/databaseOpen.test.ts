@@ -3,6 +3,7 @@
  * files still held by the page before it, so an open refused a few times is tried again, and one
  * refused every time fails that operation without keeping the next from trying afresh.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the store afresh, after jest.resetModules */
 import { log } from '../utils/log';
 
 // The real engine behind the app's import of expo-sqlite, refusing its first mockOpens as a file still
