@@ -14,7 +14,9 @@ import {
   setSignInKind,
   setToken,
   setUserRecord,
+  type SignInKind,
 } from '../store/records';
+import { onTokenRefused } from '../outbox/signals';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
@@ -33,11 +35,18 @@ export interface AuthValue {
   signIn(values: Credentials): Promise<void>;
   signInOpenId(token: string, profile: Record<string, unknown> | null | undefined): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * How the instructor was signed in when the server refused the token and the sign-in ended; null
+   * otherwise. The login screen offers that sign-in again (a GAR instructor goes back to GAR).
+   */
+  expired: SignInKind | null;
 }
 
 export const [AuthContext, useAuth] = requiredContext<AuthValue>('AuthContext');
 
 const SIGNED_IN = 'Vous êtes maintenant connecté !';
+/** The server refused the token: the sign-in ends, what waits stays for the instructor's next one. */
+export const SESSION_EXPIRED = 'Votre session a expiré : reconnectez-vous ; vos séances en attente seront envoyées ensuite.';
 
 /** While nobody is signed in, how often a token left by an offline sign-out is offered to the server again. */
 const REVOKE_RETRY_MS = 30_000;
@@ -56,6 +65,7 @@ async function revokeLeftToken(): Promise<void> {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
+  const [expired, setExpired] = useState<SignInKind | null>(null);
   // Bumped at each sign-in: a revocation answered later never clears the new token.
   const signIns = useRef(0);
   const { isLoggedInWithGar, setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
@@ -104,6 +114,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await revokeLeftToken().catch((error) => log.error('token not revoked', error));
     await setRevocationPending(false);
     await setToken(token);
+    setExpired(null);
   }, []);
 
   const signIn = useCallback(
@@ -208,6 +219,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<AuthValue>(() => ({ user, signed: !!user, signIn, signInOpenId, signOut }), [user, signIn, signInOpenId, signOut]);
+  // A refused token, wherever it is met (an upload, the download), ends the sign-in once.
+  const signedInRef = useRef(false);
+  useEffect(() => {
+    signedInRef.current = signedIn;
+  }, [signedIn]);
+  useEffect(
+    () =>
+      onTokenRefused(() => {
+        if (!signedInRef.current) return;
+        signedInRef.current = false;
+        const kind: SignInKind = garRef.current ? 'gar' : 'credential';
+        showToast('danger', SESSION_EXPIRED);
+        void signOut().then(() => setExpired(kind));
+      }),
+    [signOut],
+  );
+
+  const value = useMemo<AuthValue>(
+    () => ({ user, signed: !!user, signIn, signInOpenId, signOut, expired }),
+    [user, signIn, signInOpenId, signOut, expired],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

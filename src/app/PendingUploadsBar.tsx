@@ -9,22 +9,16 @@ import { onQueuesChanged } from '../store';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
-import {
-  describeRefused,
-  type PendingState,
-  pendingSummary,
-  readPendingState,
-  retryDelay,
-  retryRefused,
-  sendPendingUploads,
-} from '../outbox';
+import { type PendingState, readPendingState, retryDelay, retryRefused, sendPendingUploads } from '../outbox';
 import { useAuth } from './AuthContext';
+import { describeRefused, pendingSummary, showRound } from './uploadNotices';
 
 /**
  * While signed in: tries the instructor's waiting uploads again when the network comes back, a few
  * seconds after a failed try (doubling up to the retry interval), and at that interval otherwise;
- * shows what waits ("2 séances, 1 photo en attente") with a way to send it now, and what the server
- * refused, with a way to try it again.
+ * those rounds in the background show nothing but the bar's state. Shows what waits ("2 séances,
+ * 1 photo en attente") with a way to send it now (that round tells what became of it), and what the
+ * server refused, with a way to try it again.
  */
 export function PendingUploadsBar() {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
@@ -85,7 +79,7 @@ export function PendingUploadsBar() {
     }
     setSending(true);
     try {
-      await sendPendingUploads(gar.current, me.current);
+      showRound(await sendPendingUploads(gar.current, me.current));
     } finally {
       setSending(false);
       refresh();

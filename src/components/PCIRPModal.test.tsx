@@ -7,12 +7,13 @@ import { View } from 'react-native';
 import { demoToken, startStandIn, type StandIn } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { usePcirpDialog, type PcirpDialog } from '../screens/studentsDetails/usePcirpDialog';
-import { addPCIRP, createTables, dropTables, getPCIRPByUserId, readQueue } from '../store';
+import { addPCIRP, createTables, dropTables, getPCIRPByUserId } from '../store';
 import { setToken } from '../store/records';
 import { log } from '../utils/log';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { PCIRPModal, type PCIRPModalProps } from './PCIRPModal';
 import { TestProviders } from '../../test/providers';
+import { readQueue } from '../../test/queues';
 
 // The phone's network state is a device service: its official jest stand-in says what we choose.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));

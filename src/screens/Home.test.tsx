@@ -10,7 +10,8 @@ import { importCentreData, rowsBeingWritten } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
 import { setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
-import { Home, NOT_REFRESHED, TOKEN_REFUSED, UNUSABLE } from './Home';
+import { onTokenRefused } from '../outbox';
+import { Home, NOT_REFRESHED, UNUSABLE } from './Home';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -30,7 +31,7 @@ const earlier = {
 async function showHome() {
   const signOut = jest.fn(async () => undefined);
   const navigate = jest.fn();
-  const auth: AuthValue = { user: { id: 1 }, signed: true, signIn: jest.fn(), signInOpenId: jest.fn(), signOut };
+  const auth: AuthValue = { user: { id: 1 }, signed: true, signIn: jest.fn(), signInOpenId: jest.fn(), signOut, expired: null };
   await render(
     <CurrenLoggedInWithGarProvider>
       <AuthContext.Provider value={auth}>
@@ -98,12 +99,15 @@ describe('the Home screen at a start', () => {
     await screen.findByText('Données non actualisées');
   });
 
-  it('signs out when the server refuses the token, and keeps the previous data', async () => {
+  it('ends the sign-in when the server refuses the token, and keeps the previous data', async () => {
     await setToken('not-a-token');
-    const { navigate, signOut } = await showHome();
-    await waitFor(() => expect(signOut).toHaveBeenCalled());
+    const refused = jest.fn();
+    const stop = onTokenRefused(refused);
+    const { navigate } = await showHome();
+    await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+    stop();
     expect(navigate).not.toHaveBeenCalled();
     expect(await traineeIds()).toEqual([77]);
-    expect(toasts.map((t) => t.message)).toEqual([TOKEN_REFUSED]);
+    expect(toasts).toEqual([]);
   });
 });

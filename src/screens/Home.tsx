@@ -5,7 +5,8 @@ import * as api from '../api';
 import { useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
 import type { AppScreenProps } from '../app/navigationTypes';
-import { sendPendingUploads } from '../outbox';
+import { sendPendingUploads, tokenRefused } from '../outbox';
+import { showRound } from '../app/uploadNotices';
 import { colors, Loader } from '../components';
 import { isConnected } from '../platform/network';
 import { getLessonSessionIds } from '../store';
@@ -20,7 +21,6 @@ export const accessRefused = (message: string | undefined) =>
   `Accès aux données refusé par le serveur${message ? ` : ${message}` : ''}. Vous travaillez sur les données de la dernière synchronisation.`;
 export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : les données précédentes sont conservées.';
 export const NOT_WRITTEN = "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
-export const TOKEN_REFUSED = 'Votre session a expiré : veuillez vous reconnecter.';
 export const keptNotice = (n: number) =>
   n === 1
     ? 'Une formation est arrivée incomplète du serveur : ses stagiaires déjà sur le téléphone sont conservés.'
@@ -36,21 +36,21 @@ type Phase = 'working' | 'done' | 'stale';
  * At every creation: sends what waits, then downloads the centre data and rebuilds the local
  * database from it, opening "Formations" as soon as the download has been checked (its trainees are
  * listed while they are written). Without the server the instructor stays signed in on the data of
- * the last import; only a refused token signs out.
+ * the last import; only a refused token signs out (see `onTokenRefused`).
  */
 export interface HomeProps {
   navigation: Pick<AppScreenProps<'Accueil'>['navigation'], 'navigate'>;
 }
 
 export function Home({ navigation }: HomeProps) {
-  const { signOut, user } = useAuth();
+  const { user } = useAuth();
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const [phase, setPhase] = useState<Phase>('working');
   // The values of the first showing: the work below runs once per creation of the screen.
-  const first = useRef({ isLoggedInWithGar, signOut, navigation, owner: user?.id });
+  const first = useRef({ isLoggedInWithGar, navigation, owner: user?.id });
 
   useEffect(() => {
-    const { isLoggedInWithGar: gar, signOut: leave, navigation: nav, owner } = first.current;
+    const { isLoggedInWithGar: gar, navigation: nav, owner } = first.current;
     let live = true;
     let opened = false;
     // "Formations" opens once: as soon as the trainees can be listed, or when the work has ended.
@@ -66,13 +66,17 @@ export function Home({ navigation }: HomeProps) {
     };
     (async () => {
       // What waits goes first, so that the download brings it back.
-      if (await isConnected()) await sendPendingUploads(gar, owner);
+      if (await isConnected()) {
+        const round = await sendPendingUploads(gar, owner);
+        // A refused token has ended the sign-in: nothing more to do here.
+        if (round.tokenRefused) return;
+        showRound(round);
+      }
       const download = await api.getCentreData(gar);
       if (!live) return;
       if (!download.ok) {
         if (api.tokenRefused(download)) {
-          showToast('danger', TOKEN_REFUSED);
-          void leave();
+          tokenRefused();
           return;
         }
         if (download.kind === 'answer' && download.status === 403) showToast('danger', accessRefused(download.message));

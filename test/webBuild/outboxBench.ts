@@ -8,7 +8,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
-import { readQueue, setToken } from '../../src/store';
+import { readWaiting, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/store/types';
 import { closedSessionRecord } from '../fixtures';
 
@@ -124,12 +124,12 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
   }
   const queueMs = performance.now() - started;
   // The text of each waiting record, as the outbox keeps it.
-  const waitingRecords = [...(await readQueue('sessionsToUpload')), ...(await readQueue('photos'))];
+  const waitingRecords = [...(await readWaiting('sessionsToUpload')), ...(await readWaiting('photos'))].map((w) => w.record);
   const queuedBytes = waitingRecords.reduce((sum, record) => sum + JSON.stringify(record).length, 0);
   const waiting = await readPendingState(1);
 
   started = performance.now();
-  const round = await sendPendingUploads(false, 1, true);
+  const round = await sendPendingUploads(false, 1);
   const sendMs = performance.now() - started;
   const left = await readPendingState(1);
   return {

@@ -17,19 +17,11 @@ import {
   shownSecurity,
 } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
-import {
-  countQueue,
-  createTables,
-  dropHeldPhotos,
-  dropTables,
-  getSessionById,
-  getSessionByUserId,
-  holdLessonPhoto,
-  readQueue,
-} from '../../store';
+import { countQueue, createTables, dropHeldPhotos, dropTables, getSessionById, getSessionByUserId, holdLessonPhoto } from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler } from '../../utils/toast';
 import { createLessonStore } from './lessonStore';
+import { readQueue } from '../../../test/queues';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

@@ -46,12 +46,12 @@ async function sendDiagnoses(visitNew: PCIRPRecord[], stored: PCIRPRecord[], isL
   const candidates = diagnosisCandidates(visitNew, stored);
   if (!(await isConnected())) {
     log.info('NO INTERNET');
-    await enqueueDiagnoses(owner, candidates, visitNew);
+    await enqueueDiagnoses(owner, candidates);
     return;
   }
   const list = diagnosesForUpload(candidates);
-  await enqueueDiagnoses(owner, list, visitNew);
-  const round = await sendPendingUploads(isLoggedInWithGar, owner, true);
+  await enqueueDiagnoses(owner, list);
+  const round = await sendPendingUploads(isLoggedInWithGar, owner);
   const saved = visitNew[visitNew.length - 1];
   // Said once the server has it and it has left the queue; otherwise it waits, and the bar says so.
   if (saved !== undefined && round.sentDiagnosisIds.includes(String(saved.id))) showToast('success', DIAGNOSIS_SENT);
