@@ -58,14 +58,20 @@ export interface Harness {
 export async function startHarness({
   build = 'release',
   webDir: dir,
-}: { build?: 'release' | 'test'; webDir?: string } = {}): Promise<Harness> {
+  tokenLifetimeHours,
+}: {
+  build?: 'release' | 'test';
+  webDir?: string;
+  /** How long the stand-in's tokens live (STAND_IN_TOKEN_HOURS): a few seconds lets a test see one expire. */
+  tokenLifetimeHours?: number;
+} = {}): Promise<Harness> {
   const webDir = dir ?? (build === 'test' ? TEST_WEB_DIR : WEB_DIR);
   if (!existsSync(join(webDir, 'index.html'))) {
     const command = build === 'test' ? 'npm run build:web-test' : 'npm run build:web';
     throw new Error(`${webDir}/index.html is missing: run \`${command}\` first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'livret-e2e-'));
-  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir, testMode: true });
+  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir, testMode: true, tokenLifetimeHours });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const contexts: BrowserContext[] = [];
   const cspViolations: string[] = [];

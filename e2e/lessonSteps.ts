@@ -32,9 +32,8 @@ export async function startLesson(page: Page, traineeIds: number[], vehicleId = 
 
 export const FIRST_NAMES: Record<number, string> = { 1001: 'Lucas', 1002: 'Emma', 1003: 'Hugo' };
 
-/** The trainee's details view shows again once the switch's two short delays are over. */
+/** The trainee's details view, shown. */
 export async function detailsOf(page: Page, traineeId: number) {
-  await page.waitForTimeout(400);
   await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
 }
 
@@ -84,6 +83,19 @@ export async function openDrawer(page: Page) {
   for (let x = 40; x <= 40 + width * 0.7; x += 20) await page.mouse.move(x, height / 2);
   await page.mouse.up();
   await page.getByTestId('drawer').waitFor();
+}
+
+/**
+ * The closure's alert, answered; its text is returned. Online it says the lesson was sent when the
+ * server took it within the closure's second, kept otherwise: a test that needs the server to have
+ * it waits for the server.
+ */
+export async function answerClosure(page: Page): Promise<string> {
+  const alert = page.getByRole('alertdialog').filter({ hasText: 'Clôture de la séance' }).last();
+  await alert.waitFor({ timeout: 10_000 });
+  const text = (await alert.innerText()).trim();
+  await alert.getByText('Ok', { exact: true }).click();
+  return text;
 }
 
 export async function answerAlert(page: Page, message: string) {

@@ -117,7 +117,7 @@ for (const { width, height } of SIZES) {
     await page.getByTestId('cab-hours').fill('1');
     await dialog(page, 'Temps cabine').getByRole('button', { name: 'Valider' }).click();
     const closed = alertDialog(page, 'Clôture de la séance');
-    await closed.getByText('Séance clôturée avec succès').waitFor({ timeout: 10_000 });
+    await closed.waitFor({ timeout: 10_000 });
     await assertAccessible(page, 'the closure alert');
     await closed.getByText('Ok', { exact: true }).click();
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 10_000 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type Harness, signIn, startHarness } from '../harness';
 
 interface Received {
@@ -16,17 +17,11 @@ before(async () => {
 });
 after(async () => h?.close());
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const received = () => h.control<Received>('/__test/received');
 
 /** Waits until the stand-in has received a diagnosis matching `wanted`, and returns it. */
 async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await received()).pcrips.find(wanted);
-    if (found) return found;
-    await pause(100);
-  }
-  throw new Error('the diagnosis did not reach the server');
+  return (await eventually('the diagnosis at the server', async () => (await received()).pcrips.find(wanted)))!;
 }
 
 /** The toast of a diagnosis the server has. */
@@ -195,8 +190,12 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   // Hugo Petit: nothing stored; no chart until his ratings in this lesson.
   await page.getByTestId('tab-1003').click();
   await page.getByTestId('tile-last').filter({ hasText: 'Aucune' }).waitFor();
-  await pause(500);
-  assert.deepEqual(await tiles(page), [' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00']);
+  const empty = [' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00'];
+  await eventually(
+    'the empty tiles',
+    () => tiles(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify(empty),
+  );
   assert.equal(await page.getByTestId('progress-chart').count(), 0);
   await openGroup(page, '1');
   await rate(page, range(1, 10), 'Maîtrisé');
@@ -251,7 +250,6 @@ test('a session made today is listed first but does not open', async () => {
   await startLesson(page, [1002]);
   await openGroup(page, '1');
   await rate(page, [1], 'Maîtrisé');
-  await pause(500); // the session row is written
 
   await openMenuEntry(page, 'Mes séances');
   await page.getByTestId(`session-${seeded(2)}`).waitFor();
@@ -260,8 +258,9 @@ test('a session made today is listed first but does not open', async () => {
   const first = cards.first();
   assert.ok(!(await first.getAttribute('data-testid'))?.startsWith('session-a1d3e5f7'));
   assert.match(await first.innerText(), /Bernard {2}Emma/);
+  const refused = page.waitForEvent('console', (msg) => msg.text().startsWith('session not opened'));
   await first.click();
-  await pause(1500);
+  await refused;
   assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible()); // the stack was not replaced
   assert.equal(await page.getByTestId('tab-1002').filter({ visible: true }).count(), 0);
 });
