@@ -92,8 +92,22 @@ test('a GAR instructor whose token expired is sent back to the GAR sign-in, and 
     const popup = context.waitForEvent('page');
     await page.getByTestId(button).click();
     const provider = await popup;
-    await provider.getByLabel('Identifiant GAR').fill(demo.gar.IDO);
-    await provider.getByText('Se connecter').click();
+    // The provider asks who signs in, unless its own session is still open (it then answers at once).
+    const form = provider.getByLabel('Identifiant GAR');
+    const asked = await Promise.race([
+      form.waitFor({ timeout: 20_000 }).then(
+        () => true,
+        () => false,
+      ),
+      provider.waitForEvent('close', { timeout: 20_000 }).then(
+        () => false,
+        () => true,
+      ),
+    ]);
+    if (asked) {
+      await form.fill(demo.gar.IDO);
+      await provider.getByText('Se connecter').click();
+    }
     await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
     await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 20_000 });
   };

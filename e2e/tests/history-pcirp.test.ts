@@ -137,12 +137,12 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent when the network is
     [],
   );
 
+  // Sent in the background when the network is back: the bar goes, and nothing else is shown.
   await context.setOffline(false);
-  await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor({ timeout: 20_000 });
-  await page.getByText('Ok', { exact: true }).click();
   const sent = await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');
   assert.equal(sent.studentId, '1002');
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
 });
 
 test('two diagnoses of one sub-competence in one visit: the server ends with the later one', async () => {

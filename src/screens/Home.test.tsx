@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
-import { createTables, dropTables, getParticipants } from '../store';
+import { createTables, dropTables, getParticipants, queueClosure } from '../store';
+import { PHOTO_NOT_SENT } from '../app/uploadNotices';
 import { importCentreData, rowsBeingWritten } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
 import { setToken } from '../store/records';
@@ -15,6 +16,8 @@ import { Home, NOT_REFRESHED, UNUSABLE } from './Home';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// eslint-disable-next-line import/first
+import { showAlert } from '../platform/alert';
 
 let toasts: Toast[] = [];
 setToastHandler((t) => toasts.push(t));
@@ -109,5 +112,29 @@ describe('the Home screen at a start', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(await traineeIds()).toEqual([77]);
     expect(toasts).toEqual([]);
+  });
+
+  it('tells of the photos it sends: one toast per photo not sent, the refused one in its alert only', async () => {
+    (showAlert as jest.Mock).mockClear();
+    const bad = { userId: '1002', photo: '!!' }; // refused by the server for its content
+    await queueClosure(1, [], [{ userId: '1001', photo: 'aGVsbG8=' }, bad, { userId: '1003', photo: 'd29ybGQ=' }]);
+    await server.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+    const { navigate } = await showHome();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Formations'));
+    await server.control('/__test/fault', { mode: null });
+    // The server down for photos: all three stay, one toast each.
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([
+      ['danger', PHOTO_NOT_SENT],
+      ['danger', PHOTO_NOT_SENT],
+      ['danger', PHOTO_NOT_SENT],
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    toasts = [];
+    await act(async () => screen.unmount());
+    const again = await showHome();
+    await waitFor(() => expect(again.navigate).toHaveBeenCalledWith('Formations'));
+    expect(toasts).toEqual([]);
+    expect((showAlert as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['Envoi refusé']);
   });
 });
