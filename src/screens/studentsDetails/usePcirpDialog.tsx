@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
+import { showRefused } from '../../app/uploadNotices';
 import { useCurrenLoggedInWithGarContext } from '../../app/contexts';
 import { PCIRPModal } from '../../components/PCIRPModal';
 import {
@@ -55,6 +56,7 @@ async function sendDiagnoses(visitNew: PCIRPRecord[], stored: PCIRPRecord[], isL
   const saved = visitNew[visitNew.length - 1];
   // Said once the server has it and it has left the queue; otherwise it waits, and the bar says so.
   if (saved !== undefined && round.sentDiagnosisIds.includes(String(saved.id))) showToast('success', DIAGNOSIS_SENT);
+  showRefused(round);
 }
 
 export const DIAGNOSIS_SENT = 'Diagnostic de situation envoyé.';
