@@ -78,6 +78,8 @@ test('two camera-sized pictures taken offline reach the server, scaled down, wit
   await startLesson(page, [1001, 1002]);
   const picture = await fullSizePicture(page);
   assert.ok(picture.length > 1_000_000, `a picture of ${picture.length} bytes`);
+  // The app reopens offline from its service worker: wait until it serves the page (its files all cached).
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
   await context.setOffline(true);
   await takePhoto(page, picture);
   await rate(page, '1', ['1'], 'Maîtrisé');
