@@ -41,7 +41,8 @@ export async function timeUntilReady(page: Page, url: string, ready: Ready): Pro
   // helpers in its own naming helper, which the page does not have.
   const drawn =
     ready === 'login form'
-      ? `!!document.querySelector('input[placeholder="Email"]') && !!document.querySelector('[data-testid="login-submit"]')`
+      ? // The form's fields and button, drawn in the app's own font (its regular face loaded).
+        `!!document.querySelector('input[type="email"], input[inputmode="email"], input[placeholder="Email"], input[placeholder="E-mail"]') && !!document.querySelector('[data-testid="login-submit"]') && [...document.fonts].some((f) => f.family.replace(/['"]/g, '') === 'Roboto' && f.weight === '400' && f.style === 'normal' && f.status === 'loaded')`
       : `(document.body ? document.body.innerText : '').includes('Open up App.js')`;
   const ms = (await page.evaluate(
     `new Promise((resolve) => { const tick = () => ((${drawn}) ? resolve(performance.now()) : requestAnimationFrame(tick)); tick(); })`,

@@ -1,6 +1,6 @@
 // The web build's service worker (sw.js at the root of the build), generated from the build's own
 // files by Workbox's generateSW: it precaches index.html and every file of the app (the start, the
-// signed-in stack's chunks, the SQLite engine and its worker, the pictures, the manifest and icons)
+// signed-in stack's chunks, the SQLite engine and its worker, the font faces, the pictures, the manifest and icons)
 // and answers from that cache, so that a reload without the network still opens the app. Nothing
 // else is cached: requests to the server's API and to the identity provider always go to the network.
 // A new build waits until the page asks it to take over (the "Mettre à jour" notice).
@@ -16,7 +16,7 @@ export const SERVICE_WORKER = 'sw.js';
 export const SERVER_NAVIGATIONS = [/^\/api(\/|$)/, /^\/rtc\/api(\/|$)/, /^\/oidc(\/|$)/, /^\/__test(\/|$)/, /^\/cgua$/];
 
 const FILES = {
-  globPatterns: ['**/*.{html,js,css,wasm,png,jpg,jpeg,svg,ttf,webmanifest}'],
+  globPatterns: ['**/*.{html,js,css,wasm,png,jpg,jpeg,svg,ttf,woff2,webmanifest}'],
   // The compressed copies are the same files (the browser asks for them itself); the metadata is Expo's.
   globIgnores: [SERVICE_WORKER, '**/*.br', '**/*.gz', 'metadata.json'],
   // The SQLite engine (about 600 KB) and the start script (about 1 MB) must be there offline.

@@ -1,18 +1,14 @@
 // `npm start`: installs the dependencies when missing, builds the web app when it is missing or
 // older than the sources, then starts the stand-in server (demo data) that serves it.
 // `npm start -- --reset` starts afresh: the stand-in's database is deleted and seeded again.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+import { installDependencies } from './install-deps.mjs';
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function newestIn(dir) {
   let newest = 0;
@@ -24,16 +20,16 @@ function newestIn(dir) {
 }
 
 const [major, minor] = process.versions.node.split('.').map(Number);
-if (major < 22 || (major === 22 && minor < 13)) {
+const oldNode = major < 22 || (major === 22 && minor < 13);
+
+if (!existsSync(join(root, 'node_modules'))) {
+  // Prints npm's engine warnings folded into one line of its own.
+  await installDependencies();
+} else if (oldNode) {
   console.warn(
     `Attention : certains paquets demandent Node.js 22.13 ou plus récent (version actuelle : ${process.version}) ; ` +
       'tout fonctionne sous Node.js 20, mais npm le signale.',
   );
-}
-
-if (!existsSync(join(root, 'node_modules'))) {
-  console.log('Installation des dépendances (npm ci)...');
-  run(npm, ['ci']);
 }
 
 const index = join(root, 'dist', 'web', 'index.html');

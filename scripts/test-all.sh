@@ -10,7 +10,7 @@ cd "$(dirname "$0")/.."
 
 if [ ! -d node_modules ]; then
   echo "== npm ci"
-  npm ci
+  node scripts/install-deps.mjs
 fi
 
 LOGS="$PWD/test-results"

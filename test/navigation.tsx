@@ -1,8 +1,8 @@
 // The app's navigation as the phone draws it, for the tests of the navigators: the gesture root,
 // the safe area of a phone, the GAR flag, an authentication state the test controls, and the one
-// navigation container holding AppContainer (the two stacks, the side drawer).
+// AppContainer (the login screen, or the signed-in stack in its navigation container with the side drawer).
 // A test file using it imports 'react-native-gesture-handler/jestSetup' first of all.
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -61,9 +61,7 @@ export async function renderNavigation({ signed }: { signed: boolean }): Promise
       <SafeAreaProvider initialMetrics={METRICS}>
         <CurrenLoggedInWithGarProvider>
           <TestAuth signedAtStart={signed} onSignOut={control.signOut} expose={(next) => (setSigned = next)}>
-            <NavigationContainer ref={navigationRef}>
-              <AppContainer />
-            </NavigationContainer>
+            <AppContainer />
           </TestAuth>
         </CurrenLoggedInWithGarProvider>
       </SafeAreaProvider>

@@ -20,8 +20,8 @@ after(async () => h?.close());
 const received = () => h.control<Received>('/__test/received');
 
 /** Waits until the stand-in has received a diagnosis matching `wanted`, and returns it. */
-async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
-  return (await eventually('the diagnosis at the server', async () => (await received()).pcrips.find(wanted)))!;
+async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean, timeout = 30_000): Promise<Record<string, unknown>> {
+  return (await eventually('the diagnosis at the server', async () => (await received()).pcrips.find(wanted), Boolean, timeout))!;
 }
 
 /** The toast of a diagnosis the server has. */
@@ -52,13 +52,22 @@ const dialogField = (page: Page, name: string) => page.getByTestId(`pcirp-field-
 /** Opens the diagnosis of a sub-competence of the shown group. */
 async function openDiagnosis(page: Page, skillId: string): Promise<void> {
   await page.getByTestId(`pcirp-${skillId}`).first().click();
-  await page.getByText('Diagnostic de situation').waitFor();
+  // Shown once the texts of its latest diagnosis are read.
+  await page.getByTestId('pcirp-dialog').waitFor();
 }
 
+/** Writes "Pourquoi" and saves: the dialog closes once the diagnosis is written on the phone. */
 async function saveDiagnosis(page: Page, pourquoi: string): Promise<void> {
   await dialogField(page, 'pourquoi').fill(pourquoi);
   await page.getByTestId('pcirp-validate').click();
   await page.getByTestId('pcirp-dialog').waitFor({ state: 'detached' });
+}
+
+/** A diagnosis id as the phone makes them: a whole number that a JSON reader keeps exact. */
+function assertPhoneId(id: unknown): void {
+  assert.equal(typeof id, 'string');
+  assert.match(String(id), /^[1-9]\d{15}$/); // the milliseconds, then three random digits
+  assert.ok(Number.isSafeInteger(Number(id)), `${String(id)} is a safe integer`);
 }
 
 /** Opens the side drawer by a long rightward swipe (it works on every screen) and picks an entry. */
@@ -112,7 +121,7 @@ test('a diagnosis saved online opens with the stored texts and reaches "/pcrip/p
   await saveDiagnosis(page, 'Réglages faits seul');
 
   const sent = await diagnosisReceived((r) => r.pourquoi === 'Réglages faits seul');
-  assert.match(String(sent.id), /^\d{19}$/); // the time in milliseconds, then six random digits
+  assertPhoneId(sent.id);
   assert.deepEqual([sent.studentId, sent.skillId, sent.ClickedGlobalSkillId], ['1001', '1', '1']);
   assert.ok((await received()).requests.some((r) => r.path === '/api/pcrip/push'));
   await page.getByText(SENT).waitFor();
@@ -171,6 +180,81 @@ test('two diagnoses of one sub-competence in one visit: the server ends with the
   await openGroup(page, '1');
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Second diagnostic');
+});
+
+for (const [name, hang] of [
+  ['', false],
+  [" while the first one's send hangs", true],
+] as const) {
+  test(`two diagnoses saved in a row and a reload at once${name}: both reach the server`, async () => {
+    await h.control('/__test/reset', {});
+    const { page } = await h.open();
+    await signIn(h, page);
+    if (hang) await h.control('/__test/fault', { mode: 'hang', paths: ['/pcrip/push'] });
+    await startLesson(page, [1001]);
+    await openGroup(page, '1');
+    await openDiagnosis(page, '3');
+    await saveDiagnosis(page, 'Premier avant rechargement');
+    await openDiagnosis(page, '4');
+    await saveDiagnosis(page, 'Second avant rechargement');
+    await page.reload();
+    if (hang) await h.control('/__test/fault', { mode: null });
+
+    // Sent from the outbox after the reload (a hung request fails when the server answers again, and is tried again).
+    const first = await diagnosisReceived((r) => r.pourquoi === 'Premier avant rechargement', 60_000);
+    const second = await diagnosisReceived((r) => r.pourquoi === 'Second avant rechargement', 60_000);
+    assert.deepEqual([first.skillId, second.skillId], ['3', '4']);
+    assertPhoneId(first.id);
+    assertPhoneId(second.id);
+    assert.notEqual(first.id, second.id);
+    await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+  });
+}
+
+test('a diagnosis saved over a downloaded one opens again with what was written, online, offline and after a reload', async () => {
+  await h.control('/__test/reset', {});
+  const { page, context, problems } = await h.open();
+  await signIn(h, page);
+  await startLesson(page, [1001]);
+  // Group 3, sub-competence 2: downloaded with the server's id "2", which as text sorts after every phone id.
+  await openGroup(page, '3');
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Pour anticiper les situations dans le trafic.');
+  await saveDiagnosis(page, 'Écrit en ligne');
+  const online = await diagnosisReceived((r) => r.pourquoi === 'Écrit en ligne');
+  assertPhoneId(online.id);
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit en ligne');
+  await page.getByTestId('pcirp-cancel').click();
+  await page.getByTestId('pcirp-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+
+  // Reopened offline below: the app then comes from its service worker.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+  await context.setOffline(true);
+  await openDiagnosis(page, '2');
+  await saveDiagnosis(page, 'Écrit hors ligne');
+  // Only what was written waits: not the trainee's downloaded diagnoses.
+  await page.getByTestId('pending-uploads').getByText('1 diagnostic en attente').waitFor();
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
+  await page.getByTestId('pcirp-cancel').click();
+
+  // Reopened offline, then the network back: the diagnosis goes in the background.
+  await page.reload();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await context.setOffline(false);
+  const offline = await diagnosisReceived((r) => r.pourquoi === 'Écrit hors ligne', 60_000);
+  assertPhoneId(offline.id);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+  await startLesson(page, [1001]);
+  await openGroup(page, '3');
+  await openDiagnosis(page, '2');
+  assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
+  const sent = (await received()).pcrips.filter((r) => r.studentId === '1001').map((r) => r.pourquoi);
+  assert.deepEqual(sent.sort(), ['Écrit en ligne', 'Écrit hors ligne']); // no downloaded diagnosis sent again
+  assert.deepEqual(problems, []);
 });
 
 test('the progress tiles and the legend follow the stored sessions and the ratings of the lesson', async () => {

@@ -1,6 +1,5 @@
 import '../utils/locale';
 
-import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,13 +11,12 @@ import { AppUpdateHost } from './AppUpdateHost';
 import { AuthProvider } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, CurrentUsersProvider, StatusProvider } from './contexts';
 import { CurrentLessonProvider } from './lessonContext';
-import { navigationRef } from './navigationRef';
 import { ToastHost } from './ToastHost';
 
 // In the browser, the app's own font (Android has it already).
 loadAppFont();
 
-/** The root: the four app-wide contexts, the toast host, the navigation container and, under it, the update notice. */
+/** The root: the four app-wide contexts, the toast host, the screens (the signed-in stack brings its own navigation container) and the update notice. */
 export default function App() {
   return (
     <GestureRoot>
@@ -29,9 +27,7 @@ export default function App() {
               <CurrentUsersProvider>
                 <CurrentLessonProvider>
                   <ToastHost />
-                  <NavigationContainer ref={navigationRef}>
-                    <AppContainer />
-                  </NavigationContainer>
+                  <AppContainer />
                   <AppUpdateHost />
                   <AlertHost />
                 </CurrentLessonProvider>

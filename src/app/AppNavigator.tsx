@@ -1,5 +1,5 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { StackActions } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderLeftProps } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -54,7 +54,7 @@ function openCurrentLesson() {
   else if (found < current) navigationRef.dispatch(StackActions.pop(current - found));
 }
 
-/** The signed-in stack, with the side drawer drawn over it. */
+/** The signed-in stack in its navigation container, with the side drawer drawn over it. */
 export function AppNavigator() {
   const [open, setOpen] = useState(false);
   // The drawer starts under the header so that the menu button stays within reach to close it.
@@ -81,30 +81,32 @@ export function AppNavigator() {
   );
 
   return (
-    <DrawerContext.Provider value={drawerValue}>
-      <DrawerSwipe onOpen={controls.openDrawer}>
-        <View style={styles.fill} collapsable={false}>
-          <Stack.Navigator
-            initialRouteName="Accueil"
-            screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}
-          >
-            <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
-            <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
-            <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
-            <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
-            <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
-            <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
-            <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
-          </Stack.Navigator>
-          <PendingUploadsBar />
-        </View>
-      </DrawerSwipe>
-      {open ? (
-        <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
-          <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
-        </View>
-      ) : null}
-    </DrawerContext.Provider>
+    <NavigationContainer ref={navigationRef}>
+      <DrawerContext.Provider value={drawerValue}>
+        <DrawerSwipe onOpen={controls.openDrawer}>
+          <View style={styles.fill} collapsable={false}>
+            <Stack.Navigator
+              initialRouteName="Accueil"
+              screenOptions={{ headerShown: true, headerTitleAlign: 'center', ...backAndMenuHeader, ...platformStackOptions }}
+            >
+              <Stack.Screen name="Accueil" component={Home} options={{ title: 'Accueil', ...menuHeader }} />
+              <Stack.Screen name="Préambule" component={Preambule} options={{ title: 'Préambule' }} />
+              <Stack.Screen name="Tutoriel" component={Tuto} options={{ title: 'Tutoriel' }} />
+              <Stack.Screen name="Formations" component={Classes} options={{ title: 'Mes formations' }} />
+              <Stack.Screen name="Sessions" component={MySessions} options={{ title: 'Mes séances' }} />
+              <Stack.Screen name="Account" component={Account} options={{ title: 'Mon compte' }} />
+              <Stack.Screen name="StudentsDetails" component={StudentsDetails} options={{ title: 'Séance en cours', ...menuHeader }} />
+            </Stack.Navigator>
+            <PendingUploadsBar />
+          </View>
+        </DrawerSwipe>
+        {open ? (
+          <View style={[styles.drawer, { top: headerHeight, width: drawerWidth(frame.width) }]}>
+            <CustomDrawer navigation={navigation} closeDrawer={controls.closeDrawer} />
+          </View>
+        ) : null}
+      </DrawerContext.Provider>
+    </NavigationContainer>
   );
 }
 

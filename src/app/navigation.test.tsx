@@ -1,5 +1,5 @@
-// The two stacks and the side drawer as the phone draws them: real navigators in the app's one
-// navigation container, each screen replaced by a stand-in that moves the way the screen does.
+// The login screen, the signed-in stack and the side drawer as the phone draws them: the real
+// navigator in its container, each screen replaced by a stand-in that moves the way the screen does.
 // First of all: gesture-handler's own jest setup (its native module as the library stands it in).
 import 'react-native-gesture-handler/jestSetup';
 
@@ -19,14 +19,12 @@ jest.mock('../screens', () =>
     .stubScreens(['Home', 'Preambule', 'Tuto', 'Classes', 'MySessions', 'Account', 'StudentsDetails']),
 );
 jest.mock('../screens/Login', () => jest.requireActual('../../test/screenStubs').stubScreens(['Login']));
-jest.mock('../screens/ForgotPassword', () => jest.requireActual('../../test/screenStubs').stubScreens(['ForgotPassword']));
 
 const LESSON = { selectedTime: '09:00', selectedDate: '2026-12-18', idVeh: 1, immatriculation: 'AB-123-CD' };
 const DRAWER_ENTRIES = ['Préambule', 'Tutoriel', 'Mes formations', 'Mes séances', 'Mon compte', 'Séance en cours', 'Se déconnecter'];
 
-// The back control as labelled on each stack: "Retour" when signed in; the library's own label on the
-// login stack ("<previous title>, back").
-const BACK = /^(Retour|.+, back)$/;
+// The back control of the signed-in stack.
+const BACK = /^Retour$/;
 
 /** What the phone shows at the top: the focused route's title, its back and menu controls. */
 function header() {
@@ -57,16 +55,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('the signed-out stack', () => {
-  it('opens at the login; the forgotten password has a back control to it', async () => {
+describe('the signed-out screens', () => {
+  it('show the login under its title, with no back control and no menu', async () => {
     await renderNavigation({ signed: false });
-    expect(stackNow()).toEqual({ routes: ['Login'], current: 'Login' });
     expect(header()).toEqual({ title: 'Connexion', back: false, menu: false });
-
-    await settle(() => goTo('ForgotPassword'));
-    expect(header()).toEqual({ title: 'Mot de passe oublié', back: true, menu: false });
-    await settle(() => fireEvent.press(screen.getByLabelText(BACK)));
-    expect(stackNow()).toEqual({ routes: ['Login'], current: 'Login' });
+    expect(stackNow()).toEqual({ routes: [], current: undefined });
   });
 });
 
@@ -162,7 +155,7 @@ describe('the side drawer', () => {
     await pressEntry('Se déconnecter');
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('écran Login')).toBeTruthy();
-    expect(stackNow()).toEqual({ routes: ['Login'], current: 'Login' });
+    expect(header().title).toBe('Connexion');
     expect(drawerShown()).toBe(false);
 
     // A new sign-in starts afresh: "Accueil" alone, the drawer closed.

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogModal } from '../platform/dialogModal';
@@ -20,6 +20,10 @@ export interface PCIRPModalProps {
   risques: string;
   influences: string;
   pressions: string;
+  /** A field edited: the dialog shows the texts it is given. */
+  onChangeText(field: keyof DiagnosisTexts, text: string): void;
+  /** "Valider" was pressed and the diagnosis is being written: both buttons wait. */
+  saving?: boolean;
   validateFormPCIRP(pourquoi: string, comment: string, risques: string, influences: string, pressions: string, groupId: string): void;
   setPCIRPModallVisibilityToFalse(): void;
 }
@@ -34,7 +38,7 @@ const COLUMNS: readonly { field: Field; label: keyof PcirpHints }[] = [
   { field: 'pressions', label: 'Pressions' },
 ];
 
-/** The situation diagnosis of one sub-competence: five short texts, saved once by "Valider". */
+/** The situation diagnosis of one sub-competence: five short texts, saved once by "Valider"; a view of the lesson model. */
 export function PCIRPModal({
   pcirpModalVisible,
   ClickedId,
@@ -44,19 +48,19 @@ export function PCIRPModal({
   risques,
   influences,
   pressions,
+  onChangeText,
+  saving = false,
   validateFormPCIRP,
   setPCIRPModallVisibilityToFalse,
 }: PCIRPModalProps) {
-  const [texts, setTexts] = useState<DiagnosisTexts>({ pourquoi, comment, risques, influences, pressions });
-  const [canValidate, setCanValidate] = useState(true);
+  const texts: DiagnosisTexts = { pourquoi, comment, risques, influences, pressions };
   // Hints come from the C grid only: a CE group finds none.
   const hints = pcirpHintsFor(ClickedGlobalSkillId, ClickedId);
 
   const compact = useCompactLayout();
   const validate = () => {
-    if (!canValidate) return;
-    setCanValidate(false);
-    validateFormPCIRP(texts.pourquoi, texts.comment, texts.risques, texts.influences, texts.pressions, ClickedGlobalSkillId);
+    if (saving) return;
+    validateFormPCIRP(pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId);
   };
 
   // The back action does not close the dialog; only its two buttons do.
@@ -87,7 +91,8 @@ export function PCIRPModal({
                       placeholder={hint === undefined ? undefined : `Ex. : ${hint}`}
                       placeholderTextColor={colors.textGray}
                       textAlignVertical="top"
-                      onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
+                      editable={!saving}
+                      onChangeText={(text) => onChangeText(field, text)}
                     />
                     <Text
                       style={styles.counter}
@@ -105,9 +110,10 @@ export function PCIRPModal({
                 label="Annuler"
                 testID="pcirp-cancel"
                 style={[styles.button, styles.cancel]}
+                disabled={saving}
                 onPress={setPCIRPModallVisibilityToFalse}
               />
-              <Button label="Valider" testID="pcirp-validate" style={styles.button} disabled={!canValidate} onPress={validate} />
+              <Button label="Valider" testID="pcirp-validate" style={styles.button} disabled={saving} loading={saving} onPress={validate} />
             </View>
           </ScrollView>
         </View>

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import type { SkillEvaluation } from '../lesson/types';
-import { RenderSceneCompetance, type RenderSceneCompetanceHandle, type RenderSceneCompetanceProps } from './RenderSceneCompetance';
+import { RenderSceneCompetance, type RenderSceneCompetanceProps } from './RenderSceneCompetance';
 
 const rated = (id: number, evalType: number, date: string, GlobalSkillId = '1'): SkillEvaluation => ({
   id: String(id),
@@ -15,7 +15,6 @@ const rated = (id: number, evalType: number, date: string, GlobalSkillId = '1'):
 });
 
 async function setup(overrides: Partial<RenderSceneCompetanceProps> = {}) {
-  const ref = createRef<RenderSceneCompetanceHandle>();
   const props: RenderSceneCompetanceProps = {
     skillId: '1',
     clickedUser: '1001',
@@ -26,14 +25,15 @@ async function setup(overrides: Partial<RenderSceneCompetanceProps> = {}) {
     finalSkillsFourth: [],
     finalSkillsFifth: [],
     finalSkillsEval: [],
-    finalSkills: [],
+    ticked: new Set(),
+    refresh: 0,
     onChange: jest.fn(),
-    onChangeSuccessGlobalSkills: jest.fn(),
     showPCIRPModal: jest.fn(),
     ...overrides,
   };
-  await render(<RenderSceneCompetance ref={ref} {...props} />);
-  return { ref, props };
+  const view = await render(<RenderSceneCompetance {...props} />);
+  const rerender = (more: Partial<RenderSceneCompetanceProps>) => view.rerender(<RenderSceneCompetance {...props} {...more} />);
+  return { props, rerender };
 }
 
 const box = (id: string) => screen.getByTestId(`objective-${id}`);
@@ -69,16 +69,16 @@ describe('the skills view', () => {
     expect(screen.queryByTestId('skills-scene')).toBeNull();
   });
 
-  it('ticks and unticks objectives, reporting each tap', async () => {
-    const { props } = await setup();
+  it('shows the ticks it is given and reports each tap with the state it asks for', async () => {
+    const { props, rerender } = await setup();
     await fireEvent.press(box('4'));
-    await fireEvent.press(box('5'));
-    await fireEvent.press(box('4'));
-    expect(box('4')).not.toBeChecked();
-    expect(box('5')).toBeChecked();
     expect(props.onChange).toHaveBeenNthCalledWith(1, '4', true, '1', '1001');
-    expect(props.onChange).toHaveBeenNthCalledWith(2, '5', true, '1', '1001');
-    expect(props.onChange).toHaveBeenNthCalledWith(3, '4', false, '1', '1001');
+    expect(box('4')).not.toBeChecked(); // the model's selection is what shows
+    await rerender({ ticked: new Set(['4', '5']) });
+    expect(box('4')).toBeChecked();
+    expect(box('5')).toBeChecked();
+    await fireEvent.press(box('4'));
+    expect(props.onChange).toHaveBeenNthCalledWith(2, '4', false, '1', '1001');
   });
 
   it('opens the diagnosis from the header without collapsing, and collapses on the header', async () => {
@@ -135,33 +135,17 @@ describe('the skills view', () => {
     expect(cell('history-7-1')).toHaveTextContent('');
   });
 
-  it('rebuilds every list from outside: boxes unticked, lists expanded, no history', async () => {
-    const { ref } = await setup({ finalSkillsFirst: [rated(1, 0, '2024-09-01 10:00:00')] });
-    await fireEvent.press(box('1'));
+  it('built again at each press: lists expanded, no history', async () => {
+    const earlier = { finalSkillsFirst: [rated(1, 0, '2024-09-01 10:00:00')] };
+    const { rerender } = await setup({ ...earlier, ticked: new Set(['1']) });
     await fireEvent.press(screen.getByTestId('objective-row-1'));
     await fireEvent.press(screen.getByTestId('subskill-2'));
     expect(box('1')).toBeChecked();
     expect(cell('history-1-1')).toHaveTextContent('○1er sept. 2024');
-    await act(async () => ref.current?.setFromOutside('refresh'));
+    expect(screen.queryByTestId('objective-4')).toBeNull();
+    await rerender({ ...earlier, ticked: new Set(), refresh: 1 });
     expect(box('1')).not.toBeChecked();
     expect(cell('history-1-1')).toHaveTextContent('');
     expect(box('4')).toBeOnTheScreen();
-  });
-
-  it('reports no passed group when built, then the groups the trainee has mastered', async () => {
-    const group1 = Array.from({ length: 19 }, (_, i) => rated(i + 1, 2, '2024-12-01 10:00:00'));
-    const { props } = await setup({ skillId: '2', finalSkills: group1 });
-    const reports = (props.onChangeSuccessGlobalSkills as jest.Mock).mock.calls;
-    expect(reports[0]).toEqual([[], '1001']);
-    expect(reports[reports.length - 1]).toEqual([[1], '1001']);
-    expect(reports.every(([, trainee]) => trainee === '1001')).toBe(true);
-  });
-
-  it('reports nothing passed once an objective of the group is only in progress', async () => {
-    const group1 = Array.from({ length: 19 }, (_, i) => rated(i + 1, i === 10 ? 1 : 2, '2024-12-01 10:00:00'));
-    const { props } = await setup({ finalSkills: group1 });
-    const reports = (props.onChangeSuccessGlobalSkills as jest.Mock).mock.calls;
-    expect(reports.length).toBeGreaterThan(0);
-    expect(reports.every(([ordinals]) => ordinals.length === 0)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { findCompetenceGroup, skillsGridFor } from '../data';
@@ -21,57 +21,48 @@ export interface RenderSceneCompetanceProps {
   finalSkillsFifth: readonly SkillEvaluation[];
   /** The trainee's evaluations in this lesson. */
   finalSkillsEval: readonly SkillEvaluation[];
-  finalSkills: readonly SkillEvaluation[];
+  /** The objectives ticked and not yet rated. */
+  ticked: ReadonlySet<string>;
+  /** Changes at every rating press: the lists are built again (unticked, expanded, no history shown). */
+  refresh: number;
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
-  onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
   /** The sub-competences diagnosed in this lesson (`subCompetenceKey`). */
   diagnosed?: ReadonlySet<string>;
 }
 
-export interface RenderSceneCompetanceHandle {
-  /** Rebuilds every list of the scene (boxes unticked, histories hidden); the value is not read. */
-  setFromOutside(value: unknown): void;
-}
-
 /** The skills view: one collapsible list per sub-competence of the chosen competence group. */
-export const RenderSceneCompetance = forwardRef<RenderSceneCompetanceHandle, RenderSceneCompetanceProps>(
-  function RenderSceneCompetance(props, ref) {
-    const [refresh, setRefresh] = useState(0);
-    useImperativeHandle(ref, () => ({ setFromOutside: () => setRefresh((n) => n + 1) }), []);
+export function RenderSceneCompetance(props: RenderSceneCompetanceProps) {
+  const { refresh } = props;
+  const scrollAway = useScrollAway();
+  const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
+  if (!group) return null;
 
-    const scrollAway = useScrollAway();
-    const group = findCompetenceGroup(skillsGridFor(props.licenceType), props.skillId);
-    if (!group) return null;
-
-    return (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
-        {group.GlobalSkillDetails.map((sub) => (
-          <SkillsList
-            key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
-            type={props.licenceType}
-            skillID={sub.SkillId}
-            skillName={sub.SkillName}
-            comptList={sub.SubSkills}
-            GlobalSkillId={group.GlobalSkillId}
-            clickedUser={props.clickedUser}
-            finalSkillsFirst={props.finalSkillsFirst}
-            finalSkillsSecond={props.finalSkillsSecond}
-            finalSkillsThird={props.finalSkillsThird}
-            finalSkillsFourth={props.finalSkillsFourth}
-            finalSkillsFifth={props.finalSkillsFifth}
-            finalSkillsEval={props.finalSkillsEval}
-            finalSkills={props.finalSkills}
-            onChange={props.onChange}
-            onChangeSuccessGlobalSkills={props.onChangeSuccessGlobalSkills}
-            showPCIRPModal={props.showPCIRPModal}
-            diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
-          />
-        ))}
-      </ScrollView>
-    );
-  },
-);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="skills-scene" {...scrollAway}>
+      {group.GlobalSkillDetails.map((sub) => (
+        <SkillsList
+          key={`${refresh}-${group.GlobalSkillId}-${sub.SkillId}`}
+          skillID={sub.SkillId}
+          skillName={sub.SkillName}
+          comptList={sub.SubSkills}
+          GlobalSkillId={group.GlobalSkillId}
+          clickedUser={props.clickedUser}
+          finalSkillsFirst={props.finalSkillsFirst}
+          finalSkillsSecond={props.finalSkillsSecond}
+          finalSkillsThird={props.finalSkillsThird}
+          finalSkillsFourth={props.finalSkillsFourth}
+          finalSkillsFifth={props.finalSkillsFifth}
+          finalSkillsEval={props.finalSkillsEval}
+          ticked={props.ticked}
+          onChange={props.onChange}
+          showPCIRPModal={props.showPCIRPModal}
+          diagnosed={props.diagnosed?.has(subCompetenceKey(group.GlobalSkillId, sub.SkillId)) ?? false}
+        />
+      ))}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

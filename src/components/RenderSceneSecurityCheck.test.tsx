@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { newProgress } from '../lesson/currentLesson';
+import { initialLessonState, securityTotalsOf } from '../lesson/lessonModel';
 import type { SecurityEvaluation } from '../lesson/types';
-import { addSession, createTables, dropTables, getFormations, submitSessionbById } from '../store';
-import type { SessionInput } from '../store/types';
-import { log } from '../utils/log';
+import type { ScoreRecord } from '../store/types';
 import { colors } from './colors';
-import {
-  RenderSceneSecurityCheck,
-  type RenderSceneSecurityCheckHandle,
-  type RenderSceneSecurityCheckProps,
-} from './RenderSceneSecurityCheck';
-
-let logged: string[] = [];
-log.setSink((...args) => logged.push(args.map(String).join('')));
+import { RenderSceneSecurityCheck, type RenderSceneSecurityCheckProps } from './RenderSceneSecurityCheck';
 
 const result = (id: string, evalType: string, date = '2025-01-10 09:00:00'): SecurityEvaluation => ({
   id,
@@ -24,67 +17,39 @@ const result = (id: string, evalType: string, date = '2025-01-10 09:00:00'): Sec
   date,
 });
 
+/** The totals the lesson model gives for a trainee whose row holds `list`. */
+function totalsOf(licenceType: string, list: SecurityEvaluation[]) {
+  const progress = { ...newProgress(0), rows: { '1001': 'row' }, lists: { '1001': { skills: [], security: list } } };
+  return securityTotalsOf(initialLessonState([{ id: 1001, licenceType }], {}, progress, 1));
+}
+
 async function setup(overrides: Partial<RenderSceneSecurityCheckProps> = {}) {
-  const ref = createRef<RenderSceneSecurityCheckHandle>();
+  const licenceType = overrides.licenceType ?? 'C';
   const props: RenderSceneSecurityCheckProps = {
     skillId: '6',
     userId: '1001',
-    licenceType: 'C',
+    licenceType,
     finalSecurityFirst: [],
     finalSecuritySecond: [],
     finalSecurityThird: [],
     finalSecusEval: [],
+    totals: totalsOf(licenceType, [...(overrides.finalSecusEval ?? [])]),
+    scores: [],
+    ticked: new Set(),
+    refresh: 0,
     onChange: jest.fn(),
     ...overrides,
   };
-  const view = await render(<RenderSceneSecurityCheck ref={ref} {...props} />);
-  // The store runs its operations in call order: once a later read is done, the score history is in.
-  await act(async () => {
-    await getFormations().catch(() => []);
-  });
-  const give = (entries: SecurityEvaluation[]) => act(async () => ref.current?.setFromOutside(entries));
+  const view = await render(<RenderSceneSecurityCheck {...props} />);
   /** The row's list after a press, as the lesson hands it over. */
-  const rowHolds = (list: SecurityEvaluation[]) => view.rerender(<RenderSceneSecurityCheck ref={ref} {...props} finalSecusEval={list} />);
-  return { ref, props, give, rowHolds };
+  const rowHolds = (list: SecurityEvaluation[]) =>
+    view.rerender(<RenderSceneSecurityCheck {...props} finalSecusEval={list} totals={totalsOf(licenceType, list)} />);
+  const rerender = (more: Partial<RenderSceneSecurityCheckProps>) => view.rerender(<RenderSceneSecurityCheck {...props} {...more} />);
+  return { props, rowHolds, rerender };
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
 const colourOf = (testID: string) => (StyleSheet.flatten(text(testID).props.style) as { color?: string }).color;
-
-/** A submitted session of trainee 1001 with its points, closed at `checkingDate`. */
-async function submitted(id: string, checkingDate: string, totalPoints: number, userId = '1001') {
-  const row: SessionInput = {
-    id,
-    userId,
-    date: checkingDate,
-    commentaire: '',
-    skillsValidation: [],
-    securityValidation: [],
-    submitted: '0',
-    licencesType: 'C',
-    checkingDate,
-  };
-  await addSession(row);
-  await submitSessionbById(id, {
-    commentaire: 'ok',
-    dateEnd: checkingDate,
-    heuresTotalSeance: 1,
-    minutesTotalSeance: 0,
-    heursEnCirculation: 0,
-    minutesEnCirculation: 30,
-    heursHorsCirculation: 0,
-    minutesHorsCirculation: 20,
-    autoEvaluation: 3,
-    totalPoints,
-    checkingDate,
-  });
-}
-
-beforeEach(async () => {
-  await dropTables();
-  await createTables();
-  logged = [];
-});
 
 describe('the security-check view', () => {
   it.each([
@@ -123,23 +88,23 @@ describe('the security-check view', () => {
     expect(text('security-verdict')).toHaveTextContent('Échec');
   });
 
-  it('ticks checks, reports each tap, and unticks them all when results are given', async () => {
-    const { props, give } = await setup();
+  it('shows the ticks it is given, reports each tap, and is built again at each press', async () => {
+    const { props, rerender } = await setup();
     await fireEvent.press(screen.getByTestId('check-1'));
-    await fireEvent.press(screen.getByTestId('check-10'));
+    await fireEvent.press(screen.getByTestId('check-row-10'));
+    expect((props.onChange as jest.Mock).mock.calls).toEqual([['1', true]]);
+    // The model's selection is what shows: the tap alone ticks nothing.
+    expect(screen.getByTestId('check-1')).not.toBeChecked();
+    await rerender({ ticked: new Set(['1', '28']) });
+    expect(screen.getByTestId('check-1')).toBeChecked();
     await fireEvent.press(screen.getByTestId('check-1'));
-    await fireEvent.press(screen.getByTestId('check-28'));
-    expect(props.onChange).toHaveBeenCalledTimes(4);
-    expect((props.onChange as jest.Mock).mock.calls).toEqual([
-      ['1', true],
-      ['10', true],
-      ['1', false],
-      ['28', true],
-    ]);
-    expect(screen.getByTestId('check-10')).toBeChecked();
-    await give([result('10', '3'), result('28', '3')]);
-    expect(screen.getByTestId('check-10')).not.toBeChecked();
+    expect(props.onChange).toHaveBeenLastCalledWith('1', false);
+    await fireEvent.press(screen.getByText('4. Contrôles véhicule'));
+    expect(screen.queryByTestId('check-4')).toBeNull();
+    // A press: nothing ticked, every phase expanded again.
+    await rerender({ ticked: new Set(), refresh: 1 });
     expect(screen.getByTestId('check-28')).not.toBeChecked();
+    expect(screen.getByTestId('check-4')).toBeOnTheScreen();
   });
 
   it('shows the lesson results and a check history oldest first', async () => {
@@ -168,23 +133,17 @@ describe('the security-check view', () => {
     expect(screen.getByTestId('check-9')).toBeOnTheScreen();
   });
 
-  it('lists the trainee’s earlier submitted totals, newest first', async () => {
-    await submitted('s1', '2024-12-01 10:30:00', 12);
-    await submitted('s2', '2024-12-08 16:00:00', 21);
-    await submitted('s3', '2024-12-09 16:00:00', 9, '1002');
-    await setup();
-    const lines = screen.getByTestId('security-scores').children as unknown[];
-    expect(lines).toHaveLength(2);
+  it('lists the earlier submitted totals it is given, in their order', async () => {
+    const scores: ScoreRecord[] = [
+      { id: 's2', date: '2024-12-08 16:00:00', totalPoints: 21, dateEnd: null },
+      { id: 's1', date: '2024-12-01 10:30:00', totalPoints: 12, dateEnd: null },
+      { id: 's0', date: 'illisible', totalPoints: null, dateEnd: null },
+    ];
+    await setup({ scores });
+    expect(screen.getByTestId('security-scores').children as unknown[]).toHaveLength(3);
     expect(screen.getByText('08-12-2024 16:00:00 Total des points : 21')).toBeOnTheScreen();
     expect(screen.getByText('01-12-2024 10:30:00 Total des points : 12')).toBeOnTheScreen();
-  });
-
-  it('keeps an empty history when the store fails, and still scores', async () => {
-    await dropTables();
-    await setup({ finalSecusEval: [result('0', '2')] });
-    expect(text('security-scores')).toHaveTextContent('');
-    expect(logged.some((line) => line.startsWith('error on getting totalPoints '))).toBe(true);
-    expect(text('security-total')).toHaveTextContent('TOTAL DES POINTS : 2');
+    expect(screen.getByText(' Total des points : ')).toBeOnTheScreen();
   });
 
   it('built again on the same row, shows the same total: a visit does not start the score afresh', async () => {

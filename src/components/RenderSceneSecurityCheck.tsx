@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { phasesOf, securityGridFor, securityPassMarkFor } from '../data';
-import { scoreChecks, securityVerdict, totalLine } from '../lesson/security';
+import { phasesOf, securityGridFor } from '../data';
+import type { SecurityTotals } from '../lesson/lessonModel';
+import { totalLine } from '../lesson/security';
 import type { SecurityEvaluation } from '../lesson/types';
-import { getTotalPointsByUserId } from '../store';
 import type { ScoreRecord } from '../store/types';
 import { colors } from './colors';
 import { useScrollAway } from './scrollAway';
@@ -16,19 +16,22 @@ export interface RenderSceneSecurityCheckProps {
   skillId: string;
   /** The trainee's id as decimal text. */
   userId: string;
-  /** The lesson's licence type: grid ("C" or else CE) and pass mark (C and CE only). */
+  /** The lesson's licence type: the grid ("C" or else CE). */
   licenceType: string;
   finalSecurityFirst: readonly SecurityEvaluation[];
   finalSecuritySecond: readonly SecurityEvaluation[];
   finalSecurityThird: readonly SecurityEvaluation[];
-  /** The trainee's row of this lesson: its checks make the marks, the total and the verdict. */
+  /** The trainee's row of this lesson: its checks make the marks. */
   finalSecusEval: readonly SecurityEvaluation[];
+  /** The points of that row, the verdict and the pass mark (the lesson model's). */
+  totals: SecurityTotals;
+  /** The totals of the trainee's earlier submitted sessions. */
+  scores: readonly ScoreRecord[];
+  /** The checks ticked and not yet rated. */
+  ticked: ReadonlySet<string>;
+  /** Changes at every result press: the lists are built again (unticked, expanded, no history shown). */
+  refresh: number;
   onChange(checkId: string, isChecked: boolean): void;
-}
-
-export interface RenderSceneSecurityCheckHandle {
-  /** A result press has just been given: the lists are rebuilt (boxes unticked, histories hidden). */
-  setFromOutside(entries: SecurityEvaluation[]): void;
 }
 
 /** A score record's date as "DD-MM-YYYY HH:mm:ss"; nothing when it is missing or unreadable. */
@@ -41,86 +44,53 @@ function formatScoreDate(date: ScoreRecord['date']): string {
 /**
  * The security-check view: the points of the trainee's row with the verdict and the pass mark, kept
  * in sight above the grid; one collapsible list per phase; the totals of the trainee's earlier
- * submitted sessions.
+ * submitted sessions. Everything it shows comes from the lesson model.
  */
-export const RenderSceneSecurityCheck = forwardRef<RenderSceneSecurityCheckHandle, RenderSceneSecurityCheckProps>(
-  function RenderSceneSecurityCheck(props, ref) {
-    const { userId, licenceType } = props;
-    const [refresh, setRefresh] = useState(0);
-    const scrollAway = useScrollAway();
-    const [scores, setScores] = useState<ScoreRecord[]>([]);
+export function RenderSceneSecurityCheck(props: RenderSceneSecurityCheckProps) {
+  const { licenceType, refresh, scores } = props;
+  const { score, verdict, passMark } = props.totals;
+  const scrollAway = useScrollAway();
 
-    useImperativeHandle(
-      ref,
-      () => ({
-        setFromOutside() {
-          setRefresh((n) => n + 1);
-        },
-      }),
-      [],
-    );
-
-    useEffect(() => {
-      let current = true;
-      getTotalPointsByUserId(userId).then(
-        (rows) => {
-          if (current) setScores(rows);
-        },
-        // The store has already logged the failure; the history stays empty.
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [userId]);
-
-    const score = useMemo(() => scoreChecks(props.finalSecusEval), [props.finalSecusEval]);
-    const verdict = securityVerdict(licenceType, score);
-    const passMark = securityPassMarkFor(licenceType);
-
-    return (
-      <View style={styles.scene}>
-        <View style={styles.totals} accessibilityLiveRegion="polite">
-          <Text testID="security-total" style={styles.total}>
-            {totalLine(score)}
+  return (
+    <View style={styles.scene}>
+      <View style={styles.totals} accessibilityLiveRegion="polite">
+        <Text testID="security-total" style={styles.total}>
+          {totalLine(score)}
+        </Text>
+        {verdict ? (
+          <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
+            {resultLabel(verdict)}
           </Text>
-          {verdict ? (
-            <Text testID="security-verdict" style={[styles.verdict, verdict === 'Bon' ? styles.passed : styles.failed]}>
-              {resultLabel(verdict)}
-            </Text>
-          ) : null}
-          {passMark === undefined ? null : (
-            <Text
-              testID="security-pass-mark"
-              style={styles.passMark}
-            >{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
-          )}
-        </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene" {...scrollAway}>
-          {phasesOf(securityGridFor(licenceType)).map((phase) => (
-            <SecurityChecksList
-              key={`${refresh}-${phase.PhaseId}`}
-              skillName={phase.PhaseName}
-              comptList={phase.SubPhases}
-              finalSecurityFirst={props.finalSecurityFirst}
-              finalSecuritySecond={props.finalSecuritySecond}
-              finalSecurityThird={props.finalSecurityThird}
-              finalSecusEval={props.finalSecusEval}
-              onChange={props.onChange}
-            />
-          ))}
-          <View testID="security-scores" style={styles.scores}>
-            {scores.map((record) => (
-              <Text key={record.id} style={styles.scoreLine}>
-                {`${formatScoreDate(record.date)} Total des points : ${record.totalPoints ?? ''}`}
-              </Text>
-            ))}
-          </View>
-        </ScrollView>
+        ) : null}
+        {passMark === undefined ? null : (
+          <Text testID="security-pass-mark" style={styles.passMark}>{`Réussite à partir de ${passMark + 1} points, sans E ni Échec`}</Text>
+        )}
       </View>
-    );
-  },
-);
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="security-scene" {...scrollAway}>
+        {phasesOf(securityGridFor(licenceType)).map((phase) => (
+          <SecurityChecksList
+            key={`${refresh}-${phase.PhaseId}`}
+            skillName={phase.PhaseName}
+            comptList={phase.SubPhases}
+            finalSecurityFirst={props.finalSecurityFirst}
+            finalSecuritySecond={props.finalSecuritySecond}
+            finalSecurityThird={props.finalSecurityThird}
+            finalSecusEval={props.finalSecusEval}
+            ticked={props.ticked}
+            onChange={props.onChange}
+          />
+        ))}
+        <View testID="security-scores" style={styles.scores}>
+          {scores.map((record) => (
+            <Text key={record.id} style={styles.scoreLine}>
+              {`${formatScoreDate(record.date)} Total des points : ${record.totalPoints ?? ''}`}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },

@@ -22,6 +22,8 @@ export interface SecurityChecksListProps {
   finalSecurityThird: readonly SecurityEvaluation[];
   /** The checks evaluated during this visit. */
   finalSecusEval: readonly SecurityEvaluation[];
+  /** The checks ticked and not yet rated: the lesson model's selection. */
+  ticked: ReadonlySet<string>;
   onChange(checkId: string, isChecked: boolean): void;
 }
 
@@ -59,22 +61,15 @@ export function SecurityChecksList({
   finalSecuritySecond,
   finalSecurityThird,
   finalSecusEval,
+  ticked,
   onChange,
 }: SecurityChecksListProps) {
   const [checks] = useState(comptList);
   const [expanded, setExpanded] = useState(true);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [history, setHistory] = useState<ShownHistory | null>(null);
   const compact = useCompactLayout();
 
-  const toggleTick = (checkId: string) => {
-    const next = !ticked.has(checkId);
-    const updated = new Set(ticked);
-    if (next) updated.add(checkId);
-    else updated.delete(checkId);
-    setTicked(updated);
-    onChange(checkId, next);
-  };
+  const toggleTick = (checkId: string) => onChange(checkId, !ticked.has(checkId));
 
   const toggleHistory = (checkId: string) => {
     if (history) {

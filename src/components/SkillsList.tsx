@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Objective } from '../data';
@@ -9,7 +9,6 @@ import {
   historyColumns,
   lastEvaluations,
   matchesRow,
-  passedGroups,
   SKILL_LEVEL_GLYPHS,
   type SkillLevel,
   skillLevelOf,
@@ -22,8 +21,6 @@ import { evaluationListStyles } from './evaluationListStyles';
 import { useCompactLayout } from './layout';
 
 export interface SkillsListProps {
-  /** The lesson's licence type. */
-  type: string;
   /** `SkillId` of the sub-competence. */
   skillID: string;
   skillName: string;
@@ -40,10 +37,9 @@ export interface SkillsListProps {
   finalSkillsFifth: readonly SkillEvaluation[];
   /** The trainee's evaluations in this lesson. */
   finalSkillsEval: readonly SkillEvaluation[];
-  /** The trainee's latest evaluation of every objective. */
-  finalSkills: readonly SkillEvaluation[];
+  /** The objectives ticked and not yet rated: the lesson model's selection. */
+  ticked: ReadonlySet<string>;
   onChange(objectiveId: string, isChecked: boolean, groupId: string, traineeId: string): void;
-  onChangeSuccessGlobalSkills(ordinals: number[], traineeId: string): void;
   showPCIRPModal(groupId: string, skillId: string): void;
   /** Whether the sub-competence has a diagnosis saved in this lesson: its bubble says so. */
   diagnosed?: boolean;
@@ -109,7 +105,6 @@ function newestMarked(entries: readonly SkillEvaluation[], rowId: string): Skill
 
 /** One sub-competence of the skills view: a collapsible list with one row per objective. */
 export function SkillsList({
-  type,
   skillID,
   skillName,
   comptList,
@@ -121,15 +116,13 @@ export function SkillsList({
   finalSkillsFourth,
   finalSkillsFifth,
   finalSkillsEval,
-  finalSkills,
+  ticked,
   onChange,
-  onChangeSuccessGlobalSkills,
   showPCIRPModal,
   diagnosed = false,
 }: SkillsListProps) {
   const [objectives] = useState(comptList);
   const [expanded, setExpanded] = useState(true);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [history, setHistory] = useState<ShownHistory | null>(null);
   const compact = useCompactLayout();
 
@@ -138,30 +131,7 @@ export function SkillsList({
     [finalSkillsFirst, finalSkillsSecond, finalSkillsThird, finalSkillsFourth, finalSkillsFifth],
   );
 
-  // Built with no passed group, then the computed ones as soon as they are known.
-  const passed = useMemo(() => passedGroups(finalSkills, type, clickedUser), [finalSkills, type, clickedUser]);
-  const passedKey = passed.join(',');
-  const report = useRef(onChangeSuccessGlobalSkills);
-  useEffect(() => {
-    report.current = onChangeSuccessGlobalSkills;
-  });
-  const reportedOnce = useRef(false);
-  useEffect(() => {
-    if (!reportedOnce.current) {
-      reportedOnce.current = true;
-      report.current([], clickedUser);
-    }
-    report.current(passedKey === '' ? [] : passedKey.split(',').map(Number), clickedUser);
-  }, [passedKey, clickedUser]);
-
-  const toggleTick = (objectiveId: string) => {
-    const next = !ticked.has(objectiveId);
-    const updated = new Set(ticked);
-    if (next) updated.add(objectiveId);
-    else updated.delete(objectiveId);
-    setTicked(updated);
-    onChange(objectiveId, next, GlobalSkillId, clickedUser);
-  };
+  const toggleTick = (objectiveId: string) => onChange(objectiveId, !ticked.has(objectiveId), GlobalSkillId, clickedUser);
 
   const toggleHistory = (objectiveId: string) => {
     if (history) {

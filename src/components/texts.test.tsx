@@ -44,6 +44,7 @@ const phase = (licenceType: string, id: string) => {
       finalSecuritySecond={[]}
       finalSecurityThird={[]}
       finalSecusEval={[]}
+      ticked={new Set()}
       onChange={jest.fn()}
     />
   );

@@ -5,8 +5,16 @@
  * reducer (lessonReducer.ts) turns named events into the next state and the effects to run; the
  * selectors here are what the screen draws from. Pure: no React, no storage.
  */
-import { groupListFor, objectiveCountFor, SECURITY_GROUP_ID } from '../data';
-import type { LessonPhoto, ObservationRecord, PhotoRecord, SessionInput } from '../store/types';
+import { groupListFor, objectiveCountFor, SECURITY_GROUP_ID, securityPassMarkFor } from '../data';
+import type {
+  LessonPhoto,
+  ObservationRecord,
+  PCIRPRecord,
+  PhotoRecord,
+  ScoreRecord,
+  SessionInput,
+  StoredPCIRPRecord,
+} from '../store/types';
 import { allAssessed, type LessonProgress, type LessonStartParams, type RowLists } from './currentLesson';
 import {
   type EvaluatedRow,
@@ -17,7 +25,8 @@ import {
   type SecurityHistories,
   type SkillsHistories,
 } from './evaluations';
-import { type HiddenSecurityButtons, INITIAL_HIDDEN_SECURITY_BUTTONS, scoreChecks, type SecurityScore } from './security';
+import { type DiagnosisTexts, diagnosedInLesson } from './pcirp';
+import { type HiddenSecurityButtons, INITIAL_HIDDEN_SECURITY_BUTTONS, scoreChecks, securityVerdict, type SecurityScore } from './security';
 import type { SubmitFields } from './sessionRecord';
 import type { LevelCounts, SecurityEvaluation, SkillEvaluation } from './types';
 
@@ -62,6 +71,23 @@ export interface TraineeLoad {
   counts: LevelCounts;
   chartTraineeId: string | undefined;
   observations: ObservationRecord[];
+  /** The totals of the trainee's earlier submitted sessions, read when the security view is entered. */
+  scores: ScoreRecord[];
+  /** The trainee's stored diagnoses (those saved in this lesson included): the bubbles are marked from them. */
+  diagnoses: (StoredPCIRPRecord | PCIRPRecord)[];
+}
+
+/** The diagnosis dialog of one sub-competence, from its opening to its closing. */
+export interface DiagnosisDialog {
+  groupId: string;
+  skillId: string;
+  /** Which opening this is: the texts read for an earlier one are dropped. */
+  opening: number;
+  texts: DiagnosisTexts;
+  /** "loading": the stored texts are being read (nothing shown yet); "saving": written, not yet confirmed. */
+  status: 'loading' | 'editing' | 'saving';
+  /** The id of the diagnosis being written, while "saving". */
+  savingId?: string;
 }
 
 export interface LessonState<T extends LessonTrainee = LessonTrainee> {
@@ -82,6 +108,8 @@ export interface LessonState<T extends LessonTrainee = LessonTrainee> {
   generation: number;
   /** Bumped whenever the scenes are rebuilt from scratch (switch, "Voir profil"). */
   sceneKey: number;
+  /** Bumped at every rating press: the grid's lists are built again (boxes unticked, histories hidden). */
+  gridRefresh: number;
   skillsSelection: SkillEvaluation[];
   securitySelection: SecurityEvaluation[];
   hiddenSecurity: HiddenSecurityButtons;
@@ -91,6 +119,10 @@ export interface LessonState<T extends LessonTrainee = LessonTrainee> {
   comment: string;
   /** A photo taken in this lesson for the trainee shown, or undefined for the stored one. */
   photoTaken: string | undefined;
+  /** The diagnosis dialog, while open. */
+  diagnosis: DiagnosisDialog | null;
+  /** Counts the dialog's openings. */
+  diagnosisOpenings: number;
   load: TraineeLoad;
 }
 
@@ -109,9 +141,13 @@ export type LessonEffect =
       rowId: string | undefined;
     }
   | { type: 'loadObservations'; generation: number; traineeId: string; licenceType: string }
-  /** A press was given: the grid's lists are rebuilt (boxes unticked, histories hidden). */
-  | { type: 'refreshGrid'; scene: 'skills' | 'security' }
-  | { type: 'resetDiagnoses' }
+  | { type: 'loadScores'; generation: number; traineeId: string }
+  | { type: 'loadDiagnoses'; generation: number; traineeId: string }
+  | { type: 'loadDiagnosis'; generation: number; opening: number; traineeId: string; groupId: string; skillId: string }
+  /** Writes the diagnosis and queues it, in one transaction; answered by "diagnosisStored" or "diagnosisSaveFailed". */
+  | { type: 'saveDiagnosis'; owner: string | number | null; record: PCIRPRecord }
+  /** Sends what waits, in the background; answered by "diagnosisSent" once the server has this one. */
+  | { type: 'sendDiagnosis'; owner: string | number | null; id: string }
   | {
       type: 'submitAssessment';
       traineeId: string;
@@ -158,6 +194,8 @@ export function emptyLoad(): TraineeLoad {
     counts: { ...NO_COUNTS },
     chartTraineeId: undefined,
     observations: [],
+    scores: [],
+    diagnoses: [],
   };
 }
 
@@ -181,12 +219,15 @@ export function initialLessonState<T extends LessonTrainee>(
     highlighted: undefined,
     generation: 0,
     sceneKey: 0,
+    gridRefresh: 0,
     skillsSelection: [],
     securitySelection: [],
     hiddenSecurity: { ...INITIAL_HIDDEN_SECURITY_BUTTONS },
     passed: { ordinals: [], traineeId: undefined },
     comment: '',
     photoTaken: undefined,
+    diagnosis: null,
+    diagnosisOpenings: 0,
     load: emptyLoad(),
   };
 }
@@ -229,6 +270,31 @@ export function shownSecurity(state: LessonState): SecurityEvaluation[] {
 
 export function securityScoreOf(state: LessonState, traineeId = currentTraineeId(state)): SecurityScore {
   return scoreChecks(listsOf(state, traineeId).security);
+}
+
+/** What the security view shows above its grid: the points of the row, the verdict, the pass mark. */
+export interface SecurityTotals {
+  score: SecurityScore;
+  verdict: 'Bon' | 'Echec' | undefined;
+  /** The most points that still fail ("C" and "CE" only). */
+  passMark: number | undefined;
+}
+
+export function securityTotalsOf(state: LessonState): SecurityTotals {
+  const licenceType = licenceTypeOf(state);
+  const score = scoreChecks(shownSecurity(state));
+  return { score, verdict: securityVerdict(licenceType, score), passMark: securityPassMarkFor(licenceType) };
+}
+
+/** The ids ticked in the grid shown, not yet rated. */
+export function tickedOf(state: LessonState): ReadonlySet<string> {
+  const selection = state.view === SECURITY_GROUP_ID ? state.securitySelection : state.skillsSelection;
+  return new Set(selection.map((entry) => String(entry.id)));
+}
+
+/** The current trainee's sub-competences diagnosed in this lesson (`subCompetenceKey`). */
+export function diagnosedOf(state: LessonState): ReadonlySet<string> {
+  return diagnosedInLesson(state.load.diagnoses, state.progress.openedAt);
 }
 
 /** The row the main button acts on: this lesson's row of the trainee, or their newest one; null for none. */

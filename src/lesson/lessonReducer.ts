@@ -3,7 +3,8 @@
  * state and the effects to run, in order (writes, loads, notices). The time, new row ids and the
  * store's answers come in with the events, so that the same events always give the same result.
  */
-import type { LessonPhoto, ObservationRecord } from '../store/types';
+import { SECURITY_GROUP_ID } from '../data';
+import type { LessonPhoto, ObservationRecord, ScoreRecord } from '../store/types';
 import { assessmentDuration, type LessonProgress, withAssessed, withLists, withoutAssessed, withPhoto, withRow } from './currentLesson';
 import {
   type EvaluatedRow,
@@ -20,6 +21,7 @@ import {
   currentSessionId,
   emptyLoad,
   everyoneAssessed,
+  groupsOf,
   type LessonDialog,
   type LessonEffect,
   type LessonState,
@@ -32,8 +34,10 @@ import {
   REASSESS_NOTICE,
   SENT_LEAVE_DELAY_MS,
 } from './lessonModel';
+import { type DiagnosisEvent, diagnosisReducer, loadDiagnoses } from './diagnosisDialog';
 import { loadFrom, loadObservations, loadSessions, newRow, sessionsLoaded } from './lessonRows';
 import { hiddenSecurityButtons, scoreChecks } from './security';
+import { passedGroups } from './skills';
 import { checkTime, lessonDateTime } from './sessionRecord';
 
 export type LessonEvent =
@@ -50,9 +54,9 @@ export type LessonEvent =
   | { type: 'checkTicked'; id: string; isChecked: boolean }
   | { type: 'skillsRated'; level: number; now: Date; newRowId: string }
   | { type: 'checksRated'; result: string; now: Date; newRowId: string }
-  | { type: 'groupsPassed'; ordinals: number[]; traineeId: string }
   | { type: 'sessionsLoaded'; generation: number; rowId: string | undefined; rows: EvaluatedRow[]; now: Date }
   | { type: 'observationsLoaded'; generation: number; rows: ObservationRecord[] }
+  | { type: 'scoresLoaded'; generation: number; rows: ScoreRecord[] }
   | { type: 'commentWritten'; text: string }
   /** A photo kept in the outbox for the lesson, with the picture to show. */
   | { type: 'photoTaken'; photo: LessonPhoto; picture: string }
@@ -68,11 +72,31 @@ export type LessonEvent =
   | { type: 'closeFailed' }
   /** The cab time is written and the records are kept for sending. */
   | { type: 'closeRecorded' }
-  | { type: 'closeDone'; sent: boolean };
+  | { type: 'closeDone'; sent: boolean }
+  | DiagnosisEvent;
 
 export type { LessonStep };
 
 export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, event: LessonEvent): LessonStep<T> {
+  const step = reduce(state, event);
+  const passed = withPassedGroups(step.state);
+  return passed === step.state ? step : { state: passed, effects: step.effects };
+}
+
+/**
+ * While a competence group is shown, the groups the trainee has fully mastered follow from the
+ * latest evaluations (those of this lesson included); they stay as last worked out while another
+ * view is shown.
+ */
+function withPassedGroups<T extends LessonTrainee>(state: LessonState<T>): LessonState<T> {
+  const traineeId = currentTraineeId(state);
+  if (traineeId === undefined || !groupsOf(state).some((g) => g.id === state.view && g.id !== SECURITY_GROUP_ID)) return state;
+  const ordinals = passedGroups(state.load.finalSkills, licenceTypeOf(state), traineeId);
+  if (state.passed.traineeId === traineeId && state.passed.ordinals.join() === ordinals.join()) return state;
+  return { ...state, passed: { ordinals, traineeId } };
+}
+
+function reduce<T extends LessonTrainee>(state: LessonState<T>, event: LessonEvent): LessonStep<T> {
   const same: LessonStep<T> = { state, effects: [] };
   switch (event.type) {
     case 'started':
@@ -110,13 +134,15 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
       return rateSelection(state, 'skills', event.level, event.now, event.newRowId);
     case 'checksRated':
       return rateSelection(state, 'security', event.result, event.now, event.newRowId);
-    case 'groupsPassed':
-      return { state: { ...state, passed: { ordinals: [...event.ordinals], traineeId: String(event.traineeId) } }, effects: [] };
     case 'sessionsLoaded':
       return event.generation === state.generation ? sessionsLoaded(state, event.rows, event.rowId, event.now) : same;
     case 'observationsLoaded':
       return event.generation === state.generation
         ? { state: { ...state, load: { ...state.load, observations: event.rows } }, effects: [] }
+        : same;
+    case 'scoresLoaded':
+      return event.generation === state.generation
+        ? { state: { ...state, load: { ...state.load, scores: event.rows } }, effects: [] }
         : same;
     case 'commentWritten':
       return { state: { ...state, comment: event.text, dialog: null }, effects: [] };
@@ -161,7 +187,7 @@ export function lessonReducer<T extends LessonTrainee>(state: LessonState<T>, ev
         ],
       };
     default:
-      return same;
+      return diagnosisReducer(state, event);
   }
 }
 
@@ -179,19 +205,27 @@ function switchTo<T extends LessonTrainee>(state: LessonState<T>, index: number)
     securitySelection: [],
     comment: '',
     photoTaken: undefined,
+    diagnosis: null,
     load: emptyLoad(),
   };
   const persist: LessonEffect[] = state.history || index === state.progress.currentIndex ? [] : [{ type: 'persist' }];
   return {
     state: next,
-    effects: [...persist, { type: 'resetDiagnoses' }, ...loadObservations(next), ...loadSessions(next)],
+    effects: [...persist, ...loadDiagnoses(next), ...loadObservations(next), ...loadSessions(next)],
   };
 }
 
 /** Every change of the view, the same view chosen again included: the ticks are dropped. */
 function chooseView<T extends LessonTrainee>(state: LessonState<T>, view: string): LessonStep<T> {
   const next = { ...state, view, skillsSelection: [], securitySelection: [] };
-  return { state: next, effects: view === PROFILE_VIEW ? loadObservations(next) : [] };
+  if (view === PROFILE_VIEW) return { state: next, effects: loadObservations(next) };
+  const traineeId = currentTraineeId(next);
+  // Each visit of the security view reads the totals of the earlier sessions afresh.
+  if (view !== SECURITY_GROUP_ID || traineeId === undefined) return { state: next, effects: [] };
+  return {
+    state: { ...next, load: { ...next.load, scores: [] } },
+    effects: [{ type: 'loadScores', generation: next.generation, traineeId }],
+  };
 }
 
 /** A level or result press: the ticked entries completed, merged into the row's list, the row saved. */
@@ -211,14 +245,10 @@ function rateSelection<T extends LessonTrainee>(
   let skills = lists.skills;
   let security = lists.security;
   const effects: LessonEffect[] = [];
-  if (kind === 'skills') {
-    skills = mergeEvaluations(skills, rateSkills(state.skillsSelection, Number(level), licenceType, date));
-    effects.push({ type: 'refreshGrid', scene: 'skills' });
-  } else {
-    security = mergeEvaluations(security, rateChecks(state.securitySelection, String(level), licenceType, date));
-    effects.push({ type: 'refreshGrid', scene: 'security' });
-  }
-  const cleared = { ...state, skillsSelection: [], securitySelection: [] };
+  if (kind === 'skills') skills = mergeEvaluations(skills, rateSkills(state.skillsSelection, Number(level), licenceType, date));
+  else security = mergeEvaluations(security, rateChecks(state.securitySelection, String(level), licenceType, date));
+  // The grid's lists are built again: boxes unticked, histories hidden.
+  const cleared = { ...state, skillsSelection: [], securitySelection: [], gridRefresh: state.gridRefresh + 1 };
   const changed = kind === 'skills' ? skills : security;
   if (changed.length === 0) return { state: cleared, effects };
 

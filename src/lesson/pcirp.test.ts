@@ -1,31 +1,18 @@
 import {
-  diagnosisId,
   buildDiagnosis,
-  diagnosesForUpload,
-  diagnosisCandidates,
+  diagnosedInLesson,
+  diagnosisTime,
   EMPTY_DIAGNOSIS_TEXTS,
   latestDiagnosisTexts,
+  nextDiagnosisId,
   shownDiagnosisText,
 } from './pcirp';
-import type { PCIRPRecord } from '../store/types';
-
-const d = (id: string | number, group: string, skill: string, pourquoi = String(id)): PCIRPRecord => ({
-  id,
-  studentId: '1001',
-  skillId: skill,
-  pourquoi,
-  comment: '',
-  risques: '',
-  influences: '',
-  pressions: '',
-  ClickedGlobalSkillId: group,
-});
 
 describe('the texts a dialog opens with', () => {
   it.each([
     ['no stored diagnosis', [], EMPTY_DIAGNOSIS_TEXTS],
     [
-      'the last of two (the store orders them by id)',
+      'the last of two (the store gives the newest last)',
       [
         { pourquoi: 'ancien', comment: 'a', risques: 'a', influences: 'a', pressions: 'a' },
         { pourquoi: 'récent', comment: 'b', risques: null, influences: 'b', pressions: ' ' },
@@ -47,11 +34,11 @@ describe('the texts a dialog opens with', () => {
 });
 
 describe('the record of a save', () => {
-  it('has the time-and-random id and every field as text, in record order', () => {
+  it('has the id it is given and every field as text, in record order', () => {
     const texts = { pourquoi: 'p', comment: 'c', risques: 'r', influences: 'i', pressions: 'pr' };
-    const record = buildDiagnosis(diagnosisId(1766500000123, 0.0421), '1001', 2, texts, 1);
+    const record = buildDiagnosis(String(nextDiagnosisId(0, 1766500000123, 0.0421)), '1001', 2, texts, 1);
     expect(Object.entries(record)).toEqual([
-      ['id', '1766500000123042100'],
+      ['id', '1766500000123042'],
       ['studentId', '1001'],
       ['skillId', '2'],
       ['pourquoi', 'p'],
@@ -65,59 +52,61 @@ describe('the record of a save', () => {
 });
 
 describe('diagnosis ids', () => {
-  it.each([
-    [1766500000123, 0, '1766500000123000000'],
-    [1766500000123, 0.999_999_9, '1766500000123999999'],
-    [1766500000123, 0.5, '1766500000123500000'],
-  ])('%i with %p gives %p: decimal text, time first', (ms, random, id) => {
-    expect(diagnosisId(ms, random)).toBe(id);
+  it.each<[string, number, number, number, number]>([
+    // case, previous id, time, random, id
+    ['the first, no draw', 0, 1766500000123, 0, 1766500000123000],
+    ['the first, the largest draw', 0, 1766500000123, 0.999_999_9, 1766500000123999],
+    ['the first, half way', 0, 1766500000123, 0.5, 1766500000123500],
+    ['the clock went back', 1766500000124000, 1766500000123, 0.5, 1766500000124001],
+    ['the same millisecond, a smaller draw', 1766500000123500, 1766500000123, 0.1, 1766500000123501],
+    ['the year 2255', 0, 9_000_000_000_000, 0.999, 9_000_000_000_000_999],
+  ])('%s: after %i at %i with %p gives %i', (_case, after, ms, random, id) => {
+    expect(nextDiagnosisId(after, ms, random)).toBe(id);
+    expect(Number.isSafeInteger(id)).toBe(true);
+  });
+
+  it('1,000 ids made in one millisecond are all different safe integers, each above the one before', () => {
+    let last = 0;
+    const ids: number[] = [];
+    for (let i = 0; i < 1000; i += 1) {
+      last = nextDiagnosisId(last, 1766500000123, 0.7); // the same draw every time: the worst case
+      ids.push(last);
+    }
+    expect(new Set(ids).size).toBe(1000);
+    expect(ids.every(Number.isSafeInteger)).toBe(true);
+    expect(ids.every((id, i) => i === 0 || id > ids[i - 1])).toBe(true);
+    // Read back as JSON numbers, they are the same ids.
+    expect((JSON.parse(`[${ids.map(String).join(',')}]`) as number[]).map(String)).toEqual(ids.map(String));
   });
 
   it('a later time gives a later id whatever the random digits', () => {
-    expect(diagnosisId(1766500000124, 0) > diagnosisId(1766500000123, 0.999)).toBe(true);
+    expect(nextDiagnosisId(0, 1766500000124, 0)).toBeGreaterThan(nextDiagnosisId(0, 1766500000123, 0.999));
   });
 });
 
-describe('what a save sends', () => {
-  const stored = [d('1', '1', '1'), d('2', '3', '2'), d('1766500000001', '1', '1'), d('4', '3', '2', 'second stored')];
-
-  it.each<[string, PCIRPRecord[], PCIRPRecord[], (string | number)[]]>([
-    ['nothing saved in the visit', [], stored, ['1', '2']],
-    ['a first diagnosis, no stored ones', [d('1766500000100', '1', '2')], [], ['1766500000100']],
-    [
-      'a visit diagnosis goes first and replaces the stored ones of its sub-competence',
-      [d('1766500000100', '1', '1')],
-      stored,
-      ['1766500000100', '2'],
-    ],
-    [
-      'two diagnoses of one sub-competence in the visit: the later one is sent',
-      [d('1766500000100', '1', '1'), d('1766500000200', '1', '1')],
-      stored,
-      ['1766500000200', '2'],
-    ],
-    [
-      'ids are matched as text: group 1 skill 1 and group 11 skill 1 differ',
-      [d('1766500000100', '11', '1')],
-      [d('5', '1', '1')],
-      ['1766500000100', '5'],
-    ],
-  ])('%s', (_case, visitNew, fromStore, ids) => {
-    expect(diagnosisCandidates(visitNew, fromStore).map((r) => r.id)).toEqual(ids);
+describe('when a diagnosis was saved, from its id', () => {
+  it.each<[string, unknown, number | null]>([
+    ['milliseconds alone (13 digits)', '1766500000123', 1766500000123],
+    ['milliseconds and three digits (16)', '1766500000123042', 1766500000123],
+    ['milliseconds and six digits (19, an earlier version)', '1766500000123042100', 1766500000123],
+    ['a number', 1766500000123042, 1766500000123],
+    ['a server id', '2', null],
+    ['a long server id', '12345678901234567890', null],
+    ['13 digits too early for a phone', '1234567890123', null],
+    ['not a number', '1766500000123a', null],
+    ['a leading zero', '0766500000123', null],
+  ])('%s', (_case, id, time) => {
+    expect(diagnosisTime(id)).toBe(time);
   });
 
-  it('a sub-competence diagnosed twice keeps the place of its first diagnosis of the visit', () => {
-    const visit = [d('1766500000100', '1', '1'), d('1766500000150', '2', '1'), d('1766500000200', '1', '1')];
-    expect(diagnosisCandidates(visit, []).map((r) => r.id)).toEqual(['1766500000200', '1766500000150']);
-  });
-
-  it('the upload holds one record per id: small whole ids first in order, then the others as they came', () => {
-    const reloaded = { ...d('1766500000100', '1', '1', 'relu'), studentId: 1001 };
-    const sent = diagnosesForUpload([d('1766500000100', '1', '1'), d('12', '2', '1'), d('3', '4', '1'), reloaded]);
-    expect(sent.map((r) => [r.id, r.pourquoi])).toEqual([
-      ['3', '3'],
-      ['12', '12'],
-      ['1766500000100', 'relu'],
-    ]);
+  it("marks the sub-competences diagnosed since the lesson was opened, not those before nor the server's", () => {
+    const opened = 1766500000000;
+    const stored = [
+      { id: '2', ClickedGlobalSkillId: '1', skillId: '1' },
+      { id: '1766499999999000', ClickedGlobalSkillId: '1', skillId: '2' },
+      { id: '1766500000001000', ClickedGlobalSkillId: '3', skillId: '4' },
+      { id: '1766500000002', ClickedGlobalSkillId: 2, skillId: 5 },
+    ];
+    expect([...diagnosedInLesson(stored, opened)]).toEqual(['3/4', '2/5']);
   });
 });

@@ -1,8 +1,7 @@
 /**
- * Situation diagnoses: the texts a dialog opens with, the record a save makes, and which records
- * a save sends. Pure functions: no storage, no network, no React.
+ * Situation diagnoses: the texts a dialog opens with, the record a save makes and its id, when a
+ * diagnosis was made. Pure functions: no storage, no network, no React.
  */
-import { onePerId } from './queues';
 import type { PCIRPRecord } from '../store/types';
 
 /** The five texts of a diagnosis, in the order the dialog shows them. */
@@ -29,7 +28,7 @@ export const DIAGNOSIS_TEXT_MAX_LENGTH = 100;
 
 type TextSource = Partial<Record<(typeof DIAGNOSIS_FIELDS)[number], string | null>>;
 
-/** The texts of the last record (the store returns them by `id`), or five empty texts. */
+/** The texts of the last record (the store returns them oldest saved first: the last is the newest), or five empty texts. */
 export function latestDiagnosisTexts(rows: readonly TextSource[]): DiagnosisTexts {
   const last = rows.at(-1);
   if (!last) return EMPTY_DIAGNOSIS_TEXTS;
@@ -47,23 +46,38 @@ export function shownDiagnosisText(text: string): string {
   return text === ' ' ? '' : text;
 }
 
+/** How many ids a millisecond holds: the id is the milliseconds times this, plus random digits. */
+export const IDS_PER_MS = 1000;
+
 /**
- * The id of a new diagnosis: the creation time in milliseconds followed by six random digits, as
- * decimal text. The time keeps ids in the order they were made; the digits keep two phones (or two
- * centres) from making, or reserving, the same id.
+ * The id of a new diagnosis, as a number: the creation time in milliseconds times 1,000 plus three
+ * random digits (a whole number well within 2^53, so that whoever reads it as a JSON number reads it
+ * exactly), and always above `after`, the phone's previous id (0 for none): ids made in the same
+ * millisecond, or after the clock went back, never meet an earlier one. The random digits keep two
+ * phones from making the same id.
  */
-export function diagnosisId(nowMs: number, random: number): string {
-  const digits = Math.min(999_999, Math.max(0, Math.floor(random * 1_000_000)));
-  return `${Math.floor(nowMs)}${String(digits).padStart(6, '0')}`;
+export function nextDiagnosisId(after: number, nowMs: number, random: number): number {
+  const digits = Math.min(IDS_PER_MS - 1, Math.max(0, Math.floor(random * IDS_PER_MS)));
+  const fresh = Math.floor(nowMs) * IDS_PER_MS + digits;
+  return Math.max(fresh, Math.floor(after) + 1);
 }
 
-/** When a diagnosis was made, from its id: the milliseconds the phone's ids begin with (older ids are the time alone). */
-export function diagnosisTime(id: unknown): number {
+/** The first day an id made on a phone can carry (2020-01-01): a smaller number is not a time. */
+const FIRST_PHONE_MS = 1_577_836_800_000;
+
+/**
+ * When a diagnosis made on a phone was saved, from its id: ids of 13 digits are the milliseconds
+ * alone, of 16 digits the milliseconds and three random digits, of 19 digits (an earlier version)
+ * the milliseconds and six; null for any other id (one made by the server).
+ */
+export function diagnosisTime(id: unknown): number | null {
   const text = String(id);
-  return /^[0-9]{19}$/.test(text) ? Number(text.slice(0, 13)) : Number(text);
+  if (!/^[1-9][0-9]*$/.test(text) || ![13, 16, 19].includes(text.length)) return null;
+  const ms = Number(text.slice(0, 13));
+  return ms >= FIRST_PHONE_MS ? ms : null;
 }
 
-/** The record one save makes, with a new id (`diagnosisId`); every field is text. */
+/** The record one save makes, with a new id (`nextDiagnosisId`); every field is text. */
 export function buildDiagnosis(
   id: string,
   traineeId: string | number,
@@ -84,43 +98,20 @@ export function buildDiagnosis(
   };
 }
 
-/** A sub-competence: its competence group and its `SkillId`, compared as text. */
-function pairOf(record: Pick<PCIRPRecord, 'ClickedGlobalSkillId' | 'skillId'>): string {
-  return `${String(record.ClickedGlobalSkillId)}|${String(record.skillId)}`;
-}
-
-/**
- * The records a save sends: one per sub-competence. For a sub-competence diagnosed in this visit,
- * the diagnosis saved last (what the instructor wrote last), in the place of the sub-competence's
- * first diagnosis of the visit; for each other sub-competence of the trainee, its first stored
- * record. Visit diagnoses come first, in order of saving, then the stored ones in `id` order.
- */
-export function diagnosisCandidates(visitNew: readonly PCIRPRecord[], stored: readonly PCIRPRecord[]): PCIRPRecord[] {
-  const byPair = new Map<string, PCIRPRecord>();
-  for (const record of visitNew) byPair.set(pairOf(record), record); // Map keeps the first place
-  for (const record of stored) {
-    const pair = pairOf(record);
-    if (!byPair.has(pair)) byPair.set(pair, record);
-  }
-  return [...byPair.values()];
-}
-
-/** The list as it is uploaded: one record per `id`, the later content in the earlier place. */
-export function diagnosesForUpload(candidates: readonly PCIRPRecord[]): PCIRPRecord[] {
-  return onePerId(candidates);
-}
-
 /** The key of a sub-competence: its competence group's id and its `SkillId`. */
 export function subCompetenceKey(groupId: unknown, skillId: unknown): string {
   return `${String(groupId ?? '')}/${String(skillId ?? '')}`;
 }
 
 /**
- * The sub-competences diagnosed in this lesson: those of the visit's new diagnoses and of the stored
- * records made since the lesson was opened (a record made on the phone has its creation time in
- * milliseconds as its id; a downloaded one keeps the server's id, far smaller).
+ * The sub-competences diagnosed in this lesson: those of the trainee's stored diagnoses made since
+ * the lesson was opened (a diagnosis made on the phone carries its time in its id; a downloaded one
+ * with the server's id counts as made before).
  */
-export function diagnosedInLesson(visitNew: readonly PCIRPRecord[], stored: readonly PCIRPRecord[], openedAt: number): Set<string> {
-  const made = stored.filter((record) => diagnosisTime(record.id) >= openedAt);
-  return new Set([...visitNew, ...made].map((record) => subCompetenceKey(record.ClickedGlobalSkillId, record.skillId)));
+export function diagnosedInLesson(
+  stored: readonly { id: unknown; ClickedGlobalSkillId: unknown; skillId: unknown }[],
+  openedAt: number,
+): Set<string> {
+  const made = stored.filter((record) => (diagnosisTime(record.id) ?? -1) >= openedAt);
+  return new Set(made.map((record) => subCompetenceKey(record.ClickedGlobalSkillId, record.skillId)));
 }

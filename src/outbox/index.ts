@@ -1,6 +1,6 @@
 export {
   enqueueClosure,
-  enqueueDiagnoses,
+  enqueueDiagnosis,
   type Owner,
   type PendingState,
   readPendingState,

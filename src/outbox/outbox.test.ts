@@ -5,9 +5,9 @@ import { closedSessionRecord, diagnosisRecord } from '../../test/fixtures';
 import { logged } from '../../test/heldLog';
 import { readQueue } from '../../test/queues';
 import { demoToken, standInForEachTest } from '../../test/standIn';
-import { getRefusedUploads, queueClosure, readWaiting, setAsideRefused, setToken, writeRecord } from '../store';
+import { createTables, dropTables, getRefusedUploads, queueClosure, readWaiting, setAsideRefused, setToken, writeRecord } from '../store';
 import axios from 'axios';
-import { enqueueClosure, enqueueDiagnoses, readPendingState, retryRefused, sendPendingUploads } from './outbox';
+import { enqueueClosure, enqueueDiagnosis, readPendingState, retryRefused, sendPendingUploads } from './outbox';
 import { onTokenRefused, stopRounds } from './signals';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -27,9 +27,16 @@ const closedSession = closedSessionRecord();
 const received = () => server.control<Received>('/__test/received');
 const pushes = async (path: string) => (await received()).requests.filter((r) => r.path === path).length;
 
+/** Diagnoses made on the phone by `owner`, each kept as the lesson keeps it. */
+const enqueueDiagnoses = async (owner: number, diagnoses: ReturnType<typeof diagnosis>[]) => {
+  for (const d of diagnoses) await enqueueDiagnosis(owner, d);
+};
+
 const server = standInForEachTest();
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await dropTables();
+  await createTables();
   await setToken(await demoToken(server));
   alerts.mockClear();
 });

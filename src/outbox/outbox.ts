@@ -11,8 +11,8 @@ import { diagnosesToSend } from '../lesson/queues';
 import {
   countQueue,
   getRefusedUploads,
+  keepNewDiagnosis,
   queueClosure,
-  queueDiagnoses,
   readWaiting,
   removeWaiting,
   requeueRefused,
@@ -225,9 +225,9 @@ export function enqueueClosure(
   return queueClosure(ownerText(owner), sessions, photos);
 }
 
-/** Keeps diagnoses for sending, as the instructor's: one per id, the later content in the earlier place. */
-export function enqueueDiagnoses(owner: Owner, diagnoses: readonly PCIRPRecord[]): Promise<void> {
-  return queueDiagnoses(diagnoses, ownerText(owner));
+/** Keeps a diagnosis made on the phone and queues it for sending, as the instructor's, in one write. */
+export function enqueueDiagnosis(owner: Owner, record: PCIRPRecord): Promise<void> {
+  return keepNewDiagnosis(record, ownerText(owner));
 }
 
 const isMine = (refused: RefusedUpload, owner: Owner): boolean => {

@@ -1,4 +1,3 @@
-import { useFormik } from 'formik';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,17 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../components/Button';
 import { colors } from '../components/colors';
 import { Input } from '../components/Input';
+import { useForm } from './form/useForm';
 import type { LoginValues } from './loginSchema';
 import { validateLogin } from './loginValidation';
 
 /** Reached by no control; it shares the login schema and sends nothing. */
 export function ForgotPassword() {
-  const form = useFormik<Partial<LoginValues>>({
-    initialValues: {},
+  const form = useForm<Partial<LoginValues>>({
+    initialValues: { email: '' },
     validate: validateLogin,
     onSubmit: () => undefined,
   });
-  const attempted = form.submitCount > 0;
+  const { attempted } = form;
   return (
     <View style={styles.page}>
       <Input
@@ -30,7 +30,7 @@ export function ForgotPassword() {
         error={form.errors.email}
         touched={attempted}
       />
-      <Button label="Confirmer" disabled={form.isSubmitting || !form.dirty} onPress={() => form.handleSubmit()} />
+      <Button label="Confirmer" disabled={form.submitting || !form.changed} onPress={form.submit} />
     </View>
   );
 }

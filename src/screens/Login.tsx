@@ -1,5 +1,4 @@
 import type { AuthRequest } from 'expo-auth-session';
-import { useFormik } from 'formik';
 import React, { useEffect, useRef } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -14,6 +13,7 @@ import { GradientButton } from '../components/GradientButton';
 import { Logo, logo_klv } from '../icons/images';
 import { checkedHost, getSettings } from '../platform/settings';
 import { log } from '../utils/log';
+import { useForm } from './form/useForm';
 import type { LoginValues } from './loginSchema';
 import { preloadLoginValidation, validateLogin } from './loginValidation';
 
@@ -37,17 +37,16 @@ export function Login() {
       .catch((error) => log.error('GAR request not prepared', error instanceof Error ? error.message : ''));
   }, []);
 
-  const form = useFormik<LoginValues>({
+  const form = useForm<LoginValues>({
     initialValues: { email: '', password: '' },
     validate: validateLogin,
-    validateOnMount: false,
     // Resolves at once: the form is ready for the next press while the sign-in request runs.
     onSubmit: async (values) => {
       setIsLoggedInWithGar(false);
       void signIn(values);
     },
   });
-  const attempted = form.submitCount > 0;
+  const { attempted } = form;
 
   const signInWithGar = () => {
     setIsLoggedInWithGar(true);
@@ -112,12 +111,7 @@ export function Login() {
           error={form.errors.password}
           touched={attempted}
         />
-        <GradientButton
-          label="Connexion"
-          testID="login-submit"
-          disabled={form.isSubmitting || !form.dirty}
-          onPress={() => form.handleSubmit()}
-        />
+        <GradientButton label="Connexion" testID="login-submit" disabled={form.submitting || !form.changed} onPress={form.submit} />
         <GradientButton label="Connexion avec GAR" testID="login-gar" onPress={signInWithGar} />
         <Pressable onPress={() => void openLegalNotice()} role="link">
           <Text style={styles.legal}>Mentions légales.</Text>

@@ -14,6 +14,7 @@ import { LicencesModal } from '../components/LicencesModal';
 import { NavBar } from '../components/NavBar';
 import { ScrollAwayProvider } from '../components/scrollAway';
 import { ObservationModal } from '../components/ObservationModal';
+import { PCIRPModal } from '../components/PCIRPModal';
 import { SECURITY_GROUP_ID } from '../data';
 import {
   currentTrainee,
@@ -30,6 +31,7 @@ import { showAlert } from '../platform/alert';
 import { randomUUID } from '../platform/uuid';
 import type { LessonPhoto } from '../store/types';
 import { BottomBar } from './studentsDetails/BottomBar';
+import { newDiagnosisId } from './studentsDetails/diagnosisIds';
 import { LessonScene } from './studentsDetails/LessonScene';
 import { SideColumn } from './studentsDetails/SideColumn';
 import { licencesOf, routeKeys, tabTitle } from './studentsDetails/traineeDisplay';
@@ -86,7 +88,7 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   const { saveProgress, retireLesson, clearLesson } = useCurrentLesson();
   // Only the record the screen was opened with is read: the screen then holds the progress itself.
   const [initial] = useState(kept);
-  const { state, dispatch, readOnly, skillsScene, securityScene, pcirp } = useLesson(
+  const { state, dispatch, readOnly } = useLesson(
     trainees,
     params,
     navigation,
@@ -169,10 +171,6 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
                     <LessonScene
                       state={state}
                       dispatch={dispatch}
-                      skillsScene={skillsScene}
-                      securityScene={securityScene}
-                      showPCIRPModal={pcirp.showPCIRPModal}
-                      diagnosed={pcirp.diagnosed}
                       onPhotoPress={() => trainee !== undefined && photo.choosePhoto(String(trainee.id))}
                       onLicencesPress={openLicences}
                     />
@@ -194,7 +192,18 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
               />
             </View>
             {compact ? null : sideColumn}
-            {pcirp.element}
+            {state.diagnosis !== null && state.diagnosis.status !== 'loading' ? (
+              <PCIRPModal
+                pcirpModalVisible
+                ClickedId={state.diagnosis.skillId}
+                ClickedGlobalSkillId={state.diagnosis.groupId}
+                {...state.diagnosis.texts}
+                saving={state.diagnosis.status === 'saving'}
+                onChangeText={(field, text) => dispatch({ type: 'diagnosisEdited', field, text })}
+                validateFormPCIRP={() => dispatch({ type: 'diagnosisSaved', id: newDiagnosisId() })}
+                setPCIRPModallVisibilityToFalse={() => dispatch({ type: 'diagnosisClosed' })}
+              />
+            ) : null}
             {state.dialog === 'assessment' ? (
               <ObservationModal
                 modalVisible

@@ -26,6 +26,18 @@ const SESSION_ORDER = 'ORDER BY checkingDate DESC, rowid DESC';
 
 const PCIRP_FIELDS = 'studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId, id';
 
+/**
+ * A trainee's diagnoses in the order they were saved, the newest last, whatever their ids look like
+ * (as text, a phone's "1798871058328986439" sorts before a server's "2"). A phone's id begins with
+ * its time in milliseconds (13 digits, alone or followed by 3 or 6 random digits; the same rule as
+ * `diagnosisTime` in src/lesson/pcirp.ts); any other id is the server's, of no known time, and
+ * counts as older. Between two of the same moment, the row stored later comes last: a diagnosis
+ * saved on the phone after the download that brought the other.
+ */
+const PCIRP_SAVED_ORDER =
+  "ORDER BY CASE WHEN id GLOB '[1-9]*' AND id NOT GLOB '*[^0-9]*' AND length(id) IN (13, 16, 19) " +
+  "AND substr(id, 1, 13) >= '1577836800000' THEN CAST(substr(id, 1, 13) AS INTEGER) END, rowid";
+
 const rows = (what: string) => (list: unknown[]) => `${what} retrieved: ${list.length}`;
 
 const CLOSED_SESSION_FIELDS =
@@ -71,9 +83,9 @@ export const READ_SQL = {
     ).join(', ') +
     ` FROM sessions WHERE userId = ? AND commentaire != '' ${SESSION_ORDER}`,
   getPCIRP: `SELECT ${PCIRP_FIELDS} FROM pcirp ORDER BY id ASC`,
-  getPCIRPByUserId: `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? ORDER BY id ASC`,
+  getPCIRPByUserId: `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? ${PCIRP_SAVED_ORDER}`,
   getPCIRPBySkillIdAndUserId:
-    `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` + 'ORDER BY id ASC',
+    `SELECT ${PCIRP_FIELDS} FROM pcirp WHERE studentId = ? AND skillId = ? AND ClickedGlobalSkillId = ? ` + PCIRP_SAVED_ORDER,
 } as const;
 
 export function getFormations(): Promise<FormationRecord[]> {

@@ -8,7 +8,6 @@ import {
   getUser,
   getVehicules,
   queueClosure,
-  queueDiagnoses,
   readRecord,
   readWaiting,
   removeWaiting,
@@ -169,32 +168,11 @@ describe('queueing', () => {
   it.each([
     ['a closure (photos)', () => queuePhotos([photo('1', 'A')]), 'photos'],
     ['a closure (sessions)', () => queueSessions([{ id: 's1' } as unknown as QueuedSessionRecord]), 'sessionsToUpload'],
-    ['diagnoses', () => queueDiagnoses([pcirp('1700000000001')]), 'PCIRP'],
   ] as const)('queueing %s on a queue that cannot be read fails and leaves what is stored as it was', async (_name, queue, key) => {
     await writeRecord(key, '[{"userId"');
     await expect(queue()).rejects.toThrow(/could not be decoded/);
     expect(await readRecord(key)).toBe('[{"userId"');
     await expect(readQueue(key)).rejects.toThrow(/could not be decoded/);
-  });
-
-  it.each<[string, PCIRPRecord[] | null, PCIRPRecord[], (string | number)[]]>([
-    ['nothing stored: the list as given', null, [pcirp('1700000000002'), pcirp('1700000000001')], ['1700000000002', '1700000000001']],
-    [
-      'after what waits, one per id',
-      [pcirp('1700000000001'), pcirp(12)],
-      [pcirp('1700000000003'), pcirp('12')],
-      ['1700000000001', '12', '1700000000003'],
-    ],
-  ])('queues diagnoses: %s', async (_case, before, given, ids) => {
-    if (before !== null) await writeRecord('PCIRP', JSON.stringify(before));
-    await queueDiagnoses(given);
-    expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(ids);
-  });
-
-  it('keeps one diagnosis per id, with the newest content, at the old place', async () => {
-    await writeRecord('PCIRP', JSON.stringify([pcirp('1700000000001', 'old'), pcirp('1700000000002')]));
-    await queueDiagnoses([pcirp('1700000000001', 'new')]);
-    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new'), pcirp('1700000000002')]);
   });
 
   it('never lets two queueings of one queue interleave', async () => {
@@ -203,12 +181,9 @@ describe('queueing', () => {
       queueSessions([closed('b')]),
       queuePhotos([photo('1', 'A')]),
       queuePhotos([photo('2', 'B')]),
-      queueDiagnoses([pcirp('1700000000001')]),
-      queueDiagnoses([pcirp('1700000000002')]),
     ]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['b', 'a']);
     expect(await stored('photos')).toEqual([photo('2', 'B'), photo('1', 'A')]);
-    expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(['1700000000001', '1700000000002']);
   });
 
   it("files a closed session under the signed-in instructor, its row's instructor only when nobody is known", async () => {
@@ -242,35 +217,28 @@ describe('taking settled records out, by their keys', () => {
   });
 
   it('keeps what was queued while the upload was in flight, and a record queued again with new content', async () => {
-    await queueSessions([closed('a'), closed('b')]);
-    await queueDiagnoses([pcirp('1700000000001', 'old'), pcirp('1700000000002')]);
-    const sessions = await readWaiting('sessionsToUpload');
-    const diagnoses = await readWaiting('PCIRP');
-    await queueSessions([closed('c'), closed('a')]); // "a" again, the same: the one sent stands for it
-    await queueDiagnoses([pcirp('1700000000001', 'new')]);
+    await queueSessions([closed('a'), closed('b'), closed('d')]);
+    const sent = await readWaiting('sessionsToUpload');
+    // "a" again, the same: the one sent stands for it; "d" again with new content: a record of its own.
+    await queueSessions([closed('c'), closed('a'), closed('d', { commentaire: 'nouveau' })]);
     await removeWaiting(
       'sessionsToUpload',
-      sessions.map((w) => w.key),
+      sent.map((w) => w.key),
     );
-    await removeWaiting(
-      'PCIRP',
-      diagnoses.map((w) => w.key),
-    );
-    expect(await stored('sessionsToUpload')).toEqual([closed('c')]);
-    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new')]);
+    expect(await stored('sessionsToUpload')).toEqual([closed('c'), closed('d', { commentaire: 'nouveau' })]);
   });
 
   it('sets aside by key: the record refused leaves its queue, one queued again since with other content stays', async () => {
-    await queueDiagnoses([pcirp('1700000000001', 'old'), pcirp('1700000000002')]);
-    const [first, second] = await readWaiting('PCIRP');
-    await queueDiagnoses([pcirp('1700000000001', 'new')]);
+    await queueSessions([closed('a'), closed('b')]);
+    const [first, second] = await readWaiting('sessionsToUpload');
+    await queueSessions([closed('a', { commentaire: 'nouveau' })]);
     await setAsideRefused(
-      'PCIRP',
+      'sessionsToUpload',
       [first, second].map((w) => ({ key: w.key, message: 'Non' })),
       '7',
     );
-    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new')]);
-    expect((await getRefusedUploads()).map((r) => [r.record, r.message, r.owner])).toEqual([[pcirp('1700000000002'), 'Non', '7']]);
+    expect(await stored('sessionsToUpload')).toEqual([closed('a', { commentaire: 'nouveau' })]);
+    expect((await getRefusedUploads()).map((r) => [r.record, r.message, r.owner])).toEqual([[closed('b'), 'Non', '7']]);
   });
 
   it('runs under the same lock as queueing', async () => {

@@ -656,21 +656,22 @@ describe('diagnoses', () => {
     expect(first).toEqual({
       studentId: 101,
       skillId: '2',
-      pourquoi: 'p10',
-      comment: 'c10',
-      risques: 'r10',
-      influences: 'i10',
-      pressions: 'pr10',
+      pourquoi: 'p9',
+      comment: 'c9',
+      risques: 'r9',
+      influences: 'i9',
+      pressions: 'pr9',
       ClickedGlobalSkillId: '1',
-      id: '10',
+      id: '9',
     });
     expect(lines).toContain('error on adding pcirp UNIQUE constraint failed: pcirp.id');
   });
 
   it.each<[string, () => Promise<{ id: string }[]>, string[]]>([
     ['all, by id as text', () => getPCIRP(), ['10', '1700000000000', '8', '9']],
-    ['of one trainee', () => getPCIRPByUserId('101'), ['10', '1700000000000', '9']],
-    ['of one sub-competence', () => getPCIRPBySkillIdAndUserId('101', '2', '1'), ['10', '9']],
+    // In the order saved: the server's ids as stored, then the phone's by the time they carry.
+    ['of one trainee', () => getPCIRPByUserId('101'), ['9', '10', '1700000000000']],
+    ['of one sub-competence', () => getPCIRPBySkillIdAndUserId('101', '2', '1'), ['9', '10']],
     ['of one sub-competence of another group', () => getPCIRPBySkillIdAndUserId('101', '2', '7'), []],
   ])('lists %s', async (_case, read, ids) => {
     expect((await read()).map((r) => r.id)).toEqual(ids);

@@ -283,8 +283,13 @@ export function addPCIRP(
   pressions: SqlInput,
   ClickedGlobalSkillId: SqlInput,
 ): Promise<void> {
-  const values = pcirpValues({ id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId });
-  return write('error on adding pcirp ', 'pcirp added', (db) => db.runAsync(INSERT_PCIRP, values));
+  const row = { id, studentId, skillId, pourquoi, comment, risques, influences, pressions, ClickedGlobalSkillId };
+  return write('error on adding pcirp ', 'pcirp added', (db) => insertPCIRPRow(db, row));
+}
+
+/** The row of a diagnosis written inside the caller's transaction (a diagnosis made on the phone is queued in the same one). */
+export async function insertPCIRPRow(db: SQLiteDatabase, row: PcirpRow): Promise<void> {
+  await db.runAsync(INSERT_PCIRP, pcirpValues(row));
 }
 
 // ---------------------------------------------------------------------------------------------

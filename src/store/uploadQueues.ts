@@ -14,6 +14,7 @@ import { takeInEarlierQueues } from './legacyQueues';
 import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, waitingRow } from './outboxRows';
 import { earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './keptTables';
+import { insertPCIRPRow } from './sqlite';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from './types';
 
 type QueueListener = () => void;
@@ -102,18 +103,25 @@ export function countQueue(key: QueueKey, owner?: string | null): Promise<number
 }
 
 /**
- * Keeps diagnoses for sending, as `owner`'s, one record per id: a diagnosis whose id already waits
- * takes that one's place with its own content; the others go after what waits.
+ * Keeps a diagnosis made on the phone, in one transaction: its row in `pcirp` and its place at the
+ * end of "PCIRP", as the instructor's. Either both are written or neither; an id already taken (in
+ * the table or the queue) is refused, so that no earlier diagnosis is ever replaced.
  */
-export function queueDiagnoses(records: readonly PCIRPRecord[], owner?: string | number | null): Promise<void> {
+export function keepNewDiagnosis(record: PCIRPRecord, owner?: string | number | null): Promise<void> {
   const me = ownerText(owner);
-  return changeOf('queueing PCIRP', ['PCIRP'], async (db) => {
-    for (const record of records) {
-      const recordKey = recordKeyOf('PCIRP', record);
-      const earlier = await waitingRow(db, 'PCIRP', recordKey);
-      const position = earlier?.position ?? (await placesAt(db, 'PCIRP', 'last', 1));
-      await putWaiting(db, { queue: 'PCIRP', recordKey, owner: me, record: JSON.stringify(record) }, position);
-    }
+  const key = recordKeyOf('PCIRP', record);
+  return changeOf('keeping a diagnosis', ['PCIRP'], async (db) => {
+    const taken = await db.getFirstAsync<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM pcirp WHERE id = ?) + (SELECT COUNT(*) FROM outbox WHERE queue = 'PCIRP' AND recordKey = ?) AS n",
+      [key, key],
+    );
+    if ((taken?.n ?? 0) > 0) throw new Error(`diagnosis id ${key} already taken`);
+    await insertPCIRPRow(db, record);
+    await putWaiting(
+      db,
+      { queue: 'PCIRP', recordKey: key, owner: me, record: JSON.stringify(record) },
+      await placesAt(db, 'PCIRP', 'last', 1),
+    );
   });
 }
 

@@ -90,10 +90,10 @@ export const affinityExpectations: Record<string, unknown> = {
   observationTotalsOfLicence: [4, 80, 3, 4, 20, 0, 60],
   observationTotalsOfOtherLicence: [null, null, 0, null, null, null, null],
   vehiculeDecodedTwice: 'AB-123-CD',
-  pcirpOfTextStudentIdOrderedAsText: ['10', '1700000000000', '42', '9'],
+  pcirpOfTextStudentIdInSavedOrder: ['9', '10', '42', '1700000000000'],
   pcirpStudentIdStoredAsInteger: ['number', 'number', 'number', 'number'],
-  pcirpBySkillAsText: ['10', '1700000000000', '9'],
-  pcirpBySkillAsNumbers: ['10', '1700000000000', '9'],
+  pcirpBySkillAsText: ['9', '10', '1700000000000'],
+  pcirpBySkillAsNumbers: ['9', '10', '1700000000000'],
   pcirpGroupGivenAsNumber: ['42'],
   cabTimeReplacesTotal: [1, 75],
   updateOfUnknownIdChangesNothing: [true, 4],
@@ -172,7 +172,7 @@ export async function runAffinityProbe(): Promise<Record<string, unknown>> {
   results.vehiculeDecodedTwice =
     typeof vehicule === 'string' ? (JSON.parse(JSON.parse(vehicule) as string) as { id: string }).id : vehicule;
   const diagnoses = await getPCIRPByUserId('101');
-  results.pcirpOfTextStudentIdOrderedAsText = ids(diagnoses);
+  results.pcirpOfTextStudentIdInSavedOrder = ids(diagnoses);
   results.pcirpStudentIdStoredAsInteger = diagnoses.map((row) => typeof row.studentId);
   results.pcirpBySkillAsText = ids(await getPCIRPBySkillIdAndUserId('101', '3', '1'));
   results.pcirpBySkillAsNumbers = ids(await getPCIRPBySkillIdAndUserId(101, 3, 1));

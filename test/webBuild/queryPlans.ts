@@ -31,8 +31,8 @@ export const planExpectations: Record<Read, string[]> = {
   getTotalPointsByUserId: [traineeAny, 'USE TEMP B-TREE FOR ORDER BY'],
   getObsByUserId: [traineeAny, ...Array.from({ length: 7 }, () => ['SCALAR SUBQUERY', trainee]).flat(), 'USE TEMP B-TREE FOR ORDER BY'],
   getPCIRP: ['SCAN pcirp USING INDEX sqlite_autoindex_pcirp_1'],
-  getPCIRPByUserId: [search('pcirp', 'pcirp_by_trainee', 'studentId=?')],
-  getPCIRPBySkillIdAndUserId: [search('pcirp', 'pcirp_by_trainee', 'studentId=?')],
+  getPCIRPByUserId: [search('pcirp', 'pcirp_by_trainee', 'studentId=?'), 'USE TEMP B-TREE FOR ORDER BY'],
+  getPCIRPBySkillIdAndUserId: [search('pcirp', 'pcirp_by_trainee', 'studentId=?'), 'USE TEMP B-TREE FOR ORDER BY'],
 };
 
 /** The plan of each read, one line per step, the sub-queries' numbers left out. */

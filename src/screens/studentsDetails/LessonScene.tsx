@@ -6,48 +6,36 @@ import { RenderSceneSecurityCheck } from '../../components/RenderSceneSecurityCh
 import { SECURITY_GROUP_ID } from '../../data';
 import {
   currentTrainee,
+  diagnosedOf,
   licenceTypeOf,
   type LessonState,
   objectiveCountOf,
   PROFILE_VIEW,
+  securityTotalsOf,
   shownSecurity,
   shownSkills,
+  tickedOf,
 } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
 import { RenderSceneDetails } from './RenderSceneDetails';
 import { photoShownOf } from './traineeDisplay';
-import type { SecuritySceneHandle, SkillsSceneHandle } from './useLesson';
 
 export interface LessonSceneProps {
   state: LessonState<TraineeRecord>;
   dispatch(event: LessonEvent): void;
-  skillsScene: React.Ref<SkillsSceneHandle>;
-  securityScene: React.Ref<SecuritySceneHandle>;
-  showPCIRPModal(groupId: string, skillId: string): void;
-  /** The sub-competences diagnosed in this lesson, marked on their bubble. */
-  diagnosed?: ReadonlySet<string>;
   onPhotoPress(): void;
   onLicencesPress(): void;
 }
 
 /** The current trainee's scene, chosen by the view. */
-export function LessonScene({
-  state,
-  dispatch,
-  skillsScene,
-  securityScene,
-  showPCIRPModal,
-  diagnosed,
-  onPhotoPress,
-  onLicencesPress,
-}: LessonSceneProps) {
+export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: LessonSceneProps) {
   // The grids' callbacks stay the same from one press to the next.
   const on = useMemo(
     () => ({
       tickCheck: (id: string, isChecked: boolean) => dispatch({ type: 'checkTicked', id, isChecked }),
       tickSkill: (id: string, isChecked: boolean, GlobalSkillId: string, clickedUser: string) =>
         dispatch({ type: 'skillTicked', id, isChecked, GlobalSkillId, clickedUser }),
-      passGroups: (ordinals: number[], traineeId: string) => dispatch({ type: 'groupsPassed', ordinals, traineeId }),
+      openDiagnosis: (groupId: string, skillId: string) => dispatch({ type: 'diagnosisOpened', groupId, skillId }),
     }),
     [dispatch],
   );
@@ -75,7 +63,6 @@ export function LessonScene({
     const h = load.securityHistories;
     return (
       <RenderSceneSecurityCheck
-        ref={securityScene}
         key={state.sceneKey}
         skillId={SECURITY_GROUP_ID}
         userId={traineeId}
@@ -84,6 +71,10 @@ export function LessonScene({
         finalSecuritySecond={h.finalSecuritySecond}
         finalSecurityThird={h.finalSecurityThird}
         finalSecusEval={shownSecurity(state)}
+        totals={securityTotalsOf(state)}
+        scores={load.scores}
+        ticked={tickedOf(state)}
+        refresh={state.gridRefresh}
         onChange={on.tickCheck}
       />
     );
@@ -91,7 +82,6 @@ export function LessonScene({
   const h = load.skillsHistories;
   return (
     <RenderSceneCompetance
-      ref={skillsScene}
       key={state.sceneKey}
       skillId={state.view}
       clickedUser={traineeId}
@@ -102,11 +92,11 @@ export function LessonScene({
       finalSkillsFourth={h.finalSkillsFourth}
       finalSkillsFifth={h.finalSkillsFifth}
       finalSkillsEval={shownSkills(state)}
-      finalSkills={load.finalSkills}
+      ticked={tickedOf(state)}
+      refresh={state.gridRefresh}
       onChange={on.tickSkill}
-      onChangeSuccessGlobalSkills={on.passGroups}
-      showPCIRPModal={showPCIRPModal}
-      diagnosed={diagnosed}
+      showPCIRPModal={on.openDiagnosis}
+      diagnosed={diagnosedOf(state)}
     />
   );
 }

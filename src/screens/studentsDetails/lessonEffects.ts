@@ -1,32 +1,45 @@
 /**
  * Runs what the lesson model asks for: the row writes, the loads (answered back as events), the
- * assessment's closing write, the closure with its queueing and upload, the notices. All of it in
+ * diagnosis kept with its queueing, the assessment's closing write, the closure with its queueing,
+ * the uploads (in the background), the notices. All of it in
  * the order asked, one after the other, so that a load always sees the writes asked before it.
  */
 import type { LessonEffect } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
 import { closedSessionOf, withCabTime } from '../../lesson/sessionRecord';
 import { showRefused } from '../../app/uploadNotices';
-import { enqueueClosure, sendPendingUploads } from '../../outbox';
+import { enqueueClosure, enqueueDiagnosis, sendPendingUploads } from '../../outbox';
 import { showAlert } from '../../platform/alert';
 import { isConnected } from '../../platform/network';
 import {
   addSession,
   getObsByUserId,
+  getPCIRPBySkillIdAndUserId,
+  getPCIRPByUserId,
   getSessionById,
   getSessionByUserId,
+  getTotalPointsByUserId,
   submitSessionbById,
   submitSessionbByIdWithPhoto,
   submitSessionbCabinTime,
   updateSessionbById,
   updateSessionSecuById,
 } from '../../store';
-import type { QueuedSessionRecord } from '../../store/types';
+import type { QueuedSessionRecord, StoredPCIRPRecord } from '../../store/types';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 
 /** The longest the closure waits for the server before it tells the instructor the lesson is kept. */
 export const CLOSURE_ANSWER_MS = 800;
+
+/** The five texts of a stored row (a missing one reads as empty). */
+const textsOf = (row: StoredPCIRPRecord) => ({
+  pourquoi: row.pourquoi ?? '',
+  comment: row.comment ?? '',
+  risques: row.risques ?? '',
+  influences: row.influences ?? '',
+  pressions: row.pressions ?? '',
+});
 
 export interface EffectWorld {
   dispatch(event: LessonEvent): void;
@@ -34,8 +47,6 @@ export interface EffectWorld {
   persist(): void;
   /** The instructor's id, when the lesson did not know it. */
   instructorId(): Promise<string | number | null>;
-  refreshGrid(scene: 'skills' | 'security'): void;
-  resetDiagnoses(): void;
   isLoggedInWithGar(): boolean;
   /** The lesson is closed and queued: it must not come back after a restart. */
   retire(): Promise<void>;
@@ -81,6 +92,44 @@ export function createEffectRunner(world: EffectWorld) {
         } catch (error) {
           log.error('observations not loaded', error);
         }
+        return;
+      case 'loadScores':
+        try {
+          const rows = await getTotalPointsByUserId(effect.traineeId);
+          world.dispatch({ type: 'scoresLoaded', generation: effect.generation, rows });
+        } catch (error) {
+          log.error('score history not loaded', error); // the history stays empty
+        }
+        return;
+      case 'loadDiagnoses':
+        try {
+          const rows = await getPCIRPByUserId(effect.traineeId);
+          world.dispatch({ type: 'diagnosesLoaded', generation: effect.generation, rows });
+        } catch (error) {
+          log.error('diagnoses not loaded', error);
+        }
+        return;
+      case 'loadDiagnosis': {
+        const { generation, opening } = effect;
+        try {
+          const rows = await getPCIRPBySkillIdAndUserId(effect.traineeId, effect.skillId, effect.groupId);
+          world.dispatch({ type: 'diagnosisLoaded', generation, opening, rows: rows.map(textsOf) });
+        } catch (error) {
+          log.error('diagnosis not loaded', error);
+          world.dispatch({ type: 'diagnosisLoadFailed', generation, opening });
+        }
+        return;
+      }
+      case 'saveDiagnosis':
+        try {
+          // The row and its place in the outbox in one transaction, never behind a send.
+          await enqueueDiagnosis(await instructor(effect.owner), effect.record);
+        } catch (error) {
+          log.error('diagnosis not kept', error);
+          world.dispatch({ type: 'diagnosisSaveFailed', id: String(effect.record.id) });
+          return;
+        }
+        world.dispatch({ type: 'diagnosisStored', record: effect.record });
         return;
       case 'submitAssessment':
         await submitAssessment(effect);
@@ -177,6 +226,21 @@ export function createEffectRunner(world: EffectWorld) {
     }
   }
 
+  /** Sends what waits; the diagnosis counts as sent once the server has it. Never on the chain: a send may take its time-out. */
+  async function sendDiagnosis(effect: Extract<LessonEffect, { type: 'sendDiagnosis' }>) {
+    try {
+      if (!(await isConnected())) {
+        log.info('NO INTERNET');
+        return;
+      }
+      const round = await sendPendingUploads(world.isLoggedInWithGar(), await instructor(effect.owner));
+      if (round.sentDiagnosisIds.includes(effect.id)) world.dispatch({ type: 'diagnosisSent', id: effect.id });
+      showRefused(round);
+    } catch (error) {
+      log.error('diagnoses not sent', error);
+    }
+  }
+
   /** Runs the effects of one event: the kept record and the screen's own at once, the rest in order. */
   function run(effects: readonly LessonEffect[]): void {
     for (const effect of effects) {
@@ -184,11 +248,8 @@ export function createEffectRunner(world: EffectWorld) {
         case 'persist':
           world.persist();
           break;
-        case 'refreshGrid':
-          world.refreshGrid(effect.scene);
-          break;
-        case 'resetDiagnoses':
-          world.resetDiagnoses();
+        case 'sendDiagnosis':
+          void sendDiagnosis(effect);
           break;
         case 'notice':
           showToast(effect.kind, effect.text);

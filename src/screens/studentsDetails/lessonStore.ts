@@ -1,7 +1,7 @@
 /**
  * The lesson model held outside React: the state, the dispatch that runs the reducer and then its
- * effects, and a subscription for the screen. The world the effects reach (kept lesson, navigation,
- * scenes) is handed in by the screen after each render.
+ * effects, and a subscription for the screen. The world the effects reach (kept lesson, navigation)
+ * is handed in by the screen after each render.
  */
 import type { LessonEffect, LessonState } from '../../lesson/lessonModel';
 import { type LessonEvent, lessonReducer } from '../../lesson/lessonReducer';
@@ -20,8 +20,6 @@ export function createLessonStore<S extends LessonState>(initial: S, world: Less
     dispatch: (event) => dispatch(event),
     persist: () => current.keep?.(state.progress),
     instructorId: () => current.instructorId(),
-    refreshGrid: (scene) => current.refreshGrid(scene),
-    resetDiagnoses: () => current.resetDiagnoses(),
     isLoggedInWithGar: () => current.isLoggedInWithGar(),
     retire: () => current.retire(),
     leave: () => current.leave(),

@@ -1,6 +1,6 @@
 /**
  * The lesson screen's hook: holds the lesson model, hands every press to its reducer and runs the
- * effects it returns (store, kept lesson, scenes, notices). No rule lives here.
+ * effects it returns (store, outbox, kept lesson, notices). No rule lives here.
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -9,17 +9,8 @@ import type { AppScreenProps } from '../../app/navigationTypes';
 import type { TraineeRecord } from '../../app/types';
 import { type LessonProgress, newProgress } from '../../lesson/currentLesson';
 import { initialLessonState, type LessonParams, type LessonState } from '../../lesson/lessonModel';
-import type { SecurityEvaluation } from '../../lesson/types';
 import { getUser } from '../../store';
 import { createLessonStore, type LessonWorld } from './lessonStore';
-import { usePcirpDialog } from './usePcirpDialog';
-
-export interface SkillsSceneHandle {
-  setFromOutside(value: unknown): void;
-}
-export interface SecuritySceneHandle {
-  setFromOutside(entries: SecurityEvaluation[]): void;
-}
 
 /** Where the lesson's progress is kept between runs of the app; absent for a consulted session. */
 export interface KeptLesson {
@@ -33,8 +24,6 @@ export interface KeptLesson {
 
 const IDLE_WORLD: LessonWorld = {
   instructorId: async () => null,
-  refreshGrid: () => undefined,
-  resetDiagnoses: () => undefined,
   isLoggedInWithGar: () => false,
   retire: async () => undefined,
   leave: () => undefined,
@@ -55,18 +44,11 @@ export function useLesson(
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const history = params.historyConsulting === true;
   const keptHere = history ? undefined : kept;
-  const skillsScene = useRef<SkillsSceneHandle | null>(null);
-  const securityScene = useRef<SecuritySceneHandle | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const world = (resetDiagnoses: () => void): LessonWorld => ({
+  const world = (): LessonWorld => ({
     keep: keptHere?.save,
     instructorId: async () => (await getUser())?.id ?? null,
-    refreshGrid: (scene) => {
-      if (scene === 'skills') skillsScene.current?.setFromOutside(Date.now());
-      else securityScene.current?.setFromOutside([]);
-    },
-    resetDiagnoses,
     isLoggedInWithGar: () => isLoggedInWithGar,
     retire: async () => keptHere?.retire(),
     leave: () => {
@@ -92,15 +74,10 @@ export function useLesson(
     ),
   );
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const current = state.trainees[state.progress.currentIndex];
-  const pcirp = usePcirpDialog({
-    traineeId: current === undefined ? undefined : String(current.id),
-    licenceType: String(trainees[0]?.licenceType ?? ''),
-  });
 
   // The effects reach this render's callbacks.
   useLayoutEffect(() => {
-    store.setWorld(world(pcirp.reset));
+    store.setWorld(world());
   });
 
   // The first trainee (or, for a lesson that comes back, the one who was current) is shown: the
@@ -118,8 +95,5 @@ export function useLesson(
     state,
     dispatch: store.dispatch,
     readOnly: history || switchLectureSeule,
-    skillsScene,
-    securityScene,
-    pcirp,
   };
 }
