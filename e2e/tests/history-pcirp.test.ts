@@ -254,7 +254,11 @@ test('a diagnosis saved over a downloaded one opens again with what was written,
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
   const sent = (await received()).pcrips.filter((r) => r.studentId === '1001').map((r) => r.pourquoi);
   assert.deepEqual(sent.sort(), ['Écrit en ligne', 'Écrit hors ligne']); // no downloaded diagnosis sent again
-  assert.deepEqual(problems, []);
+  // The requests of the reopening offline failed, as they must; nothing else went wrong.
+  assert.deepEqual(
+    problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED')),
+    [],
+  );
 });
 
 test('the progress tiles and the legend follow the stored sessions and the ratings of the lesson', async () => {
