@@ -104,6 +104,12 @@ export async function startHarness({
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
+      // A fault left on by a failed test holds connections open ("hang"): lift it, or the close waits for them.
+      await fetch(`${server.url}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode: null }),
+      }).catch(() => undefined);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
       if (cspViolations.length) throw new Error(`Content security policy violations:\n${cspViolations.join('\n')}`);

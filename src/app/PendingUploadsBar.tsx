@@ -9,7 +9,7 @@ import { onQueuesChanged } from '../store';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
-import { type PendingState, readPendingState, retryDelay, retryRefused, sendPendingUploads } from '../outbox';
+import { onRoundEnded, type PendingState, readPendingState, retryDelay, retryRefused, sendPendingUploads } from '../outbox';
 import { useAuth } from './AuthContext';
 import { describeRefused, pendingSummary, showRound } from './uploadNotices';
 
@@ -52,13 +52,16 @@ export function PendingUploadsBar() {
     };
     const attempt = () => {
       void (async () => {
-        const connected = await isConnected();
-        const round = connected ? await sendPendingUploads(gar.current, me.current) : null;
-        // A round that could not send everything is tried again soon, then less and less often.
-        failedRounds = round?.retry ? failedRounds + 1 : 0;
-        plan(failedRounds > 0 ? retryDelay(failedRounds, interval) : interval);
+        if (await isConnected()) await sendPendingUploads(gar.current, me.current);
+        else plan(interval);
       })().catch((error) => log.error('pending uploads not sent', error));
     };
+    // Every round plans the next try, whoever asked for it (the closure, a diagnosis, Home, this bar):
+    // one that could not send everything is tried again soon, then less and less often.
+    const stopRounds = onRoundEnded((round) => {
+      failedRounds = round.retry ? failedRounds + 1 : 0;
+      plan(failedRounds > 0 ? retryDelay(failedRounds, interval) : interval);
+    });
     const stopListening = onReconnect(() => {
       failedRounds = 0;
       attempt();
@@ -68,6 +71,7 @@ export function PendingUploadsBar() {
     return () => {
       live = false;
       stopListening();
+      stopRounds();
       if (timer) clearTimeout(timer);
     };
   }, []);

@@ -1,6 +1,7 @@
 export {
   enqueueClosure,
   enqueueDiagnosis,
+  onRoundEnded,
   type Owner,
   type PendingState,
   readPendingState,

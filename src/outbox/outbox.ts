@@ -181,7 +181,25 @@ async function runRound(gar: boolean, owner: Owner): Promise<UploadRound> {
   );
   await Promise.all(jobs);
   if (result.tokenRefused) tokenRefused();
+  for (const listener of [...roundListeners]) {
+    try {
+      listener(result);
+    } catch (error) {
+      log.error('round listener failed', error);
+    }
+  }
   return result;
+}
+
+type RoundListener = (round: UploadRound) => void;
+const roundListeners = new Set<RoundListener>();
+
+/** Called after every round, whoever asked for it (so that one that failed is tried again); returns the unsubscribe. */
+export function onRoundEnded(listener: RoundListener): () => void {
+  roundListeners.add(listener);
+  return () => {
+    roundListeners.delete(listener);
+  };
 }
 
 // The round waiting to start, per instructor and client: calls meanwhile share it.
