@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { eventually } from '../eventually';
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
-import { answerAlert, assess, close, rate, type Received, startLesson } from '../lessonSteps';
+import { assess, close, CLOSED_KEPT, closureTold, rate, type Received, startLesson } from '../lessonSteps';
 
 // Tokens that outlive the sign-in's download, and expire while the lesson is run.
 const TOKEN_SECONDS = 15;
@@ -28,7 +28,7 @@ async function closedOffline(page: Page, context: BrowserContext, comment: strin
   await assess(page, comment, ['0', '30'], ['0', '0']);
   await context.setOffline(true);
   await close(page, '1', '0');
-  await answerAlert(page, 'Séance sauvegardée avec succès.');
+  await closureTold(page, CLOSED_KEPT);
   await page.getByTestId('pending-uploads').getByText('1 séance en attente').waitFor();
 }
 

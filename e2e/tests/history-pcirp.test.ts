@@ -216,6 +216,11 @@ for (const [name, hang] of [
 test('a diagnosis saved over a downloaded one opens again with what was written, online, offline and after a reload', async () => {
   await h.control('/__test/reset', {});
   const { page, context, problems } = await h.open();
+  // The app's probe of the server after the reopening offline: any answer ends "Hors ligne", the stand-in's 404 included.
+  let probesAnswered404 = 0;
+  page.on('response', (r) => {
+    if (r.request().method() === 'HEAD' && r.status() === 404) probesAnswered404 += 1;
+  });
   await signIn(h, page);
   await startLesson(page, [1001]);
   // Group 3, sub-competence 2: downloaded with the server's id "2", which as text sorts after every phone id.
@@ -255,9 +260,11 @@ test('a diagnosis saved over a downloaded one opens again with what was written,
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
   const sent = (await received()).pcrips.filter((r) => r.studentId === '1001').map((r) => r.pourquoi);
   assert.deepEqual(sent.sort(), ['Écrit en ligne', 'Écrit hors ligne']); // no downloaded diagnosis sent again
-  // The requests of the reopening offline failed, as they must; nothing else went wrong.
+  // The requests of the reopening offline failed, as they must, and each probe answered 404 logged its
+  // line; nothing else went wrong.
+  let probeLines = probesAnswered404;
   assert.deepEqual(
-    problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED')),
+    problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED') && !(p.includes('status of 404') && probeLines-- > 0)),
     [],
   );
 });
