@@ -32,9 +32,11 @@ export async function startLesson(page: Page, traineeIds: number[], vehicleId = 
 
 export const FIRST_NAMES: Record<number, string> = { 1001: 'Lucas', 1002: 'Emma', 1003: 'Hugo' };
 
-/** The trainee's details view, shown. */
+/** The trainee's details view, shown with what was read of the trainee's sessions ("À travailler" is drawn from them). */
 export async function detailsOf(page: Page, traineeId: number) {
-  await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+  const scene = page.getByTestId('details-scene');
+  await scene.getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+  await scene.getByTestId('to-work-on').waitFor({ state: 'attached' });
 }
 
 /** Opens a group (through the groups' list on a phone) and gives a level to the objectives or checks listed. */
