@@ -19,7 +19,6 @@ const STAND_IN = {
 /** EAS marks the build of the production profile (eas.json) so. */
 const isRelease = env.EAS_BUILD_PROFILE === 'production';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const BASE64_OF_32_BYTES = /^[A-Za-z0-9+/]{43}=$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // "ark:/NAAN/name" in its percent-encoded form: no ":" or "/" left as they are.
@@ -41,9 +40,8 @@ function releaseProblems(vars: NodeJS.ProcessEnv): string[] {
       problems.push(`${name} is not an address: ${url}`);
       return;
     }
-    if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))) {
-      problems.push(`${name} must be an HTTPS address (plain HTTP only on loopback): ${url}`);
-    }
+    // A release talks to the real server only: no plain HTTP, loopback included.
+    if (parsed.protocol !== 'https:') problems.push(`${name} must be an HTTPS address: ${url}`);
   };
   const notStandIn = (name: string, given: string, standIn: string) => {
     if (given === standIn) problems.push(`${name} is the local stand-in's value, not a production one`);

@@ -60,14 +60,28 @@ export async function startHarness({
   build = 'release',
   webDir: dir,
   demoSize,
-}: { build?: 'release' | 'test'; webDir?: string; demoSize?: number } = {}): Promise<Harness> {
+  tokenLifetimeHours,
+}: {
+  build?: 'release' | 'test';
+  webDir?: string;
+  demoSize?: number;
+  /** How long the stand-in's tokens live (STAND_IN_TOKEN_HOURS): a few seconds lets a test see one expire. */
+  tokenLifetimeHours?: number;
+} = {}): Promise<Harness> {
   const webDir = dir ?? (build === 'test' ? TEST_WEB_DIR : WEB_DIR);
   if (!existsSync(join(webDir, 'index.html'))) {
     const command = build === 'test' ? 'npm run build:web-test' : 'npm run build:web';
     throw new Error(`${webDir}/index.html is missing: run \`${command}\` first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'livret-e2e-'));
-  const server = await startServer({ port: 0, dbPath: join(dataDir, 'server.sqlite'), webDir, testMode: true, demoSize });
+  const server = await startServer({
+    port: 0,
+    dbPath: join(dataDir, 'server.sqlite'),
+    webDir,
+    testMode: true,
+    demoSize,
+    tokenLifetimeHours,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const contexts: BrowserContext[] = [];
   const cspViolations: string[] = [];
@@ -100,6 +114,12 @@ export async function startHarness({
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
+      // A fault left on by a failed test holds connections open ("hang"): lift it, or the close waits for them.
+      await fetch(`${server.url}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode: null }),
+      }).catch(() => undefined);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
       if (cspViolations.length) throw new Error(`Content security policy violations:\n${cspViolations.join('\n')}`);

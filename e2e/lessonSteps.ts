@@ -32,10 +32,11 @@ export async function startLesson(page: Page, traineeIds: number[], vehicleId = 
 
 export const FIRST_NAMES: Record<number, string> = { 1001: 'Lucas', 1002: 'Emma', 1003: 'Hugo' };
 
-/** The trainee's details view shows again once the switch's two short delays are over. */
+/** The trainee's details view, shown with what was read of the trainee's sessions ("À travailler" is drawn from them). */
 export async function detailsOf(page: Page, traineeId: number) {
-  await page.waitForTimeout(400);
-  await page.getByTestId('details-scene').getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+  const scene = page.getByTestId('details-scene');
+  await scene.getByText(`Prénom : ${FIRST_NAMES[traineeId]}`).waitFor();
+  await scene.getByTestId('to-work-on').waitFor({ state: 'attached' });
 }
 
 /** Opens a group (through the groups' list on a phone) and gives a level to the objectives or checks listed. */
@@ -152,4 +153,18 @@ export const CLOSED_KEPT = 'Séance clôturée et gardée sur le téléphone : e
 /** The closure's outcome, told in a toast that blocks nothing (no alert to answer). */
 export async function closureTold(page: Page, message: string) {
   await page.getByText(message, { exact: true }).first().waitFor({ timeout: 10_000 });
+}
+
+/**
+ * The closure's outcome online, whichever it is: sent when the server took the lesson within the
+ * closure's wait, kept otherwise (the round goes on in the background). A test that needs the
+ * server to have it waits for the server.
+ */
+export async function closureOutcome(page: Page): Promise<typeof CLOSED_SENT | typeof CLOSED_KEPT> {
+  const told = page
+    .getByText(CLOSED_SENT, { exact: true })
+    .or(page.getByText(CLOSED_KEPT, { exact: true }))
+    .first();
+  await told.waitFor({ timeout: 10_000 });
+  return (await told.innerText()).trim() === CLOSED_SENT ? CLOSED_SENT : CLOSED_KEPT;
 }

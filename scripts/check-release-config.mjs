@@ -1,7 +1,7 @@
 // Checks the build settings the way a release reads them, without building: `expo config --type
 // public` in the environment of eas.json's production profile (EAS sets EAS_BUILD_PROFILE=production)
 // must fail, naming the setting, when a required one is missing, is the local stand-in's, or puts a
-// host in plain HTTP outside loopback; and must succeed, carrying the given values, when all are set.
+// host in plain HTTP (loopback included); and must succeed, carrying the given values, when all are set.
 // A clone (no profile) still gets the stand-in's defaults.
 //
 //   node scripts/check-release-config.mjs
@@ -40,12 +40,12 @@ const REQUIRED = ['EXPO_PUBLIC_SERVER_HOST', 'EXPO_PUBLIC_API_KEY', 'EXPO_PUBLIC
 const CASES = [
   ['a clone, no profile: the stand-in defaults', false, {}, []],
   ['production with every setting', true, RELEASE, []],
-  [
-    'production on a loopback host in plain HTTP',
-    true,
-    { ...RELEASE, EXPO_PUBLIC_SERVER_HOST: 'http://127.0.0.1:8080', EXPO_PUBLIC_IDP_HOST: undefined },
-    [],
-  ],
+  ...[
+    ['EXPO_PUBLIC_SERVER_HOST', 'http://127.0.0.1:8080'],
+    ['EXPO_PUBLIC_SERVER_HOST', 'http://localhost:8080'],
+    ['EXPO_PUBLIC_SERVER_HOST', 'http://[::1]:8080'],
+    ['EXPO_PUBLIC_IDP_HOST', 'http://127.0.0.1:8080'],
+  ].map(([name, url]) => [`production with ${name} in plain HTTP on loopback (${url})`, true, { ...RELEASE, [name]: url }, [name]]),
   ['production with nothing set', true, {}, REQUIRED],
   ...REQUIRED.map((name) => [`production without ${name}`, true, without(name), [name]]),
   ...Object.entries(STAND_IN).map(([name, value]) => [

@@ -191,6 +191,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         issuer: `${url}${MOUNT}`,
         clientId,
         redirectUris: [APP_REDIRECT_URI, ...WEB_REDIRECT_URIS],
+        // Tokens asked to live less than the provider's 8 hours (STAND_IN_TOKEN_HOURS) go for GAR too.
+        accessTokenSeconds: Math.min(8 * 3600, tokenHours * 3600),
       },
       store,
     );

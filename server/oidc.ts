@@ -22,6 +22,8 @@ export interface OidcSettings {
   issuer: string;
   clientId: string;
   redirectUris: string[];
+  /** Lifetime of an access token, in seconds (8 hours unless shorter tokens are asked for). */
+  accessTokenSeconds?: number;
 }
 
 /**
@@ -229,7 +231,7 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
     cookies: { keys: [randomBytes(32).toString('base64url')], long: cookie, short: cookie },
     jwks: { keys: [signingKey] },
     ttl: {
-      AccessToken: 8 * HOUR,
+      AccessToken: Math.max(1, Math.round(settings.accessTokenSeconds ?? 8 * HOUR)),
       AuthorizationCode: 120,
       IdToken: HOUR,
       Interaction: HOUR,

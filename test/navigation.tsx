@@ -41,6 +41,7 @@ function TestAuth({ signedAtStart, onSignOut, expose, children }: TestAuthProps)
       user: signed ? { id: 1, name: 'Dupont', first_name: 'Marc' } : undefined,
       signIn: jest.fn(),
       signInOpenId: jest.fn(),
+      expired: null,
       signOut: async () => {
         onSignOut();
         setSigned(false);

@@ -27,6 +27,7 @@ export function authValue(instructorId: number | null): AuthValue {
     signIn: jest.fn(),
     signInOpenId: jest.fn(),
     signOut: jest.fn(),
+    expired: null,
   };
 }
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible, assertFits } from '../a11y';
 import { type DemoAccounts, type Harness, startHarness } from '../harness';
-import { button, detailsOf } from '../lessonSteps';
+import { button, closureOutcome, detailsOf } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -116,8 +116,8 @@ for (const { width, height } of SIZES) {
     await assertAccessible(page, 'the cab-time dialog');
     await page.getByTestId('cab-hours').fill('1');
     await dialog(page, 'Temps cabine').getByRole('button', { name: 'Valider' }).click();
-    // Told in a toast, no alert to answer.
-    await page.getByText('Séance clôturée avec succès.', { exact: true }).waitFor({ timeout: 10_000 });
+    // Told in a toast, no alert to answer: sent, or kept when the server took longer than the closure waits.
+    await closureOutcome(page);
     await assertAccessible(page, 'the closure told');
     await page.getByTestId('trainee-1001').first().waitFor({ timeout: 10_000 });
     if (problems.length > 0) throw new Error(problems.join('\n'));

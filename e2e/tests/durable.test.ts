@@ -7,7 +7,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
-import { assess, close, detailsOf, openDrawer, rate, type Received, startLesson, switchTo, CLOSED_SENT, closureTold } from '../lessonSteps';
+import { eventually } from '../eventually';
+import { assess, close, closureOutcome, detailsOf, openDrawer, rate, type Received, startLesson, switchTo } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -22,9 +23,14 @@ type Entry = { id: string; evalType: number | string };
 const entries = (record: Record<string, unknown>, field: 'skillsValidation' | 'securityValidation') =>
   (record[field] as Entry[]).map((e) => [e.id, e.evalType]);
 
-/** The records of the one upload the server received, once it has arrived. */
+/**
+ * The records of the one upload the server received, once it has arrived (the closure may have told
+ * the lesson kept while its send went on) and nothing waits any more.
+ */
 async function theUpload(page: Page): Promise<Record<string, unknown>[]> {
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
+  await eventually('the lesson at the server', async () => (await received()).sessions.length > 0);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached', timeout: 30_000 });
   const sent = await pushes();
   assert.equal(sent.length, 1, 'one upload of the lesson');
   return sent[0].body as Record<string, unknown>[];
@@ -54,7 +60,7 @@ test('a reload in the middle of a lesson comes back to it with every rating, and
   await rate(page, '1', ['6'], 'Maîtrisé');
   await assess(page, 'Assessé après le rechargement.', ['0', '40'], ['0', '0']);
   await close(page, '1', '30');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
   const [first, second] = await theUpload(page);
   assert.deepEqual([first.userId, first.commentaire], ['1001', 'Assessé avant le rechargement.']);
@@ -85,7 +91,7 @@ test('a closed lesson is retired: no back arrow, no "Clôture" from the drawer, 
   await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByTestId('cab-hours').fill('1');
   await page.getByText('Valider', { exact: true }).dblclick();
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
   const records = await theUpload(page);
   assert.deepEqual(
@@ -111,7 +117,7 @@ test('the mock exam, "Voir profil", then the assessment: the score sent is the s
   await detailsOf(page, 1001);
   await assess(page, 'Examen blanc.', ['0', '20'], ['0', '0']);
   await close(page, '0', '30');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
   const [record] = await theUpload(page);
   assert.deepEqual(entries(record, 'securityValidation'), [
@@ -140,7 +146,7 @@ test('a rating after "Bilan individuel" asks for the assessment again and reache
   await page.getByTestId('main-button').getByText('Bilan individuel').waitFor();
   await assess(page, 'Second bilan.', ['0', '15'], ['0', '0']);
   await close(page, '0', '20');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
   const [record] = await theUpload(page);
   assert.equal(record.commentaire, 'Second bilan.');

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type Harness, signIn, startHarness } from '../harness';
-import { answerAlert } from '../lessonSteps';
 
 interface Received {
   pcrips: Record<string, unknown>[];
@@ -17,17 +17,11 @@ before(async () => {
 });
 after(async () => h?.close());
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const received = () => h.control<Received>('/__test/received');
 
 /** Waits until the stand-in has received a diagnosis matching `wanted`, and returns it. */
-async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean, tries = 100): Promise<Record<string, unknown>> {
-  for (let i = 0; i < tries; i += 1) {
-    const found = (await received()).pcrips.find(wanted);
-    if (found) return found;
-    await pause(100);
-  }
-  throw new Error('the diagnosis did not reach the server');
+async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean, timeout = 30_000): Promise<Record<string, unknown>> {
+  return (await eventually('the diagnosis at the server', async () => (await received()).pcrips.find(wanted), Boolean, timeout))!;
 }
 
 /** The toast of a diagnosis the server has. */
@@ -152,12 +146,12 @@ test('a diagnosis saved offline waits in "PCIRP" and is sent when the network is
     [],
   );
 
+  // Sent in the background when the network is back: the bar goes, and nothing else is shown.
   await context.setOffline(false);
-  await page.getByText('Diagnostic de situation envoyé avec succès.').waitFor({ timeout: 20_000 });
-  await page.getByText('Ok', { exact: true }).click();
   const sent = await diagnosisReceived((r) => r.pourquoi === 'Sans réseau');
   assert.equal(sent.studentId, '1002');
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
 });
 
 test('two diagnoses of one sub-competence in one visit: the server ends with the later one', async () => {
@@ -207,8 +201,8 @@ for (const [name, hang] of [
     if (hang) await h.control('/__test/fault', { mode: null });
 
     // Sent from the outbox after the reload (a hung request fails when the server answers again, and is tried again).
-    const first = await diagnosisReceived((r) => r.pourquoi === 'Premier avant rechargement', 300);
-    const second = await diagnosisReceived((r) => r.pourquoi === 'Second avant rechargement', 300);
+    const first = await diagnosisReceived((r) => r.pourquoi === 'Premier avant rechargement', 60_000);
+    const second = await diagnosisReceived((r) => r.pourquoi === 'Second avant rechargement', 60_000);
     assert.deepEqual([first.skillId, second.skillId], ['3', '4']);
     assertPhoneId(first.id);
     assertPhoneId(second.id);
@@ -222,6 +216,11 @@ for (const [name, hang] of [
 test('a diagnosis saved over a downloaded one opens again with what was written, online, offline and after a reload', async () => {
   await h.control('/__test/reset', {});
   const { page, context, problems } = await h.open();
+  // The app's probe of the server after the reopening offline: any answer ends "Hors ligne", the stand-in's 404 included.
+  let probesAnswered404 = 0;
+  page.on('response', (r) => {
+    if (r.request().method() === 'HEAD' && r.status() === 404) probesAnswered404 += 1;
+  });
   await signIn(h, page);
   await startLesson(page, [1001]);
   // Group 3, sub-competence 2: downloaded with the server's id "2", which as text sorts after every phone id.
@@ -237,6 +236,8 @@ test('a diagnosis saved over a downloaded one opens again with what was written,
   await page.getByTestId('pcirp-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 
+  // Reopened offline below: the app then comes from its service worker.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
   await context.setOffline(true);
   await openDiagnosis(page, '2');
   await saveDiagnosis(page, 'Écrit hors ligne');
@@ -246,19 +247,26 @@ test('a diagnosis saved over a downloaded one opens again with what was written,
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
   await page.getByTestId('pcirp-cancel').click();
 
-  await context.setOffline(false);
+  // Reopened offline, then the network back: the diagnosis goes in the background.
   await page.reload();
-  const offline = await diagnosisReceived((r) => r.pourquoi === 'Écrit hors ligne', 300);
-  assertPhoneId(offline.id);
-  await answerAlert(page, 'Diagnostic de situation envoyé avec succès.');
   // The lesson in progress comes back by itself, on the group it was left on.
   await page.getByTestId('tab-1001').waitFor({ timeout: 20_000 });
   await page.getByTestId('skills-scene').waitFor();
+  await context.setOffline(false);
+  const offline = await diagnosisReceived((r) => r.pourquoi === 'Écrit hors ligne', 60_000);
+  assertPhoneId(offline.id);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   await openDiagnosis(page, '2');
   assert.equal(await dialogField(page, 'pourquoi').inputValue(), 'Écrit hors ligne');
   const sent = (await received()).pcrips.filter((r) => r.studentId === '1001').map((r) => r.pourquoi);
   assert.deepEqual(sent.sort(), ['Écrit en ligne', 'Écrit hors ligne']); // no downloaded diagnosis sent again
-  assert.deepEqual(problems, []);
+  // The requests of the reopening offline failed, as they must, and each probe answered 404 logged its
+  // line; nothing else went wrong.
+  let probeLines = probesAnswered404;
+  assert.deepEqual(
+    problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED') && !(p.includes('status of 404') && probeLines-- > 0)),
+    [],
+  );
 });
 
 test('the progress tiles and the legend follow the stored sessions and the ratings of the lesson', async () => {
@@ -278,8 +286,12 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   // Hugo Petit: nothing stored; no chart until his ratings in this lesson.
   await page.getByTestId('tab-1003').click();
   await page.getByTestId('tile-last').filter({ hasText: 'Aucune' }).waitFor();
-  await pause(500);
-  assert.deepEqual(await tiles(page), [' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00']);
+  const empty = [' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00'];
+  await eventually(
+    'the empty tiles',
+    () => tiles(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify(empty),
+  );
   assert.equal(await page.getByTestId('progress-chart').count(), 0);
   await openGroup(page, '1');
   await rate(page, range(1, 10), 'Maîtrisé');
@@ -336,7 +348,6 @@ test('a session made today is listed first but does not open', async () => {
   await startLesson(page, [1002]);
   await openGroup(page, '1');
   await rate(page, [1], 'Maîtrisé');
-  await pause(500); // the session row is written
 
   await openMenuEntry(page, 'Mes séances');
   await page.getByTestId(`session-${seeded(2)}`).waitFor();
@@ -345,8 +356,9 @@ test('a session made today is listed first but does not open', async () => {
   const first = cards.first();
   assert.ok(!(await first.getAttribute('data-testid'))?.startsWith('session-a1d3e5f7'));
   assert.match(await first.innerText(), /Emma Bernard/);
+  const refused = page.waitForEvent('console', (msg) => msg.text().startsWith('session not opened'));
   await first.click();
-  await pause(1500);
+  await refused;
   assert.ok(await page.getByTestId(`session-${seeded(2)}`).isVisible()); // the stack was not replaced
   assert.equal(await page.getByTestId('tab-1002').filter({ visible: true }).count(), 0);
 });

@@ -3,9 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type Harness, signIn, startHarness } from '../harness';
 import {
-  answerAlert,
   assess,
   CLOSED_FIELDS,
   close,
@@ -16,8 +16,8 @@ import {
   startLesson,
   switchTo,
   takePhoto,
-  CLOSED_SENT,
   CLOSED_KEPT,
+  closureOutcome,
   closureTold,
 } from '../lessonSteps';
 
@@ -50,8 +50,9 @@ test('runs a lesson online: two trainees assessed, "Clôture" with a cab time se
   await signIn(h, page);
   await runLesson(page);
   await close(page, '2', '15');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 
   const r = await received();
   const pushes = r.requests.filter((x) => x.path === '/api/seance/push');
@@ -120,13 +121,12 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
   assert.equal((await received()).requests.filter((x) => x.path === '/api/seance/push').length, 0);
 
   await context.setOffline(false);
-  await answerAlert(page, 'Séance clôturée avec succès.');
-  let pushed: Record<string, unknown>[] = [];
-  for (let i = 0; i < 50 && pushed.length === 0; i++) {
-    const push = (await received()).requests.find((x) => x.path === '/api/seance/push');
-    pushed = (push?.body as Record<string, unknown>[] | undefined) ?? [];
-    if (pushed.length === 0) await page.waitForTimeout(200);
-  }
+  // Sent in the background: the bar goes, and nothing else is shown.
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached', timeout: 30_000 });
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  const pushes = (await received()).requests.filter((x) => x.path === '/api/seance/push');
+  assert.equal(pushes.length, 1);
+  const pushed = pushes[0].body as Record<string, unknown>[];
   assert.deepEqual(
     pushed.map((s) => s.userId),
     ['1001', '1002'],
@@ -136,7 +136,6 @@ test('closes a lesson offline, queues it, and sends it when the network is back'
     assert.ok(Array.isArray(record.skillsValidation));
     assert.deepEqual(totalTime(record), [2, 55]);
   }
-  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
 });
 
 test('a photo taken through the file chooser is sent at the closure and switches later assessments to the photo variant', async () => {
@@ -159,13 +158,13 @@ test('a photo taken through the file chooser is sent at the closure and switches
   await assess(page, 'Après la photo.', ['0', '5'], ['0', '0']);
   assert.deepEqual(closings(), ['session submitted', 'session submitted with photo']);
   await close(page, '0', '30');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
-  let photos: Received['photos'] = [];
-  for (let i = 0; i < 50 && photos.length === 0; i++) {
-    photos = (await received()).photos;
-    if (photos.length === 0) await page.waitForTimeout(200);
-  }
+  const { photos } = await eventually(
+    'the photo and the sessions at the server',
+    received,
+    (r) => r.photos.length > 0 && r.requests.some((x) => x.path === '/api/seance/push'),
+  );
   assert.deepEqual(photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
   const push = (await received()).requests.find((x) => x.path === '/api/seance/push');
   assert.deepEqual(

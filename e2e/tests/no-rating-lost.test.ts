@@ -6,8 +6,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type Harness, signIn, startHarness } from '../harness';
-import { assess, close, detailsOf, openDrawer, rate, type Received, startLesson, switchTo, CLOSED_SENT, closureTold } from '../lessonSteps';
+import { assess, close, closureOutcome, detailsOf, openDrawer, rate, type Received, startLesson, switchTo } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -21,14 +22,12 @@ const entries = (record: Record<string, unknown>, field: 'skillsValidation' | 's
   (record[field] as Entry[]).map((e) => [e.id, e.evalType]);
 
 /** The sessions the server holds for a trainee, once at least `count` have arrived. */
-async function sessionsOf(userId: string, count = 1): Promise<Record<string, unknown>[]> {
-  let found: Record<string, unknown>[] = [];
-  for (let i = 0; i < 100 && found.length < count; i++) {
-    found = (await received()).sessions.filter((s) => s.userId === userId);
-    if (found.length < count) await new Promise((r) => setTimeout(r, 200));
-  }
-  return found;
-}
+const sessionsOf = (userId: string, count = 1): Promise<Record<string, unknown>[]> =>
+  eventually(
+    `${count} session(s) of ${userId} at the server`,
+    async () => (await received()).sessions.filter((s) => s.userId === userId),
+    (found) => found.length >= count,
+  );
 
 const totalLine = (page: Page, text: string) => page.getByTestId('security-total').filter({ hasText: text }).waitFor();
 
@@ -54,7 +53,7 @@ test('a mock-exam result survives a switch, a second visit and "Voir profil", an
   await rate(page, '1', ['5'], 'Maîtrisé');
   await assess(page, 'Deuxième stagiaire.', ['0', '30'], ['0', '0']);
   await close(page, '0', '43');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
   const [record] = await sessionsOf('1001');
   assert.deepEqual(entries(record, 'securityValidation'), [['0', '3']]);
@@ -80,7 +79,7 @@ test('"Nouvelle séance" over a lesson with ratings offers it back, and the resu
   await page.getByTestId('tab-1003').waitFor();
   await assess(page, 'Reprise.', ['0', '25'], ['0', '0']);
   await close(page, '1', '0');
-  await closureTold(page, CLOSED_SENT);
+  await closureOutcome(page);
 
   const [record] = await sessionsOf('1003');
   assert.deepEqual(entries(record, 'skillsValidation'), [

@@ -11,7 +11,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 import { type Harness, signIn, startHarness, WEB_DIR } from '../harness';
-import { rate, startLesson, openDrawer } from '../lessonSteps';
+import { eventually } from '../eventually';
+import { assess, close, CLOSED_KEPT, closureTold, openDrawer, rate, type Received, startLesson, takePhoto } from '../lessonSteps';
 
 // A copy of the build, which the second part of the test replaces by a newer one in place, as a
 // deployment does.
@@ -83,6 +84,54 @@ test('a lesson started online comes back with its ratings after a reload offline
   );
   await lessonWithItsRatings(page);
   assert.equal(await notice.count(), 0, 'no notice once updated');
+});
+
+test('"Mettre à jour" pressed while a lesson is being sent: the update waits for the send, and every record reaches the server once', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page);
+  await controlledByWorker(page);
+  const before = await buildId(page);
+  await writeServiceWorker(webDir, { buildId: 'version-pendant-un-envoi' });
+  await page.reload();
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  const notice = page.getByTestId('update-notice');
+  await notice.getByText('Une nouvelle version est prête').waitFor({ timeout: 20_000 });
+  assert.equal(await buildId(page), before);
+
+  await startLesson(page, [1001]);
+  await takePhoto(page);
+  await rate(page, '1', ['1'], 'Maîtrisé');
+  await assess(page, 'Envoyée pendant la mise à jour.', ['0', '30'], ['0', '0']);
+  // The server takes its time to answer: the send is in flight when the instructor updates.
+  await h.control('/__test/fault', { mode: 'slow', paths: ['/seance/push', '/photo/push'] });
+  await close(page, '1', '0');
+  // The server answers later than the closure waits: the lesson is told kept, its send goes on.
+  await closureTold(page, CLOSED_KEPT);
+  const pushes = async () => (await h.control<Received>('/__test/received')).requests.filter((r) => r.path.endsWith('/push'));
+  await eventually('the send at the server', pushes, (p) => p.length > 0);
+  await notice.getByRole('button', { name: 'Mettre à jour' }).click();
+  await page.waitForFunction(
+    () => document.querySelector('meta[name="livret-build"]')?.getAttribute('content') === 'version-pendant-un-envoi',
+    undefined,
+    { timeout: 30_000 },
+  );
+  await h.control('/__test/fault', { mode: null });
+  await page.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
+
+  const received = await h.control<Received>('/__test/received');
+  // One request for the session, one for the photo: nothing went again from the new version.
+  assert.deepEqual((await pushes()).map((r) => r.path).sort(), ['/api/photo/push', '/api/seance/push']);
+  assert.deepEqual(
+    received.sessions.map((s) => s.commentaire),
+    ['Envoyée pendant la mise à jour.'],
+  );
+  assert.deepEqual(
+    received.photos.map((p) => p.userId),
+    ['1001'],
+  );
 });
 
 /** Sets the browser's answer to `navigator.storage.persist()` for this context's pages (for as long as the session that set it lives). */

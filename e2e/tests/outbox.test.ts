@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type Harness, signIn, startHarness } from '../harness';
 import {
   answerAlert,
@@ -51,18 +52,19 @@ test("an instructor's session closed offline waits through another instructor's 
   // The instructor of the other centre, on the same browser, with the network back.
   await context.setOffline(false);
   await signIn(h, page, 2);
-  await page.waitForTimeout(1000);
+  // Home has run its round (it sends before it downloads, and the sign-in waits for the download)
+  // and the bar has read what waits (its read comes before the round's in the one database queue).
   assert.equal(await page.getByTestId('pending-uploads').count(), 0, 'nothing of the other instructor is shown');
   assert.deepEqual((await received()).sessions, [], 'nothing is sent with the other instructor’s token');
   await signOut(page);
 
   // Its owner signs in again: the session goes.
   await signIn(h, page, 0);
-  let sessions: Record<string, unknown>[] = [];
-  for (let i = 0; i < 50 && sessions.length === 0; i++) {
-    sessions = (await received()).sessions;
-    if (sessions.length === 0) await page.waitForTimeout(200);
-  }
+  const sessions = await eventually(
+    'the session at the server',
+    async () => (await received()).sessions,
+    (s) => s.length > 0,
+  );
   assert.deepEqual(
     sessions.map((s) => [s.userId, s.commentaire, s.formateurID]),
     [['1001', 'Hors ligne.', 1]],
@@ -76,6 +78,8 @@ test('two camera-sized pictures taken offline reach the server, scaled down, wit
   await startLesson(page, [1001, 1002]);
   const picture = await fullSizePicture(page);
   assert.ok(picture.length > 1_000_000, `a picture of ${picture.length} bytes`);
+  // The app reopens offline from its service worker: wait until it serves the page (its files all cached).
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
   await context.setOffline(true);
   await takePhoto(page, picture);
   await rate(page, '1', ['1'], 'Maîtrisé');
@@ -148,4 +152,28 @@ test('a diagnosis the server refuses is set aside with its message, the others g
   await page.getByRole('alertdialog').filter({ hasText: 'Envoi refusé' }).getByText('Ok', { exact: true }).click();
   await bar.getByText('1 envoi refusé par le serveur').waitFor();
   assert.deepEqual((await received()).pcrips.map((d) => d.pourquoi).sort(), ['bon', 'bon aussi']);
+});
+
+test('a closure while the server hangs tells the instructor at once; the session reaches the server once the fault is lifted', async () => {
+  await h.control('/__test/reset', {});
+  const { page } = await h.open();
+  await signIn(h, page, 0);
+  await startLesson(page, [1001]);
+  await rate(page, '1', ['1'], 'Maîtrisé');
+  await assess(page, 'Serveur muet.', ['0', '30'], ['0', '0']);
+  // The server takes the connection and never answers.
+  await h.control('/__test/fault', { mode: 'hang', paths: ['/seance/push'] });
+  await close(page, '1', '0');
+  // Told while the server still hangs: kept, not sent.
+  await closureTold(page, CLOSED_KEPT);
+  assert.deepEqual((await received()).sessions, [], 'the server has stored nothing yet');
+  await page.getByTestId('pending-uploads').getByText('1 séance en attente').waitFor();
+
+  // The fault lifted: the background round takes it to the server, once.
+  await h.control('/__test/fault', { mode: null });
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached', timeout: 60_000 });
+  assert.deepEqual(
+    (await received()).sessions.map((s) => [s.userId, s.commentaire]),
+    [['1001', 'Serveur muet.']],
+  );
 });

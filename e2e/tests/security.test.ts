@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, signIn, startHarness } from '../harness';
+import { closureOutcome } from '../lessonSteps';
 
 interface Received {
   sessions: Record<string, unknown>[];
@@ -129,7 +130,9 @@ test('an "E" shows "E" and "Échec", and the sum of points is still stored at th
   await page.getByText('Temps cabine', { exact: true }).waitFor();
   await page.getByPlaceholder('Heures').last().fill('2');
   await page.getByText('Valider').last().click();
-  await page.getByText('Séance clôturée avec succès').waitFor({ timeout: 10_000 });
+  // Sent, or kept when the server took longer than the closure waits: the server has it once nothing waits.
+  await closureOutcome(page);
+  await page.getByTestId('pending-uploads').waitFor({ state: 'detached', timeout: 30_000 });
   const sent = (await h.control<Received>('/__test/received')).sessions.filter((s) => s.userId === '1003');
   assert.equal(sent.length, 1);
   assert.equal(Number(sent[0].totalPoints), 6);

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
 
 interface Received {
@@ -107,10 +108,7 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
   await page.getByTestId('menu-button').click();
   await page.getByText('Se déconnecter').click();
   await page.getByTestId('login-submit').waitFor();
-  for (let i = 0; i < 50 && !(await received()).requests.some((x) => x.path === '/oidc/logout'); i++) {
-    await page.waitForTimeout(100);
-  }
-  assert.ok((await received()).requests.some((x) => x.path === '/oidc/logout'));
+  await eventually('the logout at the identity provider', async () => (await received()).requests.some((x) => x.path === '/oidc/logout'));
   // The app, the provider's pages in the popup and the redirect back all ran under the CSP.
   assert.deepEqual(h.cspViolations, []);
 });
@@ -123,7 +121,6 @@ test('cancelling on the provider page leaves the login screen as it was', async 
   const popup = await popupPromise;
   await popup.getByText('Annuler').click();
   await popup.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
-  await page.waitForTimeout(500);
   assert.ok(await page.getByTestId('login-submit').isVisible());
   assert.equal((await received()).tokenRequests.length, 0);
   // A credential sign-in that follows still goes through the credential client.
@@ -227,11 +224,8 @@ test('"Mentions légales" opens the legal notice, and two quick presses of "Conn
   await page.getByPlaceholder('Mot de passe').fill('mauvais');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-submit').click();
-  for (let i = 0; i < 50; i++) {
-    if ((await received()).requests.filter((r) => r.path === '/api/login_check').length >= 2) break;
-    await page.waitForTimeout(100);
-  }
-  assert.equal((await received()).requests.filter((r) => r.path === '/api/login_check').length, 2);
+  const logins = async () => (await received()).requests.filter((r) => r.path === '/api/login_check').length;
+  assert.equal(await eventually('two sign-in requests', logins, (n) => n >= 2), 2);
 });
 
 test('the preamble and the tutorial scroll down to their last element', async () => {

@@ -3,20 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../eventually';
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
-import {
-  answerAlert,
-  assess,
-  close,
-  JPEG,
-  rate,
-  type Received,
-  startLesson,
-  takePhoto,
-  CLOSED_SENT,
-  CLOSED_KEPT,
-  closureTold,
-} from '../lessonSteps';
+import { assess, close, CLOSED_KEPT, closureOutcome, closureTold, JPEG, rate, type Received, startLesson, takePhoto } from '../lessonSteps';
 
 let h: Harness;
 before(async () => {
@@ -45,15 +34,6 @@ async function lessonClosed(page: Page, traineeId: number, withPhoto = false) {
   await close(page, '1', '0');
 }
 
-/** Waits for what the stand-in saw (the server's side is not on the page to wait for). */
-async function until(check: () => Promise<boolean>, timeout = 15_000) {
-  for (const end = Date.now() + timeout; Date.now() < end;) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail('the stand-in did not see it in time');
-}
-
 test('restarts with the server down: still signed in on the last data; a lesson closed meanwhile is sent once when the network is back', async () => {
   await h.control('/__test/reset', {});
   const { page, context } = await h.open();
@@ -73,7 +53,11 @@ test('restarts with the server down: still signed in on the last data; a lesson 
   // "Envoyer maintenant" while the server is still down: the session keeps waiting.
   const attempts = await count('/api/seance/push');
   await bar.getByText('Envoyer maintenant').click();
-  await until(async () => (await count('/api/seance/push')) > attempts);
+  await eventually(
+    'another try at the server',
+    () => count('/api/seance/push'),
+    (n) => n > attempts,
+  );
   await bar.getByTestId('button-spinner').waitFor({ state: 'detached' });
   await bar.getByText('1 séance en attente').waitFor();
   assert.equal((await received()).sessions.length, 0);
@@ -81,8 +65,9 @@ test('restarts with the server down: still signed in on the last data; a lesson 
   await h.control('/__test/fault', { mode: null });
   await context.setOffline(true);
   await context.setOffline(false);
-  await answerAlert(page, 'Séance clôturée avec succès.');
-  await bar.waitFor({ state: 'detached' });
+  // Sent in the background: the bar goes, and nothing else is shown.
+  await bar.waitFor({ state: 'detached', timeout: 30_000 });
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
   const sessions = (await received()).sessions;
   assert.deepEqual(
     sessions.map((s) => [s.userId, s.commentaire]),
@@ -99,7 +84,9 @@ test('a photo whose upload fails at the closure stays queued and is on the serve
   await traineesListed(page);
   await h.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
   await lessonClosed(page, 1001, true);
-  await closureTold(page, CLOSED_SENT);
+  // Sent, or kept when the server took longer than the closure waits: the session reaches it either way.
+  await closureOutcome(page);
+  await eventually('the session at the server', async () => (await received()).sessions.length === 1);
   await page.getByTestId('pending-uploads').getByText('1 photo en attente').waitFor({ timeout: 15_000 });
   assert.deepEqual((await received()).photos, []);
 

@@ -1,3 +1,4 @@
+import { TINY_JPEG_BASE64 } from '../../test/fixtures';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { configureSettings } from '../platform/settings';
 import { setToken } from '../store/records';
@@ -31,8 +32,8 @@ beforeEach(async () => {
 describe('the centre data download', () => {
   it('goes under /api with the key and the bearer token for a credential instructor', async () => {
     await setToken(await demoToken(server));
-    const document = (await api.useGetDataCenter(false)) as { data: { centre: { name: string } } };
-    expect(document.data.centre.name).toBeTruthy();
+    const outcome = await api.getCentreData(false);
+    expect(outcome.ok && (outcome.data as { data: { centre: { name: string } } }).data.centre.name).toBeTruthy();
     expect((await lastRequest('/api/centre/data'))?.headers).toMatchObject({ authorization: true, 'api-auth-key': true });
     expect((await lastRequest('/api/centre/data'))?.headers['proxy-authenticate']).toBeUndefined();
     expect(toasts).toEqual([]);
@@ -40,7 +41,7 @@ describe('the centre data download', () => {
 
   it('goes under /rtc/api with the key and "proxy-authenticate" for a GAR instructor', async () => {
     await setToken('not-a-gar-token');
-    expect(await api.useGetDataCenter(true)).toBeUndefined();
+    expect(await api.getCentreData(true)).toMatchObject({ ok: false, status: 401 });
     expect((await lastRequest('/rtc/api/centre/data'))?.headers).toMatchObject({
       authorization: true,
       'api-auth-key': true,
@@ -48,12 +49,10 @@ describe('the centre data download', () => {
     });
   });
 
-  it('sends no Authorization header at all without a token, and reports the failure', async () => {
-    expect(await api.useGetDataCenter(false)).toBeUndefined();
+  it('sends no Authorization header at all without a token, and logs the failure without a word to the instructor', async () => {
+    expect(await api.getCentreData(false)).toMatchObject({ ok: false, kind: 'answer', status: 401 });
     expect((await lastRequest('/api/centre/data'))?.headers.authorization).toBe(false);
-    expect(toasts.map((t) => [t.type, t.message, t.description])).toEqual([
-      ['danger', 'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.', ''],
-    ]);
+    expect(toasts).toEqual([]);
     expect(lines.some((l) => l.includes('error answer') && l.includes('401'))).toBe(true);
   });
 
@@ -63,7 +62,7 @@ describe('the centre data download', () => {
   ])('tells %s apart and never throws', async (_name, host, kind) => {
     configureSettings({ serverHost: host });
     await setToken('secret-token-value');
-    await expect(api.useGetDataCenter(false)).resolves.toBeUndefined();
+    await expect(api.getCentreData(false)).resolves.toMatchObject({ ok: false });
     expect(lines.some((l) => l.includes(kind))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });
@@ -132,26 +131,28 @@ describe('the session upload', () => {
     versionCode: '1.2.5_50',
   });
 
-  it('decodes each JSON field once, in place and independently, then sends the list', async () => {
+  it('decodes each JSON field once and on its own in what it sends, leaving the record given as it was', async () => {
     await setToken(await demoToken(server));
     const list = [closed()];
-    const answer = await api.usePushSessions(false, list);
-    expect(api.accepted(answer)).toBe(true);
-    expect(Array.isArray(list[0].skillsValidation)).toBe(true);
-    expect(list[0].securityValidation).toEqual([]); // already a list: sent unchanged
-    expect(list[0].vehicule).toBe(JSON.stringify(vehicle)); // one decoding leaves the vehicle's JSON text
+    const given = JSON.stringify(list);
+    expect(await api.pushSessions(false, list)).toMatchObject({ ok: true });
+    expect(JSON.stringify(list)).toBe(given);
     const { sessions } = await server.control<Received>('/__test/received');
-    expect(sessions.at(-1)).toMatchObject({ id: list[0].id, vehicule: JSON.stringify(vehicle), userId: '1001' });
+    expect(sessions.at(-1)).toMatchObject({ id: list[0].id, vehicule: JSON.stringify(vehicle), userId: '1001', securityValidation: [] });
+    expect(Array.isArray(sessions.at(-1)?.skillsValidation)).toBe(true);
   });
 
-  it('a second push of the same, already decoded, objects still sends the vehicle as JSON text', async () => {
+  it.each([
+    ['its vehicle encoded twice (as the closure keeps it)', JSON.stringify(JSON.stringify(vehicle))],
+    ['its vehicle encoded once', JSON.stringify(vehicle)],
+    ['its vehicle as an object', vehicle],
+  ])('sends a session with %s, and again the same after a failure, with the vehicle as JSON text', async (_name, vehicule) => {
     await setToken(await demoToken(server));
-    const list = [closed()];
+    const list = [{ ...closed(), vehicule }];
     await server.control('/__test/fault', { mode: '5xx', paths: ['/seance/push'] });
-    expect(api.accepted(await api.usePushSessions(false, list))).toBe(false);
+    expect(await api.pushSessions(false, list)).toMatchObject({ ok: false, status: 500 });
     await server.control('/__test/fault', { mode: null });
-    expect(api.accepted(await api.usePushSessions(false, list))).toBe(true);
-    expect(list[0].vehicule).toEqual(vehicle);
+    expect(await api.pushSessions(false, list)).toMatchObject({ ok: true });
     const { sessions } = await server.control<Received>('/__test/received');
     expect(sessions.at(-1)?.vehicule).toBe(JSON.stringify(vehicle));
   });
@@ -159,7 +160,7 @@ describe('the session upload', () => {
   it('counts a 2xx with an empty body as a failed upload', async () => {
     await setToken(await demoToken(server));
     await server.control('/__test/fault', { mode: 'empty', paths: ['/seance/push'] });
-    expect(api.accepted(await api.usePushSessions(false, [closed()]))).toBe(false);
+    expect(await api.pushSessions(false, [closed()])).toMatchObject({ ok: false, kind: 'answer', status: 200 });
     expect(toasts).toEqual([]);
   });
 });
@@ -179,7 +180,7 @@ describe('the diagnosis upload', () => {
       ClickedGlobalSkillId: '1',
     };
     const made = { ...stored, id: '1700000000002', studentId: '1003' };
-    expect(api.accepted(await api.usePushPCIRP(false, [stored, made]))).toBe(true);
+    expect(await api.pushPCIRP(false, [stored, made])).toMatchObject({ ok: true });
     expect(stored.studentId).toBe(1003);
     const { pcrips } = await server.control<{ pcrips: { studentId: unknown }[] }>('/__test/received');
     expect(pcrips.map((p) => p.studentId)).toEqual(['1003', '1003']);
@@ -187,16 +188,17 @@ describe('the diagnosis upload', () => {
 });
 
 describe('the photo upload', () => {
-  it('shows its toast once per failing photo', async () => {
+  it('returns what became of it and shows nothing: its caller decides', async () => {
     await setToken(await demoToken(server));
-    await server.control('/__test/fault', { mode: 'down', paths: ['/photo/push'] });
-    for (const userId of ['1001', '1002']) {
-      expect(await api.usePushPhoto(false, { userId, photo: 'aGVsbG8=' })).toBeUndefined();
-    }
-    expect(toasts.map((t) => t.message)).toEqual([
-      "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
-      "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.",
-    ]);
+    await server.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+    expect(await api.pushPhoto(false, { userId: '1001', photo: TINY_JPEG_BASE64 })).toMatchObject({
+      ok: false,
+      kind: 'answer',
+      status: 500,
+    });
+    await server.control('/__test/fault', { mode: null });
+    expect(await api.pushPhoto(false, { userId: '1001', photo: TINY_JPEG_BASE64 })).toMatchObject({ ok: true });
+    expect(toasts).toEqual([]);
   });
 });
 

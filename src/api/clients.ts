@@ -86,19 +86,6 @@ export function failureOf(error: unknown): Failure {
  */
 export const tokenRefused = (failure: Failure): boolean => failure.kind === 'answer' && failure.status === 401;
 
-/**
- * The server refused what was sent (a 4xx other than a refused token, a time-out or throttling):
- * sending the same content again cannot succeed.
- */
-export const contentRefused = (failure: Failure): boolean =>
-  failure.kind === 'answer' &&
-  failure.status !== undefined &&
-  failure.status >= 400 &&
-  failure.status < 500 &&
-  !tokenRefused(failure) &&
-  failure.status !== 408 &&
-  failure.status !== 429;
-
 /** Writes what went wrong, never the request's headers (they hold the token and the key). */
 export function logFailure(operation: string, error: unknown): FailureKind {
   const kind = failureKind(error);

@@ -1,6 +1,5 @@
 import { getToken } from '../store/records';
 import { log } from '../utils/log';
-import { showToast } from '../utils/toast';
 import { clientFor, configApi, type Failure, failureKind, failureOf, headerSets, logFailure } from './clients';
 
 /** A closed session as read from the store, before or after the upload decoding. */
@@ -37,12 +36,6 @@ async function send(
   }
 }
 
-/** The body of an outcome as the `use…` operations return it: nothing unless it succeeded. */
-async function bodyOf(outcome: Promise<Outcome>): Promise<unknown> {
-  const result = await outcome;
-  return result.ok ? result.data : undefined;
-}
-
 /** Downloads the centre data document of the signed-in instructor, telling failures apart. */
 export async function getCentreData(isLoggedInWithGar: boolean): Promise<Outcome> {
   let token = '';
@@ -55,44 +48,31 @@ export async function getCentreData(isLoggedInWithGar: boolean): Promise<Outcome
   return send(isLoggedInWithGar, '/centre/data', { token }, headers, 'getCentreData');
 }
 
-/** Downloads the centre data document of the signed-in instructor; nothing on failure. */
-export async function useGetDataCenter(isLoggedInWithGar: boolean): Promise<unknown> {
-  const data = await bodyOf(getCentreData(isLoggedInWithGar));
-  if (data === undefined) {
-    showToast('danger', 'Une erreur est survenue lors de la récupération des données, veuillez vérifier votre connexion Internet.');
-  }
-  return data;
-}
-
 const DECODED_FIELDS = ['skillsValidation', 'securityValidation', 'vehicule'] as const;
 
 /**
- * Decodes, in place and each on its own, the three JSON-text fields of every session (a field that
- * does not decode keeps its value), then sends the list. The vehicle always goes as the JSON text
- * of its object, the form the server keeps and sends back (a session decoded by an earlier push
- * holds the object itself).
+ * The session as it goes on the wire: its three JSON-text fields decoded once each, on their own (a
+ * field that does not decode keeps its value), and the vehicle as the JSON text of its object, the
+ * form the server keeps and sends back. The session given is not changed: sent again, it goes the same.
  */
-export async function pushSessions(isLoggedInWithGar: boolean, sessions: SessionObject[]): Promise<Outcome> {
-  for (const session of sessions) {
-    for (const field of DECODED_FIELDS) {
-      try {
-        session[field] = JSON.parse(session[field] as string);
-      } catch {
-        log.info(`usePushSessions: ${field} kept as it is (not JSON text)`);
-      }
+function sessionBody(session: SessionObject): SessionObject {
+  const body: SessionObject = { ...session };
+  for (const field of DECODED_FIELDS) {
+    if (typeof body[field] !== 'string') continue;
+    try {
+      body[field] = JSON.parse(body[field] as string);
+    } catch {
+      log.info(`pushSessions: ${field} kept as it is (not JSON text)`);
     }
   }
-  const body = sessions.map((session) =>
-    session.vehicule !== null && typeof session.vehicule === 'object'
-      ? { ...session, vehicule: JSON.stringify(session.vehicule) }
-      : session,
-  );
-  const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
-  return send(isLoggedInWithGar, '/seance/push', body, headers, 'pushSessions');
+  if (body.vehicule !== null && typeof body.vehicule === 'object') body.vehicule = JSON.stringify(body.vehicule);
+  return body;
 }
 
-export function usePushSessions(isLoggedInWithGar: boolean, sessions: SessionObject[]): Promise<unknown> {
-  return bodyOf(pushSessions(isLoggedInWithGar, sessions));
+/** Sends closed sessions in one request (see `sessionBody` for what goes). */
+export function pushSessions(isLoggedInWithGar: boolean, sessions: readonly SessionObject[]): Promise<Outcome> {
+  const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
+  return send(isLoggedInWithGar, '/seance/push', sessions.map(sessionBody), headers, 'pushSessions');
 }
 
 /** The id fields of a diagnosis, always sent as text. */
@@ -102,7 +82,7 @@ const DIAGNOSIS_IDS = ['id', 'studentId', 'skillId', 'ClickedGlobalSkillId'] as 
  * Sends diagnoses with their ids as text (a diagnosis read back from the phone's store holds its
  * trainee id as a number); the records given are not changed.
  */
-export function pushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promise<Outcome> {
+export function pushPCIRP(isLoggedInWithGar: boolean, records: readonly unknown[]): Promise<Outcome> {
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
   const body = records.map((record) => {
     if (record === null || typeof record !== 'object') return record;
@@ -113,10 +93,6 @@ export function pushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promi
     return copy;
   });
   return send(isLoggedInWithGar, '/pcrip/push', body, headers, 'pushPCIRP');
-}
-
-export function usePushPCIRP(isLoggedInWithGar: boolean, records: unknown[]): Promise<unknown> {
-  return bodyOf(pushPCIRP(isLoggedInWithGar, records));
 }
 
 /** How long a sign-out waits for the server to revoke the token. */
@@ -143,23 +119,10 @@ export async function revokeToken(token: string): Promise<boolean> {
   }
 }
 
-/** Sends one trainee photo; a failure shows its toast. */
-export async function pushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord): Promise<Outcome> {
+/** Sends one trainee photo. What to tell the instructor of a failure is the caller's to decide. */
+export function pushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord): Promise<Outcome> {
   const headers = isLoggedInWithGar ? headerSets.gar() : headerSets.json();
-  const outcome = await send(isLoggedInWithGar, '/photo/push', photo, headers, 'pushPhoto');
-  if (!outcome.ok) {
-    showToast('danger', "Une erreur est survenue lors de l'envoi de la photo, veuillez vérifier votre connexion Internet.");
-  }
-  return outcome;
-}
-
-export function usePushPhoto(isLoggedInWithGar: boolean, photo: PhotoRecord): Promise<unknown> {
-  return bodyOf(pushPhoto(isLoggedInWithGar, photo));
-}
-
-/** Placeholder: changing the password is not offered yet; nothing is sent. */
-export async function useChangePassword(values: unknown): Promise<void> {
-  void values;
+  return send(isLoggedInWithGar, '/photo/push', photo, headers, 'pushPhoto');
 }
 
 /** The callers' test of an upload's answer: a 2xx with an empty body (or false, 0, null) failed. */

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { colors } from '../components/colors';
+import { stopRounds } from '../outbox/signals';
 import { watchForUpdates } from '../platform/serviceWorker';
+import { log } from '../utils/log';
 
 export const UPDATE_READY = 'Une nouvelle version est prête';
 export const UPDATE_NOW = 'Mettre à jour';
@@ -12,7 +14,9 @@ export const UPDATE_NOW = 'Mettre à jour';
  * "Une nouvelle version est prête", in a bar under the screens (it covers none of their controls),
  * once a newer build of the web app has been downloaded. That build takes over only when the
  * instructor presses "Mettre à jour", never on its own in the middle of a lesson; the lesson in
- * progress is stored as it goes, so it comes back after the reload.
+ * progress is stored as it goes, so it comes back after the reload. The round of sending in flight
+ * ends first, and no other starts: the new version takes what still waits from the queue, and
+ * nothing is sent twice.
  */
 export function AppUpdateHost() {
   const [activate, setActivate] = useState<(() => void) | null>(null);
@@ -23,7 +27,9 @@ export function AppUpdateHost() {
   if (!activate) return null;
   const update = () => {
     setUpdating(true);
-    activate();
+    stopRounds()
+      .catch((error: unknown) => log.error('update: uploads not settled', error))
+      .finally(activate);
   };
   return (
     <View testID="update-notice" role="status" style={styles.bar}>

@@ -12,7 +12,9 @@ import {
   setSignInKind,
   setToken,
   setUserRecord,
+  type SignInKind,
 } from '../store/records';
+import { onTokenRefused } from '../outbox/signals';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
@@ -33,17 +35,25 @@ export interface AuthValue {
   /** `idToken`: the provider's ID token, kept for the GAR sign-out. */
   signInOpenId(token: string, profile: Record<string, unknown> | null | undefined, idToken?: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * How the instructor was signed in when the server refused the token and the sign-in ended; null
+   * otherwise. The login screen offers that sign-in again (a GAR instructor goes back to GAR).
+   */
+  expired: SignInKind | null;
 }
 
 export const [AuthContext, useAuth] = requiredContext<AuthValue>('AuthContext');
 
 const SIGNED_IN = 'Vous êtes maintenant connecté !';
+/** The server refused the token: the sign-in ends, what waits stays for the instructor's next one. */
+export const SESSION_EXPIRED = 'Votre session a expiré : reconnectez-vous ; vos séances en attente seront envoyées ensuite.';
 
 /** While nobody is signed in, how often a sign-out left without network is offered to the server (or the identity provider) again. */
 const REVOKE_RETRY_MS = 30_000;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<InstructorRecord | undefined>(undefined);
+  const [expired, setExpired] = useState<SignInKind | null>(null);
   const { isLoggedInWithGar, setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const garRef = useRef(isLoggedInWithGar);
   useEffect(() => {
@@ -102,6 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await setRevocationPending(false);
     await setToken(token);
     await setIdToken(idToken);
+    setExpired(null);
   }, []);
 
   const signIn = useCallback(
@@ -195,6 +206,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(undefined);
   }, []);
 
-  const value = useMemo<AuthValue>(() => ({ user, signed: !!user, signIn, signInOpenId, signOut }), [user, signIn, signInOpenId, signOut]);
+  // A refused token, wherever it is met (an upload, the download), ends the sign-in once.
+  const signedInRef = useRef(false);
+  useEffect(() => {
+    signedInRef.current = signedIn;
+  }, [signedIn]);
+  useEffect(
+    () =>
+      onTokenRefused(() => {
+        if (!signedInRef.current) return;
+        signedInRef.current = false;
+        const kind: SignInKind = garRef.current ? 'gar' : 'credential';
+        showToast('danger', SESSION_EXPIRED);
+        void signOut().then(() => setExpired(kind));
+      }),
+    [signOut],
+  );
+
+  const value = useMemo<AuthValue>(
+    () => ({ user, signed: !!user, signIn, signInOpenId, signOut, expired }),
+    [user, signIn, signInOpenId, signOut, expired],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

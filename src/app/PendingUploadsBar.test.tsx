@@ -6,7 +6,7 @@ import React from 'react';
 import { closedSessionRecord, TINY_JPEG_BASE64 } from '../../test/fixtures';
 import { TestProviders } from '../../test/providers';
 import { demoToken, standInForEachTest } from '../../test/standIn';
-import { queueClosedSessions, queuePhotos, setToken, writeRecord } from '../store';
+import { queueClosure, setToken, writeRecord } from '../store';
 import { PendingUploadsBar } from './PendingUploadsBar';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -57,8 +57,7 @@ describe('the bar of what waits', () => {
     await render(<PendingUploadsBar />, { wrapper: TestProviders });
     await screen.findByText('1 envoi refusé par le serveur');
     await act(async () => {
-      await queueClosedSessions([session]);
-      await queuePhotos([{ userId: '1003', photo: TINY_JPEG_BASE64 }]);
+      await queueClosure(1, [session], [{ userId: '1003', photo: TINY_JPEG_BASE64 }]);
     });
     await screen.findByText('1 séance, 1 photo en attente');
 

@@ -9,26 +9,20 @@ import { onQueuesChanged } from '../store';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { useCurrenLoggedInWithGarContext } from './contexts';
-import {
-  describeRefused,
-  type PendingState,
-  pendingSummary,
-  readPendingState,
-  retryDelay,
-  retryRefused,
-  sendPendingUploads,
-} from '../outbox';
+import { onRoundEnded, type PendingState, readPendingState, retryDelay, retryRefused, sendPendingUploads } from '../outbox';
 import { probeServer } from '../api';
 import { useAuth } from './AuthContext';
+import { describeRefused, pendingSummary, showRound } from './uploadNotices';
 
 const PROBE_EVERY_MS = 5_000;
 
 /**
  * While signed in: tries the instructor's waiting uploads again when the network comes back, a few
  * seconds after a failed try (doubling up to the retry interval), and at that interval otherwise;
- * shows what waits ("2 séances, 1 photo en attente") with a way to send it now, what the server
- * refused, with a way to try it again, and "Hors ligne" while the phone has no network, even when
- * nothing waits.
+ * those rounds in the background show nothing but the bar's state. Shows what waits ("2 séances,
+ * 1 photo en attente") with a way to send it now (that round tells what became of it), what the
+ * server refused, with a way to try it again, and "Hors ligne" while the phone has no network, even
+ * when nothing waits.
  */
 export function PendingUploadsBar() {
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
@@ -73,13 +67,16 @@ export function PendingUploadsBar() {
     };
     const attempt = () => {
       void (async () => {
-        const connected = await isConnected();
-        const round = connected ? await sendPendingUploads(gar.current, me.current) : null;
-        // A round that could not send everything is tried again soon, then less and less often.
-        failedRounds = round?.retry ? failedRounds + 1 : 0;
-        plan(failedRounds > 0 ? retryDelay(failedRounds, interval) : interval);
+        if (await isConnected()) await sendPendingUploads(gar.current, me.current);
+        else plan(interval);
       })().catch((error) => log.error('pending uploads not sent', error));
     };
+    // Every round plans the next try, whoever asked for it (the closure, a diagnosis, Home, this bar):
+    // one that could not send everything is tried again soon, then less and less often.
+    const stopRounds = onRoundEnded((round) => {
+      failedRounds = round.retry ? failedRounds + 1 : 0;
+      plan(failedRounds > 0 ? retryDelay(failedRounds, interval) : interval);
+    });
     const stopListening = onReconnect(() => {
       failedRounds = 0;
       attempt();
@@ -89,6 +86,7 @@ export function PendingUploadsBar() {
     return () => {
       live = false;
       stopListening();
+      stopRounds();
       if (timer) clearTimeout(timer);
     };
   }, []);
@@ -100,7 +98,7 @@ export function PendingUploadsBar() {
     }
     setSending(true);
     try {
-      await sendPendingUploads(gar.current, me.current);
+      showRound(await sendPendingUploads(gar.current, me.current));
     } finally {
       setSending(false);
       refresh();

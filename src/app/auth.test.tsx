@@ -8,7 +8,9 @@ import { standInForEachTest } from '../../test/standIn';
 import '../store'; // the store as the app opens it: what waits is kept in its database
 import { getSignInKind, getToken, getUserRecord, readRecord, type RecordKey, setToken, setUserRecord, writeRecord } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
-import { type AuthValue, AuthProvider, useAuth } from './AuthContext';
+import { enqueueClosure, readPendingState, sendPendingUploads } from '../outbox';
+import { closedSessionRecord } from '../../test/fixtures';
+import { type AuthValue, AuthProvider, SESSION_EXPIRED, useAuth } from './AuthContext';
 import { CurrenLoggedInWithGarProvider, useCurrenLoggedInWithGarContext } from './contexts';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -209,5 +211,47 @@ describe('GAR take-over and sign-out', () => {
     await waitFor(async () => expect(await getToken()).toBe(''));
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect((await paths()).includes('/oidc/logout')).toBe(logout);
+  });
+});
+
+describe('a token the server refuses', () => {
+  it.each([
+    ['a credential instructor', 'credential' as const, 1],
+    ['a GAR instructor', 'gar' as const, 'gar-1'],
+  ])('met by an upload, ends the sign-in of %s, says so, and keeps what waits for its owner', async (_name, kind, owner) => {
+    await mount();
+    if (kind === 'gar') await act(() => auth.signInOpenId('a-gar-token-the-provider-never-issued', { IDO: 'gar-1', NOM: 'N', PRE: 'P' }));
+    else await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    await setToken('an-expired-token');
+    await enqueueClosure(owner, [closedSessionRecord()], []);
+    toasts = [];
+    await act(async () => {
+      expect((await sendPendingUploads(kind === 'gar', owner)).tokenRefused).toBe(true);
+    });
+    await waitFor(() => expect(auth.signed).toBe(false));
+    expect(auth.expired).toBe(kind);
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([['danger', SESSION_EXPIRED]]);
+    expect(await readPendingState(owner)).toMatchObject({ sessions: 1 });
+
+    // A second refusal met after the end (a round still in flight) ends nothing more.
+    await act(async () => {
+      await sendPendingUploads(kind === 'gar', owner);
+    });
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('is forgotten at the next sign-in, where what waits goes once', async () => {
+    await mount();
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    await setToken('an-expired-token');
+    await enqueueClosure(1, [closedSessionRecord()], []);
+    await act(async () => void (await sendPendingUploads(false, 1)));
+    await waitFor(() => expect(auth.expired).toBe('credential'));
+    await act(() => auth.signIn({ email: 'formateur@demo.fr', password: 'demo1234' }));
+    expect(auth.expired).toBeNull();
+    expect((await sendPendingUploads(false, 1)).sentSessionIds).toHaveLength(1);
+    expect(await sendPendingUploads(false, 1)).toMatchObject({ sentSessionIds: [] });
+    const { sessions } = await server.control<{ sessions: unknown[] }>('/__test/received');
+    expect(sessions).toHaveLength(1);
   });
 });

@@ -52,4 +52,22 @@ describe('the lesson in progress across sign-ins', () => {
     await waitFor(() => expect(probe.value!.restored).toBe(true));
     expect(probe.value!.lesson).toBeNull();
   });
+
+  it("is shown to its own instructor only, even after another instructor's sign-in on the same phone", async () => {
+    const view = await render(signedAs(1));
+    await settle();
+    await act(async () => void probe.value!.startLesson([trainee], { idVeh: 2 }));
+    expect(probe.value!.lesson?.instructorId).toBe(1);
+    await view.rerender(signedAs(null));
+
+    // Another instructor signs in: once their own lesson has been looked for, none is shown.
+    await view.rerender(signedAs(3));
+    await waitFor(() => expect(probe.value!.restored).toBe(true));
+    expect(probe.value!.lesson).toBeNull();
+    await view.rerender(signedAs(null));
+
+    // Its instructor again: the lesson comes back.
+    await view.rerender(signedAs(1));
+    await waitFor(() => expect(probe.value!.lesson?.trainees.map((t) => t.id)).toEqual([1001]));
+  });
 });

@@ -1,6 +1,6 @@
 import { diagnosisRecord } from '../../test/fixtures';
 import type { PCIRPRecord } from '../model';
-import { diagnosesToSend, flattenPhotos, isSmallWholeId, mergeDiagnosisQueue, onePerId, withoutContentDuplicates } from './queues';
+import { diagnosesToSend, flattenPhotos, isSmallWholeId, onePerId } from './queues';
 
 const r = (id: unknown, v = '') => ({ id, v });
 
@@ -64,18 +64,6 @@ it('flattens photo lists whatever their nesting', () => {
   expect(flattenPhotos([{ p: 1 }, [{ p: 2 }, [{ p: 3 }]]])).toEqual([{ p: 1 }, { p: 2 }, { p: 3 }]);
 });
 
-it('merges the diagnosis queue from the visit, the stored queue and the given list, in that order', () => {
-  const merged = mergeDiagnosisQueue(
-    [r('1700000000003', 'visit')],
-    [r('1700000000001'), r('1700000000003', 'stored')],
-    [r('1700000000001', 'given')],
-  );
-  expect(merged.map((x) => [x.id, x.v])).toEqual([
-    ['1700000000003', 'stored'],
-    ['1700000000001', 'given'],
-  ]);
-});
-
 describe('diagnoses to send', () => {
   const d = (id: string, fields: Partial<PCIRPRecord> = {}): PCIRPRecord => diagnosisRecord(id, '101', fields) as PCIRPRecord;
 
@@ -88,11 +76,21 @@ describe('diagnoses to send', () => {
       [d('1700000000001', { comment: 'old' }), d('1700000000002'), d('1700000000001', { comment: 'c' })],
       ['1700000000001'],
     ],
+    ['differing only by id and a skill: both', [d('1'), d('2', { skillId: '2' })], ['1', '2']],
   ])('%s', (_case, records, ids) => {
-    expect(diagnosesToSend(records).map((x) => x.id)).toEqual(ids);
+    expect(diagnosesToSend(records.map((record) => ({ record }))).map((x) => x.entry.record.id)).toEqual(ids);
   });
 
-  it('keeps records that differ only by id apart from the content pass', () => {
-    expect(withoutContentDuplicates([d('1'), d('2', { skillId: '2' })])).toHaveLength(2);
+  it('carries with each diagnosis sent the entries it stands for, so that they are settled with it', () => {
+    const entries = [d('7', { comment: 'old' }), d('3'), d('7'), d('9', { comment: 'other' }), d('1700000000001')].map((record, key) => ({
+      key,
+      record,
+    }));
+    const sent = diagnosesToSend(entries).map((x) => [x.entry.key, x.covered.map((c) => c.key).sort()]);
+    // 7 then 3: small ids ascending; 3 and the later 7 are equal in content; the long id too.
+    expect(sent).toEqual([
+      [1, [0, 2, 4]],
+      [3, []],
+    ]);
   });
 });

@@ -38,11 +38,6 @@ export function flattenPhotos<T>(list: readonly unknown[]): T[] {
   return list.flat(Infinity) as T[];
 }
 
-/** The "PCIRP" queue after queueing `given` on top of what was `stored`. */
-export function mergeDiagnosisQueue<T extends { id: unknown }>(visitNew: readonly T[], stored: readonly T[], given: readonly T[]): T[] {
-  return onePerId([...visitNew, ...stored, ...given]);
-}
-
 const CONTENT_FIELDS = [
   'ClickedGlobalSkillId',
   'skillId',
@@ -54,17 +49,35 @@ const CONTENT_FIELDS = [
   'risques',
 ] as const;
 
-/** Of diagnoses equal in every content field (compared exactly: 12 and "12" differ), the first. */
-export function withoutContentDuplicates<T extends Pick<PCIRPRecord, (typeof CONTENT_FIELDS)[number]>>(records: readonly T[]): T[] {
-  const kept: T[] = [];
-  for (const record of records) {
-    const seen = kept.some((k) => CONTENT_FIELDS.every((field) => k[field] === record[field]));
-    if (!seen) kept.push(record);
-  }
-  return kept;
+type ContentFields = Pick<PCIRPRecord, (typeof CONTENT_FIELDS)[number]>;
+
+const sameContent = (a: ContentFields, b: ContentFields) => CONTENT_FIELDS.every((field) => a[field] === b[field]);
+
+/** A diagnosis to send, and the entries it stands for (same id, or same content): they go with it. */
+export interface DiagnosisToSend<E> {
+  entry: E;
+  covered: E[];
 }
 
-/** The diagnoses of the "PCIRP" queue as they are sent: one per id, then one per content. */
-export function diagnosesToSend(records: readonly PCIRPRecord[]): PCIRPRecord[] {
-  return withoutContentDuplicates(onePerId(records));
+/**
+ * The waiting diagnoses as they are sent: one per id (the later content in the earlier place, small
+ * whole-number ids first), then one per content (the first). Each entry sent carries those left out
+ * for it, which are settled with it. The one place this rule lives.
+ */
+export function diagnosesToSend<E extends { record: ContentFields & { id: unknown } }>(entries: readonly E[]): DiagnosisToSend<E>[] {
+  const byId = new Map<string, DiagnosisToSend<E>>();
+  for (const entry of entries) {
+    const key = idKey(entry.record.id);
+    const earlier = byId.get(key);
+    if (earlier === undefined) byId.set(key, { entry, covered: [] });
+    else byId.set(key, { entry, covered: [...earlier.covered, earlier.entry] }); // Map keeps the first position
+  }
+  const ordered = onePerId([...byId.values()].map((batch) => ({ id: batch.entry.record.id, batch }))).map((x) => x.batch);
+  const kept: DiagnosisToSend<E>[] = [];
+  for (const batch of ordered) {
+    const same = kept.find((k) => sameContent(k.entry.record, batch.entry.record));
+    if (same === undefined) kept.push(batch);
+    else same.covered.push(batch.entry, ...batch.covered);
+  }
+  return kept;
 }

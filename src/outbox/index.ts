@@ -1,15 +1,15 @@
 export {
-  describeRefused,
   enqueueClosure,
-  enqueueDiagnoses,
   enqueueDiagnosis,
+  onRoundEnded,
   type Owner,
   type PendingState,
-  pendingSummary,
   readPendingState,
+  type RefusedInRound,
   retryRefused,
   sendPendingUploads,
   type UploadRound,
 } from './outbox';
 export { retryDelay, ruleFor, type UploadRule } from './rules';
+export { onTokenRefused, stopRounds, tokenRefused } from './signals';
 export { dropHeldPhotos, holdLessonPhoto } from '../store';

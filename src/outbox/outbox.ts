@@ -3,26 +3,26 @@
  * waits all put their records here and ask it to send. Each record belongs to the instructor who
  * made it and goes only with that instructor's token; every answer is read through one table of
  * rules (rules.ts): sent, set aside with the server's message, kept for a later try, or the end of
- * the sign-in.
+ * the sign-in. A round shows nothing: it says what became of each record, and its caller decides
+ * what to tell the instructor.
  */
 import * as api from '../api';
 import { diagnosesToSend } from '../lesson/queues';
-import { showAlert } from '../platform/alert';
 import {
   countQueue,
   getRefusedUploads,
   keepNewDiagnosis,
   queueClosure,
-  queueDiagnoses,
-  readQueue,
-  removeFromQueue,
+  readWaiting,
+  removeWaiting,
   requeueRefused,
   setAsideRefused,
 } from '../store';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
-import type { QueueItems, QueueKey, RefusedUpload } from '../store';
+import type { QueueItems, QueueKey, RefusedUpload, Waiting } from '../store';
 import { log } from '../utils/log';
 import { ruleFor } from './rules';
+import { afterRounds, tokenRefused } from './signals';
 
 /** The signed-in instructor, whose records are the only ones sent or shown; null when unknown. */
 export type Owner = string | number | null | undefined;
@@ -31,16 +31,23 @@ const ownerText = (owner: Owner): string | undefined => (owner === null || owner
 
 /**
  * The records of the queue that belong to `owner` (the instructor who queued them, or for a session
- * its instructor). Records queued before owners were kept belong to whoever signs in. A queue that
- * cannot be read sends nothing and is left as it is.
+ * its instructor), with their keys. Records queued before owners were kept belong to whoever signs
+ * in. A queue that cannot be read sends nothing and is left as it is.
  */
-async function ownRecords<K extends QueueKey>(key: K, owner: Owner): Promise<QueueItems[K][]> {
+async function ownRecords<K extends QueueKey>(key: K, owner: Owner): Promise<Waiting<QueueItems[K]>[]> {
   try {
-    return await readQueue(key, ownerText(owner));
+    return await readWaiting(key, ownerText(owner));
   } catch (error) {
     log.error(`outbox: ${key} not read`, error);
     return [];
   }
+}
+
+/** A record set aside in a round, with the server's message. */
+export interface RefusedInRound {
+  queue: QueueKey;
+  record: unknown;
+  message: string;
 }
 
 /** What one round of sending found out. */
@@ -53,181 +60,176 @@ export interface UploadRound {
   sentSessionIds: string[];
   /** Ids of the diagnoses the server took in this round (out of the queue by then). */
   sentDiagnosisIds: string[];
+  /** Photos of this round the server did not take for now (still waiting; those set aside are in `refused`). */
+  photosNotSent: number;
+  /** The records the server refused on their own in this round, set aside. */
+  refused: RefusedInRound[];
 }
+
+const emptyRound = (): UploadRound => ({
+  tokenRefused: false,
+  retry: false,
+  sentSessionIds: [],
+  sentDiagnosisIds: [],
+  photosNotSent: 0,
+  refused: [],
+});
 
 type Failed = Extract<api.Outcome, { ok: false }>;
 
 const refusalMessage = (failure: Failed): string => failure.message ?? `Refusé par le serveur (code ${failure.status ?? 'inconnu'}).`;
 
-/** A copy to send: the upload decodes fields in place, the queue keeps the records as they were read. */
-const copy = <T extends object>(record: T): T => ({ ...record });
+/** A record to send, with the keys of the rows it settles (its own, and any it stands for). */
+interface Item<T> {
+  record: T;
+  keys: number[];
+}
+
+const itemOf = <T>(waiting: Waiting<T>): Item<T> => ({ record: waiting.record, keys: [waiting.key] });
 
 interface Sorted<T> {
-  accepted: T[];
-  refused: { record: T; message: string }[];
+  accepted: Item<T>[];
+  refused: { item: Item<T>; message: string }[];
 }
 
 /**
- * Sends a list in one request; when the server refuses the content of the batch, sends each record
- * on its own, so that one bad record neither blocks the others nor is lost: a record refused on its
- * own is reported as refused, one that fails for any other reason stays for the next round.
+ * Sends the items one request per `batch` of them: all at once, or one at a time; when the server
+ * refuses the content of a batch of several, sends each of them on its own, so that one bad record
+ * neither blocks the others nor is lost. A record refused on its own is reported as refused; one
+ * that fails for any other reason stays for the next round, and one that gets no answer at all ends
+ * the sending (no need to wait out a time-out per record).
  */
-async function sendBatch<T extends object>(
-  records: T[],
-  push: (list: T[]) => Promise<api.Outcome>,
-  round: UploadRound,
-): Promise<Sorted<T>> {
+async function send<T>(items: Item<T>[], push: (list: T[]) => Promise<api.Outcome>, batch: 'all' | 'each', round: UploadRound) {
   const sorted: Sorted<T> = { accepted: [], refused: [] };
-  const whole = await push(records.map(copy));
-  const rule = ruleFor(whole);
-  if (rule === 'done' || whole.ok) return { accepted: records, refused: [] };
-  if (rule === 'signOut') {
-    round.tokenRefused = true;
-    return sorted;
-  }
-  if (rule === 'retry') {
-    round.retry = true;
-    return sorted;
-  }
-  if (records.length === 1) return { accepted: [], refused: [{ record: records[0], message: refusalMessage(whole) }] };
-  for (const record of records) {
-    const alone = await push([copy(record)]);
-    const own = ruleFor(alone);
-    if (own === 'done') sorted.accepted.push(record);
-    else if (own === 'signOut') {
+  let groups = batch === 'all' ? [items] : items.map((item) => [item]);
+  for (let i = 0; i < groups.length; i++) {
+    const group = groups[i];
+    const outcome = await push(group.map((item) => item.record));
+    const rule = ruleFor(outcome);
+    if (rule === 'done') sorted.accepted.push(...group);
+    else if (rule === 'signOut') {
       round.tokenRefused = true;
       break;
-    } else if (own === 'setAside' && !alone.ok) sorted.refused.push({ record, message: refusalMessage(alone) });
-    else {
+    } else if (rule === 'setAside' && !outcome.ok) {
+      if (group.length === 1) sorted.refused.push({ item: group[0], message: refusalMessage(outcome) });
+      else groups = [...groups.slice(0, i + 1), ...group.map((item) => [item]), ...groups.slice(i + 1)];
+    } else {
       round.retry = true;
-      if (!alone.ok && alone.kind !== 'answer') break; // the server is gone: the rest waits for the next round
+      if (!outcome.ok && outcome.kind !== 'answer') break;
     }
   }
   return sorted;
 }
 
-function traineeOf(queue: QueueKey, record: unknown): string {
-  const r = (record ?? {}) as Record<string, unknown>;
-  if (queue === 'sessionsToUpload') {
-    const who = [r.firstname, r.name].filter((v) => typeof v === 'string' && v !== '').join(' ');
-    return who ? `Séance de ${who}` : 'Séance';
-  }
-  if (queue === 'PCIRP') return `Diagnostic du stagiaire ${String(r.studentId ?? '')}`.trim();
-  return `Photo du stagiaire ${String(r.userId ?? '')}`.trim();
-}
-
-/** One line per refused record: what it is, and the server's message. */
-export function describeRefused(refused: readonly Pick<RefusedUpload, 'queue' | 'record' | 'message'>[]): string {
-  return refused.map((r) => `${traineeOf(r.queue, r.record)} : ${r.message}`).join('\n');
-}
-
-function reportRefused<K extends QueueKey>(key: K, refused: { record: QueueItems[K]; message: string }[], quiet: boolean): void {
-  if (refused.length === 0 || quiet) return;
-  showAlert(
-    'Envoi refusé',
-    `Le serveur a refusé ${refused.length === 1 ? 'un envoi' : `${refused.length} envois`}, mis de côté :\n` +
-      describeRefused(refused.map((r) => ({ queue: key, ...r }))),
-    [{ text: 'Ok' }],
+/** Settles what a round sent of a queue: what was taken leaves it, what was refused is set aside. */
+async function settle<T>(queue: QueueKey, { accepted, refused }: Sorted<T>, owner: Owner, round: UploadRound): Promise<void> {
+  // A record refused stands for the duplicates left out for it: they go, the refused one is kept aside.
+  const duplicates = refused.flatMap(({ item }) => item.keys.slice(1));
+  await setAsideRefused(
+    queue,
+    refused.map(({ item, message }) => ({ key: item.keys[0], message })),
+    ownerText(owner),
   );
+  await removeWaiting(queue, [...accepted.flatMap((item) => item.keys), ...duplicates]);
+  round.refused.push(...refused.map(({ item, message }) => ({ queue, record: item.record, message })));
 }
 
-interface RoundOptions {
-  owner: Owner;
-  /** The caller tells the instructor itself (the closure): no alert of success. */
-  quiet: boolean;
-}
-
-async function sendSessions(isLoggedInWithGar: boolean, round: UploadRound, { owner, quiet }: RoundOptions): Promise<void> {
-  const sessions = await ownRecords('sessionsToUpload', owner);
-  if (sessions.length === 0) return;
-  const { accepted, refused } = await sendBatch<QueuedSessionRecord>(
-    sessions,
-    (list) => api.pushSessions(isLoggedInWithGar, list as unknown as api.SessionObject[]),
+async function sendSessions(gar: boolean, owner: Owner, round: UploadRound): Promise<void> {
+  const items = (await ownRecords('sessionsToUpload', owner)).map(itemOf);
+  if (items.length === 0) return;
+  const sorted = await send<QueuedSessionRecord>(
+    items,
+    (list) => api.pushSessions(gar, list as unknown as api.SessionObject[]),
+    'all',
     round,
   );
-  await setAsideRefused('sessionsToUpload', refused, ownerText(owner));
-  if (accepted.length > 0) {
-    await removeFromQueue('sessionsToUpload', accepted);
-    round.sentSessionIds.push(...accepted.map((r) => String(r.id)));
-    if (!quiet) showAlert('Envoi effectué', 'Séance clôturée avec succès.', [{ text: 'Ok' }]);
-  }
-  reportRefused('sessionsToUpload', refused, false);
+  await settle('sessionsToUpload', sorted, owner, round);
+  round.sentSessionIds.push(...sorted.accepted.map((item) => String(item.record.id)));
 }
 
-async function sendDiagnoses(isLoggedInWithGar: boolean, round: UploadRound, { owner, quiet }: RoundOptions): Promise<void> {
-  const diagnoses = await ownRecords('PCIRP', owner);
-  if (diagnoses.length === 0) return;
-  const toSend = diagnosesToSend(diagnoses);
-  const { accepted, refused } = await sendBatch<PCIRPRecord>(toSend, (list) => api.pushPCIRP(isLoggedInWithGar, list), round);
-  await setAsideRefused('PCIRP', refused, ownerText(owner));
-  const settled = accepted.length + refused.length === toSend.length;
-  // Once every record sent is settled, the duplicates left out before sending go too.
-  if (settled) await removeFromQueue('PCIRP', diagnoses);
-  else if (accepted.length > 0) await removeFromQueue('PCIRP', accepted);
-  round.sentDiagnosisIds.push(...accepted.map((d) => String(d.id)));
-  if (accepted.length > 0 && !quiet) showAlert('Envoi effectué', 'Diagnostic de situation envoyé avec succès.', [{ text: 'Ok' }]);
-  reportRefused('PCIRP', refused, false);
+/** The owner's diagnoses as they are sent: one per id, then one per content (see `diagnosesToSend`). */
+async function diagnosisItems(owner: Owner): Promise<Item<PCIRPRecord>[]> {
+  return diagnosesToSend(await ownRecords('PCIRP', owner)).map(({ entry, covered }) => ({
+    record: entry.record,
+    keys: [entry.key, ...covered.map((c) => c.key)],
+  }));
 }
 
-async function sendPhotos(isLoggedInWithGar: boolean, round: UploadRound, { owner }: RoundOptions): Promise<void> {
-  const photos = await ownRecords('photos', owner);
-  const sent: PhotoRecord[] = [];
-  const refused: { record: PhotoRecord; message: string }[] = [];
-  for (const photo of photos) {
-    const outcome = await api.pushPhoto(isLoggedInWithGar, photo);
-    const rule = ruleFor(outcome);
-    if (rule === 'done') sent.push(photo);
-    else if (rule === 'signOut') {
-      round.tokenRefused = true;
-      break;
-    } else if (rule === 'setAside' && !outcome.ok) refused.push({ record: photo, message: refusalMessage(outcome) });
-    else {
-      round.retry = true;
-      if (!outcome.ok && outcome.kind !== 'answer') break; // no need to wait out a time-out per photo
-    }
-  }
-  await setAsideRefused('photos', refused, ownerText(owner));
-  if (sent.length > 0) await removeFromQueue('photos', sent);
-  reportRefused('photos', refused, false);
+async function sendDiagnoses(gar: boolean, owner: Owner, round: UploadRound): Promise<void> {
+  const items = await diagnosisItems(owner);
+  if (items.length === 0) return;
+  const sorted = await send<PCIRPRecord>(items, (list) => api.pushPCIRP(gar, list), 'all', round);
+  await settle('PCIRP', sorted, owner, round);
+  round.sentDiagnosisIds.push(...sorted.accepted.map((item) => String(item.record.id)));
 }
 
-async function round(isLoggedInWithGar: boolean, options: RoundOptions): Promise<UploadRound> {
-  const result: UploadRound = { tokenRefused: false, retry: false, sentSessionIds: [], sentDiagnosisIds: [] };
+async function sendPhotos(gar: boolean, owner: Owner, round: UploadRound): Promise<void> {
+  const items = (await ownRecords('photos', owner)).map(itemOf);
+  if (items.length === 0) return;
+  const sorted = await send<PhotoRecord>(items, ([photo]) => api.pushPhoto(gar, photo), 'each', round);
+  await settle('photos', sorted, owner, round);
+  // Set aside ones are told with the server's message; every other not taken is one not sent.
+  round.photosNotSent += items.length - sorted.accepted.length - sorted.refused.length;
+}
+
+async function runRound(gar: boolean, owner: Owner): Promise<UploadRound> {
+  const result = emptyRound();
   const jobs = [sendSessions, sendDiagnoses, sendPhotos].map((job) =>
-    job(isLoggedInWithGar, result, options).catch((error) => {
+    job(gar, owner, result).catch((error) => {
       result.retry = true;
       log.error('pending upload failed', error);
     }),
   );
   await Promise.all(jobs);
+  if (result.tokenRefused) tokenRefused();
+  for (const listener of [...roundListeners]) {
+    try {
+      listener(result);
+    } catch (error) {
+      log.error('round listener failed', error);
+    }
+  }
   return result;
 }
 
-let inFlight: Promise<UploadRound> | null = null;
-let next: Promise<UploadRound> | null = null;
+type RoundListener = (round: UploadRound) => void;
+const roundListeners = new Set<RoundListener>();
+
+/** Called after every round, whoever asked for it (so that one that failed is tried again); returns the unsubscribe. */
+export function onRoundEnded(listener: RoundListener): () => void {
+  roundListeners.add(listener);
+  return () => {
+    roundListeners.delete(listener);
+  };
+}
+
+// The round waiting to start, per instructor and client: calls meanwhile share it.
+const asked = new Map<string, Promise<UploadRound>>();
 
 /**
  * Sends the owner's records of the three queues side by side: sessions in one request, diagnoses
  * deduplicated in one request, photos one at a time; a batch the server refuses is sent again
- * record by record. An accepted upload takes out of its queue only what was read and sent;
+ * record by record. An accepted upload takes out of its queue the rows it sent, by their keys:
  * anything queued meanwhile stays, a failed upload leaves its records queued, and a record refused
- * on its own is set aside under "refusedUploads" with the server's message.
+ * on its own is set aside with the server's message. A refused token ends the sign-in (see
+ * `onTokenRefused`), the records staying for their owner's next sign-in.
  *
  * One round at a time: a call during a round gets one more round after it (so that what was queued
- * meanwhile is sent too), and further calls share that one.
+ * meanwhile is sent too), which further calls for the same instructor share.
  */
-export function sendPendingUploads(isLoggedInWithGar: boolean, owner?: Owner, quiet = false): Promise<UploadRound> {
-  if (!inFlight) {
-    inFlight = round(isLoggedInWithGar, { owner, quiet }).finally(() => {
-      inFlight = null;
-    });
-    return inFlight;
-  }
-  next ??= inFlight.then(() => {
-    next = null;
-    return sendPendingUploads(isLoggedInWithGar, owner, quiet);
+export function sendPendingUploads(isLoggedInWithGar: boolean, owner?: Owner): Promise<UploadRound> {
+  const id = `${isLoggedInWithGar ? 'gar' : 'api'}:${ownerText(owner) ?? ''}`;
+  const waiting = asked.get(id);
+  if (waiting) return waiting;
+  const round = afterRounds(() => {
+    asked.delete(id);
+    return runRound(isLoggedInWithGar, owner);
+  }, emptyRound());
+  asked.set(id, round);
+  void round.finally(() => {
+    if (asked.get(id) === round) asked.delete(id);
   });
-  return next;
+  return round;
 }
 
 /**
@@ -245,11 +247,6 @@ export function enqueueClosure(
 /** Keeps a diagnosis made on the phone and queues it for sending, as the instructor's, in one write. */
 export function enqueueDiagnosis(owner: Owner, record: PCIRPRecord): Promise<void> {
   return keepNewDiagnosis(record, ownerText(owner));
-}
-
-/** Keeps diagnoses for sending, as the instructor's (see `queueDiagnoses` for the merge). */
-export function enqueueDiagnoses(owner: Owner, toSend: PCIRPRecord[], visitNew: PCIRPRecord[]): Promise<void> {
-  return queueDiagnoses(toSend, visitNew, ownerText(owner));
 }
 
 const isMine = (refused: RefusedUpload, owner: Owner): boolean => {
@@ -279,24 +276,12 @@ export async function readPendingState(owner?: Owner): Promise<PendingState> {
     });
   const [sessions, diagnoses, photos, refused] = await Promise.all([
     count('sessionsToUpload'),
-    ownRecords('PCIRP', owner),
+    diagnosisItems(owner),
     count('photos'),
     getRefusedUploads(me).catch((error: unknown) => {
       log.error('outbox: refused uploads not read', error);
       return [] as RefusedUpload[];
     }),
   ]);
-  return { sessions, diagnoses: diagnosesToSend(diagnoses).length, photos, refused };
-}
-
-const counted = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
-
-/** "2 séances, 1 photo en attente"; "" when nothing waits. */
-export function pendingSummary(state: Pick<PendingState, 'sessions' | 'diagnoses' | 'photos'>): string {
-  const parts = [
-    state.sessions > 0 ? counted(state.sessions, 'séance', 'séances') : '',
-    state.diagnoses > 0 ? counted(state.diagnoses, 'diagnostic', 'diagnostics') : '',
-    state.photos > 0 ? counted(state.photos, 'photo', 'photos') : '',
-  ].filter(Boolean);
-  return parts.length === 0 ? '' : `${parts.join(', ')} en attente`;
+  return { sessions, diagnoses: diagnoses.length, photos, refused };
 }

@@ -1,21 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
+import { PHOTO_NOT_SENT } from '../app/uploadNotices';
 import { CurrentLessonProvider } from '../app/lessonContext';
 import { newLesson } from '../lesson/currentLesson';
-import { createTables, dropTables, getParticipants } from '../store';
+import { createTables, dropTables, getParticipants, queueClosure } from '../store';
 import { importCentreData, rowsBeingWritten } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
 import { setCurrentLesson, setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
-import { Home, NOT_REFRESHED, TOKEN_REFUSED, UNUSABLE } from './Home';
+import { onTokenRefused } from '../outbox';
+import { Home, NOT_REFRESHED, UNUSABLE } from './Home';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// eslint-disable-next-line import/first
+import { showAlert } from '../platform/alert';
 
 let toasts: Toast[] = [];
 setToastHandler((t) => toasts.push(t));
@@ -32,7 +37,7 @@ const earlier = {
 async function showHome() {
   const signOut = jest.fn(async () => undefined);
   const reset = jest.fn();
-  const auth: AuthValue = { user: { id: 1 }, signed: true, signIn: jest.fn(), signInOpenId: jest.fn(), signOut };
+  const auth: AuthValue = { user: { id: 1 }, signed: true, signIn: jest.fn(), signInOpenId: jest.fn(), signOut, expired: null };
   await render(
     <CurrenLoggedInWithGarProvider>
       <AuthContext.Provider value={auth}>
@@ -105,13 +110,40 @@ describe('the Home screen at a start', () => {
     await screen.findByText('Données non actualisées');
   });
 
-  it('signs out when the server refuses the token, and keeps the previous data', async () => {
+  it('ends the sign-in when the server refuses the token, and keeps the previous data', async () => {
     await setToken('not-a-token');
-    const { reset, signOut } = await showHome();
-    await waitFor(() => expect(signOut).toHaveBeenCalled());
+    const refused = jest.fn();
+    const stop = onTokenRefused(refused);
+    const { reset } = await showHome();
+    await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+    stop();
     expect(reset).not.toHaveBeenCalled();
     expect(await traineeIds()).toEqual([77]);
-    expect(toasts.map((t) => t.message)).toEqual([TOKEN_REFUSED]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('tells of the photos it sends: one toast per photo not sent, the refused one in its alert only', async () => {
+    (showAlert as jest.Mock).mockClear();
+    const bad = { userId: '1002', photo: '!!' }; // refused by the server for its content
+    await queueClosure(1, [], [{ userId: '1001', photo: TINY_JPEG_BASE64 }, bad, { userId: '1003', photo: TINY_PNG_BASE64 }]);
+    await server.control('/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
+    await server.control('/__test/fault', { mode: null });
+    // The server down for photos: all three stay, one toast each.
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([
+      ['danger', PHOTO_NOT_SENT],
+      ['danger', PHOTO_NOT_SENT],
+      ['danger', PHOTO_NOT_SENT],
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    toasts = [];
+    await act(async () => screen.unmount());
+    const again = await showHome();
+    await waitFor(() => expect(again.reset).toHaveBeenCalledWith(replacedBy('Formations')));
+    expect(toasts).toEqual([]);
+    expect((showAlert as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['Envoi refusé']);
   });
 
   it('opens the lesson in progress by itself, once the centre data have landed', async () => {

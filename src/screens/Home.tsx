@@ -7,7 +7,8 @@ import { useCurrenLoggedInWithGarContext } from '../app/contexts';
 import { homeExit } from '../app/homeExit';
 import { useCurrentLesson } from '../app/lessonContext';
 import type { AppScreenProps } from '../app/navigationTypes';
-import { sendPendingUploads } from '../outbox';
+import { sendPendingUploads, tokenRefused } from '../outbox';
+import { showRound } from '../app/uploadNotices';
 import { colors, Loader } from '../components';
 import { isConnected } from '../platform/network';
 import { getLessonSessionIds } from '../store';
@@ -22,7 +23,6 @@ export const accessRefused = (message: string | undefined) =>
   `Accès aux données refusé par le serveur${message ? ` : ${message}` : ''}. Vous travaillez sur les données de la dernière synchronisation.`;
 export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : les données précédentes sont conservées.';
 export const NOT_WRITTEN = "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
-export const TOKEN_REFUSED = 'Votre session a expiré : veuillez vous reconnecter.';
 export const keptNotice = (n: number) =>
   n === 1
     ? 'Une formation est arrivée incomplète du serveur : ses stagiaires déjà sur le téléphone sont conservés.'
@@ -39,21 +39,22 @@ type Phase = 'working' | 'done' | 'stale';
  * database from it, opening "Formations" as soon as the download has been checked (its trainees are
  * listed while they are written), or the lesson in progress once the data have landed. Without the
  * server the instructor stays signed in on the data of the last import; only a refused token signs
- * out. Either way the stack is replaced: no back arrow leads to this finished card.
+ * out (see `onTokenRefused`). Either way the stack is replaced: no back arrow leads to this finished
+ * card.
  */
 export interface HomeProps {
   navigation: Pick<AppScreenProps<'Accueil'>['navigation'], 'reset'>;
 }
 
 export function Home({ navigation }: HomeProps) {
-  const { signOut, user } = useAuth();
+  const { user } = useAuth();
   const { isLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const { lesson, restored } = useCurrentLesson();
   const [phase, setPhase] = useState<Phase>('working');
   const [checked, setChecked] = useState(false);
   const left = useRef(false);
   // The values of the first showing: the work below runs once per creation of the screen.
-  const first = useRef({ isLoggedInWithGar, signOut, owner: user?.id });
+  const first = useRef({ isLoggedInWithGar, owner: user?.id });
 
   const exit = homeExit({ checked, done: phase !== 'working', restored, hasLesson: lesson !== null });
   useEffect(() => {
@@ -63,7 +64,7 @@ export function Home({ navigation }: HomeProps) {
   }, [exit, navigation]);
 
   useEffect(() => {
-    const { isLoggedInWithGar: gar, signOut: leave, owner } = first.current;
+    const { isLoggedInWithGar: gar, owner } = first.current;
     let live = true;
     const openFormations = () => {
       if (live) setChecked(true);
@@ -73,13 +74,17 @@ export function Home({ navigation }: HomeProps) {
     };
     (async () => {
       // What waits goes first, so that the download brings it back.
-      if (await isConnected()) await sendPendingUploads(gar, owner);
+      if (await isConnected()) {
+        const round = await sendPendingUploads(gar, owner);
+        // A refused token has ended the sign-in: nothing more to do here.
+        if (round.tokenRefused) return;
+        showRound(round);
+      }
       const download = await api.getCentreData(gar);
       if (!live) return;
       if (!download.ok) {
         if (api.tokenRefused(download)) {
-          showToast('danger', TOKEN_REFUSED);
-          void leave();
+          tokenRefused();
           return;
         }
         if (download.kind === 'answer' && download.status === 403) showToast('danger', accessRefused(download.message));

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { useAuth } from '../app/AuthContext';
+import { SESSION_EXPIRED, useAuth } from '../app/AuthContext';
 import { useCurrenLoggedInWithGarContext } from '../app/contexts';
 // The controls' own files, not the components index: that one brings the icons (and their SVG
 // library) into the start of the web app.
@@ -20,8 +20,10 @@ import { preloadLoginValidation, validateLogin } from './loginValidation';
 // The GAR flow and its OAuth library come after the form is drawn: the form does not wait for them.
 const garSignIn = () => import('../app/garSignIn');
 
+export const GAR_AGAIN = 'Se reconnecter avec GAR';
+
 export function Login() {
-  const { signIn, signInOpenId } = useAuth();
+  const { signIn, signInOpenId, expired } = useAuth();
   const { setIsLoggedInWithGar } = useCurrenLoggedInWithGarContext();
   const garRequest = useRef<AuthRequest | undefined>(undefined);
 
@@ -79,6 +81,15 @@ export function Login() {
       <Image source={logo_klv} style={styles.makerLogo} resizeMode="contain" accessibilityLabel="logo_klv" />
       <Image source={Logo} style={styles.appLogo} resizeMode="contain" accessibilityLabel="Logo" />
       <View style={styles.form}>
+        {expired !== null ? (
+          <View testID="session-expired" role="status" style={styles.expired}>
+            <Text style={styles.expiredText}>{SESSION_EXPIRED}</Text>
+            {expired === 'gar' ? (
+              // A GAR instructor goes back to the GAR sign-in: one press opens it again.
+              <GradientButton label={GAR_AGAIN} testID="login-gar-again" onPress={signInWithGar} />
+            ) : null}
+          </View>
+        ) : null}
         <Input
           name="email"
           placeholder="E-mail"
@@ -116,6 +127,8 @@ const styles = StyleSheet.create({
   makerLogo: { width: 260, maxWidth: '100%', height: 90, marginTop: 12 },
   appLogo: { width: 160, height: 160, marginVertical: 16 },
   form: { width: '100%', maxWidth: 480 },
+  expired: { borderWidth: 1, borderColor: colors.red.primary, borderRadius: 8, padding: 12, marginBottom: 16 },
+  expiredText: { color: colors.red.primary, fontSize: 15, textAlign: 'center', marginBottom: 4 },
   legal: { textAlign: 'center', color: colors.textGray, textDecorationLine: 'underline', marginTop: 18 },
   version: { marginTop: 'auto', paddingTop: 24, fontSize: 11, color: colors.textGray, textAlign: 'center' },
 });

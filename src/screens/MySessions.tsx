@@ -68,7 +68,11 @@ export function MySessions({ navigation }: MySessionsProps) {
       getParticipantByID(String(session.userId))
         .then((rows) => {
           const downloaded = findDownloadedSession(rows[0]?.seances, String(id));
-          if (!downloaded) return; // made on the phone since the last import, or never downloaded
+          if (!downloaded) {
+            // Made on the phone since the last import, or never downloaded: nothing to open.
+            log.info('session not opened: not downloaded');
+            return;
+          }
           setUsers(rowsOfLicenceType(rows, licencesType) as unknown as TraineeRecord[]);
           navigation.reset({
             index: 0,

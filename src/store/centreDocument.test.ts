@@ -129,7 +129,8 @@ function written(rows: Extract<ReturnType<typeof checkCentreDocument>, { usable:
 describe('the declared centre document', () => {
   it('holds what the stand-in sends, and the check skips nothing of it', async () => {
     await setToken(await demoToken(server));
-    const document = await api.useGetDataCenter(false);
+    const outcome = await api.getCentreData(false);
+    const document = outcome.ok ? outcome.data : undefined;
     const checked = v.safeParse(CentreDocumentSchema, document);
     expect(checked.issues).toBeUndefined();
     expect(checked.success && checked.output.data.formations.length).toBeGreaterThan(0);

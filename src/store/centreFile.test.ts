@@ -13,8 +13,8 @@ import {
   dropHeldPhotos,
   getLessonSessionIds,
   holdLessonPhoto,
-  queueClosedSessions,
-  queueDiagnoses,
+  keepNewDiagnosis,
+  queueClosure,
   setAsideCurrentLesson,
   setCurrentLesson,
   takeBackCurrentLesson,
@@ -86,8 +86,8 @@ const lesson = (instructorId: number | null, row: string, traineeId = 11) => ({
 });
 
 async function someOutbox() {
-  await queueClosedSessions([closedSessionRecord({ id: 'closed-1', userId: '11' })], 1);
-  await queueDiagnoses([diagnosisRecord('d-1', 11)], [], 1);
+  await queueClosure('1', [closedSessionRecord({ id: 'closed-1', userId: '11' })], []);
+  await keepNewDiagnosis(diagnosisRecord('d-1', 11), '1');
   await holdLessonPhoto({ userId: '11', photo: 'aGVsZA==' });
 }
 

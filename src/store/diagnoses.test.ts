@@ -5,17 +5,9 @@
  */
 import { diagnosisTime } from '../lesson/pcirp';
 import { log } from '../utils/log';
-import {
-  addPCIRP,
-  countQueue,
-  createTables,
-  dropTables,
-  getPCIRPBySkillIdAndUserId,
-  getPCIRPByUserId,
-  keepNewDiagnosis,
-  readQueue,
-} from '.';
+import { addPCIRP, countQueue, createTables, dropTables, getPCIRPBySkillIdAndUserId, getPCIRPByUserId, keepNewDiagnosis } from '.';
 import type { PCIRPRecord } from '../model';
+import { readQueue } from '../../test/queues';
 
 log.setSink(() => undefined);
 

@@ -62,16 +62,13 @@ export {
   holdLessonPhoto,
   keepNewDiagnosis,
   onQueuesChanged,
-  queueClosedSessions,
   queueClosure,
-  queueDiagnoses,
-  queuePhotos,
-  readQueue,
-  removeFromQueue,
+  readWaiting,
+  removeWaiting,
   requeueRefused,
   setAsideRefused,
 } from './uploadQueues';
-export type { RefusedUpload } from './uploadQueues';
+export type { RefusedUpload, Waiting } from './uploadQueues';
 export type * from './types';
 
 // The records of what waits live in the database (see records.ts).

@@ -98,11 +98,3 @@ export async function putWaiting(db: SQLiteDatabase, row: Omit<NewRow, 'state'>,
   if (same === null) await insertRow(db, { ...row, state: 'waiting' }, position);
   else await db.runAsync('UPDATE outbox SET position = ?, owner = COALESCE(owner, ?) WHERE seq = ?', [position, row.owner, same.seq]);
 }
-
-/** Takes out the oldest waiting record of this content (one not read from the queue, so without its row). */
-export async function removeWaitingContent(db: SQLiteDatabase, queue: QueueKey, record: string): Promise<void> {
-  await db.runAsync(
-    "DELETE FROM outbox WHERE seq IN (SELECT seq FROM outbox WHERE queue = ? AND state = 'waiting' AND record = ? ORDER BY seq LIMIT 1)",
-    [queue, record],
-  );
-}

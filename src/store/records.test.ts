@@ -7,12 +7,11 @@ import {
   getToken,
   getUser,
   getVehicules,
-  queueClosedSessions,
-  queueDiagnoses,
-  queuePhotos,
-  readQueue,
+  queueClosure,
   readRecord,
-  removeFromQueue,
+  readWaiting,
+  removeWaiting,
+  setAsideRefused,
   setToken,
   setUser,
   setVehicules,
@@ -20,6 +19,7 @@ import {
   type QueueKey,
 } from '.';
 import type { PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
+import { readQueue } from '../../test/queues';
 
 // The protected slot's native module does not exist under jest: a small in-memory slot instead.
 jest.mock('expo-secure-store', () => {
@@ -131,25 +131,22 @@ describe('the token', () => {
   });
 });
 
+// A closed lesson's sessions, or photos, queued as the closure queues them.
+const queueSessions = (sessions: QueuedSessionRecord[], owner: string | null = null) => queueClosure(owner, sessions, []);
+const queuePhotos = (photos: PhotoRecord[]) => queueClosure(null, [], photos);
+
 describe('queueing', () => {
   it('puts closed sessions ahead of those already waiting (newest lesson first)', async () => {
-    await queueClosedSessions([closed('a1'), closed('a2')]);
-    await queueClosedSessions([closed('b1')]);
+    await queueSessions([closed('a1'), closed('a2')]);
+    await queueSessions([closed('b1')]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['b1', 'a1', 'a2']);
   });
 
   it('queues a lesson twice as one record per session, and the same photo once', async () => {
-    await queueClosedSessions([closed('a1'), closed('a2')]);
-    await queuePhotos([photo('1', 'A')]);
-    await queueClosedSessions([closed('a1'), closed('a2')]);
-    await queuePhotos([photo('1', 'A')]);
+    await queueClosure(null, [closed('a1'), closed('a2')], [photo('1', 'A')]);
+    await queueClosure(null, [closed('a1'), closed('a2')], [photo('1', 'A')]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a1', 'a2']);
     expect(await stored('photos')).toEqual([photo('1', 'A')]);
-    const [a1] = await readQueue('sessionsToUpload');
-    await removeFromQueue('sessionsToUpload', [a1]);
-    await removeFromQueue('photos', [photo('1', 'A')]);
-    expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['a2']);
-    expect(await stored('photos')).toBeNull();
   });
 
   it.each<[string, string | null, PhotoRecord[], PhotoRecord[]]>([
@@ -169,82 +166,91 @@ describe('queueing', () => {
   });
 
   it.each([
-    ['queuePhotos', () => queuePhotos([photo('1', 'A')]), 'photos'],
-    ['queueClosedSessions', () => queueClosedSessions([{ id: 's1' } as unknown as QueuedSessionRecord]), 'sessionsToUpload'],
-    ['queueDiagnoses', () => queueDiagnoses([pcirp('1700000000001')], []), 'PCIRP'],
-  ] as const)('%s on a queue that cannot be read fails and leaves what is stored as it was', async (_name, queue, key) => {
+    ['a closure (photos)', () => queuePhotos([photo('1', 'A')]), 'photos'],
+    ['a closure (sessions)', () => queueSessions([{ id: 's1' } as unknown as QueuedSessionRecord]), 'sessionsToUpload'],
+  ] as const)('queueing %s on a queue that cannot be read fails and leaves what is stored as it was', async (_name, queue, key) => {
     await writeRecord(key, '[{"userId"');
     await expect(queue()).rejects.toThrow(/could not be decoded/);
     expect(await readRecord(key)).toBe('[{"userId"');
     await expect(readQueue(key)).rejects.toThrow(/could not be decoded/);
   });
 
-  it.each<[string, PCIRPRecord[] | null, PCIRPRecord[], PCIRPRecord[], (string | number)[]]>([
-    ['nothing stored: the list as given', null, [pcirp('1700000000002'), pcirp('1700000000001')], [], ['1700000000002', '1700000000001']],
-    [
-      'merged with the visit and the queue, small ids first',
-      [pcirp('1700000000001'), pcirp(12)],
-      [pcirp('1700000000003')],
-      [pcirp('1700000000002')],
-      [12, '1700000000002', '1700000000001', '1700000000003'],
-    ],
-  ])('queues diagnoses: %s', async (_case, before, toSend, visitNew, ids) => {
-    if (before !== null) await writeRecord('PCIRP', JSON.stringify(before));
-    await queueDiagnoses(toSend, visitNew);
-    expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(ids);
-  });
-
-  it('keeps one diagnosis per id, with the newest content, at the old place', async () => {
-    await writeRecord('PCIRP', JSON.stringify([pcirp('1700000000001', 'old'), pcirp('1700000000002')]));
-    await queueDiagnoses([pcirp('1700000000001', 'new')], []);
-    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new'), pcirp('1700000000002')]);
-  });
-
-  it('never lets two queueings of one key interleave', async () => {
+  it('never lets two queueings of one queue interleave', async () => {
     await Promise.all([
-      queueClosedSessions([closed('a')]),
-      queueClosedSessions([closed('b')]),
+      queueSessions([closed('a')]),
+      queueSessions([closed('b')]),
       queuePhotos([photo('1', 'A')]),
       queuePhotos([photo('2', 'B')]),
-      queueDiagnoses([pcirp('1700000000001')], []),
-      queueDiagnoses([pcirp('1700000000002')], []),
     ]);
     expect((await stored('sessionsToUpload')).map((s: { id: string }) => s.id)).toEqual(['b', 'a']);
     expect(await stored('photos')).toEqual([photo('2', 'B'), photo('1', 'A')]);
-    expect((await stored('PCIRP')).map((r: PCIRPRecord) => r.id)).toEqual(['1700000000001', '1700000000002']);
+  });
+
+  it("files a closed session under the signed-in instructor, its row's instructor only when nobody is known", async () => {
+    await queueSessions([closed('mine', { formateurID: 3 })], '1');
+    await queueSessions([closed('unknown', { formateurID: 3 })], null);
+    expect((await readQueue('sessionsToUpload', '1')).map((s) => s.id)).toEqual(['mine']);
+    expect((await readQueue('sessionsToUpload', '3')).map((s) => s.id)).toEqual(['unknown']);
   });
 });
 
-describe('taking accepted records out', () => {
-  it('keeps what was queued while the upload was in flight, and removes an emptied key', async () => {
-    await queueClosedSessions([closed('a'), closed('b')]);
-    const sent = await readQueue('sessionsToUpload');
-    for (const record of sent) record.skillsValidation = JSON.parse(record.skillsValidation as string);
-    await queueClosedSessions([closed('c')]);
-    await removeFromQueue('sessionsToUpload', sent);
-    expect(await stored('sessionsToUpload')).toEqual([closed('c')]);
-    await removeFromQueue('sessionsToUpload', await readQueue('sessionsToUpload'));
-    expect(await stored('sessionsToUpload')).toBeNull();
+describe('taking settled records out, by their keys', () => {
+  it('takes out the rows sent, whatever else waits with the same content', async () => {
+    // Three photos of equal content but for their trainee, and two trainees' equal sessions.
+    await queuePhotos([photo('1', 'A'), photo('2', 'A'), photo('3', 'A')]);
+    await queueSessions([closed('a', { userId: '7' }), closed('b', { userId: '7' })]);
+    const [, second] = await readWaiting('photos');
+    await removeWaiting('photos', [second.key]);
+    expect(await readQueue('photos')).toEqual([photo('1', 'A'), photo('3', 'A')]);
+    const [first] = await readWaiting('sessionsToUpload');
+    await removeWaiting('sessionsToUpload', [first.key]);
+    expect((await readQueue('sessionsToUpload')).map((s) => s.id)).toEqual(['b']);
   });
 
-  it('keeps a record queued again with new content, and the photos whose upload failed', async () => {
-    await queueDiagnoses([pcirp('1700000000001', 'old'), pcirp('1700000000002')], []);
-    const sent = await readQueue('PCIRP');
-    await queueDiagnoses([pcirp('1700000000001', 'new')], []);
-    await removeFromQueue('PCIRP', sent);
-    expect(await stored('PCIRP')).toEqual([pcirp('1700000000001', 'new')]);
+  it('leaves a record of equal content queued again after its row was taken out', async () => {
+    await queueSessions([closed('a')]);
+    const [sent] = await readWaiting('sessionsToUpload');
+    await removeWaiting('sessionsToUpload', [sent.key]);
+    await queueSessions([closed('a')]);
+    await removeWaiting('sessionsToUpload', [sent.key]); // a late second removal of the same key
+    expect((await readQueue('sessionsToUpload')).map((s) => s.id)).toEqual(['a']);
+  });
 
-    await queuePhotos([photo('1', 'A'), photo('2', 'B'), photo('1', 'A')]);
-    const photos = await readQueue('photos');
-    expect(photos).toEqual([photo('2', 'B'), photo('1', 'A')]);
-    await removeFromQueue('photos', [photos[1]]);
-    expect(await stored('photos')).toEqual([photo('2', 'B')]);
+  it('keeps what was queued while the upload was in flight, and a record queued again with new content', async () => {
+    await queueSessions([closed('a'), closed('b'), closed('d')]);
+    const sent = await readWaiting('sessionsToUpload');
+    // "a" again, the same: the one sent stands for it; "d" again with new content: a record of its own.
+    await queueSessions([closed('c'), closed('a'), closed('d', { commentaire: 'nouveau' })]);
+    await removeWaiting(
+      'sessionsToUpload',
+      sent.map((w) => w.key),
+    );
+    expect(await stored('sessionsToUpload')).toEqual([closed('c'), closed('d', { commentaire: 'nouveau' })]);
+  });
+
+  it('sets aside by key: the record refused leaves its queue, one queued again since with other content stays', async () => {
+    await queueSessions([closed('a'), closed('b')]);
+    const [first, second] = await readWaiting('sessionsToUpload');
+    await queueSessions([closed('a', { commentaire: 'nouveau' })]);
+    await setAsideRefused(
+      'sessionsToUpload',
+      [first, second].map((w) => ({ key: w.key, message: 'Non' })),
+      '7',
+    );
+    expect(await stored('sessionsToUpload')).toEqual([closed('a', { commentaire: 'nouveau' })]);
+    expect((await getRefusedUploads()).map((r) => [r.record, r.message, r.owner])).toEqual([[closed('b'), 'Non', '7']]);
   });
 
   it('runs under the same lock as queueing', async () => {
-    await queueClosedSessions([closed('a')]);
-    const sent = await readQueue('sessionsToUpload');
-    await Promise.all([removeFromQueue('sessionsToUpload', sent), queueClosedSessions([closed('b')])]);
+    await queueSessions([closed('a')]);
+    const sent = await readWaiting('sessionsToUpload');
+    await Promise.all([
+      removeWaiting(
+        'sessionsToUpload',
+        sent.map((w) => w.key),
+      ),
+      queueSessions([closed('b')]),
+    ]);
     expect(await stored('sessionsToUpload')).toEqual([closed('b')]);
   });
 });
@@ -259,12 +265,13 @@ describe('the records of an earlier version', () => {
       await storage.setItem('sessionsToUpload', JSON.stringify(sessions));
       await storage.setItem('photos', JSON.stringify([photo('1', 'A')]));
 
-      expect(await fresh.readQueue('sessionsToUpload')).toEqual(sessions);
-      expect(await fresh.readQueue('photos')).toEqual([photo('1', 'A')]);
+      const records = async <K extends QueueKey>(key: K) => (await fresh.readWaiting(key)).map((w) => w.record);
+      expect(await records('sessionsToUpload')).toEqual(sessions);
+      expect(await records('photos')).toEqual([photo('1', 'A')]);
       for (const key of ['sessionsToUpload', 'photos']) expect(await storage.getItem(key)).toBeNull();
       // Queued after the move: one list, in the database.
-      await fresh.queueClosedSessions([closed('s3')]);
-      expect((await fresh.readQueue('sessionsToUpload')).map((r) => r.id)).toEqual(['s3', 's1', 's2']);
+      await fresh.queueClosure(null, [closed('s3')], []);
+      expect((await records('sessionsToUpload')).map((r) => r.id)).toEqual(['s3', 's1', 's2']);
     });
   });
 

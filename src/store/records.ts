@@ -99,13 +99,6 @@ export function messageOf(e: unknown): string {
 const IN_DATABASE: ReadonlySet<RecordKey> = new Set<RecordKey>(['sessionsToUpload', 'PCIRP', 'photos', 'refusedUploads', 'uploadOwners']);
 
 let moving: Promise<void> | null = null;
-let databaseWrites = 0;
-
-/**
- * How many times a record kept in the database has been written under its key (a list in an earlier
- * version's format): the outbox looks for such lists again only after another write.
- */
-export const databaseRecordWrites = (): number => databaseWrites;
 
 /**
  * Once per run, before the first use of a database record: what an earlier version left in the
@@ -120,7 +113,6 @@ export function earlierRecordsMoved(): Promise<void> {
       const kept = await database();
       if ((await kept.readKeptRecord(key)) !== null) continue;
       await kept.writeKeptRecord(key, legacy);
-      databaseWrites += 1;
       await AsyncStorage.removeItem(key);
       log.info(`${key} moved to the database`);
     }
@@ -147,7 +139,6 @@ async function storeText(key: RecordKey, value: string): Promise<void> {
   if (!IN_DATABASE.has(key)) return AsyncStorage.setItem(key, value);
   await earlierRecordsMoved();
   await (await database()).writeKeptRecord(key, value);
-  databaseWrites += 1;
 }
 
 async function dropText(key: RecordKey): Promise<void> {
@@ -199,43 +190,6 @@ async function readList<T>(key: RecordKey): Promise<T[] | null> {
   if (Array.isArray(value)) return value as T[];
   if (value !== undefined) log.error(`error on decoding ${key} `, 'not a list');
   return null;
-}
-
-/**
- * A queue as stored: null when absent. A queue that cannot be read or decoded is an error, never an
- * empty list, so that no queueing overwrites what could not be read.
- */
-export async function readQueueList<T>(key: RecordKey): Promise<T[] | null> {
-  let text: string | null;
-  try {
-    text = await storedText(key);
-  } catch (e) {
-    log.error(`error on reading ${key} `, messageOf(e));
-    throw new Error(`${key} could not be read`);
-  }
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (e) {
-    log.error(`error on decoding ${key} `, messageOf(e));
-    throw new Error(`${key} could not be decoded`);
-  }
-  if (!Array.isArray(value)) {
-    log.error(`error on decoding ${key} `, 'not a list');
-    throw new Error(`${key} is not a list`);
-  }
-  return value as T[];
-}
-
-/** Writes a queue; a failure is an error for the caller (the records are not queued). */
-export async function writeQueue(key: RecordKey, value: string): Promise<void> {
-  try {
-    await storeText(key, value);
-  } catch (e) {
-    log.error(`error on writing ${key} `, messageOf(e));
-    throw e;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

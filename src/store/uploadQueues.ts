@@ -9,11 +9,10 @@
  */
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { mergeDiagnosisQueue, onePerId } from '../lesson/queues';
 import { log } from '../utils/log';
 import { takeInEarlierQueues } from './legacyQueues';
-import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, removeWaitingContent, waitingRow } from './outboxRows';
-import { databaseRecordWrites, earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
+import { insertRow, type OutboxRow, placesAt, putWaiting, recordKeyOf, waitingRow } from './outboxRows';
+import { earlierRecordsMoved, messageOf, type QueueItems, type QueueKey } from './records';
 import { keptOperation } from './keptTables';
 import { insertPCIRPRow } from './sqlite';
 import type { LessonPhoto, PCIRPRecord, PhotoRecord, QueuedSessionRecord } from '../model';
@@ -41,21 +40,13 @@ function queuesChanged(): void {
 
 type Needed = QueueKey | 'refusedUploads';
 
-// The count of database record writes when a committed look for an earlier version's lists left none
-// behind: until another such write, there is nothing to look for.
-let takenInAt: number | null = null;
-
 /** One transaction over the outbox, once what an earlier version kept has been taken in. */
 async function outbox<T>(what: string, needed: readonly Needed[], job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   await earlierRecordsMoved();
-  const writes = databaseRecordWrites();
-  let noneLeft = takenInAt === writes;
-  const result = await keptOperation(`error on ${what} `, async (db) => {
-    if (!noneLeft) noneLeft = await takeInEarlierQueues(db, needed);
+  return keptOperation(`error on ${what} `, async (db) => {
+    await takeInEarlierQueues(db, needed);
     return job(db);
   });
-  if (noneLeft) takenInAt = writes;
-  return result;
 }
 
 async function changeOf<T>(what: string, needed: readonly Needed[], job: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
@@ -64,19 +55,18 @@ async function changeOf<T>(what: string, needed: readonly Needed[], job: (db: SQ
   return result;
 }
 
-// The row each record was read from, so that taking it out after its upload takes out that row,
-// whatever the caller changed in the object since (the upload decodes fields of what it sends).
-const rowOf = new WeakMap<object, number>();
-
-function decoded<T>(row: Pick<OutboxRow, 'seq' | 'record' | 'queue'>): T {
-  let value: unknown;
+function decoded<T>(row: Pick<OutboxRow, 'record' | 'queue'>): T {
   try {
-    value = JSON.parse(row.record);
+    return JSON.parse(row.record) as T;
   } catch {
     throw new Error(`${row.queue} could not be decoded`);
   }
-  if (value !== null && typeof value === 'object') rowOf.set(value, row.seq);
-  return value as T;
+}
+
+/** A record waiting in a queue, with the key of its row: what takes it out once it is settled. */
+export interface Waiting<T> {
+  key: number;
+  record: T;
 }
 
 const ownerText = (owner: string | number | null | undefined): string | null =>
@@ -88,19 +78,15 @@ const ownedBy = (owner: string | null | undefined) =>
     ? { sql: '', values: [] as string[] }
     : { sql: ' AND (owner IS NULL OR owner = ?)', values: [owner] };
 
-/**
- * The records waiting in a queue, in the order they go (for "PCIRP": one per id, small ids first);
- * only those of `owner` when one is given.
- */
-export function readQueue<K extends QueueKey>(key: K, owner?: string | null): Promise<QueueItems[K][]> {
+/** The records waiting in a queue, in their order, with their keys; only those of `owner` when one is given. */
+export function readWaiting<K extends QueueKey>(key: K, owner?: string | null): Promise<Waiting<QueueItems[K]>[]> {
   const mine = ownedBy(owner);
   return outbox(`reading ${key}`, [key], async (db) => {
     const rows = await db.getAllAsync<OutboxRow>(
       `SELECT seq, queue, record FROM outbox WHERE queue = ? AND state = 'waiting'${mine.sql} ORDER BY position, seq`,
       [key, ...mine.values],
     );
-    const records = rows.map((row) => decoded<QueueItems[K]>(row));
-    return key === 'PCIRP' ? (onePerId(records as PCIRPRecord[]) as QueueItems[K][]) : records;
+    return rows.map((row) => ({ key: row.seq, record: decoded<QueueItems[K]>(row) }));
   });
 }
 
@@ -113,60 +99,6 @@ export function countQueue(key: QueueKey, owner?: string | null): Promise<number
       ...mine.values,
     ]);
     return row?.n ?? 0;
-  });
-}
-
-async function putFirst<K extends QueueKey>(
-  db: SQLiteDatabase,
-  key: K,
-  records: readonly QueueItems[K][],
-  owner: (r: QueueItems[K]) => string | null,
-) {
-  let position = await placesAt(db, key, 'first', records.length);
-  for (const record of records) {
-    await putWaiting(
-      db,
-      { queue: key, recordKey: recordKeyOf(key, record), owner: owner(record), record: JSON.stringify(record) },
-      position,
-    );
-    position += 1;
-  }
-}
-
-const sessionOwner = (owner: string | null) => (record: QueuedSessionRecord) =>
-  owner ?? ownerText(record.formateurID as string | number | null);
-
-/**
- * Queues a lesson's closed sessions ahead of those already waiting. A session already waiting
- * under the same id is replaced, so that queueing a lesson twice leaves one record per session.
- */
-export function queueClosedSessions(sessions: QueuedSessionRecord[], owner?: string | number | null): Promise<void> {
-  return changeOf('queueing sessionsToUpload', ['sessionsToUpload'], (db) =>
-    putFirst(db, 'sessionsToUpload', sessions, sessionOwner(ownerText(owner))),
-  );
-}
-
-/** Queues photos ahead of those already waiting; the same photo once. */
-export function queuePhotos(photos: PhotoRecord[], owner?: string | number | null): Promise<void> {
-  const me = ownerText(owner);
-  return changeOf('queueing photos', ['photos'], (db) => putFirst(db, 'photos', photos, () => me));
-}
-
-/**
- * Queues diagnoses that could not be sent. Alone when nothing waits; otherwise merged with the
- * visit's new diagnoses and the waiting ones, one record per id (the latest content wins, in the
- * place of the id's first appearance).
- */
-export function queueDiagnoses(toSend: PCIRPRecord[], visitNew: PCIRPRecord[], owner?: string | number | null): Promise<void> {
-  const me = ownerText(owner);
-  return changeOf('queueing PCIRP', ['PCIRP'], async (db) => {
-    const rows = await db.getAllAsync<OutboxRow>(
-      "SELECT seq, queue, record FROM outbox WHERE queue = 'PCIRP' AND state = 'waiting' ORDER BY position, seq",
-    );
-    const stored = rows.map((row) => decoded<PCIRPRecord>(row));
-    const next = stored.length === 0 ? onePerId(toSend) : mergeDiagnosisQueue(visitNew, stored, toSend);
-    // Placed again from the first place: the queue is small, and its order is the order sent.
-    await putFirst(db, 'PCIRP', next, () => me);
   });
 }
 
@@ -194,20 +126,13 @@ export function keepNewDiagnosis(record: PCIRPRecord, owner?: string | number | 
 }
 
 /**
- * Takes the records the server accepted out of a queue, keeping everything queued meanwhile.
- * `accepted` are records as returned by `readQueue` (for "PCIRP": every record read, the
- * duplicates dropped before sending included): each takes out the row it was read from, unless that
- * row was replaced since by other content. A record not read from the queue takes out one waiting
- * record of the same content.
+ * Takes settled records out of their queue by their keys. A record queued again since with other
+ * content has a row of its own, which stays.
  */
-export function removeFromQueue<K extends QueueKey>(key: K, accepted: readonly QueueItems[K][]): Promise<void> {
-  return changeOf(`removing from ${key}`, [key], async (db) => {
-    for (const record of accepted) {
-      if (record === null || typeof record !== 'object') continue;
-      const seq = rowOf.get(record);
-      if (seq !== undefined) await db.runAsync("DELETE FROM outbox WHERE seq = ? AND state = 'waiting'", [seq]);
-      else await removeWaitingContent(db, key, JSON.stringify(record));
-    }
+export function removeWaiting(queue: QueueKey, keys: readonly number[]): Promise<void> {
+  if (keys.length === 0) return Promise.resolve();
+  return changeOf(`removing from ${queue}`, [queue], async (db) => {
+    for (const key of keys) await db.runAsync("DELETE FROM outbox WHERE seq = ? AND queue = ? AND state = 'waiting'", [key, queue]);
   });
 }
 
@@ -276,7 +201,19 @@ export function queueClosure(
       }
       position += 1;
     }
-    await putFirst(db, 'sessionsToUpload', sessions, sessionOwner(me));
+    position = await placesAt(db, 'sessionsToUpload', 'first', sessions.length);
+    for (const session of sessions) {
+      // The signed-in instructor owns the session; its row's instructor only when nobody is known.
+      const owner = me ?? ownerText(session.formateurID as string | number | null);
+      const record = {
+        queue: 'sessionsToUpload' as const,
+        recordKey: recordKeyOf('sessionsToUpload', session),
+        owner,
+        record: JSON.stringify(session),
+      };
+      await putWaiting(db, record, position);
+      position += 1;
+    }
   });
 }
 
@@ -296,18 +233,14 @@ export interface RefusedUpload {
   owner?: string;
 }
 
-const refusedRows = new WeakMap<RefusedUpload, number>();
-
 function refusedOf(row: OutboxRow): RefusedUpload {
-  const refused: RefusedUpload = {
+  return {
     queue: row.queue,
     record: decoded<unknown>(row),
     message: row.message ?? '',
     refusedAt: row.refusedAt ?? '',
     ...(row.owner === null ? {} : { owner: row.owner }),
   };
-  refusedRows.set(refused, row.seq);
-  return refused;
 }
 
 /** The records set aside, oldest first (of `owner` and of nobody, when given). */
@@ -320,43 +253,24 @@ export function getRefusedUploads(owner?: string | null): Promise<RefusedUpload[
 }
 
 /**
- * Sets aside records the server refused on their own, with the server's message: each leaves its
- * queue in the same write (a record not read from the queue is set aside as given).
+ * Sets aside, by their keys, records the server refused on their own, with its message: each leaves
+ * its queue in the same write. One queued again since with other content is not the one refused: it
+ * stays waiting.
  */
-export function setAsideRefused<K extends QueueKey>(
-  key: K,
-  refused: { record: QueueItems[K]; message: string }[],
-  owner?: string,
+export function setAsideRefused(
+  queue: QueueKey,
+  refused: readonly { key: number; message: string }[],
+  owner?: string | null,
 ): Promise<void> {
   if (refused.length === 0) return Promise.resolve();
   const refusedAt = new Date().toISOString();
   const me = ownerText(owner);
-  return changeOf(`setting aside ${key}`, [key], async (db) => {
-    for (const { record, message } of refused) {
-      const seq = record !== null && typeof record === 'object' ? rowOf.get(record) : undefined;
-      const moved =
-        seq === undefined
-          ? null
-          : await db.runAsync(
-              "UPDATE outbox SET state = 'refused', message = ?, refusedAt = ?, owner = COALESCE(owner, ?) WHERE seq = ? AND state = 'waiting'",
-              [message, refusedAt, me, seq],
-            );
-      if (moved === null || moved.changes === 0) {
-        await insertRow(
-          db,
-          {
-            queue: key,
-            recordKey: recordKeyOf(key, record),
-            owner: me,
-            state: 'refused',
-            record: JSON.stringify(record),
-            message,
-            refusedAt,
-          },
-          0,
-        );
-        if (seq === undefined) await removeWaitingContent(db, key, JSON.stringify(record));
-      }
+  return changeOf(`setting aside ${queue}`, [queue], async (db) => {
+    for (const { key, message } of refused) {
+      await db.runAsync(
+        "UPDATE outbox SET state = 'refused', message = ?, refusedAt = ?, owner = COALESCE(owner, ?) WHERE seq = ? AND queue = ? AND state = 'waiting'",
+        [message, refusedAt, me, key, queue],
+      );
     }
   });
 }

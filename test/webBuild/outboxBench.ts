@@ -11,7 +11,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { DATABASE_NAME } from '../../src/store/database';
 import { enqueueClosure, holdLessonPhoto, readPendingState, sendPendingUploads } from '../../src/outbox';
-import { readQueue, setToken } from '../../src/store';
+import { readWaiting, setToken } from '../../src/store';
 import type { QueuedSessionRecord } from '../../src/model';
 import { closedSessionRecord, TINY_JPEG_BASE64 } from '../fixtures';
 
@@ -96,7 +96,7 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
 
   // The app's own file and connection (the engine keeps one per file; not closed, as the store's),
   // opened by the store first, so that the file has the app's page size before the floor writes.
-  await readQueue('photos');
+  await readWaiting('photos');
   const floor = await openDatabaseAsync(DATABASE_NAME);
   await floor.execAsync('DROP TABLE IF EXISTS main.records; CREATE TABLE main.records (queue TEXT, value TEXT)');
   const pageSize = (await floor.getFirstAsync<{ page_size: number }>('PRAGMA main.page_size'))?.page_size ?? 0;
@@ -137,12 +137,12 @@ export async function runOutboxBench(): Promise<OutboxBenchResult> {
   }
   const queueMs = performance.now() - started;
   // The text of each waiting record, as the outbox keeps it.
-  const waitingRecords = [...(await readQueue('sessionsToUpload')), ...(await readQueue('photos'))];
+  const waitingRecords = [...(await readWaiting('sessionsToUpload')), ...(await readWaiting('photos'))].map((w) => w.record);
   const queuedBytes = waitingRecords.reduce((sum, record) => sum + JSON.stringify(record).length, 0);
   const waiting = await readPendingState(1);
 
   started = performance.now();
-  const round = await sendPendingUploads(false, 1, true);
+  const round = await sendPendingUploads(false, 1);
   const sendMs = performance.now() - started;
   const left = await readPendingState(1);
   return {

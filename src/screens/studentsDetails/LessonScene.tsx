@@ -65,7 +65,8 @@ export function LessonScene({ state, dispatch, onPhotoPress, onLicencesPress }: 
         objectiveCount={objectiveCountOf(state)}
         counts={load.counts}
         chartTraineeId={load.chartTraineeId}
-        toWorkOn={workItems}
+        // Drawn once the trainee's sessions are read: before, every objective would read "Jamais évalué".
+        toWorkOn={load.sessionsLoaded ? workItems : undefined}
         onWorkItemPress={openWorkItem}
       />
     );

@@ -18,7 +18,6 @@ import {
   getSessionById,
   getSessionByUserId,
   getSubmittedSessionByUserId,
-  readQueue,
   setCurrentLesson,
   setUser,
 } from '../../store';
@@ -26,6 +25,7 @@ import { log } from '../../utils/log';
 import { setToastHandler, type Toast } from '../../utils/toast';
 import { StudentsDetails } from '../StudentsDetails';
 import { CLOSED_KEPT, type LessonParams, REASSESS_NOTICE } from '../../lesson/lessonModel';
+import { readQueue } from '../../../test/queues';
 
 // The phone's UUID generator has no native binary under jest: Node's stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));

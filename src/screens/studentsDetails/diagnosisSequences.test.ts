@@ -12,10 +12,11 @@ import { demoToken, STAND_IN_START_MS, startStandIn, type StandIn } from '../../
 import { DIAGNOSIS_NOT_STORED, DIAGNOSIS_SENT, DIAGNOSIS_STORED } from '../../lesson/diagnosisDialog';
 import { diagnosedOf } from '../../lesson/lessonModel';
 import { configureSettings } from '../../platform/settings';
-import { addPCIRP, countQueue, createTables, dropTables, getPCIRPByUserId, readQueue } from '../../store';
+import { addPCIRP, countQueue, createTables, dropTables, getPCIRPByUserId } from '../../store';
 import { setToken } from '../../store/records';
 import { log } from '../../utils/log';
 import { setToastHandler, type Toast } from '../../utils/toast';
+import { readQueue } from '../../../test/queues';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.setTimeout(STAND_IN_START_MS);

@@ -7,6 +7,7 @@
 import type { LessonEffect } from '../../lesson/lessonModel';
 import type { LessonEvent } from '../../lesson/lessonReducer';
 import { closedSessionOf, withCabTime } from '../../lesson/sessionRecord';
+import { showRefused } from '../../app/uploadNotices';
 import { enqueueClosure, enqueueDiagnosis, sendPendingUploads } from '../../outbox';
 import { showAlert } from '../../platform/alert';
 import { isConnected } from '../../platform/network';
@@ -27,6 +28,9 @@ import {
 import type { QueuedSessionRecord, StoredPCIRPRecord } from '../../model';
 import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
+
+/** The longest the closure waits for the server before it tells the instructor the lesson is kept. */
+export const CLOSURE_ANSWER_MS = 800;
 
 /** The five texts of a stored row (a missing one reads as empty). */
 const textsOf = (row: StoredPCIRPRecord) => ({
@@ -194,19 +198,32 @@ export function createEffectRunner(world: EffectWorld) {
     void upload(owner, records);
   }
 
-  /** Asks the outbox to send now; the lesson counts as sent once the server has all its sessions. */
+  /**
+   * Asks the outbox to send now, and tells the instructor without waiting for the server: the lesson
+   * counts as sent when the server has taken all its sessions within `CLOSURE_ANSWER_MS`; otherwise it
+   * is told as kept, and the round goes on in the background (the bar shows what still waits).
+   */
   async function upload(owner: string | number | null, records: QueuedSessionRecord[]) {
-    let sent = false;
+    let told = false;
+    const tell = (sent: boolean) => {
+      if (told) return;
+      told = true;
+      world.dispatch({ type: 'closeDone', sent });
+    };
+    const deadline = setTimeout(() => tell(false), CLOSURE_ANSWER_MS);
     try {
       if (await isConnected()) {
-        const round = await sendPendingUploads(world.isLoggedInWithGar(), owner, true);
+        const round = await sendPendingUploads(world.isLoggedInWithGar(), owner);
         const taken = new Set(round.sentSessionIds);
-        sent = records.every((r) => taken.has(String(r.id)));
+        tell(records.every((r) => taken.has(String(r.id))));
+        showRefused(round);
       }
     } catch (error) {
       log.error('sessions not sent', error);
+    } finally {
+      clearTimeout(deadline);
+      tell(false);
     }
-    world.dispatch({ type: 'closeDone', sent });
   }
 
   /** Sends what waits; the diagnosis counts as sent once the server has it. Never on the chain: a send may take its time-out. */
@@ -216,8 +233,9 @@ export function createEffectRunner(world: EffectWorld) {
         log.info('NO INTERNET');
         return;
       }
-      const round = await sendPendingUploads(world.isLoggedInWithGar(), await instructor(effect.owner), true);
+      const round = await sendPendingUploads(world.isLoggedInWithGar(), await instructor(effect.owner));
       if (round.sentDiagnosisIds.includes(effect.id)) world.dispatch({ type: 'diagnosisSent', id: effect.id });
+      showRefused(round);
     } catch (error) {
       log.error('diagnoses not sent', error);
     }

@@ -7,9 +7,10 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { at, lessonDriver, trainee } from '../../../test/lessonDriver';
 import { currentSessionId, mainLabelOf, securityScoreOf, shownSecurity } from '../../lesson/lessonModel';
-import { countQueue, createTables, dropHeldPhotos, dropTables, getSessionByUserId, holdLessonPhoto, readQueue } from '../../store';
+import { countQueue, createTables, dropHeldPhotos, dropTables, getSessionByUserId, holdLessonPhoto } from '../../store';
 import { log } from '../../utils/log';
 import { setToastHandler } from '../../utils/toast';
+import { readQueue } from '../../../test/queues';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
