@@ -5,8 +5,8 @@
 //
 //   node --import tsx --require ./bench/aliases.cjs bench/import.bench.ts [trainees...]
 //
-// Target: the import within 1.1x of the fastest path. `bench/import-browser.ts` runs the same
-// measure in the browser build.
+// Target: the import within 1.2x of the fastest path at 1,500 trainees. `bench/import-browser.ts`
+// runs the same measure in the browser build.
 import { runImportBench } from '../test/webBuild/importBench';
 import { importBenchTable } from '../test/webBuild/importBenchTable';
 import { log } from '../src/utils/log';

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, Text } from 'react-native';
 
 import { nextFolded, ScrollAwayProvider, useScrollAway } from './scrollAway';
 
@@ -54,6 +54,43 @@ describe('the header that scrolls away with the grid', () => {
     expect(screen.queryByTestId('header')).toBeNull();
     await view.rerender(page(true, 'b'));
     expect(screen.getByTestId('header')).toBeTruthy();
+  });
+
+  it("stays for the new grid when the previous grid's scroll is reported late", async () => {
+    // The web's scroll view reports the end of a scroll 100 ms later, through the handler it had then.
+    const handlers: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void)[] = [];
+    function Recording() {
+      const away = useScrollAway();
+      handlers.push(away.onScroll);
+      return <Text>grille</Text>;
+    }
+    const tree = (scene: string) => (
+      <ScrollAwayProvider enabled scene={scene}>
+        {(folded) => (
+          <>
+            {folded ? null : <Text testID="header">en-tête</Text>}
+            <Recording />
+          </>
+        )}
+      </ScrollAwayProvider>
+    );
+    const at = (y: number) =>
+      ({
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height: 1200 },
+          layoutMeasurement: { width: 360, height: 400 },
+        },
+      }) as NativeSyntheticEvent<NativeScrollEvent>;
+    const view = await render(tree('a'));
+    const previousGrid = handlers.at(-1)!;
+    await act(() => previousGrid(at(100)));
+    expect(screen.queryByTestId('header')).toBeNull();
+    await view.rerender(tree('b'));
+    await act(() => previousGrid(at(300)));
+    expect(screen.getByTestId('header')).toBeTruthy();
+    await act(() => handlers.at(-1)!(at(100)));
+    expect(screen.queryByTestId('header')).toBeNull();
   });
 });
 

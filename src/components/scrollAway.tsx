@@ -9,10 +9,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
  */
 interface ScrollAway {
   folded: boolean;
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  scene: string;
+  onScroll(scene: string, event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }
 
-const IDLE: ScrollAway = { folded: false, onScroll: () => undefined };
+const IDLE: ScrollAway = { folded: false, scene: '', onScroll: () => undefined };
 const ScrollAwayContext = createContext<ScrollAway>(IDLE);
 
 // Folds past FOLD_AT and unfolds at the top; a grid too short to stay scrollable once the header is
@@ -52,30 +53,31 @@ export interface ScrollAwayProviderProps {
 }
 
 export function ScrollAwayProvider({ enabled, scene, children }: ScrollAwayProviderProps) {
-  const [folded, setFolded] = useState(false);
-  const [shownScene, setShownScene] = useState(scene);
-  const lastY = useRef(0);
-  if (shownScene !== scene) {
-    setShownScene(scene);
-    setFolded(false);
-  }
+  // The header's state belongs to the grid it was folded over: another scene starts unfolded, and a
+  // late event of a grid already gone (the web's scroll view reports the end of a scroll 100 ms
+  // after it, even once unmounted) is not taken for the new grid's.
+  const [shown, setShown] = useState({ scene, folded: false });
+  if (shown.scene !== scene) setShown({ scene, folded: false });
+  const last = useRef({ scene, y: 0 });
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (from: string, event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!enabled) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const at = { y: contentOffset.y, contentHeight: contentSize.height, viewHeight: layoutMeasurement.height };
-      const previousY = lastY.current;
-      lastY.current = at.y;
-      setFolded((was) => nextFolded(was, previousY, at));
+      const previousY = last.current.scene === from ? last.current.y : 0;
+      last.current = { scene: from, y: at.y };
+      setShown((was) => (was.scene === from ? { scene: from, folded: nextFolded(was.folded, previousY, at) } : was));
     },
     [enabled],
   );
-  const value = useMemo(() => ({ folded: enabled && folded, onScroll }), [enabled, folded, onScroll]);
-  return <ScrollAwayContext.Provider value={value}>{children(enabled && folded)}</ScrollAwayContext.Provider>;
+  const folded = enabled && shown.scene === scene && shown.folded;
+  const value = useMemo(() => ({ folded, scene, onScroll }), [folded, scene, onScroll]);
+  return <ScrollAwayContext.Provider value={value}>{children(folded)}</ScrollAwayContext.Provider>;
 }
 
 /** The props a grid's scroll view takes to report its scrolling. */
-export function useScrollAway(): { onScroll: ScrollAway['onScroll']; scrollEventThrottle: number } {
-  const { onScroll } = useContext(ScrollAwayContext);
-  return { onScroll, scrollEventThrottle: 32 };
+export function useScrollAway(): { onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void; scrollEventThrottle: number } {
+  const { onScroll, scene } = useContext(ScrollAwayContext);
+  const bound = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(scene, event), [onScroll, scene]);
+  return { onScroll: bound, scrollEventThrottle: 32 };
 }
