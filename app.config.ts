@@ -75,7 +75,7 @@ if (isRelease) {
   if (problems.length > 0) {
     throw new Error(
       `The production build refuses its settings:\n  - ${problems.join('\n  - ')}\n` +
-        'Set them in the build environment (README, "Building a release").',
+        'Set them in the build environment (docs/settings-and-release.md, "Building a release").',
     );
   }
 }

@@ -90,7 +90,7 @@ async function openCentre(demoSize: number | undefined): Promise<Centre> {
   page.setDefaultTimeout(PATIENCE_MS);
   await page.goto(server.url);
   const { email, password } = DEMO_CREDENTIALS.instructors[0];
-  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('E-mail').fill(email);
   await page.getByPlaceholder('Mot de passe').fill(password);
   await page.getByTestId('login-submit').click();
   await traineesListed(page);
