@@ -6,7 +6,7 @@
 // Every check here runs in linear time.
 import type { FastifySchemaValidationError } from 'fastify';
 
-import { CLOSED_SESSION_FIELDS } from '../contract/closedSession';
+import { CLOSED_SESSION_FIELDS, CLOSED_SESSION_TIME_FIELDS } from '../contract/closedSession';
 
 const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
@@ -36,16 +36,7 @@ const evaluationList = { type: 'array', items: { type: 'object' } } as const;
 export const SESSION_FIELDS = CLOSED_SESSION_FIELDS;
 
 /** The durations of a session, each a whole number of hours or minutes (minutes are not carried into hours). */
-export const SESSION_TIME_FIELDS = [
-  'heuresTotalSeance',
-  'minutesTotalSeance',
-  'heursTotalConduite',
-  'minutesTotalConduite',
-  'heursEnCirculation',
-  'minutesEnCirculation',
-  'heursHorsCirculation',
-  'minutesHorsCirculation',
-] as const;
+export const SESSION_TIME_FIELDS = CLOSED_SESSION_TIME_FIELDS;
 
 const sessionObject = {
   type: 'object',
