@@ -54,21 +54,10 @@ async function traces(context: BrowserContext, needles: string[]): Promise<strin
     const look = (where: string, text: string) => {
       for (const [needle, bytes] of encoded) if (text.includes(bytes) || text.includes(needle)) hits.push(`${needle} in ${where}`);
     };
-    /** The file's bytes once the closed page's database worker has let go of it. */
-    async function bytesOf(handle: FileSystemFileHandle): Promise<ArrayBuffer> {
-      for (let attempt = 0; ; attempt++) {
-        try {
-          return await (await handle.getFile()).arrayBuffer();
-        } catch (error) {
-          if (attempt > 100) throw error;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }
-    }
     async function walk(dir: FileSystemDirectoryHandle, path: string) {
       for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}${name}/`);
-        else look(`file ${path}${name}`, latin.decode(await bytesOf(handle as FileSystemFileHandle)));
+        else look(`file ${path}${name}`, latin.decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
       }
     }
     await walk(await navigator.storage.getDirectory(), '/');
@@ -101,6 +90,16 @@ async function traces(context: BrowserContext, needles: string[]): Promise<strin
   return found;
 }
 
+/**
+ * Closes a page of the app once its database worker has ended: the files that worker held are then
+ * free for another page to read.
+ */
+async function closeApp(page: Page) {
+  const ended = page.workers().map((worker) => new Promise<void>((resolve) => worker.once('close', () => resolve())));
+  await page.close();
+  await Promise.all(ended);
+}
+
 async function signOut(page: Page) {
   await page.getByTestId('menu-button').first().click();
   await page.getByTestId('drawer').getByText('Se déconnecter').click();
@@ -122,7 +121,7 @@ test('after each sign-out of two centres in turn, no trainee phone number or add
 
   const { context, page } = await h.open();
   await signIn(h, page, 0);
-  await page.close();
+  await closeApp(page);
   // The search sees the centre while its instructor is signed in.
   assert.ok(
     (await traces(context, first)).some((hit) => hit.includes(' in file ')),
@@ -134,7 +133,7 @@ test('after each sign-out of two centres in turn, no trainee phone number or add
   await app.getByText('Mes formations').first().waitFor({ timeout: 20_000 });
   await app.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 20_000 });
   await signOut(app);
-  await app.close();
+  await closeApp(app);
   assert.deepEqual(await traces(context, first), []);
 
   // The instructor of the other centre, on the same browser.
@@ -142,6 +141,6 @@ test('after each sign-out of two centres in turn, no trainee phone number or add
   await other.goto(h.url);
   await signIn(h, other, 2);
   await signOut(other);
-  await other.close();
+  await closeApp(other);
   assert.deepEqual(await traces(context, [...first, ...second]), []);
 });
