@@ -6,7 +6,7 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type CurrentLesson, type LessonProgress, type LessonStartParams, newLesson, progressOf } from '../lesson/currentLesson';
-import { removeCurrentLesson, setCurrentLesson, takeBackCurrentLesson } from '../store/records';
+import { removeCurrentLesson, setCurrentLesson, takeBackCurrentLesson } from '../store/lessonRecords';
 import { log } from '../utils/log';
 import { useAuth } from './AuthContext';
 import { requiredContext } from './requiredContext';

@@ -32,20 +32,14 @@ export {
 export {
   RECORD_KEYS,
   forgetSignedInRecords,
-  getCurrentLesson,
-  getLessonSessionIds,
   getSignInKind,
   getToken,
   getUser,
   getUserRecord,
   getVehicules,
   readRecord,
-  removeCurrentLesson,
   removeRecord,
-  setAsideCurrentLesson,
-  takeBackCurrentLesson,
   revocationPending,
-  setCurrentLesson,
   setRevocationPending,
   setSignInKind,
   setToken,
@@ -55,6 +49,14 @@ export {
   writeRecord,
 } from './records';
 export type { QueueItems, QueueKey, RecordKey, SignInKind } from './records';
+export {
+  getCurrentLesson,
+  getLessonSessionIds,
+  removeCurrentLesson,
+  setAsideCurrentLesson,
+  setCurrentLesson,
+  takeBackCurrentLesson,
+} from './lessonRecords';
 export {
   countQueue,
   dropHeldPhotos,

@@ -6,11 +6,11 @@
  * that nothing unreadable is ever overwritten.
  *
  * Updates of one key (read, merge, write) run under a per-key lock, so two of them never interleave,
- * whoever calls them. The queues of what waits are in the outbox table (uploadQueues.ts).
+ * whoever calls them. The queues of what waits are in the outbox table (uploadQueues.ts); the
+ * lesson in progress has its own module (lessonRecords.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type CurrentLesson, decodeCurrentLesson, lessonSessionIds } from '../lesson/currentLesson';
 import { readSecureToken, writeSecureToken } from '../platform/secureToken';
 import { log } from '../utils/log';
 import type { InstructorRecord, PCIRPRecord, PhotoRecord, QueuedSessionRecord, VehicleRecord } from '../model';
@@ -27,7 +27,7 @@ export interface KeptRecordStore {
 let keptStore: KeptRecordStore | null = null;
 let keptStoreSet: (store: KeptRecordStore) => void = () => undefined;
 /** Resolves once the store's index has handed the database in (the signed-in screens' bundle loads it). */
-const keptStoreReady = new Promise<KeptRecordStore>((resolve) => {
+export const keptStoreReady = new Promise<KeptRecordStore>((resolve) => {
   keptStoreSet = resolve;
 });
 
@@ -39,6 +39,9 @@ export function setKeptRecordStore(store: KeptRecordStore): void {
   keptStore = store;
   keptStoreSet(store);
 }
+
+/** The database's kept records once the store's index has handed them in; null before. */
+export const keptRecordsIfOpen = (): KeptRecordStore | null => keptStore;
 
 async function database(): Promise<KeptRecordStore> {
   if (keptStore === null) throw new Error('the local database is not open');
@@ -309,89 +312,6 @@ export function withKeyLock<T>(key: string, task: () => Promise<T>): Promise<T> 
     if (locks.get(key) === done) locks.delete(key);
   });
   return run;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The lesson in progress
-
-/** The lesson in progress, or null when none is stored (or what is stored is unusable). */
-export async function getCurrentLesson<T = Record<string, unknown>>(): Promise<CurrentLesson<T> | null> {
-  const text = await readRecord('currentLesson');
-  if (text === null) return null;
-  const lesson = decodeCurrentLesson<T>(decode('currentLesson', text));
-  if (lesson === null) log.error('error on decoding currentLesson ', 'not a lesson');
-  return lesson;
-}
-
-/** Stores the lesson in progress; writes are applied in call order. */
-export function setCurrentLesson(lesson: CurrentLesson<unknown>): Promise<void> {
-  const text = JSON.stringify(lesson);
-  return withKeyLock('currentLesson', () => writeRecord('currentLesson', text));
-}
-
-/** Forgets the lesson in progress (it has been closed or replaced). */
-export function removeCurrentLesson(): Promise<void> {
-  return withKeyLock('currentLesson', () => removeRecord('currentLesson'));
-}
-
-// While its instructor is signed in, the lesson in progress is in the key-value store (written
-// before the next press, see IN_DATABASE). At a sign-out it moves to the database, where the
-// waiting records are, under its instructor: the key-value store (plain localStorage in the
-// browser) keeps no trainee of a signed-out instructor, and another instructor's lesson no longer
-// replaces it. It comes back at its instructor's next sign-in.
-
-const KEPT_LESSON = 'lesson:';
-const keptLessonKey = (owner: string | number | null): string => `${KEPT_LESSON}${owner === null ? '' : String(owner)}`;
-
-/** At a sign-out: the lesson in progress (if any) moves to the database under its instructor. */
-export function setAsideCurrentLesson(): Promise<void> {
-  return withKeyLock('currentLesson', async () => {
-    const text = await AsyncStorage.getItem('currentLesson');
-    if (text === null || text === '') return;
-    const lesson = decodeCurrentLesson(decode('currentLesson', text));
-    if (lesson !== null) await (await keptStoreReady).writeKeptRecord(keptLessonKey(lesson.instructorId), text);
-    await AsyncStorage.removeItem('currentLesson');
-    log.info(lesson === null ? 'unusable lesson in progress removed' : 'lesson in progress kept for its instructor');
-  });
-}
-
-const sameOwner = (a: string | number | null, b: string | number): boolean => a !== null && String(a) === String(b);
-
-/**
- * At a sign-in: the lesson of `owner` in progress: the one in the key-value store when it is theirs
- * (or nobody's), else the one kept for them at their sign-out, which moves back to the key-value
- * store. A lesson of another instructor found in the key-value store (an earlier version left it
- * there) is first set aside for them.
- */
-export async function takeBackCurrentLesson<T = Record<string, unknown>>(owner: string | number): Promise<CurrentLesson<T> | null> {
-  const current = await withKeyLock('currentLesson', () => getCurrentLesson<T>());
-  if (current !== null && (current.instructorId === null || sameOwner(current.instructorId, owner))) return current;
-  if (current !== null) await setAsideCurrentLesson();
-  return withKeyLock('currentLesson', async () => {
-    const kept = await keptStoreReady;
-    for (const key of [keptLessonKey(owner), keptLessonKey(null)]) {
-      const text = await kept.readKeptRecord(key);
-      const lesson = text === null ? null : decodeCurrentLesson<T>(decode('currentLesson', text));
-      if (text === null) continue;
-      if (lesson !== null && (await AsyncStorage.getItem('currentLesson')) === null) await AsyncStorage.setItem('currentLesson', text);
-      await kept.removeKeptRecord(key);
-      if (lesson !== null) return lesson;
-    }
-    return null;
-  });
-}
-
-/** The session rows of the lessons in progress (the signed-in one's, and those kept at sign-outs), which the import must not lose. */
-export async function getLessonSessionIds(): Promise<string[]> {
-  const ids = lessonSessionIds(await withKeyLock('currentLesson', () => getCurrentLesson()));
-  if (keptStore === null) return ids;
-  try {
-    for (const { value } of await keptStore.readKeptRecords(KEPT_LESSON))
-      ids.push(...lessonSessionIds(decodeCurrentLesson(decode('currentLesson', value))));
-  } catch (e) {
-    log.error('error on reading the kept lessons ', messageOf(e));
-  }
-  return [...new Set(ids)];
 }
 
 // ---------------------------------------------------------------------------------------------
