@@ -56,6 +56,7 @@ const firstTrainee = (page: Page) => page.locator('[data-testid^="trainee-"]').f
 
 async function traineesListed(page: Page): Promise<void> {
   await firstTrainee(page).waitFor();
+  await page.getByTestId('centre-refreshing').waitFor({ state: 'detached' });
   await page.getByTestId('centre-writing').waitFor({ state: 'detached' });
 }
 

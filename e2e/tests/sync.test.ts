@@ -18,10 +18,11 @@ const count = async (path: string) => (await received()).requests.filter((r) => 
 
 const NOT_REFRESHED = 'Données non actualisées : le serveur est injoignable.';
 
-/** The Classes screen lists the demo trainees of the last import, which has landed. */
+/** The Classes screen lists the demo trainees of the last import, which has landed (or failed to come). */
 async function traineesListed(page: Page, timeout = 15_000) {
   await page.getByText('Mes formations').first().waitFor({ timeout });
   await page.getByTestId('trainee-1003').first().waitFor({ timeout });
+  await page.getByTestId('centre-refreshing').waitFor({ state: 'detached', timeout });
   await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout });
 }
 
@@ -97,14 +98,16 @@ test('a photo whose upload fails at the closure stays queued and is on the serve
   assert.deepEqual((await received()).photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
 });
 
-test('a server that never answers: after the time-out the instructor works on the last data', async () => {
+test('a server that never answers: the last data are listed at once, and said not refreshed after the time-out', async () => {
   await h.control('/__test/reset', {});
   const { page } = await h.open();
   await signIn(h, page);
   await traineesListed(page);
   await h.control('/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
   await page.reload();
-  await page.getByText('Récupération des données du serveur...').waitFor();
+  // Listed at once from the phone, while the download hangs.
+  await page.getByTestId('centre-refreshing').waitFor();
+  await page.getByTestId('trainee-1003').first().waitFor();
   // The request's time-out is a few tens of seconds.
   await page.getByText(NOT_REFRESHED, { exact: false }).first().waitFor({ timeout: 60_000 });
   await traineesListed(page);

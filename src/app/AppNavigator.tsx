@@ -15,6 +15,7 @@ import { Account, Classes, Home, MySessions, Preambule, StudentsDetails, Tuto } 
 import { FormationOverview } from '../screens/overview/FormationOverview';
 import { TraineePage } from '../screens/overview/TraineePage';
 import { clearCentreData, compactKeptFile, getLessonSessionIds, setAsideCurrentLesson } from '../store';
+import { stopCentreSync } from './centreSync';
 import { CustomDrawer, type DrawerRoute } from './CustomDrawer';
 import { DrawerContext, type DrawerControls } from './drawerState';
 import { HeaderLeft, MenuButton } from './MenuButton';
@@ -27,8 +28,10 @@ import { onSignOut } from './signOutTasks';
 const Stack = createStackNavigator<AppStackParamList>();
 
 // At a sign-out the centre's trainees leave the phone, and no byte of them stays in its files; the
-// lesson in progress waits in the database for its instructor, with its rows.
+// lesson in progress waits in the database for its instructor, with its rows. The synchronisation
+// of the start stops first: nothing it downloads afterwards is written.
 onSignOut(async () => {
+  stopCentreSync();
   await setAsideCurrentLesson();
   await clearCentreData(await getLessonSessionIds());
   await compactKeptFile();

@@ -1,14 +1,25 @@
 import { homeExit, type HomeProgress } from './homeExit';
 
 describe('where Home leads once its work is done', () => {
+  const at = (progress: Partial<HomeProgress>): HomeProgress => ({
+    checked: false,
+    done: false,
+    restored: true,
+    hasLesson: false,
+    held: false,
+    ...progress,
+  });
   it.each<[string, HomeProgress, ReturnType<typeof homeExit>]>([
-    ['nothing before the kept lesson is looked for', { checked: true, done: true, restored: false, hasLesson: false }, 'wait'],
-    ['"Mes formations" as soon as the download is checked', { checked: true, done: false, restored: true, hasLesson: false }, 'formations'],
-    ['"Mes formations" after a failed download too', { checked: false, done: true, restored: true, hasLesson: false }, 'formations'],
-    ['still working, nothing checked', { checked: false, done: false, restored: true, hasLesson: false }, 'wait'],
-    ['a lesson waits for the import to land', { checked: true, done: false, restored: true, hasLesson: true }, 'wait'],
-    ['the lesson once the import has landed', { checked: true, done: true, restored: true, hasLesson: true }, 'lesson'],
-    ['the lesson offline, on the data of the last import', { checked: false, done: true, restored: true, hasLesson: true }, 'lesson'],
+    ['nothing before the kept lesson is looked for', at({ checked: true, done: true, restored: false, held: true }), 'wait'],
+    ['"Mes formations" as soon as the download is checked', at({ checked: true }), 'formations'],
+    ['"Mes formations" after a failed download too', at({ done: true }), 'formations'],
+    ['still working, nothing checked', at({}), 'wait'],
+    ['still working, not yet known whether the centre is on the phone', at({ held: null }), 'wait'],
+    ['"Mes formations" at once on the centre of their own last download', at({ held: true }), 'formations'],
+    ['a lesson waits for the import to land', at({ checked: true, hasLesson: true }), 'wait'],
+    ['a lesson waits for the import to land, the centre on the phone or not', at({ held: true, hasLesson: true }), 'wait'],
+    ['the lesson once the import has landed', at({ checked: true, done: true, hasLesson: true }), 'lesson'],
+    ['the lesson offline, on the data of the last import', at({ done: true, hasLesson: true }), 'lesson'],
   ])('%s', (_case, progress, exit) => {
     expect(homeExit(progress)).toBe(exit);
   });

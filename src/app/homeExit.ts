@@ -1,8 +1,10 @@
 /**
  * Where the instructor goes once Home has done its work: back to the lesson in progress when one is
  * kept (only once the centre data has landed, so that the lesson reads whole rows), otherwise to
- * "Mes formations" as soon as the trainees can be listed. Nothing before the kept lesson has been
- * looked for. Pure: the screen feeds it what it knows and acts on the answer once.
+ * "Mes formations" as soon as the trainees can be listed: at once when the phone holds the centre of
+ * this instructor's own last download (the new one follows it there), else once the download has
+ * been checked. Nothing before the kept lesson has been looked for. Pure: the screen feeds it what it
+ * knows and acts on the answer once.
  */
 export type HomeExit = 'wait' | 'formations' | 'lesson';
 
@@ -15,10 +17,12 @@ export interface HomeProgress {
   restored: boolean;
   /** A lesson of theirs is in progress. */
   hasLesson: boolean;
+  /** The phone holds the centre of their own last download (null: not known yet). */
+  held: boolean | null;
 }
 
-export function homeExit({ checked, done, restored, hasLesson }: HomeProgress): HomeExit {
+export function homeExit({ checked, done, restored, hasLesson, held }: HomeProgress): HomeExit {
   if (!restored) return 'wait';
   if (hasLesson) return done ? 'lesson' : 'wait';
-  return checked || done ? 'formations' : 'wait';
+  return held === true || checked || done ? 'formations' : 'wait';
 }

@@ -104,10 +104,42 @@ describe('the lists', () => {
       [],
     ],
     [
-      'an import whose rows are being written lists them, from everyone, the search emptied',
-      [...opened, { type: 'searchChanged', text: 'x' }, { type: 'importChanged', running: true, writing: true }],
-      { importing: true, writing: true, search: '', latestRead: 2 },
-      [{ type: 'readLists' }, { type: 'readTrainees', formationId: ALL_FORMATIONS, read: 2 }],
+      'an import whose rows are being written lists them, the formation chosen and the search typed kept',
+      [
+        ...opened,
+        { type: 'formationChosen', formationId: 2 },
+        { type: 'searchChanged', text: 'x' },
+        { type: 'importChanged', running: true, writing: true },
+      ],
+      { importing: true, writing: true, search: 'x', filter: 2, latestRead: 3 },
+      [{ type: 'readLists' }, { type: 'readTrainees', formationId: 2, read: 3 }],
+    ],
+    [
+      'a formation chosen that the new data no longer hold: everyone is listed',
+      [
+        ...opened,
+        { type: 'formationChosen', formationId: 2 },
+        { type: 'importChanged', running: false, writing: false },
+        { type: 'formationsRead', formations: [{ id: 1, name: 'Groupe 1', dateStart: null, dateEnd: null, licenceType: 'C' }] },
+      ],
+      { filter: ALL_FORMATIONS, latestRead: 4 },
+      [{ type: 'readTrainees', formationId: ALL_FORMATIONS, read: 4 }],
+    ],
+    [
+      'the formation chosen still there: its list stays',
+      [
+        ...opened,
+        { type: 'formationChosen', formationId: 2 },
+        { type: 'formationsRead', formations: [{ id: 2, name: 'Groupe 2', dateStart: null, dateEnd: null, licenceType: 'CE' }] },
+      ],
+      { filter: 2, latestRead: 2 },
+      [],
+    ],
+    [
+      'the centre data of the start still coming: the lists on the phone stay, marked',
+      [...opened, { type: 'refreshChanged', refreshing: true }],
+      { refreshing: true, reading: false, latestRead: 1 },
+      [],
     ],
     [
       'an import that has ended lists the new data',

@@ -26,6 +26,8 @@ export interface ClassesState {
   importing: boolean;
   /** That import is writing its rows: the lists are drawn from them meanwhile. */
   writing: boolean;
+  /** The centre data of the start are still being fetched: the lists are those already on the phone. */
+  refreshing: boolean;
   search: string;
   /** A formation id, or ALL_FORMATIONS. */
   filter: number;
@@ -47,6 +49,8 @@ export type ClassesEvent =
   | { type: 'traineesRead'; read: number; rows: ParticipantRecord[] }
   | { type: 'vehiclesRead'; vehicles: VehicleRecord[] }
   | { type: 'importChanged'; running: boolean; writing: boolean }
+  /** The synchronisation of the start is fetching the centre data (true), or no longer (false). */
+  | { type: 'refreshChanged'; refreshing: boolean }
   /** "Tous", or the search field's clear button. */
   | { type: 'everyoneShown' }
   | { type: 'formationChosen'; formationId: number }
@@ -94,6 +98,7 @@ export function initialClassesState(today: string, time: string): ClassesState {
     reading: true,
     importing: false,
     writing: false,
+    refreshing: false,
     search: '',
     filter: ALL_FORMATIONS,
     vehicles: [],
@@ -116,8 +121,12 @@ export function classesReducer(state: ClassesState, event: ClassesEvent): Classe
   switch (event.type) {
     case 'opened':
       return list({ ...state, importing: event.importing, writing: event.writing }, ALL_FORMATIONS, { type: 'readLists' });
-    case 'formationsRead':
-      return only({ ...state, formations: event.formations });
+    case 'formationsRead': {
+      const next = { ...state, formations: event.formations };
+      // The formation chosen is gone with new data: everyone is listed.
+      const gone = state.filter !== ALL_FORMATIONS && !event.formations.some((f) => f.id === state.filter);
+      return gone ? list(next, ALL_FORMATIONS) : only(next);
+    }
     case 'traineesRead':
       // An earlier read answering late changes nothing: the list stays that of the latest read.
       if (event.read !== state.latestRead) return only(state);
@@ -126,9 +135,14 @@ export function classesReducer(state: ClassesState, event: ClassesEvent): Classe
       return only({ ...state, vehicles: event.vehicles });
     case 'importChanged': {
       const next = { ...state, importing: event.running, writing: event.writing };
-      // Rows being written, or an import that has ended: new lists to draw.
-      return !event.running || event.writing ? list(next, ALL_FORMATIONS, { type: 'readLists' }) : only(next);
+      // Rows being written, or an import that has ended: new lists to draw, with the formation chosen
+      // and the search typed meanwhile kept.
+      if (event.running && !event.writing) return only(next);
+      const read = state.latestRead + 1;
+      return only({ ...next, latestRead: read }, { type: 'readLists' }, { type: 'readTrainees', formationId: state.filter, read });
     }
+    case 'refreshChanged':
+      return only({ ...state, refreshing: event.refreshing });
     case 'everyoneShown':
       return list(state, ALL_FORMATIONS);
     case 'formationChosen':

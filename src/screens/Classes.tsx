@@ -22,12 +22,13 @@ const traineeKey = (student: ParticipantRecord, index: number) =>
   String(student.studentId ?? `${student.id}-${student.idFormation}-${index}`);
 
 export const SAVING_HISTORY = 'Enregistrement de l’historique des stagiaires…';
+export const REFRESHING = 'Actualisation des données du centre…';
 
 /** Where a lesson begins: formations and trainees, the trainees ticked, then the lesson dialog. */
 export function Classes({ navigation }: ClassesProps) {
   const { state, dispatch, pressNewLesson } = useClasses(navigation);
   const compact = useCompactLayout();
-  const { filter, formations, rows, search, selection, writing } = state;
+  const { filter, formations, rows, search, selection, writing, refreshing } = state;
   const shown = useMemo(() => shownTrainees({ rows, search }), [rows, search]);
   const ticked = useMemo(() => tickedIds({ selection }), [selection]);
   const chips = useMemo(() => selectedChips({ selection }), [selection]);
@@ -118,6 +119,10 @@ export function Classes({ navigation }: ClassesProps) {
         {writing ? (
           <Text testID="centre-writing" style={styles.writing}>
             {SAVING_HISTORY}
+          </Text>
+        ) : refreshing ? (
+          <Text testID="centre-refreshing" style={styles.writing}>
+            {REFRESHING}
           </Text>
         ) : null}
         {listLoading(state) ? (

@@ -15,8 +15,10 @@ import * as sqlite from '../store/sqlite';
 import { setCurrentLesson } from '../store/lessonRecords';
 import { setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
+import * as operations from '../api/operations';
 import { onTokenRefused } from '../outbox';
-import { Home, NOT_REFRESHED, UNUSABLE } from './Home';
+import { centreSyncState, NOT_REFRESHED, stopCentreSync, UNUSABLE } from '../app/centreSync';
+import { Home } from './Home';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -143,6 +145,8 @@ describe('the Home screen at a start', () => {
     await act(async () => screen.unmount());
     const again = await showHome();
     await waitFor(() => expect(again.reset).toHaveBeenCalledWith(replacedBy('Formations')));
+    // The centre of the first round's download is on the phone: the list opened at once, the round goes on.
+    await waitFor(() => expect(centreSyncState()?.phase).toBe('done'));
     expect(toasts).toEqual([]);
     expect((showAlert as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['Envoi refusé']);
   });
@@ -166,6 +170,85 @@ describe('the Home screen at a start', () => {
   it("leaves another instructor's lesson where it is", async () => {
     await setCurrentLesson(newLesson([{ id: 1001, firstname: 'Lucas', name: 'Martin', licenceType: 'C' }], {}, 2, Date.now()));
     const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
+  });
+});
+
+describe("the Home screen on the centre of the instructor's own last download", () => {
+  beforeEach(async () => {
+    await importCentreData(earlier, { owner: '1' });
+  });
+
+  it('opens "Formations" at once, and the new data land there after the screen has gone', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const download = operations.getCentreData;
+    const spy = jest.spyOn(operations, 'getCentreData').mockImplementation(async (...args) => {
+      const answer = await download(...args);
+      await held;
+      return answer;
+    });
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
+    expect(centreSyncState()).toEqual({ phase: 'working', checked: false });
+    await act(async () => screen.unmount());
+    release();
+    await waitFor(() => expect(centreSyncState()?.phase).toBe('done'));
+    expect(await traineeIds()).not.toContain(77);
+    expect(reset).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  it('writes nothing it downloads once the instructor has signed out', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered: Promise<unknown> = Promise.resolve();
+    const download = operations.getCentreData;
+    const spy = jest.spyOn(operations, 'getCentreData').mockImplementation((...args) => {
+      const answer = (async () => {
+        const got = await download(...args);
+        await held;
+        return got;
+      })();
+      answered = answer;
+      return answer;
+    });
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
+    await waitFor(() => expect(spy).toHaveBeenCalled());
+    // What the sign-out does first.
+    stopCentreSync();
+    release();
+    await answered;
+    await act(async () => undefined);
+    expect(centreSyncState()).toBeNull();
+    expect(rowsBeingWritten()).toBeNull();
+    expect(await traineeIds()).toEqual([77]);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['the server hanging', 'hang'],
+    ['the server down', 'down'],
+  ])('with %s: lists the centre at once, then says it is not refreshed', async (_name, mode) => {
+    await server.control('/__test/fault', { mode, paths: ['/centre/data'] });
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
+    expect(await traineeIds()).toEqual([77]);
+    await server.control('/__test/fault', { mode: null });
+    await waitFor(() => expect(centreSyncState()?.phase).toBe('stale'));
+    expect(toasts.map((t) => [t.type, t.message])).toEqual([['warning', NOT_REFRESHED]]);
+  });
+
+  it("waits for the download when the centre on the phone is another instructor's", async () => {
+    await importCentreData(earlier, { owner: '2' });
+    await server.control('/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
+    const { reset } = await showHome();
+    const asked = async () =>
+      (await server.control<{ requests: { path: string }[] }>('/__test/received')).requests.some((r) => r.path.endsWith('/centre/data'));
+    await waitFor(async () => expect(await asked()).toBe(true));
+    expect(reset).not.toHaveBeenCalled();
+    await server.control('/__test/fault', { mode: null });
     await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
   });
 });

@@ -16,6 +16,7 @@ import { log } from '../utils/log';
 import {
   CENTRE_FILE_KEY,
   CENTRE_FILES,
+  CENTRE_OWNER_KEY,
   type CentreFile,
   centreFileSwitched,
   centreSchema,
@@ -42,6 +43,8 @@ export interface CentreWrite<T> {
   build(db: SQLiteDatabase, schema: typeof FRESH): Promise<T>;
   /** Called once the new file is in use: nothing of the old one is read any more. */
   switched?(): void;
+  /** Whose download the new tables hold, kept with the switch; null: nobody's (a sign-out's emptying). */
+  owner?: string | null;
 }
 
 /**
@@ -49,7 +52,7 @@ export interface CentreWrite<T> {
  * removes the previous one. Rejects with the error when anything before the switch failed: the
  * previous tables are then untouched and still in use.
  */
-export function replaceCentre<T>({ build, switched }: CentreWrite<T>): Promise<T> {
+export function replaceCentre<T>({ build, switched, owner = null }: CentreWrite<T>): Promise<T> {
   return scheduleOutsideTransaction(async (db) => {
     const previous = currentCentreFile();
     const next: CentreFile = previous === CENTRE_FILES[0] ? CENTRE_FILES[1] : CENTRE_FILES[0];
@@ -65,6 +68,13 @@ export function replaceCentre<T>({ build, switched }: CentreWrite<T>): Promise<T
           CENTRE_FILE_KEY,
           next,
         ]);
+        if (owner === null) await tx.runAsync('DELETE FROM main.keptRecords WHERE key = ?', [CENTRE_OWNER_KEY]);
+        else {
+          await tx.runAsync(
+            'INSERT INTO main.keptRecords (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+            [CENTRE_OWNER_KEY, owner],
+          );
+        }
         // The tables "KLV_sqlite" held before go with the same switch (once, on an earlier version's file).
         if (previous === null) for (const table of LEGACY_TABLES) await tx.runAsync(`DROP TABLE IF EXISTS main.${table}`);
       });
@@ -95,6 +105,18 @@ export function compactKeptFile(): Promise<void> {
     const free = await db.getFirstAsync<{ freelist_count: number }>('PRAGMA main.freelist_count');
     if ((free?.freelist_count ?? 0) > 0) await db.execAsync('VACUUM main');
   }).catch((e: unknown) => log.error('error on compacting the database ' + messageOf(e)));
+}
+
+/**
+ * Whether the centre's tables hold a download made for `owner` (written by an import of theirs
+ * since their sign-in): what the phone can list at once, before a new download has come. False when
+ * the database cannot be read.
+ */
+export function centreHeldFor(owner: string): Promise<boolean> {
+  return scheduleOutsideTransaction(async (db) => {
+    const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM main.keptRecords WHERE key = ?', [CENTRE_OWNER_KEY]);
+    return row?.value === owner;
+  }).catch(() => false);
 }
 
 export { centreSchema };

@@ -26,6 +26,11 @@ export type CentreFile = (typeof CENTRE_FILES)[number];
 
 /** The key of `keptRecords` that names the file of the centre's tables (absent: they are in "KLV_sqlite"). */
 export const CENTRE_FILE_KEY = 'centreFile';
+/**
+ * The key of `keptRecords` that names the instructor whose download the centre's tables hold (absent:
+ * none landed since the last sign-out, or the tables were written before it was kept).
+ */
+export const CENTRE_OWNER_KEY = 'centreOwner';
 
 // ---------------------------------------------------------------------------------------------
 // Connection and queue

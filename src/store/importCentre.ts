@@ -290,6 +290,8 @@ export interface ImportOptions {
   keepSessionIds?: readonly string[];
   /** Called once the document has been checked and its rows are being written. */
   onChecked?: () => void;
+  /** The instructor whose download it is: kept with the tables (see `centreHeldFor`). */
+  owner?: string;
 }
 
 type ImportListener = (running: boolean) => void;
@@ -359,7 +361,7 @@ export async function importCentreData(document: unknown, options: ImportOptions
     announce();
     options.onChecked?.();
     try {
-      await rebuildTables(checked.rows, options.keepSessionIds ?? []);
+      await rebuildTables(checked.rows, options.keepSessionIds ?? [], options.owner ?? null);
       landed.add(checked.rows);
     } catch {
       // Logged by the store; the transaction was undone.

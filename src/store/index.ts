@@ -3,7 +3,7 @@ import { setKeptRecordStore } from './records';
 import { readKeptRecord, readKeptRecords, removeKeptRecord, writeKeptRecord } from './keptTables';
 
 export { DATABASE_NAME } from './database';
-export { compactKeptFile } from './centreFile';
+export { centreHeldFor, compactKeptFile } from './centreFile';
 export {
   getFormations,
   getObsByUserId,

@@ -285,11 +285,16 @@ async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promi
  * brought a row with the same id.
  * Rejects with the SQLite error when anything failed (nothing changed then).
  */
-export function rebuildTables(rows: CentreRows, keepSessionIds: readonly string[] = []): Promise<RebuildResult> {
+export function rebuildTables(
+  rows: CentreRows,
+  keepSessionIds: readonly string[] = [],
+  owner: string | null = null,
+): Promise<RebuildResult> {
   const summary = (result: RebuildResult) =>
     `tables rebuilt: ${rows.formations.length} formations, ${rows.participants.length} participants, ` +
     `${rows.sessions.length} sessions, ${rows.diagnoses.length} pcirp, ${result.keptSessions} sessions kept`;
   return replaceCentre({
+    owner,
     build: async (db, schema) => {
       const kept = await storedSessions(db, [...new Set(keepSessionIds.map(String))]);
       const earlier = await earlierRowsKept(db, rows);

@@ -20,6 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../../store';
 import { formationsOf, participantsOf } from '../../store/centreLists';
 import { importRunning, onImportChange, rowsBeingWritten } from '../../store/importCentre';
+import { centreSyncState, onCentreSync, type SyncState } from '../../app/centreSync';
 import { getCurrentDate } from '../../utils/dates';
 import { useTimeHook } from '../../utils/hooks';
 import { log } from '../../utils/log';
@@ -132,7 +133,15 @@ export function useClasses(navigation: ClassesNavigation): {
   useEffect(() => {
     dispatch({ type: 'opened', importing: importRunning(), writing: rowsBeingWritten() !== null });
     // An import that starts writing, or ends, while the screen is open brings new lists.
-    return onImportChange((running) => dispatch({ type: 'importChanged', running, writing: rowsBeingWritten() !== null }));
+    const stopImport = onImportChange((running) => dispatch({ type: 'importChanged', running, writing: rowsBeingWritten() !== null }));
+    // The centre data of the start may still be on their way: the lists are those on the phone meanwhile.
+    const fetching = (sync: SyncState | null) => sync !== null && sync.phase === 'working' && !sync.checked;
+    dispatch({ type: 'refreshChanged', refreshing: fetching(centreSyncState()) });
+    const stopSync = onCentreSync((sync) => dispatch({ type: 'refreshChanged', refreshing: fetching(sync) }));
+    return () => {
+      stopImport();
+      stopSync();
+    };
   }, [dispatch]);
 
   const pressNewLesson = () => dispatch({ type: 'newLessonPressed', openLesson });

@@ -1,0 +1,124 @@
+/**
+ * The synchronisation of a start (each creation of Home): what waits is sent, then the centre data
+ * are downloaded and the local tables rebuilt from them. It runs on its own, beyond the screen that
+ * started it: "Mes formations" may be shown from the centre already on the phone while it runs. A
+ * sign-out (or a newer start) stops it: a download that arrives afterwards is never written.
+ */
+import * as api from '../api';
+import { sendPendingUploads, tokenRefused } from '../outbox';
+import { getLessonSessionIds } from '../store';
+import { importCentreData } from '../store/importCentre';
+import { isConnected } from '../platform/network';
+import { log } from '../utils/log';
+import { showToast } from '../utils/toast';
+import { showRound } from './uploadNotices';
+
+export const NOT_REFRESHED =
+  'Données non actualisées : le serveur est injoignable. Vous travaillez sur les données de la dernière synchronisation.';
+/** The server refused the download itself (not the token): the last data stay, with its reason. */
+export const accessRefused = (message: string | undefined) =>
+  `Accès aux données refusé par le serveur${message ? ` : ${message}` : ''}. Vous travaillez sur les données de la dernière synchronisation.`;
+export const UNUSABLE = 'Les données reçues du serveur sont inutilisables : les données précédentes sont conservées.';
+export const NOT_WRITTEN = "Les données du serveur n'ont pas pu être enregistrées : les données précédentes sont conservées.";
+export const keptNotice = (n: number) =>
+  n === 1
+    ? 'Une formation est arrivée incomplète du serveur : ses stagiaires déjà sur le téléphone sont conservés.'
+    : `${n} formations sont arrivées incomplètes du serveur : leurs stagiaires déjà sur le téléphone sont conservés.`;
+export const skippedNotice = (n: number) =>
+  n === 1
+    ? 'Un élément des données du centre, mal formé, a été ignoré.'
+    : `${n} éléments des données du centre, mal formés, ont été ignorés.`;
+
+/** Working; done (the new data have landed); stale (the data of the last import stay); stopped (signed out). */
+export type SyncPhase = 'working' | 'done' | 'stale' | 'stopped';
+
+export interface SyncState {
+  phase: SyncPhase;
+  /** The download has been checked: its trainees are listed while they are written. */
+  checked: boolean;
+}
+
+type SyncListener = (state: SyncState) => void;
+
+interface Round {
+  state: SyncState;
+  listeners: Set<SyncListener>;
+}
+
+let current: Round | null = null;
+
+function update(round: Round, next: Partial<SyncState>): void {
+  if (round.state.phase !== 'working') return;
+  round.state = { ...round.state, ...next };
+  for (const listener of [...round.listeners]) listener(round.state);
+}
+
+/** At a sign-out, before the centre's data are cleared: nothing the round downloads afterwards is written. */
+export function stopCentreSync(): void {
+  if (current !== null) update(current, { phase: 'stopped' });
+  current = null;
+}
+
+/** The state of the round in flight or last run (idle: none since the sign-in). */
+export function centreSyncState(): SyncState | null {
+  return current?.state ?? null;
+}
+
+/** Calls `listener` at each change of the current round; returns the unsubscribe. */
+export function onCentreSync(listener: SyncListener): () => void {
+  const round = current;
+  if (round === null) return () => undefined;
+  round.listeners.add(listener);
+  return () => {
+    round.listeners.delete(listener);
+  };
+}
+
+/**
+ * Starts a round for `owner` (signed in with GAR or not), ending any earlier one: its state is then
+ * given by `centreSyncState` and `onCentreSync`. Toasts say what went wrong, whatever screen is shown.
+ */
+export function startCentreSync(gar: boolean, owner: string | number | undefined): void {
+  if (current !== null) update(current, { phase: 'stopped' });
+  const round: Round = { state: { phase: 'working', checked: false }, listeners: new Set() };
+  current = round;
+  const live = () => current === round && round.state.phase === 'working';
+  const finish = (phase: SyncPhase) => update(round, { phase });
+  (async () => {
+    // What waits goes first, so that the download brings it back.
+    if (await isConnected()) {
+      const sent = await sendPendingUploads(gar, owner);
+      // A refused token has ended the sign-in: nothing more to do here.
+      if (sent.tokenRefused) return;
+      if (live()) showRound(sent);
+    }
+    if (!live()) return;
+    const download = await api.getCentreData(gar);
+    if (!live()) return;
+    if (!download.ok) {
+      if (api.tokenRefused(download)) {
+        tokenRefused();
+        return;
+      }
+      if (download.kind === 'answer' && download.status === 403) showToast('danger', accessRefused(download.message));
+      else showToast('warning', NOT_REFRESHED);
+      finish('stale');
+      return;
+    }
+    const keepSessionIds = await getLessonSessionIds();
+    if (!live()) return;
+    const outcome = await importCentreData(download.data, {
+      keepSessionIds,
+      owner: owner === undefined ? undefined : String(owner),
+      onChecked: () => update(round, { checked: true }),
+    });
+    if (outcome.status === 'unusable') showToast('warning', UNUSABLE);
+    else if (outcome.status === 'failed') showToast('warning', NOT_WRITTEN);
+    else if (outcome.keptFormations > 0) showToast('warning', keptNotice(outcome.keptFormations));
+    else if (outcome.skipped > 0) showToast('warning', skippedNotice(outcome.skipped));
+    finish(outcome.status === 'imported' ? 'done' : 'stale');
+  })().catch((error) => {
+    log.error('home: synchronisation failed', error);
+    finish('stale');
+  });
+}
