@@ -64,6 +64,26 @@ export function centreSyncState(): SyncState | null {
   return current?.state ?? null;
 }
 
+/** The round in flight is still fetching the centre data (not yet checked, nor failed). */
+export const centreFetching = (): boolean => current !== null && current.state.phase === 'working' && !current.state.checked;
+
+/**
+ * Resolves once the round in flight no longer fetches (at once when it does not): its download has
+ * been checked (the import then runs, see `importSettled`) or has failed (the data on the phone stay).
+ */
+export function centreFetched(): Promise<void> {
+  const round = current;
+  if (round === null || !centreFetching()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = (state: SyncState) => {
+      if (state.phase === 'working' && !state.checked) return;
+      round.listeners.delete(listener);
+      resolve();
+    };
+    round.listeners.add(listener);
+  });
+}
+
 /** Calls `listener` at each change of the current round; returns the unsubscribe. */
 export function onCentreSync(listener: SyncListener): () => void {
   const round = current;

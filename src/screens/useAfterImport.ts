@@ -1,36 +1,42 @@
 import { useCallback, useRef } from 'react';
 
+import { centreFetched, centreFetching } from '../app/centreSync';
 import { importRunning, importSettled } from '../store/importCentre';
 import { showToast } from '../utils/toast';
 
 export const SAVING_CENTRE = 'Enregistrement des données du centre : la séance commence dès qu’il est terminé.';
+export const FETCHING_CENTRE = 'Actualisation des données du centre : la séance commence dès qu’elle est terminée.';
 export const NOT_STARTED =
   "La séance n'a pas commencé : les données du serveur n'ont pas pu être enregistrées. Choisissez de nouveau les stagiaires.";
 
 /**
- * Never on half-written data: runs `begin` at once when no import runs, or once the import has
- * landed (with a notice when that takes a moment); when its write failed, says so and runs
- * `refused` instead. One wait at a time: a second press meanwhile does nothing.
+ * Never on half-written data, never beside a rebuild of the tables: runs `begin` at once when the
+ * start's synchronisation is not fetching the centre data and no import runs; otherwise once the
+ * download has been checked and written, or has failed (the data on the phone stay), with a notice
+ * when that takes a moment. When the import's write failed, says so and runs `refused` instead. One
+ * wait at a time: a second press meanwhile does nothing.
  */
 export function useAfterImport(): (begin: () => void, refused: () => void) => void {
   const waiting = useRef(false);
   return useCallback((begin: () => void, refused: () => void) => {
     if (waiting.current) return;
-    if (!importRunning()) {
+    if (!centreFetching() && !importRunning()) {
       begin();
       return;
     }
     waiting.current = true;
-    const notice = setTimeout(() => showToast('warning', SAVING_CENTRE), 500);
-    void importSettled().then((landed) => {
-      clearTimeout(notice);
-      waiting.current = false;
-      if (landed) {
-        begin();
-        return;
-      }
-      showToast('danger', NOT_STARTED);
-      refused();
-    });
+    const notice = setTimeout(() => showToast('warning', centreFetching() ? FETCHING_CENTRE : SAVING_CENTRE), 500);
+    void centreFetched()
+      .then(() => importSettled())
+      .then((landed) => {
+        clearTimeout(notice);
+        waiting.current = false;
+        if (landed) {
+          begin();
+          return;
+        }
+        showToast('danger', NOT_STARTED);
+        refused();
+      });
   }, []);
 }
