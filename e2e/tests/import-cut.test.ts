@@ -38,10 +38,11 @@ async function dump(context: BrowserContext): Promise<Dump> {
   return result;
 }
 
-/** The Classes screen with the centre's data landed. */
+/** The Classes screen with the centre's data landed (listed at once from the phone, then written). */
 async function formationsLanded(page: Page) {
   await page.getByText('Mes formations').first().waitFor({ timeout: LONG });
   await page.getByTestId('trainees-loading').waitFor({ state: 'detached', timeout: LONG });
+  await page.getByTestId('centre-refreshing').waitFor({ state: 'detached', timeout: LONG });
   await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: LONG });
 }
 
