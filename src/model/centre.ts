@@ -9,7 +9,10 @@ export interface FormationRecord {
   licenceType: string | null;
 }
 
-/** A row of the trainees' table; `seances` only in the lists that carry it, `studentId` likewise. */
+/**
+ * A row of the trainees' table; `seances` and `photo` only in the reads that carry them (not the
+ * lists), `studentId` likewise.
+ */
 export interface ParticipantRecord {
   studentId?: number;
   id: number;
@@ -26,7 +29,7 @@ export interface ParticipantRecord {
   centerName: string | null;
   nameFormation: string | null;
   licenceType: string | null;
-  photo: StoredValue;
+  photo?: StoredValue;
 }
 
 /** One trainee of the current lesson, built from a participant row. */

@@ -58,7 +58,7 @@ async function seed() {
   void addFormations({ id: 1, name: 'Groupe C', dateStart: '2026-11-02', dateEnd: '2027-01-29', licenceType: 'C' });
   void addFormations({ id: 2, name: 'Groupe CE', dateStart: '2026-11-16', dateEnd: '2027-02-12', licenceType: 'CE' });
   const trainee = (id: number, firstname: string, name: string) => ({ id, firstname, name, email: `${id}@x.fr` });
-  void addParticipants(trainee(11, 'Léa', 'Robert'), null, 1, 'Centre', 'Groupe C', 'C', '');
+  void addParticipants(trainee(11, 'Léa', 'Robert'), null, 1, 'Centre', 'Groupe C', 'C', 'QUJD');
   void addParticipants(trainee(12, 'Hugo', 'Petit'), null, 1, 'Centre', 'Groupe C', 'C', '');
   await addParticipants(trainee(21, 'Chloé', 'Durand'), '[]', 2, 'Centre', 'Groupe CE', 'CE', '');
 }
@@ -142,7 +142,9 @@ describe('starting a lesson', () => {
 
     const users = setUsers.mock.calls[0][0] as TraineeRecord[];
     expect(users.map((u) => u.id)).toEqual([12, 11]);
-    expect(users[1]).toMatchObject({ firstname: 'Léa', name: 'Robert', licenceType: 'C', nameFormation: 'Groupe C', photo: '""' });
+    // The photos, which the lists do not carry, read for the lesson's trainees as it starts.
+    expect(users[1]).toMatchObject({ firstname: 'Léa', name: 'Robert', licenceType: 'C', nameFormation: 'Groupe C', photo: '"QUJD"' });
+    expect(users[0]).toMatchObject({ firstname: 'Hugo', photo: '""' });
     // The lists carry no trainee's history (`seances`): it is read for one trainee where it is used.
     expect(users[1]).not.toHaveProperty('seances');
     expect(navigation.reset).toHaveBeenCalledWith({

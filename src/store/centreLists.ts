@@ -43,7 +43,7 @@ export function formationsOf(rows: CentreRows): FormationRecord[] {
 
 /**
  * The trainee rows as `getParticipants` gives them (formation 0) or `getParticipantsByFormationID`
- * (without `seances`, as those reads): by trainee id, then in the order written. The local row number
+ * (without `seances` nor `photo`, as those reads): by trainee id, then in the order written. The local row number
  * is the one SQLite assigns to the freshly created table.
  */
 export function participantsOf(rows: CentreRows, idFormation = 0): ParticipantRecord[] {
@@ -54,6 +54,7 @@ export function participantsOf(rows: CentreRows, idFormation = 0): ParticipantRe
       record[column] = stored(column, values[i]);
     });
     delete record.seances;
+    delete record.photo;
     return record as unknown as ParticipantRecord;
   });
   return all

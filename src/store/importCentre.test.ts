@@ -5,7 +5,7 @@ import { diagnosisRecord } from '../../test/fixtures';
 import { log } from '../utils/log';
 import { checkCentreDocument, importCentreData } from './importCentre';
 import { getVehicules, setVehicules } from './records';
-import { getFormations, getParticipants, getPCIRPByUserId, getSessionByUserId } from './reads';
+import { getFormations, getParticipants, getPCIRPByUserId, getSessionByUserId, getTraineePhotos } from './reads';
 import { addSession, createTables, dropTables, rebuildTables } from './sqlite';
 import { MAX_TEXT_LENGTH } from './storable';
 
@@ -106,8 +106,8 @@ describe('importing the centre data', () => {
       centerName: 'Centre',
       nameFormation: 'Groupe A',
       licenceType: 'C',
-      photo: '"cGhvdG8="',
     });
+    expect(await getTraineePhotos([11])).toEqual(new Map([[11, '"cGhvdG8="']]));
     expect((await getSessionByUserId('11', 'C')).map((s) => s.id)).toEqual(['past-1']);
     expect(await getPCIRPByUserId('11')).toHaveLength(1);
     expect(await getVehicules()).toEqual([{ id: 1, name: 'Porteur' }]);

@@ -11,6 +11,7 @@ export {
   getPCIRPBySkillIdAndUserId,
   getPCIRPByUserId,
   getParticipantByID,
+  getTraineePhotos,
   getParticipants,
   getParticipantsByFormationID,
   getSessionByFormaterId,

@@ -18,7 +18,7 @@ describe("the formation overview's reads", () => {
     }
     expect(plans).toEqual({
       getOverviewFormation: ['SEARCH formations USING INTEGER PRIMARY KEY (rowid=?)'],
-      getOverviewTrainees: ['SEARCH participants USING INDEX participants_by_formation (idFormation=?)'],
+      getOverviewTrainees: ['SEARCH participants USING COVERING INDEX participants_by_formation (idFormation=?)'],
       getOverviewSessions: [
         'SEARCH sessions USING INDEX sessions_by_trainee (userId=? AND licencesType=?)',
         'LIST SUBQUERY 1',

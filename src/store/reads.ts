@@ -10,12 +10,16 @@ import type {
   ScoreRecord,
   SessionDetailsRecord,
   StoredPCIRPRecord,
+  StoredValue,
   TraineeSessionRecord,
 } from '../model';
 import type { SqlInput } from './types';
 
 const PARTICIPANT_FIELDS = 'id, name, firstname, mobilephone, homephone, birthDate, address, email, licences';
 const FORMATION_FIELDS = 'idFormation, centerName, nameFormation, licenceType, photo';
+// What the lists show, read from the indexes that cover them (schema.ts, the plans held in the
+// tests): neither the photo nor the history.
+const LIST_FIELDS = `studentId, ${PARTICIPANT_FIELDS}, idFormation, centerName, nameFormation, licenceType`;
 // Rows of one trainee share `id`; the local row number keeps their order stable.
 const PARTICIPANT_ORDER = 'ORDER BY id ASC, studentId ASC';
 
@@ -62,10 +66,12 @@ const OBSERVATION_TOTALS: [string, string][] = [
 /** The statement of every read, by operation (the indexes above are checked against their plans). */
 export const READ_SQL = {
   getFormations: 'SELECT id, name, dateStart, dateEnd, licenceType FROM formations ORDER BY id ASC',
-  // The trainee lists: without `seances` (a trainee's whole history), read by trainee where it is used.
-  getParticipants: `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
-  getParticipantsByFormationID:
-    `SELECT studentId, ${PARTICIPANT_FIELDS}, ${FORMATION_FIELDS} FROM participants ` + `WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
+  // The trainee lists: without `seances` (a trainee's whole history), read by trainee where it is
+  // used, nor the photo, read for the trainees of a lesson when it starts.
+  getParticipants: `SELECT ${LIST_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
+  getParticipantsByFormationID: `SELECT ${LIST_FIELDS} FROM participants WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
+  // The ids as one JSON list: one statement whatever their number.
+  getTraineePhotos: `SELECT id, photo FROM participants WHERE id IN (SELECT value FROM json_each(?)) ${PARTICIPANT_ORDER}`,
   getParticipantByID: `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
   getSessionByFormaterId:
     `SELECT ${SESSION_CARD_FIELDS} FROM sessions WHERE formateurID = ? ` +
@@ -110,6 +116,25 @@ export function getParticipants(): Promise<ParticipantRecord[]> {
 export function getParticipantsByFormationID(idFormation: SqlInput): Promise<ParticipantRecord[]> {
   return withResult('error on getting participants ', rows('participants'), (db) =>
     db.getAllAsync<ParticipantRecord>(READ_SQL.getParticipantsByFormationID, [scalar(idFormation)]),
+  );
+}
+
+/**
+ * The photos of the trainees `ids` (as stored: JSON text), by id; a trainee listed in several
+ * formations has the photo of its first row. A trainee without a row is absent.
+ */
+export function getTraineePhotos(ids: readonly number[]): Promise<Map<number, StoredValue>> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return Promise.resolve(new Map());
+  return withResult(
+    'error on getting trainee photos ',
+    (photos) => `trainee photos retrieved: ${photos.size}`,
+    async (db) => {
+      const found = await db.getAllAsync<{ id: number; photo: StoredValue }>(READ_SQL.getTraineePhotos, [JSON.stringify(unique)]);
+      const photos = new Map<number, StoredValue>();
+      for (const { id, photo } of found) if (!photos.has(id)) photos.set(id, photo);
+      return photos;
+    },
   );
 }
 

@@ -7,6 +7,10 @@ import { centreSchema, messageOf, write } from './database';
 // date (also the rows of the observations and of the closed sessions), an instructor's history, a
 // trainee's diagnoses by id. Each index ends with the sort column; SQLite's rowid after it breaks
 // ties as the queries do. Declared types, and so what the queries compare, are unchanged by them.
+/** The trainees' columns the lists read besides the ids and the formation (reads.ts). */
+const PARTICIPANT_LIST_COLUMNS =
+  'name, firstname, mobilephone, homephone, birthDate, address, email, licences, centerName, nameFormation, licenceType';
+
 const TABLES = [
   {
     name: 'formations',
@@ -30,7 +34,12 @@ const TABLES = [
     created: 'table  participants created successfully',
     dropFailed: 'error on deleting table participants ',
     dropped: 'table participants deleted successfully',
-    indexes: ['participants_by_id ON participants (id)', 'participants_by_formation ON participants (idFormation, id)'],
+    // Covering the lists' columns (all but the photo and the history): the lists read these
+    // indexes alone, never the rows, each of which carries the trainee's whole history.
+    indexes: [
+      `participants_by_id ON participants (id, studentId, idFormation, ${PARTICIPANT_LIST_COLUMNS})`,
+      `participants_by_formation ON participants (idFormation, id, studentId, ${PARTICIPANT_LIST_COLUMNS})`,
+    ],
   },
   {
     name: 'sessions',

@@ -7,6 +7,7 @@ import {
   getPCIRPBySkillIdAndUserId,
   getPCIRPByUserId,
   getParticipantByID,
+  getTraineePhotos,
   getParticipants,
   getParticipantsByFormationID,
   getSessionByFormaterId,
@@ -159,8 +160,9 @@ describe('the schema', () => {
         "FROM sqlite_master m WHERE m.type = 'index' ORDER BY m.name",
     );
     expect(indexes.map((i) => `${i.tbl_name}: ${i.name} (${i.columns})`)).toEqual([
-      'participants: participants_by_formation (idFormation, id)',
-      'participants: participants_by_id (id)',
+      // Covering the lists' columns: the lists never read the rows, which carry the histories.
+      'participants: participants_by_formation (idFormation, id, studentId, name, firstname, mobilephone, homephone, birthDate, address, email, licences, centerName, nameFormation, licenceType)',
+      'participants: participants_by_id (id, studentId, idFormation, name, firstname, mobilephone, homephone, birthDate, address, email, licences, centerName, nameFormation, licenceType)',
       'pcirp: pcirp_by_trainee (studentId, id)',
       'sessions: sessions_by_instructor (formateurID, checkingDate)',
       'sessions: sessions_by_trainee (userId, licencesType, checkingDate)',
@@ -305,12 +307,12 @@ describe('formations and participants', () => {
         centerName: 'Centre',
         nameFormation: 'C1',
         licenceType: 'C',
-        photo: '"QUJD"',
       });
       expect(Object.keys(rows[0])).toEqual(Object.keys(rows[1]));
-      expect(rows[0]).toMatchObject({ address: '', photo: '""', licences: null });
-      // A trainee's history is read with that trainee alone (getParticipantByID), never with the list.
-      expect(rows.some((row) => 'seances' in row)).toBe(false);
+      expect(rows[0]).toMatchObject({ address: '', licences: null });
+      // A trainee's history is read with that trainee alone (getParticipantByID), the photos of a
+      // lesson's trainees when it starts (getTraineePhotos): never with the list.
+      expect(rows.some((row) => 'seances' in row || 'photo' in row)).toBe(false);
     });
 
     it.each<[string, () => Promise<unknown[]>, string[], number[]]>([
@@ -332,7 +334,6 @@ describe('formations and participants', () => {
           'centerName',
           'nameFormation',
           'licenceType',
-          'photo',
         ],
         [101, 102],
       ],
@@ -370,6 +371,15 @@ describe('formations and participants', () => {
         [1, 'C1', 'C', null],
         [2, 'CE1', 'CE', ''],
       ]);
+    });
+
+    it('reads the photos of the trainees asked for, once per trainee, as stored', async () => {
+      const photos = await getTraineePhotos([102, 101, 102, 999]);
+      expect([...photos.entries()].sort()).toEqual([
+        [101, '""'],
+        [102, '"QUJD"'],
+      ]);
+      expect((await getTraineePhotos([])).size).toBe(0);
     });
   });
 });

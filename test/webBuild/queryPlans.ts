@@ -20,9 +20,11 @@ const traineeAny = search('sessions', 'sessions_by_trainee', 'userId=?');
 
 export const planExpectations: Record<Read, string[]> = {
   getFormations: ['SCAN formations'],
-  getParticipants: ['SCAN participants USING INDEX participants_by_id'],
-  getParticipantsByFormationID: [search('participants', 'participants_by_formation', 'idFormation=?')],
+  // The lists read the indexes that cover their columns, never the rows (which carry the histories).
+  getParticipants: ['SCAN participants USING COVERING INDEX participants_by_id'],
+  getParticipantsByFormationID: ['SEARCH participants USING COVERING INDEX participants_by_formation (idFormation=?)'],
   getParticipantByID: [search('participants', 'participants_by_id', 'id=?')],
+  getTraineePhotos: [search('participants', 'participants_by_id', 'id=?'), 'LIST SUBQUERY 1', 'SCAN json_each VIRTUAL TABLE INDEX 1:'],
   getSessionByFormaterId: [search('sessions', 'sessions_by_instructor', 'formateurID=?')],
   getSessionByUserId: [trainee],
   getSubmittedSessionByUserId: [traineeAny, 'USE TEMP B-TREE FOR ORDER BY'],

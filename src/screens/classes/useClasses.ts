@@ -17,7 +17,7 @@ import {
 } from '../../lesson/classesModel';
 import { dropHeldPhotos } from '../../outbox';
 import { showAlert } from '../../platform/alert';
-import { getFormations, getParticipants, getParticipantsByFormationID, getVehicules } from '../../store';
+import { getFormations, getParticipants, getParticipantsByFormationID, getTraineePhotos, getVehicules } from '../../store';
 import { formationsOf, participantsOf } from '../../store/centreLists';
 import { importRunning, onImportChange, rowsBeingWritten } from '../../store/importCentre';
 import { centreSyncState, onCentreSync, type SyncState } from '../../app/centreSync';
@@ -111,11 +111,14 @@ export function useClasses(navigation: ClassesNavigation): {
       case 'startLesson': {
         const { trainees, params } = effect;
         afterImport(
-          () => {
-            keepLesson(trainees, params);
+          async () => {
+            // The lists carry no photo: those of the lesson's trainees are read as it starts.
+            const photos = await getTraineePhotos(trainees.map((t) => t.id)).catch(() => new Map<number, unknown>());
+            const withPhotos = trainees.map((t) => (photos.has(t.id) ? { ...t, photo: photos.get(t.id) as string } : t));
+            keepLesson(withPhotos, params);
             // The photos of an earlier lesson (abandoned, or left by an interrupted start) go with it.
             void dropHeldPhotos().catch((error: unknown) => log.error('held photos not forgotten', error));
-            setUsers(trainees);
+            setUsers(withPhotos);
             navigation.reset({ index: 0, routes: [{ name: 'StudentsDetails', params }] });
           },
           () => dispatch({ type: 'startRefused' }),
