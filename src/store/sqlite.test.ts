@@ -1,4 +1,5 @@
 import { openDatabaseAsync } from '../../test/expo-sqlite-shim';
+import { SESSION_ROW_FIELDS } from '../lesson/sessionRecord';
 import { log } from '../utils/log';
 import {
   getFormations,
@@ -149,6 +150,11 @@ describe('the schema', () => {
   ])('declares table %s with its exact columns, types and key', async (table, columns) => {
     const info = await raw<{ name: string; type: string; pk: number }>('SELECT name, type, pk FROM pragma_table_info(?)', table);
     expect(info.map((c) => `${c.name} ${c.type}${c.pk ? ` pk${c.pk}` : ''}`).join(', ')).toBe(columns);
+  });
+
+  it("writes a session's fields in the order of its table's columns", async () => {
+    const info = await raw<{ name: string }>("SELECT name FROM pragma_table_info('sessions')");
+    expect(info.map((c) => c.name)).toEqual([...SESSION_ROW_FIELDS]);
   });
 
   it('numbers participants with AUTOINCREMENT and indexes the columns the reads filter and sort on', async () => {
