@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { DialogModal } from '../platform/dialogModal';
-
-import { DialogButtons, timeStyles } from './CabinDurationModal';
+import { DialogButtons } from './CabinDurationModal';
 import { colors } from './colors';
-import { DialogPanel } from './DialogPanel';
+import { LessonDialog } from './DialogPanel';
 
 export interface CommentsModalProps {
   CommentsModalVisible: boolean;
@@ -25,34 +23,27 @@ export function CommentsModal({
   const [text, setText] = useState(oldComments === ' ' ? '' : oldComments);
   const [sent, setSent] = useState(false);
   return (
-    <DialogModal visible={CommentsModalVisible} title="Commentaire du formateur" animationType="slide">
-      <View style={timeStyles.backdrop}>
-        <DialogPanel width={500} height={300} testID="comment-dialog">
-          <Text style={timeStyles.title} role="heading">
-            Commentaire du formateur
-          </Text>
-          <TextInput
-            testID="comment-text"
-            aria-label="Commentaire"
-            style={styles.field}
-            multiline
-            maxLength={300}
-            placeholder="Commentaire..."
-            placeholderTextColor={colors.textGray}
-            value={text}
-            onChangeText={setText}
-          />
-          <DialogButtons
-            onCancel={setModaCommentslVisibilityToFalse}
-            validateDisabled={sent}
-            onValidate={() => {
-              setSent(true);
-              validateFormComments(text);
-            }}
-          />
-        </DialogPanel>
-      </View>
-    </DialogModal>
+    <LessonDialog visible={CommentsModalVisible} title="Commentaire du formateur" width={500} height={300} testID="comment-dialog">
+      <TextInput
+        testID="comment-text"
+        aria-label="Commentaire"
+        style={styles.field}
+        multiline
+        maxLength={300}
+        placeholder="Commentaire..."
+        placeholderTextColor={colors.textGray}
+        value={text}
+        onChangeText={setText}
+      />
+      <DialogButtons
+        onCancel={setModaCommentslVisibilityToFalse}
+        validateDisabled={sent}
+        onValidate={() => {
+          setSent(true);
+          validateFormComments(text);
+        }}
+      />
+    </LessonDialog>
   );
 }
 

@@ -1,12 +1,20 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogModal } from '../platform/dialogModal';
-
 import { DEFAULT_RATING } from '../lesson/sessionRecord';
-import { canValidate, DialogButtons, TIME_HINT, TimeField, TimeStatusLine, timeStyles, useTimeFields } from './CabinDurationModal';
+import type { PairStatus } from '../lesson/durations';
+import {
+  canValidate,
+  DialogButtons,
+  TIME_HINT,
+  TimePairFields,
+  type TimePairFieldsProps,
+  TimeStatusLine,
+  timeStyles,
+  useTimeFields,
+} from './CabinDurationModal';
 import { colors } from './colors';
-import { DialogPanel } from './DialogPanel';
+import { LessonDialog } from './DialogPanel';
 import { StarRatingField } from './StarRatingField';
 
 export interface ObservationModalProps {
@@ -27,6 +35,24 @@ export interface ObservationModalProps {
 
 const FIELDS = ['hoursIn', 'minutesIn', 'hoursOut', 'minutesOut'] as const;
 
+interface TimeGroupProps extends Omit<TimePairFieldsProps, 'testIDs'> {
+  caption: string;
+  /** The test ids of the hours, of the minutes and of the status line. */
+  testIDs: readonly [string, string, string];
+  status: PairStatus;
+}
+
+/** A driving time under its caption, with its status line (no hint: the dialog shows one for both). */
+function TimeGroup({ caption, testIDs: [hoursID, minutesID, statusID], status, ...fields }: TimeGroupProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.caption}>{caption}</Text>
+      <TimePairFields {...fields} testIDs={[hoursID, minutesID]} />
+      <TimeStatusLine status={status} hint={false} testID={statusID} />
+    </View>
+  );
+}
+
 /** The individual assessment of a trainee: observation, driving times in and out of traffic, rating. */
 export function ObservationModal({ modalVisible, oldComments, validateForm, setModalVisibilityToFalse }: ObservationModalProps) {
   const [comment, setComment] = useState(oldComments === '' ? '...' : oldComments);
@@ -38,85 +64,54 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
   const [sent, setSent] = useState(false);
 
   return (
-    <DialogModal visible={modalVisible} title="Commentaire du formateur" animationType="slide">
-      <View style={timeStyles.backdrop}>
-        <DialogPanel width={700} height={500} testID="observation-dialog">
-          <Text style={timeStyles.title} role="heading">
-            Commentaire du formateur
-          </Text>
-          <TextInput
-            testID="observation-text"
-            aria-label="Observation"
-            style={styles.comment}
-            multiline
-            maxLength={300}
-            placeholder="Observation..."
-            placeholderTextColor={colors.textGray}
-            value={comment}
-            onChangeText={setComment}
-          />
-          <View style={styles.groups}>
-            <View style={styles.group}>
-              <Text style={styles.caption}>Temps en circulation</Text>
-              <View style={timeStyles.fields}>
-                <TimeField
-                  testID="hours-in-traffic"
-                  label="Heures en circulation"
-                  value={values.hoursIn}
-                  placeholder="Heures"
-                  onEdit={(t) => edit('hoursIn', t)}
-                />
-                <Text style={timeStyles.colon}>:</Text>
-                <TimeField
-                  testID="minutes-in-traffic"
-                  label="Minutes en circulation"
-                  value={values.minutesIn}
-                  placeholder="Minutes"
-                  onEdit={(t) => edit('minutesIn', t)}
-                />
-              </View>
-              <TimeStatusLine status={inTraffic} hint={false} testID="in-traffic-status" />
-            </View>
-            <View style={styles.group}>
-              <Text style={styles.caption}>Temps hors circulation</Text>
-              <View style={timeStyles.fields}>
-                <TimeField
-                  testID="hours-out-of-traffic"
-                  label="Heures hors circulation"
-                  value={values.hoursOut}
-                  placeholder="Heures"
-                  onEdit={(t) => edit('hoursOut', t)}
-                />
-                <Text style={timeStyles.colon}>:</Text>
-                <TimeField
-                  testID="minutes-out-of-traffic"
-                  label="Minutes hors circulation"
-                  value={values.minutesOut}
-                  placeholder="Minutes"
-                  onEdit={(t) => edit('minutesOut', t)}
-                />
-              </View>
-              <TimeStatusLine status={outOfTraffic} hint={false} testID="out-of-traffic-status" />
-            </View>
-          </View>
-          <Text style={styles.caption}>Évaluation du stagiaire :</Text>
-          <View style={styles.stars} testID="rating">
-            <StarRatingField rating={rating} onChange={setRating} starSize={30} label="Évaluation du stagiaire" />
-          </View>
-          {inTraffic === 'untouched' && outOfTraffic === 'untouched' ? (
-            <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text>
-          ) : null}
-          <DialogButtons
-            onCancel={setModalVisibilityToFalse}
-            validateDisabled={sent || !valid}
-            onValidate={() => {
-              setSent(true);
-              validateForm(comment, rating, values.hoursIn, values.minutesIn, values.hoursOut, values.minutesOut);
-            }}
-          />
-        </DialogPanel>
+    <LessonDialog visible={modalVisible} title="Commentaire du formateur" width={700} height={500} testID="observation-dialog">
+      <TextInput
+        testID="observation-text"
+        aria-label="Observation"
+        style={styles.comment}
+        multiline
+        maxLength={300}
+        placeholder="Observation..."
+        placeholderTextColor={colors.textGray}
+        value={comment}
+        onChangeText={setComment}
+      />
+      <View style={styles.groups}>
+        <TimeGroup
+          caption="Temps en circulation"
+          of="en circulation"
+          hours={values.hoursIn}
+          minutes={values.minutesIn}
+          testIDs={['hours-in-traffic', 'minutes-in-traffic', 'in-traffic-status']}
+          status={inTraffic}
+          onEdit={(field, t) => edit(field === 'hours' ? 'hoursIn' : 'minutesIn', t)}
+        />
+        <TimeGroup
+          caption="Temps hors circulation"
+          of="hors circulation"
+          hours={values.hoursOut}
+          minutes={values.minutesOut}
+          testIDs={['hours-out-of-traffic', 'minutes-out-of-traffic', 'out-of-traffic-status']}
+          status={outOfTraffic}
+          onEdit={(field, t) => edit(field === 'hours' ? 'hoursOut' : 'minutesOut', t)}
+        />
       </View>
-    </DialogModal>
+      <Text style={styles.caption}>Évaluation du stagiaire :</Text>
+      <View style={styles.stars} testID="rating">
+        <StarRatingField rating={rating} onChange={setRating} starSize={30} label="Évaluation du stagiaire" />
+      </View>
+      {inTraffic === 'untouched' && outOfTraffic === 'untouched' ? (
+        <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text>
+      ) : null}
+      <DialogButtons
+        onCancel={setModalVisibilityToFalse}
+        validateDisabled={sent || !valid}
+        onValidate={() => {
+          setSent(true);
+          validateForm(comment, rating, values.hoursIn, values.minutesIn, values.hoursOut, values.minutesOut);
+        }}
+      />
+    </LessonDialog>
   );
 }
 
