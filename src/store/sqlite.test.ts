@@ -595,20 +595,7 @@ describe('sessions', () => {
     it('closes a session and answers true', async () => {
       await expect(submitSessionbById('s1', closeFields('2024-03-01 11:00:00'))).resolves.toBe(true);
       const [closed] = await getSubmittedSessionByUserId('101');
-      expect(closed).toMatchObject({
-        id: 's1',
-        commentaire: 'très bien',
-        dateEnd: '2024-03-01 10:00:00',
-        heuresTotalSeance: 1,
-        minutesTotalSeance: 20,
-        heursEnCirculation: 0,
-        minutesEnCirculation: 45,
-        heursHorsCirculation: 0,
-        minutesHorsCirculation: 35,
-        autoEvaluation: 4,
-        totalPoints: 12,
-        checkingDate: '2024-03-01 11:00:00',
-      });
+      expect(closed).toMatchObject({ id: 's1', ...closeFields('2024-03-01 11:00:00') });
       const [stored] = await raw<{ submitted: string; photo: string }>('SELECT submitted, photo FROM sessions');
       expect(stored).toEqual({ submitted: '1', photo: '""' });
     });
