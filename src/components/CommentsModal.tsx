@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { DialogButtons } from './CabinDurationModal';
 import { colors } from './colors';
@@ -13,6 +13,33 @@ export interface CommentsModalProps {
   setModaCommentslVisibilityToFalse(): void;
 }
 
+export interface CommentFieldProps {
+  testID: string;
+  /** The field's name; its placeholder is the name followed by "...". */
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** The field's size in its dialog. */
+  style: StyleProp<TextStyle>;
+}
+
+/** A comment of at most 300 characters, on several lines. */
+export function CommentField({ testID, label, value, onChangeText, style }: CommentFieldProps) {
+  return (
+    <TextInput
+      testID={testID}
+      aria-label={label}
+      style={[styles.comment, style]}
+      multiline
+      maxLength={300}
+      placeholder={`${label}...`}
+      placeholderTextColor={colors.textGray}
+      value={value}
+      onChangeText={onChangeText}
+    />
+  );
+}
+
 /** The instructor's comment, kept by the screen as the starting text of the next assessment. */
 export function CommentsModal({
   CommentsModalVisible,
@@ -24,17 +51,7 @@ export function CommentsModal({
   const [sent, setSent] = useState(false);
   return (
     <LessonDialog visible={CommentsModalVisible} title="Commentaire du formateur" width={500} height={300} testID="comment-dialog">
-      <TextInput
-        testID="comment-text"
-        aria-label="Commentaire"
-        style={styles.field}
-        multiline
-        maxLength={300}
-        placeholder="Commentaire..."
-        placeholderTextColor={colors.textGray}
-        value={text}
-        onChangeText={setText}
-      />
+      <CommentField testID="comment-text" label="Commentaire" style={styles.field} value={text} onChangeText={setText} />
       <DialogButtons
         onCancel={setModaCommentslVisibilityToFalse}
         validateDisabled={sent}
@@ -48,16 +65,8 @@ export function CommentsModal({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    minHeight: 120,
-    borderWidth: 1,
-    borderColor: colors.grays,
-    borderRadius: 10,
-    padding: 10,
-    fontSize: 15,
-    textAlignVertical: 'top',
-  },
+  comment: { borderWidth: 1, borderColor: colors.grays, borderRadius: 10, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+  field: { flex: 1, minHeight: 120 },
 });
 
 export default CommentsModal;

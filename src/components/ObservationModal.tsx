@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_RATING } from '../lesson/sessionRecord';
 import type { PairStatus } from '../lesson/durations';
@@ -14,6 +14,7 @@ import {
   useTimeFields,
 } from './CabinDurationModal';
 import { colors } from './colors';
+import { CommentField } from './CommentsModal';
 import { LessonDialog } from './DialogPanel';
 import { StarRatingField } from './StarRatingField';
 
@@ -33,7 +34,25 @@ export interface ObservationModalProps {
   setModalVisibilityToFalse(): void;
 }
 
-const FIELDS = ['hoursIn', 'minutesIn', 'hoursOut', 'minutesOut'] as const;
+/** The two driving times: their fields, their caption, what their fields' names end with, their test ids. */
+const GROUPS = [
+  {
+    hours: 'hoursIn',
+    minutes: 'minutesIn',
+    caption: 'Temps en circulation',
+    of: 'en circulation',
+    testIDs: ['hours-in-traffic', 'minutes-in-traffic', 'in-traffic-status'],
+  },
+  {
+    hours: 'hoursOut',
+    minutes: 'minutesOut',
+    caption: 'Temps hors circulation',
+    of: 'hors circulation',
+    testIDs: ['hours-out-of-traffic', 'minutes-out-of-traffic', 'out-of-traffic-status'],
+  },
+] as const;
+
+const FIELDS = GROUPS.flatMap((group) => [group.hours, group.minutes]);
 
 interface TimeGroupProps extends Omit<TimePairFieldsProps, 'testIDs'> {
   caption: string;
@@ -58,51 +77,32 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
   const [comment, setComment] = useState(oldComments === '' ? '...' : oldComments);
   const [rating, setRating] = useState(DEFAULT_RATING);
   const { values, edit, statusOf } = useTimeFields(FIELDS);
-  const inTraffic = statusOf('hoursIn', 'minutesIn');
-  const outOfTraffic = statusOf('hoursOut', 'minutesOut');
-  const valid = canValidate([inTraffic, outOfTraffic]);
+  const statuses = GROUPS.map((group) => statusOf(group.hours, group.minutes));
+  const valid = canValidate(statuses);
   const [sent, setSent] = useState(false);
 
   return (
     <LessonDialog visible={modalVisible} title="Commentaire du formateur" width={700} height={500} testID="observation-dialog">
-      <TextInput
-        testID="observation-text"
-        aria-label="Observation"
-        style={styles.comment}
-        multiline
-        maxLength={300}
-        placeholder="Observation..."
-        placeholderTextColor={colors.textGray}
-        value={comment}
-        onChangeText={setComment}
-      />
+      <CommentField testID="observation-text" label="Observation" style={styles.comment} value={comment} onChangeText={setComment} />
       <View style={styles.groups}>
-        <TimeGroup
-          caption="Temps en circulation"
-          of="en circulation"
-          hours={values.hoursIn}
-          minutes={values.minutesIn}
-          testIDs={['hours-in-traffic', 'minutes-in-traffic', 'in-traffic-status']}
-          status={inTraffic}
-          onEdit={(field, t) => edit(field === 'hours' ? 'hoursIn' : 'minutesIn', t)}
-        />
-        <TimeGroup
-          caption="Temps hors circulation"
-          of="hors circulation"
-          hours={values.hoursOut}
-          minutes={values.minutesOut}
-          testIDs={['hours-out-of-traffic', 'minutes-out-of-traffic', 'out-of-traffic-status']}
-          status={outOfTraffic}
-          onEdit={(field, t) => edit(field === 'hours' ? 'hoursOut' : 'minutesOut', t)}
-        />
+        {GROUPS.map((group, i) => (
+          <TimeGroup
+            key={group.hours}
+            caption={group.caption}
+            of={group.of}
+            hours={values[group.hours]}
+            minutes={values[group.minutes]}
+            testIDs={group.testIDs}
+            status={statuses[i]}
+            onEdit={(field, t) => edit(group[field], t)}
+          />
+        ))}
       </View>
       <Text style={styles.caption}>Évaluation du stagiaire :</Text>
       <View style={styles.stars} testID="rating">
         <StarRatingField rating={rating} onChange={setRating} starSize={30} label="Évaluation du stagiaire" />
       </View>
-      {inTraffic === 'untouched' && outOfTraffic === 'untouched' ? (
-        <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text>
-      ) : null}
+      {statuses.every((status) => status === 'untouched') ? <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text> : null}
       <DialogButtons
         onCancel={setModalVisibilityToFalse}
         validateDisabled={sent || !valid}
@@ -116,15 +116,7 @@ export function ObservationModal({ modalVisible, oldComments, validateForm, setM
 }
 
 const styles = StyleSheet.create({
-  comment: {
-    borderWidth: 1,
-    borderColor: colors.grays,
-    borderRadius: 10,
-    minHeight: 90,
-    padding: 10,
-    fontSize: 15,
-    textAlignVertical: 'top',
-  },
+  comment: { minHeight: 90 },
   // The two time groups sit side by side, or one above the other on a narrow phone.
   groups: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', marginVertical: 12, rowGap: 12 },
   group: { alignItems: 'center', marginHorizontal: 8 },
