@@ -23,18 +23,8 @@ export interface DocumentForms {
   withoutPhotoKey?: readonly number[];
 }
 
-interface TraineeRow {
-  id: number;
-  name: string;
-  firstname: string;
-  email: string;
-  mobilephone: string;
-  homephone: string;
-  birth_date: string;
-  address: string | null;
-  licences: string;
-  photo: string;
-}
+/** A trainee as its row holds it: the birth date under its column's name, the address and licences as JSON text. */
+type TraineeRow = Omit<Trainee, 'birthDate' | 'address' | 'licences'> & { birth_date: string; address: string | null; licences: string };
 
 /**
  * The centre data document, undefined for an unknown centre. `forms` lets the demo data show the
