@@ -3,13 +3,9 @@
 // plain transaction), in the browser build's own database (SQLite over OPFS in Chromium), side by side
 // in one run (15, 150 and 1,500 trainees by default). Runs the browser tests' build
 // (`npm run build:web-test`), whose "/?import-bench=…" page does the measuring.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { TEST_WEB_DIR } from '../e2e/harness';
-import { startServer } from '../server/app';
-import { launchChromium, loopbackContext } from './browser';
+import { loopbackContext } from './browser';
+import { withCentre } from './centre';
 import { type ImportBenchLine, importBenchTable } from '../test/webBuild/importBenchTable';
 
 async function main() {
@@ -17,10 +13,7 @@ async function main() {
     .slice(2)
     .map(Number)
     .filter((n) => n > 0);
-  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
-  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
-  const browser = await launchChromium();
-  try {
+  await withCentre({ webDir: TEST_WEB_DIR }, async ({ server, browser }) => {
     const context = await loopbackContext(browser);
     const page = await context.newPage();
     await page.goto(`${server.url}/?import-bench=${(sizes.length ? sizes : [15, 150, 1500]).join(',')}`);
@@ -29,11 +22,7 @@ async function main() {
     if (!result.lines) throw new Error(result.error ?? 'no result');
     console.log('in the browser build (Chromium, SQLite over OPFS):');
     console.log(importBenchTable(result.lines));
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

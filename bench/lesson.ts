@@ -4,16 +4,12 @@
 // in the page from the click to the frame that shows the result. With a second web build (an earlier
 // commit's `npm run build:web` output), both are measured in the same run and the ratios printed.
 // Prints medians against the 100 ms budget. Needs `npm run build:web`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { WEB_DIR } from '../e2e/harness';
-import { startServer } from '../server/app';
-import { launchChromium, loopbackContext } from './browser';
-import { DEMO_CREDENTIALS } from '../server/seed';
+import { desktopPage, fillSignIn, sendSignIn, withCentre } from './centre';
 
 const ROUNDS = 7;
 const BUDGET_MS = 100;
@@ -47,18 +43,11 @@ function timed(page: Page, testId: string, done: Check, objective = ''): Promise
 }
 
 async function measure(webDir: string) {
-  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
-  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir });
-  const browser = await launchChromium();
-  const times = { switch: [] as number[], group: [] as number[], rating: [] as number[] };
-  try {
-    const context = await loopbackContext(browser, { viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    const { email, password } = DEMO_CREDENTIALS.instructors[0];
-    await page.getByPlaceholder('E-mail').fill(email);
-    await page.getByPlaceholder('Mot de passe').fill(password);
-    await page.getByTestId('login-submit').click();
+  return withCentre({ webDir }, async ({ server, browser }) => {
+    const times = { switch: [] as number[], group: [] as number[], rating: [] as number[] };
+    const { context, page } = await desktopPage(browser);
+    await fillSignIn(page, server.url);
+    await sendSignIn(page);
     for (const id of [1001, 1002]) await page.getByTestId(`trainee-${id}`).first().click();
     await page.getByText('Nouvelle séance').click();
     await page.getByTestId('vehicle-2').click();
@@ -77,12 +66,8 @@ async function measure(webDir: string) {
       times.rating.push(await timed(page, 'Maîtrisé', 'marked', objective));
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-  return { switch: median(times.switch), group: median(times.group), rating: median(times.rating) };
+    return { switch: median(times.switch), group: median(times.group), rating: median(times.rating) };
+  });
 }
 
 async function main() {

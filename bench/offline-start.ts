@@ -3,15 +3,14 @@
 // (every file from the stand-in), alternately in one run, on loopback and on an emulated phone
 // network. The HTTP cache is off in both, so the worker's cache is the only difference. Needs
 // `npm run build:web`.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { WEB_DIR } from '../e2e/harness';
-import { startServer } from '../server/app';
-import { launchChromium, loopbackContext } from './browser';
+import { loopbackContext } from './browser';
+import { withCentre } from './centre';
 import { emulate, kb, median, PROFILES, type Profile, timeUntilReady } from './coldStart';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
@@ -53,11 +52,8 @@ async function startWithout(browser: Browser, url: string, profile: Profile) {
 
 async function main() {
   if (!existsSync(join(WEB_DIR, 'sw.js'))) throw new Error(`${WEB_DIR}/sw.js is missing: run \`npm run build:web\` first.`);
-  const dbDir = mkdtempSync(join(tmpdir(), 'livret-bench-offline-'));
-  const server = await startServer({ port: 0, dbPath: join(dbDir, 'server.sqlite'), webDir: WEB_DIR });
-  const url = `${server.url}/`;
-  const browser = await launchChromium();
-  try {
+  await withCentre({ webDir: WEB_DIR }, async ({ server, browser }) => {
+    const url = `${server.url}/`;
     const installed = await withWorkerInstalled(browser, url);
     // One of each first, not counted: Chromium and the server warm up.
     await startIn(installed, url, PROFILES[0]);
@@ -82,11 +78,7 @@ async function main() {
       console.log(`  ratio                   : ${(a / b).toFixed(2)}x`);
     }
     await installed.close();
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dbDir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((error: unknown) => {

@@ -4,22 +4,15 @@
 // in one round; beside the same records in one plain transaction, in a table of their own in the
 // same database file (same page size and journal mode), in the same run. Runs the browser
 // tests' build (`npm run build:web-test`), whose "/?outbox-bench" page does the measuring.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { TEST_WEB_DIR } from '../e2e/harness';
-import { startServer } from '../server/app';
-import { launchChromium, loopbackContext } from './browser';
+import { loopbackContext } from './browser';
+import { withCentre } from './centre';
 import type { OutboxBenchResult } from '../test/webBuild/outboxBench';
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
-  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: TEST_WEB_DIR });
-  const browser = await launchChromium();
-  try {
+  await withCentre({ webDir: TEST_WEB_DIR }, async ({ server, browser }) => {
     const context = await loopbackContext(browser);
     const page = await context.newPage();
     await page.goto(`${server.url}/?outbox-bench`);
@@ -41,11 +34,7 @@ async function main() {
     console.log(
       `sent to the stand-in in one round: ${r.sent} sessions and the photos in ${r.sendMs!.toFixed(0)} ms; left waiting: ${r.left}`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -6,14 +6,8 @@
 // made as soon as the trainees are listed, also waits for the reads "Mes formations" makes once the
 // import has landed (the same queue): it is printed apart.
 // Needs `npm run build:web`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { WEB_DIR } from '../e2e/harness';
-import { startServer } from '../server/app';
-import { DEMO_CREDENTIALS } from '../server/seed';
-import { launchChromium, loopbackContext } from './browser';
+import { desktopPage, fillSignIn, importLanded, sendSignIn, traineesListed, withCentre } from './centre';
 
 const asked = process.argv
   .slice(2)
@@ -47,19 +41,12 @@ interface Measure {
 }
 
 async function measure(demoSize: number | undefined): Promise<Measure> {
-  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
-  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: WEB_DIR, demoSize });
-  const browser = await launchChromium();
-  try {
-    const context = await loopbackContext(browser, { viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    const { email, password } = DEMO_CREDENTIALS.instructors[0];
-    await page.getByPlaceholder('E-mail').fill(email);
-    await page.getByPlaceholder('Mot de passe').fill(password);
-    await page.getByTestId('login-submit').click();
-    await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });
-    await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 120_000 });
+  return withCentre({ webDir: WEB_DIR, demoSize }, async ({ server, browser }) => {
+    const { context, page } = await desktopPage(browser);
+    await fillSignIn(page, server.url);
+    await sendSignIn(page);
+    await traineesListed(page);
+    await importLanded(page);
     const button = page.locator('[data-testid^="overview-"]').first();
     await button.waitFor();
     const times: number[] = [];
@@ -75,11 +62,7 @@ async function measure(demoSize: number | undefined): Promise<Measure> {
     }
     await context.close();
     return { trainees, median: median(times), first: times[0] };
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function main() {

@@ -4,15 +4,10 @@
 // floor). Prints each time, its ratio to the small centre and the time against the 10 s budget, and
 // beside it the time until the import has landed (the trainees are listed while it writes).
 // Needs `npm run build:web`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { WEB_DIR } from '../e2e/harness';
-import { startServer } from '../server/app';
-import { launchChromium, loopbackContext } from './browser';
-import { DEMO_CREDENTIALS } from '../server/seed';
+import { desktopPage, fillSignIn, importLanded, sendSignIn, traineesListed, withCentre } from './centre';
 
 const asked = process.argv
   .slice(2)
@@ -32,33 +27,22 @@ interface Times {
 }
 
 async function measure(demoSize: number | undefined): Promise<Times> {
-  const dir = mkdtempSync(join(tmpdir(), 'livret-bench-'));
-  const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: WEB_DIR, demoSize });
-  const browser = await launchChromium();
-  try {
+  return withCentre({ webDir: WEB_DIR, demoSize }, async ({ server, browser }) => {
     const listed: number[] = [];
     const landed: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await loopbackContext(browser, { viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      const { email, password } = DEMO_CREDENTIALS.instructors[0];
-      await page.getByPlaceholder('E-mail').fill(email);
-      await page.getByPlaceholder('Mot de passe').fill(password);
+      const { context, page } = await desktopPage(browser);
+      await fillSignIn(page, server.url);
       const started = performance.now();
-      await page.getByTestId('login-submit').click();
-      await page.locator('[data-testid^="trainee-"]').first().waitFor({ timeout: 120_000 });
+      await sendSignIn(page);
+      await traineesListed(page);
       listed.push(performance.now() - started);
-      await page.getByTestId('centre-writing').waitFor({ state: 'detached', timeout: 120_000 });
+      await importLanded(page);
       landed.push(performance.now() - started);
       await context.close();
     }
     return { listed: median(listed), landed: median(landed) };
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function main() {

@@ -7,7 +7,8 @@ import fastifyCompress from '@fastify/compress';
 import { verify } from '@node-rs/argon2';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { sessionDay, type Store } from './db';
+import type { Store } from './db';
+import { sessionDay } from './dbSchema';
 import { pictureKind } from './images';
 import type { Inspector } from './inspection';
 import { firstOverQuota, frenchCount, type UploadLimits } from './limits';
@@ -105,6 +106,7 @@ function storedPcirp(record: Record<string, unknown>): Record<string, unknown> {
 
 export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise<void> {
   const { store, inspector } = opts;
+  const checks = store.uploadChecks;
   // JSON answers compressed as the client accepts (the centre data of a large centre is tens of MB,
   // a twentieth of that compressed); gzip first: the phone's HTTP stack asks for it alone.
   await api.register(fastifyCompress, {
@@ -126,7 +128,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
   const requireOwnSessionIds = (caller: Caller, sessions: { id: string; traineeId: number }[]) => {
     const inBatch = new Map<string, number>();
     for (const { id, traineeId } of sessions) {
-      const owner = store.sessionOwner(id);
+      const owner = checks.sessionOwner(id);
       if (owner !== undefined && owner.centreId !== caller.centreId) {
         throw new ApiError(403, `La séance ${id} appartient à un autre centre de formation : rien n'a été enregistré.`);
       }
@@ -143,7 +145,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
 
   /** The instructor a session names is one of the caller's centre (the caller, or a colleague whose lesson this phone sends). */
   const requireCentreInstructor = (caller: Caller, session: Record<string, unknown>) => {
-    if (!store.instructorOfCentre(session.formateurID, caller.centreId)) {
+    if (!checks.instructorOfCentre(session.formateurID, caller.centreId)) {
       throw new ApiError(
         403,
         `La séance ${String(session.id)} est attribuée à un formateur inconnu dans votre centre (${JSON.stringify(session.formateurID ?? null)}) : rien n'a été enregistré.`,
@@ -169,7 +171,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
 
   const requireTrainee = (caller: Caller, id: unknown): number => {
     const traineeId = Number(id);
-    if (!store.traineeInCentre(traineeId, caller.centreId)) {
+    if (!checks.traineeInCentre(traineeId, caller.centreId)) {
       throw new ApiError(400, `Stagiaire inconnu dans votre centre : ${String(id)}.`);
     }
     return traineeId;
@@ -272,7 +274,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
       traineeId,
       day: sessionDay(record),
     }));
-    const over = firstOverQuota(counted, store.keptSessions, limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
+    const over = firstOverQuota(counted, checks.keptSessions, limits.sessionsPerTrainee, limits.sessionsPerTraineePerDay);
     if (over?.day !== undefined) {
       throw new ApiError(
         400,
@@ -299,7 +301,7 @@ export async function apiRoutes(api: FastifyInstance, opts: ApiOptions): Promise
     const received = request.body;
     const records = received.map((p) => ({ traineeId: requireTrainee(caller, p.studentId), record: storedPcirp(p) }));
     const counted = records.map(({ traineeId, record }) => ({ id: String(record.id), traineeId }));
-    const over = firstOverQuota(counted, store.keptDiagnoses, limits.diagnosesPerTrainee);
+    const over = firstOverQuota(counted, checks.keptDiagnoses, limits.diagnosesPerTrainee);
     if (over) {
       throw new ApiError(
         400,

@@ -1,92 +1,9 @@
 // The stand-in's own SQLite database: the centre, its people, and what the app has uploaded.
 import Database from 'better-sqlite3';
 
-import type { KeptRecords } from './limits';
-
-const SCHEMA_VERSION = 2;
-
-const SCHEMA = `
-CREATE TABLE centres (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE vehicles (
-  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, name TEXT NOT NULL,
-  imat_truck TEXT NOT NULL, imat_trailer TEXT NOT NULL, num_park TEXT NOT NULL
-);
-CREATE TABLE formations (
-  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, name TEXT NOT NULL,
-  date_start TEXT NOT NULL, date_end TEXT NOT NULL, licence_type TEXT NOT NULL
-);
-CREATE TABLE trainees (
-  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, name TEXT NOT NULL, firstname TEXT NOT NULL,
-  email TEXT NOT NULL, mobilephone TEXT NOT NULL, homephone TEXT NOT NULL, birth_date TEXT NOT NULL,
-  address TEXT, licences TEXT NOT NULL, photo TEXT NOT NULL DEFAULT ''
-);
-CREATE TABLE enrolments (
-  formation_id INTEGER NOT NULL, trainee_id INTEGER NOT NULL, position INTEGER NOT NULL,
-  PRIMARY KEY (formation_id, trainee_id)
-);
-CREATE TABLE instructors (
-  id INTEGER PRIMARY KEY, centre_id INTEGER NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT NOT NULL, name TEXT NOT NULL, first_name TEXT NOT NULL, phone TEXT
-);
-CREATE TABLE gar_accounts (
-  ido TEXT PRIMARY KEY, centre_id INTEGER NOT NULL, nom TEXT NOT NULL, pre TEXT NOT NULL,
-  civ TEXT NOT NULL, mail TEXT NOT NULL, uai TEXT NOT NULL
-);
-CREATE TABLE api_tokens (
-  token_hash TEXT PRIMARY KEY, instructor_id INTEGER NOT NULL, created_at TEXT NOT NULL
-);
-CREATE TABLE sessions (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, trainee_id INTEGER NOT NULL,
-  record TEXT NOT NULL, day TEXT NOT NULL DEFAULT ''
-);
-${pcripsTable('pcrips')}
-`;
-
-/** Diagnoses are keyed by centre and id: the phone makes their ids, and two centres may use the same one. */
-function pcripsTable(name: string): string {
-  return `CREATE TABLE ${name} (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT, centre_id INTEGER NOT NULL, id TEXT NOT NULL, trainee_id INTEGER NOT NULL,
-  record TEXT NOT NULL, UNIQUE (centre_id, id)
-);`;
-}
-
-/** The lesson day of a session, "YYYY-MM-DD" from its `date` ("" when it has none). */
-export const sessionDay = (record: { date?: unknown }): string => (typeof record.date === 'string' ? record.date.slice(0, 10) : '');
-
-/** `sessionDay` in SQL, of a stored record. */
-const DAY_OF_RECORD = "CASE WHEN json_type(record, '$.date') = 'text' THEN substr(json_extract(record, '$.date'), 1, 10) ELSE '' END";
-
-/**
- * From one layout to the next, the data kept. 1 → 2: diagnoses keyed by centre and id (the centre
- * of their trainee), sessions with their lesson day.
- */
-const MIGRATIONS: Record<number, string> = {
-  1: `
-${pcripsTable('pcrips_by_centre')}
-INSERT INTO pcrips_by_centre (seq, centre_id, id, trainee_id, record)
-  SELECT p.seq, COALESCE(t.centre_id, 0), p.id, p.trainee_id, p.record FROM pcrips p LEFT JOIN trainees t ON t.id = p.trainee_id ORDER BY p.seq;
-DROP TABLE pcrips;
-ALTER TABLE pcrips_by_centre RENAME TO pcrips;
-ALTER TABLE sessions ADD COLUMN day TEXT NOT NULL DEFAULT '';
-UPDATE sessions SET day = ${DAY_OF_RECORD};
-`,
-};
-
-/**
- * The indexes the queries need: without them "/centre/data" scans the sessions and diagnoses once
- * per trainee. Created on every open, so that a file made before them gets them too.
- */
-const INDEXES = `
-CREATE INDEX IF NOT EXISTS sessions_by_trainee ON sessions (trainee_id, seq);
-CREATE INDEX IF NOT EXISTS sessions_by_trainee_day ON sessions (trainee_id, day);
-CREATE INDEX IF NOT EXISTS pcrips_by_trainee ON pcrips (trainee_id, seq);
-CREATE INDEX IF NOT EXISTS enrolments_by_formation ON enrolments (formation_id, position, trainee_id);
-CREATE INDEX IF NOT EXISTS formations_by_centre ON formations (centre_id, id);
-CREATE INDEX IF NOT EXISTS vehicles_by_centre ON vehicles (centre_id, id);
-`;
-
-/** Tables emptied and refilled by a reseed (issued bearer tokens are kept). */
-const DEMO_TABLES = ['centres', 'vehicles', 'formations', 'trainees', 'enrolments', 'instructors', 'gar_accounts', 'sessions', 'pcrips'];
+import { type CentreDataDocument, centreDocument, type DocumentForms } from './centreDocument';
+import { DEMO_TABLES, INDEXES, MIGRATIONS, SCHEMA, SCHEMA_VERSION, sessionDay } from './dbSchema';
+import { UploadChecks } from './uploadChecks';
 
 export interface Vehicle {
   id: number;
@@ -152,17 +69,6 @@ export interface GarAccount {
   uai: string;
 }
 
-/** The answer of "/centre/data". */
-export interface CentreDataDocument {
-  data: {
-    centre: { id: number; name: string; vehicules: Vehicle[] };
-    formations: {
-      informations: Formation;
-      participants: { informations: Omit<Trainee, 'photo'> & { photo?: string }; seances: string | null; pcrips: string | null }[];
-    }[];
-  };
-}
-
 interface InstructorRow {
   id: number;
   centre_id: number;
@@ -172,19 +78,6 @@ interface InstructorRow {
   first_name: string;
   phone: string | null;
   centre_name: string;
-}
-
-interface TraineeRow {
-  id: number;
-  name: string;
-  firstname: string;
-  email: string;
-  mobilephone: string;
-  homephone: string;
-  birth_date: string;
-  address: string | null;
-  licences: string;
-  photo: string;
 }
 
 const toInstructor = (r: InstructorRow | undefined): Instructor | undefined =>
@@ -248,14 +141,17 @@ export class Store {
     })();
   }
 
-  private statement(sql: string): Database.Statement {
+  private readonly statement = (sql: string): Database.Statement => {
     let statement = this.statements.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
     return statement;
-  }
+  };
+
+  /** The queries the upload routes check a batch with, before it is kept. */
+  readonly uploadChecks = new UploadChecks(this.statement);
 
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
@@ -408,53 +304,7 @@ export class Store {
     return { ...rest, centreId };
   }
 
-  // --- uploads -------------------------------------------------------------------------------
-
-  traineeInCentre(traineeId: number, centreId: number): boolean {
-    return this.statement('SELECT 1 FROM trainees WHERE id = ? AND centre_id = ?').get(traineeId, centreId) !== undefined;
-  }
-
-  /** The trainee of the session kept under this id, and that trainee's centre; undefined when none is kept. */
-  sessionOwner(id: string): { traineeId: number; centreId: number | null } | undefined {
-    return this.statement(
-      'SELECT s.trainee_id AS traineeId, t.centre_id AS centreId FROM sessions s LEFT JOIN trainees t ON t.id = s.trainee_id WHERE s.id = ?',
-    ).get(id) as { traineeId: number; centreId: number | null } | undefined;
-  }
-
-  /**
-   * Whether `formateurID` names an instructor of the centre: a password account by its number, a GAR
-   * account by its identifier (the two forms the sign-ins give the app).
-   */
-  instructorOfCentre(formateurID: unknown, centreId: number): boolean {
-    if (typeof formateurID === 'number') {
-      return this.statement('SELECT 1 FROM instructors WHERE id = ? AND centre_id = ?').get(formateurID, centreId) !== undefined;
-    }
-    if (typeof formateurID === 'string') {
-      return this.statement('SELECT 1 FROM gar_accounts WHERE ido = ? AND centre_id = ?').get(formateurID, centreId) !== undefined;
-    }
-    return false;
-  }
-
-  /** The sessions kept for a trainee, counted (on one lesson day, when given) and found by id. */
-  readonly keptSessions: KeptRecords = {
-    count: (traineeId, day) =>
-      (day === undefined
-        ? this.statement('SELECT COUNT(*) FROM sessions WHERE trainee_id = ?').pluck().get(traineeId)
-        : this.statement('SELECT COUNT(*) FROM sessions WHERE trainee_id = ? AND day = ?').pluck().get(traineeId, day)) as number,
-    find: (traineeId, id) =>
-      this.statement('SELECT day FROM sessions WHERE id = ? AND trainee_id = ?').get(id, traineeId) as { day: string } | undefined,
-  };
-
-  /** The diagnoses kept for a trainee, counted and found by id (within the trainee's centre). */
-  readonly keptDiagnoses: KeptRecords = {
-    count: (traineeId) => this.statement('SELECT COUNT(*) FROM pcrips WHERE trainee_id = ?').pluck().get(traineeId) as number,
-    find: (traineeId, id) =>
-      this.statement(
-        'SELECT 1 FROM pcrips WHERE centre_id = (SELECT centre_id FROM trainees WHERE id = ?) AND id = ? AND trainee_id = ?',
-      ).get(traineeId, id, traineeId) === undefined
-        ? undefined
-        : {},
-  };
+  // --- uploads (checked first by `uploadChecks`) ---------------------------------------------
 
   /** A session received again (same id, same trainee: the caller checks it) replaces the earlier copy and keeps its place. */
   upsertSession(id: string, traineeId: number, record: { date?: unknown }): void {
@@ -483,56 +333,8 @@ export class Store {
 
   // --- the centre data document --------------------------------------------------------------
 
-  /**
-   * The centre data document. `forms` lets the demo data show the other shapes a real centre sends:
-   * `seances` as "" for some trainees without sessions, and trainees whose `photo` key is absent.
-   */
-  centreData(
-    centreId: number,
-    forms: { emptySeancesText?: readonly number[]; withoutPhotoKey?: readonly number[] } = {},
-  ): CentreDataDocument | undefined {
-    const centre = this.statement('SELECT id, name FROM centres WHERE id = ?').get(centreId) as { id: number; name: string } | undefined;
-    if (!centre) return undefined;
-
-    const vehicules = this.statement(
-      'SELECT id, name, imat_truck, imat_trailer, num_park FROM vehicles WHERE centre_id = ? ORDER BY id',
-    ).all(centreId) as Vehicle[];
-    const formations = this.statement(
-      `SELECT id, name, date_start AS dateStart, date_end AS dateEnd, licence_type AS licenceType
-         FROM formations WHERE centre_id = ? ORDER BY id`,
-    ).all(centreId) as Formation[];
-    const participantsOf = this.statement(
-      `SELECT t.* FROM enrolments e JOIN trainees t ON t.id = e.trainee_id
-       WHERE e.formation_id = ? ORDER BY e.position, t.id`,
-    );
-    const sessionsOf = this.statement('SELECT record FROM sessions WHERE trainee_id = ? ORDER BY seq').pluck();
-    const pcripsOf = this.statement('SELECT record FROM pcrips WHERE trainee_id = ? ORDER BY seq').pluck();
-    // JSON texts inside the JSON document: the app decodes them a second time.
-    const listText = (records: string[]): string | null => (records.length ? `[${records.join(',')}]` : null);
-
-    return {
-      data: {
-        centre: { id: centre.id, name: centre.name, vehicules },
-        formations: formations.map((informations) => ({
-          informations,
-          participants: (participantsOf.all(informations.id) as TraineeRow[]).map((t) => ({
-            informations: {
-              id: t.id,
-              name: t.name,
-              firstname: t.firstname,
-              email: t.email,
-              mobilephone: t.mobilephone,
-              homephone: t.homephone,
-              birthDate: t.birth_date,
-              address: t.address === null ? null : (JSON.parse(t.address) as Address),
-              licences: JSON.parse(t.licences) as Licence[],
-              ...(forms.withoutPhotoKey?.includes(t.id) ? {} : { photo: t.photo }),
-            },
-            seances: listText(sessionsOf.all(t.id) as string[]) ?? (forms.emptySeancesText?.includes(t.id) ? '' : null),
-            pcrips: listText(pcripsOf.all(t.id) as string[]),
-          })),
-        })),
-      },
-    };
+  /** The centre data document ("/centre/data"), undefined for an unknown centre. */
+  centreData(centreId: number, forms?: DocumentForms): CentreDataDocument | undefined {
+    return centreDocument(this.statement, centreId, forms);
   }
 }

@@ -1,16 +1,20 @@
 // The GAR identity provider stand-in: oidc-provider mounted under "/oidc", a demo login page, the
 // GAR profile endpoint and the logout the app calls with its access token.
-import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Adapter, AdapterPayload, Interaction, KoaContextWithOIDC, Provider } from 'oidc-provider';
+import type { Interaction, KoaContextWithOIDC, Provider } from 'oidc-provider';
 
 import type { GarAccount, Store } from './db';
 import { type Inspector, maskTokenForm } from './inspection';
+import { memoryAdapter } from './oidcAdapter';
+import { logOut, noteIdTokenSignIns, sessionIdOf } from './oidcLogout';
+import { errorPage, expiredPage, loginPage } from './oidcPages';
 
 export const MOUNT = '/oidc';
+const interactionPath = (uid: string) => `${MOUNT}/interaction/${uid}`;
 /** The provider's forms are small: its bodies are bounded far below the API's. */
 export const OIDC_BODY_BYTES = 64 * 1024;
 const GAR_SCOPE = 'scope.gar';
@@ -58,129 +62,6 @@ export function garProfile(a: GarAccount): Record<string, unknown> {
   return { IDO: a.ido, NOM: a.nom, PRE: a.pre, CIV: a.civ, P_MEL: a.mail, PRO: ['National_ens'], UAI: [a.uai] };
 }
 
-/** In-memory storage of the provider's artefacts, private to one server instance. */
-function memoryAdapter() {
-  const entries = new Map<string, { payload: AdapterPayload; expiresAt: number }>();
-  const byUid = new Map<string, string>();
-  const byGrant = new Map<string, Set<string>>();
-
-  const live = (key: string | undefined): AdapterPayload | undefined => {
-    if (key === undefined) return undefined;
-    const entry = entries.get(key);
-    if (!entry) return undefined;
-    if (entry.expiresAt <= Date.now()) {
-      entries.delete(key);
-      return undefined;
-    }
-    return { ...entry.payload };
-  };
-
-  const sweep = () => {
-    const now = Date.now();
-    for (const [key, entry] of entries) if (entry.expiresAt <= now) entries.delete(key);
-  };
-
-  return class MemoryAdapter implements Adapter {
-    constructor(private readonly model: string) {}
-
-    private key(id: string): string {
-      return `${this.model}:${id}`;
-    }
-
-    async upsert(id: string, payload: AdapterPayload, expiresIn?: number): Promise<void> {
-      if (entries.size > 5000) sweep();
-      const key = this.key(id);
-      entries.set(key, { payload: { ...payload }, expiresAt: expiresIn ? Date.now() + expiresIn * 1000 : Infinity });
-      if (payload.uid) byUid.set(`${this.model}:${payload.uid}`, key);
-      if (payload.grantId) {
-        const members = byGrant.get(payload.grantId) ?? new Set<string>();
-        members.add(key);
-        byGrant.set(payload.grantId, members);
-      }
-    }
-
-    async find(id: string) {
-      return live(this.key(id));
-    }
-
-    async findByUid(uid: string) {
-      return live(byUid.get(`${this.model}:${uid}`));
-    }
-
-    async findByUserCode() {
-      return undefined;
-    }
-
-    async consume(id: string): Promise<void> {
-      const entry = entries.get(this.key(id));
-      if (entry) entry.payload.consumed = Math.floor(Date.now() / 1000);
-    }
-
-    async destroy(id: string): Promise<void> {
-      entries.delete(this.key(id));
-    }
-
-    async revokeByGrantId(grantId: string): Promise<void> {
-      for (const key of byGrant.get(grantId) ?? []) entries.delete(key);
-      byGrant.delete(grantId);
-    }
-  };
-}
-
-const escapeHtml = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-const PAGE_STYLE = `body{font-family:system-ui,sans-serif;background:#eef1f5;margin:0;padding:40px 16px;color:#1d2a3a}
-main{max-width:380px;margin:0 auto;background:#fff;border-radius:8px;padding:24px 28px;box-shadow:0 2px 8px rgba(0,0,0,.12)}
-h1{font-size:1.3em;margin:0 0 4px}p{margin:8px 0}label{display:block;margin:16px 0 6px;font-weight:600}
-input{width:100%;box-sizing:border-box;padding:10px;font-size:1em;border:1px solid #9aa5b1;border-radius:4px}
-button{margin-top:14px;width:100%;padding:10px;font-size:1em;border:0;border-radius:4px;cursor:pointer}
-.primary{background:#1f5fa8;color:#fff}.secondary{background:#e3e7ec;color:#1d2a3a}.error{color:#b00020}.note{color:#5b6b7b;font-size:.9em}`;
-
-function page(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
-}
-
-function loginPage(uid: string, defaultId: string, error?: string): string {
-  const action = `${MOUNT}/interaction/${uid}`;
-  return page(
-    'Connexion GAR',
-    `<h1>Connexion GAR</h1><p class="note">Fournisseur d'identité de démonstration.</p>
-${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<form method="post" action="${action}/login">
-<label for="identifiant">Identifiant GAR</label>
-<input id="identifiant" name="identifiant" value="${escapeHtml(defaultId)}" autocomplete="username" required>
-<button class="primary" type="submit">Se connecter</button>
-</form>
-<form method="post" action="${action}/abort"><button class="secondary" type="submit">Annuler</button></form>`,
-  );
-}
-
-const expiredPage = () =>
-  page(
-    'Connexion GAR',
-    "<h1>Demande de connexion expirée</h1><p>Cette demande de connexion n'est plus valable. Fermez cette page et relancez la connexion depuis l'application.</p>",
-  );
-
-/** What a logout needs of the sign-in an ID token came from: its grant and the provider session. */
-interface IdTokenSignIn {
-  grantId: string;
-  sessionUid?: string;
-}
-
-/**
- * For each provider, the sign-in behind each `sid` its ID tokens carry: the logout finds there which
- * grant and session its `id_token_hint` ends. Kept as long as the grant lives.
- */
-const idTokenSignIns = new WeakMap<Provider, Adapter>();
-
-/**
- * The ID token's `sid` of a sign-in: derived from its grant, without showing the grant's id. Two
- * sign-ins of one account in the same second get ID tokens that differ by it (they carry no other
- * value of their own), so that a logout ends only its own.
- */
-const sessionIdOf = (grantId: string): string => createHash('sha256').update(`sid:${grantId}`, 'utf8').digest('base64url').slice(0, 32);
-
 export async function createIdentityProvider(settings: OidcSettings, store: Store): Promise<Provider> {
   // Imported on demand: the package warns at load time about Node releases older than 22, on which
   // it runs fine; that one notice is dropped.
@@ -227,7 +108,7 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
       pushedAuthorizationRequests: { enabled: false },
       dPoP: { enabled: false },
     },
-    interactions: { url: (_ctx: unknown, interaction: Interaction) => `${MOUNT}/interaction/${interaction.uid}` },
+    interactions: { url: (_ctx: unknown, interaction: Interaction) => interactionPath(interaction.uid) },
     cookies: { keys: [randomBytes(32).toString('base64url')], long: cookie, short: cookie },
     jwks: { keys: [signingKey] },
     ttl: {
@@ -269,21 +150,10 @@ export async function createIdentityProvider(settings: OidcSettings, store: Stor
     },
     async renderError(ctx: KoaContextWithOIDC, out: Record<string, string>) {
       ctx.type = 'html';
-      ctx.body = page(
-        'Erreur de connexion',
-        `<h1>Erreur de connexion</h1><p>La demande de connexion n'a pas pu aboutir.</p><p class="note">${escapeHtml(out.error ?? '')} ${escapeHtml(out.error_description ?? '')}</p>`,
-      );
+      ctx.body = errorPage(out.error ?? '', out.error_description ?? '');
     },
   });
-  // Each ID token issued is noted with its grant (revoking the grant forgets it too).
-  const signIns = new Adapter('IdTokenSignIn');
-  idTokenSignIns.set(provider, signIns);
-  provider.on('grant.success', (...args: unknown[]) => {
-    const accessToken = (args[0] as KoaContextWithOIDC).oidc.entities.AccessToken;
-    if (!accessToken?.grantId) return;
-    const signIn: IdTokenSignIn = { grantId: accessToken.grantId, sessionUid: accessToken.sessionUid };
-    void signIns.upsert(sessionIdOf(accessToken.grantId), { ...signIn }, GRANT_TTL);
-  });
+  noteIdTokenSignIns(provider, new Adapter('IdTokenSignIn'), GRANT_TTL);
   provider.on('server_error', (_ctx, error) =>
     console.error(`Erreur du fournisseur d'identité : ${(error as Error)?.message ?? String(error)}`),
   );
@@ -338,46 +208,6 @@ async function redirectUriRefusal(provider: Provider, form: URLSearchParams): Pr
     return { error: 'invalid_grant', description: "redirect_uri différent de celui de la demande d'autorisation." };
   }
   return undefined;
-}
-
-/** The sign-in of an ID token this provider issued to the client (its signature, issuer and audience checked; expired ones too, as a logout hint may be). */
-async function signInOfIdToken(provider: Provider, clientId: string, hint: string): Promise<IdTokenSignIn | undefined> {
-  if (hint.split('.').length !== 3) return undefined;
-  const client = await provider.Client.find(clientId);
-  const signIns = idTokenSignIns.get(provider);
-  if (!client || !signIns) return undefined;
-  let sid: unknown;
-  try {
-    ({
-      payload: { sid },
-    } = (await provider.IdToken.validate(hint, client)) as { payload: { sid?: unknown } });
-  } catch {
-    return undefined;
-  }
-  if (typeof sid !== 'string') return undefined;
-  const found = await signIns.find(sid);
-  return typeof found?.grantId === 'string'
-    ? { grantId: found.grantId, sessionUid: typeof found.sessionUid === 'string' ? found.sessionUid : undefined }
-    : undefined;
-}
-
-/** The sign-in of a live access token. */
-async function signInOfAccessToken(provider: Provider, hint: string): Promise<IdTokenSignIn | undefined> {
-  const accessToken = await provider.AccessToken.find(hint).catch(() => undefined);
-  return accessToken?.grantId ? { grantId: accessToken.grantId, sessionUid: accessToken.sessionUid } : undefined;
-}
-
-/** Revokes the grant (its codes and tokens go with it) and ends the provider session it was made in. */
-async function endSignIn(provider: Provider, signIn: IdTokenSignIn): Promise<void> {
-  await provider.AccessToken.revokeByGrantId(signIn.grantId);
-  await provider.AuthorizationCode.revokeByGrantId(signIn.grantId);
-  await provider.RefreshToken.revokeByGrantId(signIn.grantId);
-  await (await provider.Grant.find(signIn.grantId))?.destroy();
-  await idTokenSignIns.get(provider)?.revokeByGrantId(signIn.grantId);
-  if (signIn.sessionUid) {
-    const session = await provider.Session.findByUid(signIn.sessionUid).catch(() => undefined);
-    await session?.destroy();
-  }
 }
 
 export interface OidcRouteOptions {
@@ -440,11 +270,8 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
   });
 
   /**
-   * The logout started by the app (OpenID Connect RP-initiated logout, without the user agent): the
-   * hint's sign-in ends, its grant with every token issued under it and the provider session. The
-   * app posts its ID token as `id_token_hint`; an access token is still taken in its place (the app's
-   * earlier version sent it, and a sign-in made with that version has no ID token kept). The
-   * parameters come as a form (POST) or in the query (GET), as the logout allows both.
+   * The logout started by the app (see `oidcLogout.ts`). The parameters come as a form (POST) or in
+   * the query (GET), as the logout allows both.
    */
   const logout = async (request: FastifyRequest, reply: FastifyReply, params: URLSearchParams) => {
     const provider = opts.provider();
@@ -452,13 +279,8 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
     if (origin && isWebBuildOrigin(origin, (await provider.Client.find(clientId))?.redirectUris ?? [])) {
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     }
-    const hint = params.get('id_token_hint');
-    if (!hint) return reply.code(400).send({ message: 'Paramètre id_token_hint manquant.' });
-    const given = params.get('client_id');
-    if (given !== null && given !== clientId) return reply.code(400).send({ message: 'Client inconnu.' });
-    const signIn = (await signInOfIdToken(provider, clientId, hint)) ?? (await signInOfAccessToken(provider, hint));
-    if (!signIn) return reply.code(400).send({ message: 'Jeton inconnu ou déjà révoqué.' });
-    await endSignIn(provider, signIn);
+    const refusal = await logOut(provider, clientId, params);
+    if (refusal !== undefined) return reply.code(400).send({ message: refusal });
     return { message: 'Déconnexion effectuée.' };
   };
   app.get('/logout', (request, reply) => logout(request, reply, new URLSearchParams(queryOf(request.url))));
@@ -479,7 +301,10 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
     }
     if (details.uid !== request.params.uid) return reply.code(400).type('text/html; charset=utf-8').send(expiredPage());
     if (details.prompt.name === 'login') {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(loginPage(details.uid, opts.demoAccountId));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(loginPage(interactionPath(details.uid), opts.demoAccountId));
     }
     // Any other prompt (consent, asked again for native clients): granted at once.
     const grantId = await grantRequestedScopes(provider, details, details.session?.accountId);
@@ -498,7 +323,7 @@ export async function oidcRoutes(app: FastifyInstance, opts: OidcRouteOptions): 
       return reply.code(400).type('text/html; charset=utf-8').send(expiredPage());
     }
     if (!store.garAccount(id)) {
-      return reply.type('text/html; charset=utf-8').send(loginPage(details.uid, id, 'Identifiant GAR inconnu.'));
+      return reply.type('text/html; charset=utf-8').send(loginPage(interactionPath(details.uid), id, 'Identifiant GAR inconnu.'));
     }
     const grantId = await grantRequestedScopes(provider, details, id);
     const returnTo = await provider.interactionResult(

@@ -2,10 +2,10 @@
 // N trainees, each with 12 closed sessions and 3 diagnoses, all derived from a fixed seed, so the
 // same N always gives the same centre. Formations of 25 trainees, but for a centre of 1,000 trainees or
 // more, whose first formation holds 150 (the group the formation overview must stay fast for).
-import { hash } from '@node-rs/argon2';
-
 import type { Formation, Store, Trainee } from './db';
-import { DEMO_CENTRE, DEMO_CREDENTIALS, type SessionSeed, sessionRecord, VEHICLES } from './seed';
+import { addDemoAccounts, DEMO_CENTRE, DEMO_CREDENTIALS, passwordHashes } from './seed';
+import { type SessionSeed, VEHICLES } from './seedData';
+import { diagnosisRecord, emailAddress, sessionRecord } from './seedRecords';
 
 export const LARGE_SESSIONS_PER_TRAINEE = 12;
 export const LARGE_DIAGNOSES_PER_TRAINEE = 3;
@@ -141,10 +141,7 @@ function largeTrainee(id: number, next: () => number): Trainee {
     id,
     firstname,
     name,
-    email: `${firstname}.${name}.${n}@exemple.fr`
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .toLowerCase(),
+    email: emailAddress(firstname, name, n),
     mobilephone: `06 ${pad(10 + (n % 90))} ${pad(Math.floor(n / 90) % 100)} 00 00`,
     homephone: '',
     birthDate: `${1980 + Math.floor(next() * 25)}-${pad(1 + Math.floor(next() * 12))}-${pad(1 + Math.floor(next() * 28))}`,
@@ -181,33 +178,13 @@ function largeSession(n: number, trainee: Trainee, licence: 'C' | 'CE', k: numbe
 
 /** Empties the demo tables and fills them with a centre of `size` trainees (the demo centre's accounts). */
 export async function seedLargeDemoData(store: Store, size: number): Promise<void> {
-  const hashes = await Promise.all(LARGE_DEMO_INSTRUCTORS.map((i) => hash(i.password)));
+  const hashes = await passwordHashes(LARGE_DEMO_INSTRUCTORS);
   const next = generator(size);
   store.transaction(() => {
     store.clearDemoData();
     store.addCentre(DEMO_CENTRE.id, DEMO_CENTRE.name);
     for (const v of VEHICLES) store.addVehicle(DEMO_CENTRE.id, v);
-    LARGE_DEMO_INSTRUCTORS.forEach((i, k) =>
-      store.addInstructor({
-        id: i.id,
-        centreId: DEMO_CENTRE.id,
-        email: i.email,
-        passwordHash: hashes[k],
-        name: i.name,
-        firstName: i.first_name,
-        phone: `06 98 76 54 0${i.id}`,
-      }),
-    );
-    const { IDO, NOM, PRE } = DEMO_CREDENTIALS.gar;
-    store.addGarAccount({
-      ido: IDO,
-      centreId: DEMO_CENTRE.id,
-      nom: NOM,
-      pre: PRE,
-      civ: 'M.',
-      mail: 'julien.lefebvre@ac-creteil.fr',
-      uai: '0941234X',
-    });
+    addDemoAccounts(store, LARGE_DEMO_INSTRUCTORS, hashes);
 
     let sessionNumber = 0;
     let diagnosisNumber = 0;
@@ -224,7 +201,7 @@ export async function seedLargeDemoData(store: Store, size: number): Promise<voi
         }
         for (let k = 0; k < LARGE_DIAGNOSES_PER_TRAINEE; k++) {
           const [group, skillCount] = SUB_COMPETENCES[licence][Math.floor(next() * 5)];
-          const record = {
+          const record = diagnosisRecord({
             id: String(500_000 + ++diagnosisNumber),
             studentId: String(id),
             skillId: String(1 + Math.floor(next() * skillCount)),
@@ -234,7 +211,7 @@ export async function seedLargeDemoData(store: Store, size: number): Promise<voi
             influences: 'Téléphone, passagers.',
             pressions: 'Horaires de livraison serrés.',
             ClickedGlobalSkillId: group,
-          };
+          });
           store.upsertPcirp(record.id, id, record);
         }
       });

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
-import type { RunningServer } from '../app';
-import { API_KEY, call, centreData, participantsOf, post, signIn, start } from './helpers';
+import { API_KEY, call, centreData, participantsOf, post, sharedStandIn, signIn } from './helpers';
 
 /** A POST whose answer is read as sent: its encoding and its raw bytes (fetch would undo the compression). */
 function rawPost(url: string, headers: Record<string, string>, body: string): Promise<{ encoding: string; bytes: Buffer }> {
@@ -20,16 +19,7 @@ function rawPost(url: string, headers: Record<string, string>, body: string): Pr
   });
 }
 
-let server: RunningServer;
-let base: string;
-before(async () => {
-  server = await start();
-  base = server.url;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await post(base, '/__test/reset', {});
-});
+const base = sharedStandIn({ reset: true });
 
 const VEHICLE_TEXT = JSON.stringify({
   id: 'GA-123-BC',
@@ -83,11 +73,11 @@ const pcirp = (id: string, studentId: string | number) => ({
   ClickedGlobalSkillId: '1',
 });
 
-const received = async () => (await call(`${base}/__test/received`)).body;
+const received = async () => (await call(`${base()}/__test/received`)).body;
 
 describe('sign-in', () => {
   test('the demo instructor gets a token and the account record', async () => {
-    const answer = await post(base, '/api/login_check', {
+    const answer = await post(base(), '/api/login_check', {
       username: 'formateur@demo.fr',
       password: 'demo1234',
       authentication_type: 'default',
@@ -108,7 +98,7 @@ describe('sign-in', () => {
     ['array body', [], 400],
   ] as const) {
     test(`${name}: ${status} with a French message`, async () => {
-      const answer = await post(base, '/api/login_check', body);
+      const answer = await post(base(), '/api/login_check', body);
       assert.equal(answer.status, status);
       assert.equal(typeof answer.body.message, 'string');
       if (status === 401) assert.equal(answer.body.message, 'Identifiants invalides.');
@@ -116,7 +106,7 @@ describe('sign-in', () => {
   }
 
   test('a body that is not JSON is refused with 400', async () => {
-    const answer = await call(`${base}/api/login_check`, {
+    const answer = await call(`${base()}/api/login_check`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"username":',
@@ -128,7 +118,7 @@ describe('sign-in', () => {
 
 describe('centre data', () => {
   test('key and bearer are both required', async () => {
-    const token = await signIn(base);
+    const token = await signIn(base());
     for (const [headers, status] of [
       [{ token }, 403],
       [{ token, key: 'ZGV2LWtleS1vZi10aGUtbG9jYWwtc3RhbmQtaW4tc3Z=' }, 403],
@@ -137,21 +127,21 @@ describe('centre data', () => {
       [{ token: 'inconnu', key: API_KEY }, 401],
       [{ token, key: API_KEY, gar: true }, 200],
     ] as const) {
-      const answer = await post(base, '/api/centre/data', { token }, headers);
+      const answer = await post(base(), '/api/centre/data', { token }, headers);
       assert.equal(answer.status, status, JSON.stringify(headers));
       if (status !== 200) assert.equal(typeof answer.body.message, 'string');
     }
   });
 
   test('the GAR base path refuses a request without "proxy-authenticate" and credential tokens', async () => {
-    const token = await signIn(base);
-    assert.equal((await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY })).status, 401);
-    assert.equal((await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).status, 401);
-    assert.equal((await post(base, '/rtc/api/seance/push', [session()], { token })).status, 401);
+    const token = await signIn(base());
+    assert.equal((await post(base(), '/rtc/api/centre/data', { token }, { token, key: API_KEY })).status, 401);
+    assert.equal((await post(base(), '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).status, 401);
+    assert.equal((await post(base(), '/rtc/api/seance/push', [session()], { token })).status, 401);
   });
 
   test('the document has the shape the app imports', async () => {
-    const { body } = await centreData(base, await signIn(base));
+    const { body } = await centreData(base(), await signIn(base()));
     const { centre, formations } = body.data;
     assert.equal(centre.vehicules.length, 3);
     assert.deepEqual(Object.keys(centre.vehicules[0]), ['id', 'name', 'imat_truck', 'imat_trailer', 'num_park']);
@@ -193,15 +183,15 @@ describe('compression of the JSON answers', () => {
     ['identity', 'none'],
   ] as const) {
     test(`centre data asked with "${accepted}" comes ${expected === 'none' ? 'plain' : `as ${expected}`}, the same document`, async () => {
-      const token = await signIn(base);
-      const plain = (await centreData(base, token)).text;
+      const token = await signIn(base());
+      const plain = (await centreData(base(), token)).text;
       const headers = {
         'content-type': 'application/json',
         authorization: `Bearer ${token}`,
         'api-auth-key': API_KEY,
         'accept-encoding': accepted,
       };
-      const answer = await rawPost(`${base}/api/centre/data`, headers, JSON.stringify({ token }));
+      const answer = await rawPost(`${base()}/api/centre/data`, headers, JSON.stringify({ token }));
       assert.equal(answer.encoding, expected);
       assert.equal(decode[expected](answer.bytes).toString('utf8'), plain);
       if (expected !== 'none') assert.ok(answer.bytes.length < plain.length / 3, 'compressed well');
@@ -211,15 +201,15 @@ describe('compression of the JSON answers', () => {
 
 describe('uploads', () => {
   test('a session, diagnoses and a photo come back in the next centre data', async () => {
-    const token = await signIn(base);
-    const sessions = await post(base, '/api/seance/push', [session()], { token });
+    const token = await signIn(base());
+    const sessions = await post(base(), '/api/seance/push', [session()], { token });
     assert.equal(sessions.status, 200);
     assert.ok(sessions.text.length > 2);
-    const diagnoses = await post(base, '/api/pcrip/push', [pcirp('1766390400000', '1003'), pcirp('1766390400001', '1003')], { token });
+    const diagnoses = await post(base(), '/api/pcrip/push', [pcirp('1766390400000', '1003'), pcirp('1766390400001', '1003')], { token });
     assert.equal(diagnoses.status, 200);
-    assert.equal((await post(base, '/api/photo/push', { userId: '1003', photo: TINY_JPEG_BASE64 }, { token })).status, 200);
+    assert.equal((await post(base(), '/api/photo/push', { userId: '1003', photo: TINY_JPEG_BASE64 }, { token })).status, 200);
 
-    const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+    const [trainee] = participantsOf((await centreData(base(), token)).body, 1003);
     const [stored] = JSON.parse(trainee.seances!);
     assert.deepEqual(stored, { ...session(), submitted: '1' });
     assert.deepEqual(JSON.parse(trainee.pcrips!), [pcirp('1766390400000', '1003'), pcirp('1766390400001', '1003')]);
@@ -235,10 +225,10 @@ describe('uploads', () => {
   });
 
   test('a session sent again after a failed upload replaces the first copy', async () => {
-    const token = await signIn(base);
-    await post(base, '/api/seance/push', [session()], { token });
-    await post(base, '/api/seance/push', [session({ commentaire: 'Corrigé' })], { token });
-    const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+    const token = await signIn(base());
+    await post(base(), '/api/seance/push', [session()], { token });
+    await post(base(), '/api/seance/push', [session({ commentaire: 'Corrigé' })], { token });
+    const [trainee] = participantsOf((await centreData(base(), token)).body, 1003);
     const stored = JSON.parse(trainee.seances!);
     assert.equal(stored.length, 1);
     assert.equal(stored[0].commentaire, 'Corrigé');
@@ -256,11 +246,11 @@ describe('uploads', () => {
     ['photo list', '/api/photo/push', [{ userId: '1003', photo: 'AAAA' }]],
   ] as const) {
     test(`${name}: 400 with a French message, nothing stored`, async () => {
-      const token = await signIn(base);
-      const answer = await post(base, path, body, { token });
+      const token = await signIn(base());
+      const answer = await post(base(), path, body, { token });
       assert.equal(answer.status, 400);
       assert.match(answer.body.message, /invalide|inconnu/i);
-      const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+      const [trainee] = participantsOf((await centreData(base(), token)).body, 1003);
       assert.deepEqual([trainee.seances, trainee.pcrips, trainee.informations.photo], ['', null, '']);
     });
   }
@@ -269,16 +259,16 @@ describe('uploads', () => {
 describe('test mode', () => {
   const sessionsPush = async (token: string) => {
     try {
-      return await post(base, '/api/seance/push', [session()], { token });
+      return await post(base(), '/api/seance/push', [session()], { token });
     } catch {
       return 'no answer' as const;
     }
   };
 
   test('faults: down, 5xx, empty, then cleared', async () => {
-    const token = await signIn(base);
+    const token = await signIn(base());
     for (const mode of ['down', '5xx', 'empty'] as const) {
-      await post(base, '/__test/fault', { mode });
+      await post(base(), '/__test/fault', { mode });
       const answer = await sessionsPush(token);
       if (mode === 'down') assert.equal(answer, 'no answer');
       else if (answer === 'no answer') assert.fail(mode);
@@ -286,63 +276,63 @@ describe('test mode', () => {
       else assert.deepEqual([answer.status, answer.text], [200, '']);
     }
     assert.equal((await received()).sessions.length, 0, 'failed uploads are not stored');
-    await post(base, '/__test/fault', { mode: null });
+    await post(base(), '/__test/fault', { mode: null });
     assert.equal(((await sessionsPush(token)) as { status: number }).status, 200);
   });
 
   test('a fault limited to some paths leaves the others working', async () => {
-    const token = await signIn(base);
-    await post(base, '/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
-    assert.equal((await post(base, '/api/photo/push', { userId: '1003', photo: 'AAAA' }, { token })).status, 500);
-    assert.equal((await centreData(base, token)).status, 200);
+    const token = await signIn(base());
+    await post(base(), '/__test/fault', { mode: '5xx', paths: ['/photo/push'] });
+    assert.equal((await post(base(), '/api/photo/push', { userId: '1003', photo: 'AAAA' }, { token })).status, 500);
+    assert.equal((await centreData(base(), token)).status, 200);
   });
 
   test('"slow" holds the answer while other requests go through', async () => {
-    const token = await signIn(base);
-    await post(base, '/__test/fault', { mode: 'slow', paths: ['/seance/push'] });
+    const token = await signIn(base());
+    await post(base(), '/__test/fault', { mode: 'slow', paths: ['/seance/push'] });
     let settled = false;
     const slow = sessionsPush(token).then((answer) => {
       settled = true;
       return answer;
     });
-    assert.equal((await centreData(base, token)).status, 200);
+    assert.equal((await centreData(base(), token)).status, 200);
     assert.equal(settled, false);
     assert.equal(((await slow) as { status: number }).status, 200);
   });
 
   test('"malformed" spoils only the centre data; "hang" never answers until the fault is cleared', async () => {
-    const token = await signIn(base);
-    await post(base, '/__test/fault', { mode: 'malformed' });
-    const spoiled = await centreData(base, token);
+    const token = await signIn(base());
+    await post(base(), '/__test/fault', { mode: 'malformed' });
+    const spoiled = await centreData(base(), token);
     assert.equal(spoiled.status, 200);
     assert.equal(typeof spoiled.body.data.formations, 'string');
     assert.equal(((await sessionsPush(token)) as { status: number }).status, 200);
 
-    await post(base, '/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
+    await post(base(), '/__test/fault', { mode: 'hang', paths: ['/centre/data'] });
     let settled = false;
-    const hanging = centreData(base, token).then(
+    const hanging = centreData(base(), token).then(
       () => (settled = true),
       () => (settled = true),
     );
     assert.equal(((await sessionsPush(token)) as { status: number }).status, 200);
     assert.equal(settled, false);
-    await post(base, '/__test/fault', { mode: null });
+    await post(base(), '/__test/fault', { mode: null });
     await hanging; // the held connection is closed with the fault
-    assert.equal((await centreData(base, token)).status, 200);
+    assert.equal((await centreData(base(), token)).status, 200);
   });
 
   test('reset clears what was received and the uploads; demo credentials are published', async () => {
-    const token = await signIn(base);
-    await post(base, '/api/photo/push', { userId: '1003', photo: TINY_PNG_BASE64 }, { token });
-    await post(base, '/__test/reset', {});
+    const token = await signIn(base());
+    await post(base(), '/api/photo/push', { userId: '1003', photo: TINY_PNG_BASE64 }, { token });
+    await post(base(), '/__test/reset', {});
     const seen = await received();
     assert.deepEqual([seen.photos, seen.requests], [[], []]);
-    const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+    const [trainee] = participantsOf((await centreData(base(), token)).body, 1003);
     assert.equal(trainee.informations.photo, '');
 
-    const demo = (await call(`${base}/__test/demo`)).body;
+    const demo = (await call(`${base()}/__test/demo`)).body;
     const second = demo.instructors[1];
-    assert.equal(typeof (await signIn(base, second.email, second.password)), 'string');
+    assert.equal(typeof (await signIn(base(), second.email, second.password)), 'string');
     assert.equal(demo.gar.IDO, 'gar-formateur-1');
   });
 });

@@ -2,25 +2,21 @@
 // replaced by an arbitrary JSON value now and then. No answer is a 5xx, and whatever is accepted
 // comes back in the centre data exactly as it was sent.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import * as fc from 'fast-check';
 
 import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
-import type { RunningServer } from '../app';
-import { centreData, participantsOf, post, signIn, start } from './helpers';
+import { centreData, participantsOf, post, sharedStandIn, signIn } from './helpers';
 
 const RUNS = 250;
 
-let server: RunningServer;
-let base: string;
 let token: string;
-before(async () => {
-  server = await start();
-  base = server.url;
-  token = await signIn(base);
+const base = sharedStandIn({
+  started: async (url) => {
+    token = await signIn(url);
+  },
 });
-after(() => server.close());
 
 /** Usually the value the app would send, sometimes anything JSON can carry (or the field left out). */
 const mostly = <T>(valid: fc.Arbitrary<T>) =>
@@ -119,7 +115,7 @@ const asSent = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as 
 type Row = Record<string, unknown>;
 
 async function storedRecords(userId: string, field: 'seances' | 'pcrips'): Promise<Row[]> {
-  const [trainee] = participantsOf((await centreData(base, token)).body, Number(userId));
+  const [trainee] = participantsOf((await centreData(base(), token)).body, Number(userId));
   const list = trainee?.[field];
   return list ? (JSON.parse(list) as Row[]) : [];
 }
@@ -130,7 +126,7 @@ test('sessions: no 5xx, and what is accepted is stored as sent', async () => {
   await fc.assert(
     fc.asyncProperty(batchOf(sessionArb), async (batch) => {
       const sent = asSent(batch);
-      const answer = await post(base, '/api/seance/push', sent, { token });
+      const answer = await post(base(), '/api/seance/push', sent, { token });
       assert.ok(answer.status < 500, `${answer.status} ${answer.text}`);
       if (answer.status !== 200) return;
       for (const s of lastById(sent as Row[])) {
@@ -146,7 +142,7 @@ test('diagnoses: no 5xx, and what is accepted is stored as sent', async () => {
   await fc.assert(
     fc.asyncProperty(batchOf(diagnosisArb), async (batch) => {
       const sent = asSent(batch);
-      const answer = await post(base, '/api/pcrip/push', sent, { token });
+      const answer = await post(base(), '/api/pcrip/push', sent, { token });
       assert.ok(answer.status < 500, `${answer.status} ${answer.text}`);
       if (answer.status !== 200) return;
       for (const d of lastById(sent as Row[])) {
@@ -162,10 +158,10 @@ test('photos: no 5xx, and what is accepted is stored as sent', async () => {
   await fc.assert(
     fc.asyncProperty(fc.oneof({ weight: 9, arbitrary: photoArb }, { weight: 1, arbitrary: fc.jsonValue() }), async (body) => {
       const sent = asSent(body) as Row;
-      const answer = await post(base, '/api/photo/push', sent, { token });
+      const answer = await post(base(), '/api/photo/push', sent, { token });
       assert.ok(answer.status < 500, `${answer.status} ${answer.text}`);
       if (answer.status !== 200) return;
-      const [trainee] = participantsOf((await centreData(base, token)).body, Number(sent.userId));
+      const [trainee] = participantsOf((await centreData(base(), token)).body, Number(sent.userId));
       assert.equal(trainee.informations.photo, sent.photo);
     }),
     { numRuns: RUNS },

@@ -1,6 +1,7 @@
 // Shared pieces of the server tests: a stand-in on a random port, requests as the app sends them,
 // and the GAR sign-in driven over HTTP with a small cookie jar.
 import { createHash, randomBytes } from 'node:crypto';
+import { after, before, beforeEach } from 'node:test';
 
 import { TINY_JPEG_BASE64 } from '../../test/fixtures';
 import { DEFAULT_SETTINGS, type RunningServer, type StartOptions, startServer } from '../app';
@@ -14,6 +15,26 @@ export const start = (
   webDir = '/nonexistent-web-build',
   options: Omit<StartOptions, 'port' | 'testMode' | 'webDir'> = {},
 ): Promise<RunningServer> => startServer({ port: 0, dbPath: ':memory:', testMode: true, webDir, ...options });
+
+/**
+ * The stand-in a test file shares: started before its first test and closed after its last; with
+ * `reset`, its data seeded again before each test. `started` runs once it listens, in the same hook
+ * (Node 20 runs a file's `before` hooks side by side). Answers its address, to be read in the tests.
+ */
+export function sharedStandIn(options: { reset?: boolean; started?: (url: string) => Promise<void> } = {}): () => string {
+  let server: RunningServer | undefined;
+  before(async () => {
+    server = await start();
+    await options.started?.(server.url);
+  });
+  after(() => server?.close());
+  if (options.reset) {
+    beforeEach(async () => {
+      await post(server!.url, '/__test/reset', {});
+    });
+  }
+  return () => server!.url;
+}
 
 export interface Answer {
   status: number;

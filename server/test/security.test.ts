@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { diagnosisRecord } from '../../test/fixtures';
-import { type RunningServer, startServer } from '../app';
-import { API_KEY, call, centreData, CookieJar, openLoginPage, participantsOf, pkcePair, post, signIn, start } from './helpers';
+import { startServer } from '../app';
+import { API_KEY, call, centreData, CookieJar, openLoginPage, participantsOf, pkcePair, post, sharedStandIn, signIn } from './helpers';
 
-let server: RunningServer;
-let base: string;
-before(async () => {
-  server = await start();
-  base = server.url;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await post(base, '/__test/reset', {});
-});
+const base = sharedStandIn({ reset: true });
 
 const OTHER_CENTRE = { email: 'formateur.corbas@demo.fr', password: 'demo9012' };
 /** A past session of trainee 1001 (first centre) and one of trainee 2001 (second centre). */
@@ -44,13 +35,13 @@ const session = (id: string, userId: string, formateurID = userId.startsWith('2'
 const diagnosis = (id: string, studentId: string) => diagnosisRecord(id, studentId);
 
 const login = (username: string, password: string) =>
-  post(base, '/api/login_check', { username, password, authentication_type: 'default' });
+  post(base(), '/api/login_check', { username, password, authentication_type: 'default' });
 
 describe('each centre owns its records', () => {
   test('the second centre is published and sees only its own trainees', async () => {
-    const demo = (await call(`${base}/__test/demo`)).body;
+    const demo = (await call(`${base()}/__test/demo`)).body;
     assert.ok(demo.instructors.some((i: { email: string }) => i.email === OTHER_CENTRE.email));
-    const { body } = await centreData(base, await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password));
+    const { body } = await centreData(base(), await signIn(base(), OTHER_CENTRE.email, OTHER_CENTRE.password));
     assert.equal(body.data.centre.name, 'Centre de formation de Corbas');
     const ids = body.data.formations.flatMap((f: { participants: { informations: { id: number } }[] }) =>
       f.participants.map((p) => p.informations.id),
@@ -59,26 +50,26 @@ describe('each centre owns its records', () => {
   });
 
   test("another centre's session id is refused with a French message and nothing changes on either side", async () => {
-    const first = await signIn(base);
-    const before1001 = participantsOf((await centreData(base, first)).body, 1001)[0];
-    const second = await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password);
-    const before2001 = participantsOf((await centreData(base, second)).body, 2001)[0];
+    const first = await signIn(base());
+    const before1001 = participantsOf((await centreData(base(), first)).body, 1001)[0];
+    const second = await signIn(base(), OTHER_CENTRE.email, OTHER_CENTRE.password);
+    const before2001 = participantsOf((await centreData(base(), second)).body, 2001)[0];
 
-    const answer = await post(base, '/api/seance/push', [session('nouvelle-seance', '2001'), session(FIRST_CENTRE_SESSION, '2001')], {
+    const answer = await post(base(), '/api/seance/push', [session('nouvelle-seance', '2001'), session(FIRST_CENTRE_SESSION, '2001')], {
       token: second,
     });
     assert.equal(answer.status, 403);
     assert.match(answer.body.message, /appartient à un autre centre/);
 
-    assert.deepEqual(participantsOf((await centreData(base, first)).body, 1001)[0], before1001);
-    assert.deepEqual(participantsOf((await centreData(base, second)).body, 2001)[0], before2001);
+    assert.deepEqual(participantsOf((await centreData(base(), first)).body, 1001)[0], before1001);
+    assert.deepEqual(participantsOf((await centreData(base(), second)).body, 2001)[0], before2001);
   });
 
   test('diagnosis ids are per centre: one centre cannot hold back the ids of the other, nor replace its records', async () => {
-    const first = await signIn(base);
-    const second = await signIn(base, OTHER_CENTRE.email, OTHER_CENTRE.password);
+    const first = await signIn(base());
+    const second = await signIn(base(), OTHER_CENTRE.email, OTHER_CENTRE.password);
     const pcripsOf = async (token: string, traineeId: number) =>
-      JSON.parse(participantsOf((await centreData(base, token)).body, traineeId)[0].pcrips ?? '[]') as { id: string; pourquoi: string }[];
+      JSON.parse(participantsOf((await centreData(base(), token)).body, traineeId)[0].pcrips ?? '[]') as { id: string; pourquoi: string }[];
     const firstBefore = await pcripsOf(first, 1001);
     assert.ok(
       firstBefore.some((d) => d.id === '1'),
@@ -87,12 +78,12 @@ describe('each centre owns its records', () => {
 
     // The second centre sends ids the first already holds ("1") or will make next (clock ids).
     const upcoming = ['1766390400000', '1766390400001'];
-    const taken = await post(base, '/api/pcrip/push', [diagnosis('1', '2001'), ...upcoming.map((id) => diagnosis(id, '2001'))], {
+    const taken = await post(base(), '/api/pcrip/push', [diagnosis('1', '2001'), ...upcoming.map((id) => diagnosis(id, '2001'))], {
       token: second,
     });
     assert.equal(taken.status, 200, taken.text);
     const mine = await post(
-      base,
+      base(),
       '/api/pcrip/push',
       upcoming.map((id) => ({ ...diagnosis(id, '1003'), pourquoi: 'premier centre' })),
       { token: first },
@@ -111,7 +102,7 @@ describe('each centre owns its records', () => {
     );
     // Each centre replaces only its own copy when it sends an id again.
     assert.equal(
-      (await post(base, '/api/pcrip/push', [{ ...diagnosis('1', '2001'), pourquoi: 'corrigé' }], { token: second })).status,
+      (await post(base(), '/api/pcrip/push', [{ ...diagnosis('1', '2001'), pourquoi: 'corrigé' }], { token: second })).status,
       200,
     );
     assert.equal((await pcripsOf(second, 2001)).find((d) => d.id === '1')?.pourquoi, 'corrigé');
@@ -119,10 +110,10 @@ describe('each centre owns its records', () => {
   });
 
   test("the first centre cannot replace the second centre's session either; its own ids still go through", async () => {
-    const token = await signIn(base);
-    const foreign = await post(base, '/api/seance/push', [session(SECOND_CENTRE_SESSION, '1003')], { token });
+    const token = await signIn(base());
+    const foreign = await post(base(), '/api/seance/push', [session(SECOND_CENTRE_SESSION, '1003')], { token });
     assert.equal(foreign.status, 403);
-    const own = await post(base, '/api/seance/push', [session(FIRST_CENTRE_SESSION, '1001')], { token });
+    const own = await post(base(), '/api/seance/push', [session(FIRST_CENTRE_SESSION, '1001')], { token });
     assert.equal(own.status, 200, own.text);
   });
 });
@@ -146,15 +137,15 @@ describe('tokens', () => {
   });
 
   test('the logout revokes the token at once, other tokens of the instructor stay valid', async () => {
-    const token = await signIn(base);
-    const other = await signIn(base);
-    const answer = await post(base, '/api/logout', {}, { token });
+    const token = await signIn(base());
+    const other = await signIn(base());
+    const answer = await post(base(), '/api/logout', {}, { token });
     assert.equal(answer.status, 200);
     assert.equal(typeof answer.body.message, 'string');
-    assert.equal((await post(base, '/api/seance/push', [session('apres-deconnexion', '1003')], { token })).status, 401);
-    assert.equal((await centreData(base, token)).status, 401);
-    assert.equal((await post(base, '/api/logout', {}, { token })).status, 401);
-    assert.equal((await centreData(base, other)).status, 200);
+    assert.equal((await post(base(), '/api/seance/push', [session('apres-deconnexion', '1003')], { token })).status, 401);
+    assert.equal((await centreData(base(), token)).status, 401);
+    assert.equal((await post(base(), '/api/logout', {}, { token })).status, 401);
+    assert.equal((await centreData(base(), other)).status, 200);
   });
 });
 
@@ -180,9 +171,9 @@ describe('failed logins are throttled', () => {
 
 describe('bodies', () => {
   test('100,000 line breaks in a photo are refused at once', async () => {
-    const token = await signIn(base);
+    const token = await signIn(base());
     for (const photo of [`${'\n'.repeat(100_000)}!`, `AAAA${'\r\n'.repeat(100_000)}`]) {
-      const answer = await post(base, '/api/photo/push', { userId: '1003', photo }, { token });
+      const answer = await post(base(), '/api/photo/push', { userId: '1003', photo }, { token });
       assert.equal(answer.status, 400);
       assert.match(answer.body.message, /Base64/);
     }
@@ -191,17 +182,17 @@ describe('bodies', () => {
   test('deeply nested JSON is a 400 before authentication', async () => {
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
     for (const path of ['/api/seance/push', '/api/login_check', '/rtc/api/pcrip/push']) {
-      const answer = await call(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: deep });
+      const answer = await call(base() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: deep });
       assert.equal(answer.status, 400, path);
       assert.match(answer.body.message, /imbriquées/);
     }
     // Just past what the app sends is refused too; what it sends is not.
-    const token = await signIn(base);
+    const token = await signIn(base());
     const nine = [{ skillsValidation: [{ a: [[[[[[]]]]]] }] }];
-    assert.equal((await post(base, '/api/seance/push', nine, { token })).status, 400);
+    assert.equal((await post(base(), '/api/seance/push', nine, { token })).status, 400);
     const withLists = session('profondeur-app', '1003');
     withLists.skillsValidation = [{ id: '1', evalType: 2 } as never];
-    assert.equal((await post(base, '/api/seance/push', [withLists], { token })).status, 200);
+    assert.equal((await post(base(), '/api/seance/push', [withLists], { token })).status, 200);
   });
 
   for (const [name, path, body, field] of [
@@ -221,11 +212,11 @@ describe('bodies', () => {
     ['photo with line breaks', '/api/photo/push', { userId: '1003', photo: 'AAAA\nAAAA' }, 'photo'],
   ] as const) {
     test(`${name}: 400 saying what is wrong, nothing stored`, async () => {
-      const token = await signIn(base);
-      const answer = await post(base, path, body, { token });
+      const token = await signIn(base());
+      const answer = await post(base(), path, body, { token });
       assert.equal(answer.status, 400);
       assert.ok(answer.body.message.includes(field) || /Base64/.test(answer.body.message), answer.body.message);
-      const [trainee] = participantsOf((await centreData(base, token)).body, 1003);
+      const [trainee] = participantsOf((await centreData(base(), token)).body, 1003);
       assert.deepEqual([trainee.seances, trainee.pcrips, trainee.informations.photo], ['', null, '']);
     });
   }
@@ -243,15 +234,15 @@ describe('headers', () => {
   };
 
   test('every answer carries them: the app, the legal notice, the GAR login page, the API', async () => {
-    const token = await signIn(base);
-    const { page } = await openLoginPage(base, new CookieJar(), pkcePair().challenge);
+    const token = await signIn(base());
+    const { page } = await openLoginPage(base(), new CookieJar(), pkcePair().challenge);
     const answers = {
-      app: await call(`${base}/`),
-      notice: await call(`${base}/cgua`),
+      app: await call(`${base()}/`),
+      notice: await call(`${base()}/cgua`),
       'GAR login page': page,
-      'centre data': await centreData(base, token),
-      'refused upload': await post(base, '/api/seance/push', [], {}),
-      'unknown API path': await call(`${base}/api/inconnu`),
+      'centre data': await centreData(base(), token),
+      'refused upload': await post(base(), '/api/seance/push', [], {}),
+      'unknown API path': await call(`${base()}/api/inconnu`),
     };
     assert.match(page.text, /Identifiant GAR/);
     for (const [what, answer] of Object.entries(answers)) expectSecurityHeaders(answer.headers, what);
@@ -259,7 +250,7 @@ describe('headers', () => {
       assert.equal(answers[what].headers.get('cache-control'), 'no-store', what);
     }
     assert.equal(
-      (await post(base, '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).headers.get('cache-control'),
+      (await post(base(), '/rtc/api/centre/data', { token }, { token, key: API_KEY, gar: true })).headers.get('cache-control'),
       'no-store',
     );
   });

@@ -2,26 +2,18 @@
 // trainee, whole durations, a real picture. Each refusal keeps nothing, says why in French, and has
 // a status of a refused record (4xx, neither 401 nor one of "try later"), which the app sets aside.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import { closedSessionRecord, TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
-import type { RunningServer } from '../app';
-import { centreData, participantsOf, post, signIn, start } from './helpers';
+import { centreData, participantsOf, post, sharedStandIn, signIn } from './helpers';
 
-let server: RunningServer;
-let base: string;
+const base = sharedStandIn({ reset: true });
 /** The two instructors of the first demo centre. */
 let first: string;
 let colleague: string;
-before(async () => {
-  server = await start();
-  base = server.url;
-});
-after(() => server.close());
 beforeEach(async () => {
-  await post(base, '/__test/reset', {});
-  first = await signIn(base);
-  colleague = await signIn(base, 'formatrice@demo.fr', 'demo5678');
+  first = await signIn(base());
+  colleague = await signIn(base(), 'formatrice@demo.fr', 'demo5678');
 });
 
 const SESSION_ID = '5b1f0c0e-6a55-4c43-9d2e-1f0a3c9e7b11';
@@ -33,10 +25,10 @@ const session = (fields: Record<string, unknown> = {}) => {
 };
 
 const keptSessions = async (traineeId: number) => {
-  const [trainee] = participantsOf((await centreData(base, first)).body, traineeId);
+  const [trainee] = participantsOf((await centreData(base(), first)).body, traineeId);
   return (trainee.seances ? JSON.parse(trainee.seances) : []) as Record<string, unknown>[];
 };
-const keptPhoto = async (traineeId: number) => participantsOf((await centreData(base, first)).body, traineeId)[0].informations.photo;
+const keptPhoto = async (traineeId: number) => participantsOf((await centreData(base(), first)).body, traineeId)[0].informations.photo;
 
 /** A refused record: 4xx, not the token's refusal (401) nor "later" (408, 425, 429). */
 const assertRefusedRecord = (answer: { status: number; body: { message?: unknown } }, status: number, message: RegExp) => {
@@ -51,7 +43,7 @@ describe('the instructor a session names', () => {
     ['a GAR account of the same centre', 'gar-formateur-1', () => colleague],
   ] as const) {
     test(`${name} is taken`, async () => {
-      const answer = await post(base, '/api/seance/push', [session({ formateurID })], { token: token() });
+      const answer = await post(base(), '/api/seance/push', [session({ formateurID })], { token: token() });
       assert.equal(answer.status, 200, answer.text);
       assert.equal((await keptSessions(1003)).find((s) => s.id === SESSION_ID)?.formateurID, formateurID);
     });
@@ -66,7 +58,7 @@ describe('the instructor a session names', () => {
   ] as const) {
     test(`${name}: ${status}, nothing kept`, async () => {
       const before1003 = await keptSessions(1003);
-      const answer = await post(base, '/api/seance/push', [session({ id: 'nouvelle' }), session({ formateurID })], { token: first });
+      const answer = await post(base(), '/api/seance/push', [session({ id: 'nouvelle' }), session({ formateurID })], { token: first });
       assertRefusedRecord(answer, status, message);
       assert.deepEqual(await keptSessions(1003), before1003);
     });
@@ -75,12 +67,12 @@ describe('the instructor a session names', () => {
 
 describe('a session keeps its trainee', () => {
   test('sent again for the same trainee by a colleague, it replaces the copy; for another trainee it is refused and stays', async () => {
-    assert.equal((await post(base, '/api/seance/push', [session()], { token: first })).status, 200);
-    const corrected = await post(base, '/api/seance/push', [session({ formateurID: 2, commentaire: 'corrigé' })], { token: colleague });
+    assert.equal((await post(base(), '/api/seance/push', [session()], { token: first })).status, 200);
+    const corrected = await post(base(), '/api/seance/push', [session({ formateurID: 2, commentaire: 'corrigé' })], { token: colleague });
     assert.equal(corrected.status, 200, corrected.text);
     assert.equal((await keptSessions(1003)).find((s) => s.id === SESSION_ID)?.commentaire, 'corrigé');
 
-    const moved = await post(base, '/api/seance/push', [session({ formateurID: 2, userId: '1004', commentaire: 'déplacée' })], {
+    const moved = await post(base(), '/api/seance/push', [session({ formateurID: 2, userId: '1004', commentaire: 'déplacée' })], {
       token: colleague,
     });
     assertRefusedRecord(moved, 409, /déjà enregistrée pour un autre stagiaire \(1003\).*rien n'a été enregistré/);
@@ -92,7 +84,7 @@ describe('a session keeps its trainee', () => {
   });
 
   test('one id for two trainees in one batch is refused whole', async () => {
-    const answer = await post(base, '/api/seance/push', [session(), session({ userId: '1004' })], { token: first });
+    const answer = await post(base(), '/api/seance/push', [session(), session({ userId: '1004' })], { token: first });
     assertRefusedRecord(answer, 409, /autre stagiaire \(1003\)/);
     assert.equal(
       (await keptSessions(1003)).some((s) => s.id === SESSION_ID),
@@ -104,7 +96,7 @@ describe('a session keeps its trainee', () => {
 describe('durations are whole and not negative', () => {
   test('0, and minutes past 60 (never carried into hours), are taken', async () => {
     const answer = await post(
-      base,
+      base(),
       '/api/seance/push',
       [session({ heuresTotalSeance: 1, minutesTotalSeance: 75, heursTotalConduite: 0 })],
       {
@@ -121,7 +113,7 @@ describe('durations are whole and not negative', () => {
     ['minutesTotalConduite', 1e300],
   ] as const) {
     test(`${field} = ${value}: 400 naming the field, nothing kept`, async () => {
-      const answer = await post(base, '/api/seance/push', [session({ [field]: value })], { token: first });
+      const answer = await post(base(), '/api/seance/push', [session({ [field]: value })], { token: first });
       assertRefusedRecord(
         answer,
         400,
@@ -138,7 +130,7 @@ describe('durations are whole and not negative', () => {
 describe('a photo is a JPEG or PNG picture', () => {
   test('a real JPEG and a real PNG are taken', async () => {
     for (const photo of [TINY_JPEG_BASE64, TINY_PNG_BASE64]) {
-      const answer = await post(base, '/api/photo/push', { userId: '1003', photo }, { token: first });
+      const answer = await post(base(), '/api/photo/push', { userId: '1003', photo }, { token: first });
       assert.equal(answer.status, 200, answer.text);
       assert.equal(await keptPhoto(1003), photo);
     }
@@ -162,7 +154,7 @@ describe('a photo is a JPEG or PNG picture', () => {
     ['a GIF', Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')],
   ] as const) {
     test(`${name}: 400, the photo kept before stays`, async () => {
-      const answer = await post(base, '/api/photo/push', { userId: '1003', photo: bytes.toString('base64') }, { token: first });
+      const answer = await post(base(), '/api/photo/push', { userId: '1003', photo: bytes.toString('base64') }, { token: first });
       assertRefusedRecord(answer, 400, /^La photo n'est pas une image JPEG ou PNG valide : rien n'a été enregistré\.$/);
       assert.equal(await keptPhoto(1003), '');
     });

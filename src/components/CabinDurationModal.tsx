@@ -1,8 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogModal } from '../platform/dialogModal';
-
 import {
   acceptedEdit,
   canValidate,
@@ -19,7 +17,7 @@ import {
 } from '../lesson/durations';
 import { Button } from './Button';
 import { colors } from './colors';
-import { DialogPanel } from './DialogPanel';
+import { LessonDialog } from './DialogPanel';
 
 export interface CabinDurationModalProps {
   CabinDurationModalVisible: boolean;
@@ -88,6 +86,28 @@ export function TimeField({ value, placeholder, label, testID, onEdit }: TimeFie
       onChangeText={onEdit}
       style={timeStyles.field}
     />
+  );
+}
+
+export interface TimePairFieldsProps {
+  hours: string;
+  minutes: string;
+  /** The test ids of the hours and of the minutes field. */
+  testIDs: readonly [string, string];
+  /** Said after "Heures" and "Minutes" in the fields' names ("en circulation"), if anything. */
+  of?: string;
+  onEdit(field: 'hours' | 'minutes', text: string): void;
+}
+
+/** One time as hours, a colon and minutes. */
+export function TimePairFields({ hours, minutes, testIDs, of, onEdit }: TimePairFieldsProps) {
+  const name = (unit: string) => (of === undefined ? unit : `${unit} ${of}`);
+  return (
+    <View style={timeStyles.fields}>
+      <TimeField testID={testIDs[0]} label={name('Heures')} value={hours} placeholder="Heures" onEdit={(t) => onEdit('hours', t)} />
+      <Text style={timeStyles.colon}>:</Text>
+      <TimeField testID={testIDs[1]} label={name('Minutes')} value={minutes} placeholder="Minutes" onEdit={(t) => onEdit('minutes', t)} />
+    </View>
   );
 }
 
@@ -175,58 +195,39 @@ export function CabinDurationModal({
     validateFormCabinDuration(values.hours, values.minutes);
   };
   return (
-    <DialogModal visible={CabinDurationModalVisible} title="Temps cabine" animationType="slide">
-      <View style={timeStyles.backdrop}>
-        <DialogPanel width={500} height={300} testID="cabin-dialog">
-          <Text style={timeStyles.title} role="heading">
-            Temps cabine
+    <LessonDialog visible={CabinDurationModalVisible} title="Temps cabine" width={500} height={300} testID="cabin-dialog">
+      <TimePairFields hours={values.hours} minutes={values.minutes} testIDs={['cab-hours', 'cab-minutes']} onEdit={onEdit} />
+      <TimeStatusLine status={status} testID="cab-status" />
+      {asking === null ? (
+        <DialogButtons
+          onCancel={setCabinModalVisibilityToFalse}
+          validateDisabled={sent || !canValidate([status])}
+          onValidate={() => {
+            const longer = longerThanCab(pairMinutes(values), driving);
+            if (longer.length > 0) setAsking(longer);
+            else handBack();
+          }}
+        />
+      ) : (
+        <>
+          <Text style={timeStyles.warning} role="alert" testID="cab-shorter">
+            {shorterCabText(pairMinutes(values), asking)}
           </Text>
-          <View style={timeStyles.fields}>
-            <TimeField testID="cab-hours" label="Heures" value={values.hours} placeholder="Heures" onEdit={(t) => onEdit('hours', t)} />
-            <Text style={timeStyles.colon}>:</Text>
-            <TimeField
-              testID="cab-minutes"
-              label="Minutes"
-              value={values.minutes}
-              placeholder="Minutes"
-              onEdit={(t) => onEdit('minutes', t)}
-            />
-          </View>
-          <TimeStatusLine status={status} testID="cab-status" />
-          {asking === null ? (
-            <DialogButtons
-              onCancel={setCabinModalVisibilityToFalse}
-              validateDisabled={sent || !canValidate([status])}
-              onValidate={() => {
-                const longer = longerThanCab(pairMinutes(values), driving);
-                if (longer.length > 0) setAsking(longer);
-                else handBack();
-              }}
-            />
-          ) : (
-            <>
-              <Text style={timeStyles.warning} role="alert" testID="cab-shorter">
-                {shorterCabText(pairMinutes(values), asking)}
-              </Text>
-              <DialogButtons
-                onCancel={() => setAsking(null)}
-                cancelLabel="Corriger"
-                validateLabel="Confirmer"
-                validateDisabled={sent}
-                onValidate={handBack}
-              />
-            </>
-          )}
-        </DialogPanel>
-      </View>
-    </DialogModal>
+          <DialogButtons
+            onCancel={() => setAsking(null)}
+            cancelLabel="Corriger"
+            validateLabel="Confirmer"
+            validateDisabled={sent}
+            onValidate={handBack}
+          />
+        </>
+      )}
+    </LessonDialog>
   );
 }
 
 export const timeStyles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   hint: { color: colors.textGray, fontWeight: '400' },
-  title: { fontSize: 20, fontWeight: '700', color: colors.primaryBlack, marginBottom: 16, textAlign: 'center' },
   fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colon: { fontSize: 22, fontWeight: '700', marginHorizontal: 8 },
   field: {

@@ -1,5 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { DialogModal } from '../platform/dialogModal';
 
 import { colors } from './colors';
 import { dialogWidth, isCompactWidth } from './layout';
@@ -33,7 +35,31 @@ export function DialogPanel({ width, height, testID, children }: DialogPanelProp
   );
 }
 
+export interface LessonDialogProps extends DialogPanelProps {
+  visible: boolean;
+  /** The dialog's heading, and its name for assistive technologies. */
+  title: string;
+}
+
+/** A lesson dialog: its panel over the screen, headed by its title. */
+export function LessonDialog({ visible, title, children, ...panel }: LessonDialogProps) {
+  return (
+    <DialogModal visible={visible} title={title} animationType="slide">
+      <View style={styles.backdrop}>
+        <DialogPanel {...panel}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {children}
+        </DialogPanel>
+      </View>
+    </DialogModal>
+  );
+}
+
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.primaryBlack, marginBottom: 16, textAlign: 'center' },
   panel: {
     backgroundColor: colors.white,
     borderRadius: 16,

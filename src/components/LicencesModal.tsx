@@ -1,13 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogModal } from '../platform/dialogModal';
-
 import { DotIc } from '../icons';
-import { DialogButtons, timeStyles } from './CabinDurationModal';
+import { DialogButtons } from './CabinDurationModal';
 import { dayText } from '../utils/dates';
 import { colors } from './colors';
-import { DialogPanel } from './DialogPanel';
+import { LessonDialog } from './DialogPanel';
 import { useCompactLayout } from './layout';
 
 const VALID_GREEN = '#00A64B';
@@ -57,52 +55,45 @@ function Status({ licence }: { licence: LicenceRecord }) {
 export function LicencesModal({ LicencesModalVisible, licences, setLicencesModalVisibilityToFalse }: LicencesModalProps) {
   const compact = useCompactLayout();
   return (
-    <DialogModal visible={LicencesModalVisible} title="Permis" animationType="slide">
-      <View style={timeStyles.backdrop}>
-        <DialogPanel width={700} height={500} testID="licences-dialog">
-          <Text style={timeStyles.title} role="heading">
-            Permis
-          </Text>
-          {compact ? null : (
-            <View style={styles.row}>
-              {['Permis', 'Mode', 'Date', 'Statut'].map((heading) => (
-                <Text key={heading} style={[styles.cell, styles.heading]}>
-                  {heading}
-                </Text>
-              ))}
+    <LessonDialog visible={LicencesModalVisible} title="Permis" width={700} height={500} testID="licences-dialog">
+      {compact ? null : (
+        <View style={styles.row}>
+          {['Permis', 'Mode', 'Date', 'Statut'].map((heading) => (
+            <Text key={heading} style={[styles.cell, styles.heading]}>
+              {heading}
+            </Text>
+          ))}
+        </View>
+      )}
+      <View style={styles.list}>
+        {licences.map((licence, index) =>
+          compact ? (
+            // On a phone each licence takes two lines: category and status, then mode and date.
+            <View key={String(licence.id ?? index)} style={[styles.line, styles.card]}>
+              <View style={styles.cardTop}>
+                <Text style={[styles.cardText, styles.heading]}>{licence.nom ?? ''}</Text>
+                <Status licence={licence} />
+              </View>
+              <Text style={styles.cardText}>
+                {[licenceMode(licence), licenceDateText(licence.licenceDate)].filter((t) => t !== '').join(' · ')}
+              </Text>
             </View>
-          )}
-          <View style={styles.list}>
-            {licences.map((licence, index) =>
-              compact ? (
-                // On a phone each licence takes two lines: category and status, then mode and date.
-                <View key={String(licence.id ?? index)} style={[styles.line, styles.card]}>
-                  <View style={styles.cardTop}>
-                    <Text style={[styles.cardText, styles.heading]}>{licence.nom ?? ''}</Text>
-                    <Status licence={licence} />
-                  </View>
-                  <Text style={styles.cardText}>
-                    {[licenceMode(licence), licenceDateText(licence.licenceDate)].filter((t) => t !== '').join(' · ')}
-                  </Text>
+          ) : (
+            <View key={String(licence.id ?? index)} style={styles.line}>
+              <View style={styles.row}>
+                <Text style={styles.cell}>{licence.nom ?? ''}</Text>
+                <Text style={styles.cell}>{licenceMode(licence)}</Text>
+                <Text style={styles.cell}>{licenceDateText(licence.licenceDate)}</Text>
+                <View style={styles.statusCell}>
+                  <Status licence={licence} />
                 </View>
-              ) : (
-                <View key={String(licence.id ?? index)} style={styles.line}>
-                  <View style={styles.row}>
-                    <Text style={styles.cell}>{licence.nom ?? ''}</Text>
-                    <Text style={styles.cell}>{licenceMode(licence)}</Text>
-                    <Text style={styles.cell}>{licenceDateText(licence.licenceDate)}</Text>
-                    <View style={styles.statusCell}>
-                      <Status licence={licence} />
-                    </View>
-                  </View>
-                </View>
-              ),
-            )}
-          </View>
-          <DialogButtons onCancel={setLicencesModalVisibilityToFalse} />
-        </DialogPanel>
+              </View>
+            </View>
+          ),
+        )}
       </View>
-    </DialogModal>
+      <DialogButtons onCancel={setLicencesModalVisibilityToFalse} />
+    </LessonDialog>
   );
 }
 

@@ -1,12 +1,21 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { DialogModal } from '../platform/dialogModal';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_RATING } from '../lesson/sessionRecord';
-import { canValidate, DialogButtons, TIME_HINT, TimeField, TimeStatusLine, timeStyles, useTimeFields } from './CabinDurationModal';
+import type { PairStatus } from '../lesson/durations';
+import {
+  canValidate,
+  DialogButtons,
+  TIME_HINT,
+  TimePairFields,
+  type TimePairFieldsProps,
+  TimeStatusLine,
+  timeStyles,
+  useTimeFields,
+} from './CabinDurationModal';
 import { colors } from './colors';
-import { DialogPanel } from './DialogPanel';
+import { CommentField } from './CommentsModal';
+import { LessonDialog } from './DialogPanel';
 import { StarRatingField } from './StarRatingField';
 
 export interface ObservationModalProps {
@@ -25,111 +34,89 @@ export interface ObservationModalProps {
   setModalVisibilityToFalse(): void;
 }
 
-const FIELDS = ['hoursIn', 'minutesIn', 'hoursOut', 'minutesOut'] as const;
+/** The two driving times: their fields, their caption, what their fields' names end with, their test ids. */
+const GROUPS = [
+  {
+    hours: 'hoursIn',
+    minutes: 'minutesIn',
+    caption: 'Temps en circulation',
+    of: 'en circulation',
+    testIDs: ['hours-in-traffic', 'minutes-in-traffic', 'in-traffic-status'],
+  },
+  {
+    hours: 'hoursOut',
+    minutes: 'minutesOut',
+    caption: 'Temps hors circulation',
+    of: 'hors circulation',
+    testIDs: ['hours-out-of-traffic', 'minutes-out-of-traffic', 'out-of-traffic-status'],
+  },
+] as const;
+
+const FIELDS = GROUPS.flatMap((group) => [group.hours, group.minutes]);
+
+interface TimeGroupProps extends Omit<TimePairFieldsProps, 'testIDs'> {
+  caption: string;
+  /** The test ids of the hours, of the minutes and of the status line. */
+  testIDs: readonly [string, string, string];
+  status: PairStatus;
+}
+
+/** A driving time under its caption, with its status line (no hint: the dialog shows one for both). */
+function TimeGroup({ caption, testIDs: [hoursID, minutesID, statusID], status, ...fields }: TimeGroupProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.caption}>{caption}</Text>
+      <TimePairFields {...fields} testIDs={[hoursID, minutesID]} />
+      <TimeStatusLine status={status} hint={false} testID={statusID} />
+    </View>
+  );
+}
 
 /** The individual assessment of a trainee: observation, driving times in and out of traffic, rating. */
 export function ObservationModal({ modalVisible, oldComments, validateForm, setModalVisibilityToFalse }: ObservationModalProps) {
   const [comment, setComment] = useState(oldComments === '' ? '...' : oldComments);
   const [rating, setRating] = useState(DEFAULT_RATING);
   const { values, edit, statusOf } = useTimeFields(FIELDS);
-  const inTraffic = statusOf('hoursIn', 'minutesIn');
-  const outOfTraffic = statusOf('hoursOut', 'minutesOut');
-  const valid = canValidate([inTraffic, outOfTraffic]);
+  const statuses = GROUPS.map((group) => statusOf(group.hours, group.minutes));
+  const valid = canValidate(statuses);
   const [sent, setSent] = useState(false);
 
   return (
-    <DialogModal visible={modalVisible} title="Commentaire du formateur" animationType="slide">
-      <View style={timeStyles.backdrop}>
-        <DialogPanel width={700} height={500} testID="observation-dialog">
-          <Text style={timeStyles.title} role="heading">
-            Commentaire du formateur
-          </Text>
-          <TextInput
-            testID="observation-text"
-            aria-label="Observation"
-            style={styles.comment}
-            multiline
-            maxLength={300}
-            placeholder="Observation..."
-            placeholderTextColor={colors.textGray}
-            value={comment}
-            onChangeText={setComment}
+    <LessonDialog visible={modalVisible} title="Commentaire du formateur" width={700} height={500} testID="observation-dialog">
+      <CommentField testID="observation-text" label="Observation" style={styles.comment} value={comment} onChangeText={setComment} />
+      <View style={styles.groups}>
+        {GROUPS.map((group, i) => (
+          <TimeGroup
+            key={group.hours}
+            caption={group.caption}
+            of={group.of}
+            hours={values[group.hours]}
+            minutes={values[group.minutes]}
+            testIDs={group.testIDs}
+            status={statuses[i]}
+            onEdit={(field, t) => edit(group[field], t)}
           />
-          <View style={styles.groups}>
-            <View style={styles.group}>
-              <Text style={styles.caption}>Temps en circulation</Text>
-              <View style={timeStyles.fields}>
-                <TimeField
-                  testID="hours-in-traffic"
-                  label="Heures en circulation"
-                  value={values.hoursIn}
-                  placeholder="Heures"
-                  onEdit={(t) => edit('hoursIn', t)}
-                />
-                <Text style={timeStyles.colon}>:</Text>
-                <TimeField
-                  testID="minutes-in-traffic"
-                  label="Minutes en circulation"
-                  value={values.minutesIn}
-                  placeholder="Minutes"
-                  onEdit={(t) => edit('minutesIn', t)}
-                />
-              </View>
-              <TimeStatusLine status={inTraffic} hint={false} testID="in-traffic-status" />
-            </View>
-            <View style={styles.group}>
-              <Text style={styles.caption}>Temps hors circulation</Text>
-              <View style={timeStyles.fields}>
-                <TimeField
-                  testID="hours-out-of-traffic"
-                  label="Heures hors circulation"
-                  value={values.hoursOut}
-                  placeholder="Heures"
-                  onEdit={(t) => edit('hoursOut', t)}
-                />
-                <Text style={timeStyles.colon}>:</Text>
-                <TimeField
-                  testID="minutes-out-of-traffic"
-                  label="Minutes hors circulation"
-                  value={values.minutesOut}
-                  placeholder="Minutes"
-                  onEdit={(t) => edit('minutesOut', t)}
-                />
-              </View>
-              <TimeStatusLine status={outOfTraffic} hint={false} testID="out-of-traffic-status" />
-            </View>
-          </View>
-          <Text style={styles.caption}>Évaluation du stagiaire :</Text>
-          <View style={styles.stars} testID="rating">
-            <StarRatingField rating={rating} onChange={setRating} starSize={30} label="Évaluation du stagiaire" />
-          </View>
-          {inTraffic === 'untouched' && outOfTraffic === 'untouched' ? (
-            <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text>
-          ) : null}
-          <DialogButtons
-            onCancel={setModalVisibilityToFalse}
-            validateDisabled={sent || !valid}
-            onValidate={() => {
-              setSent(true);
-              validateForm(comment, rating, values.hoursIn, values.minutesIn, values.hoursOut, values.minutesOut);
-            }}
-          />
-        </DialogPanel>
+        ))}
       </View>
-    </DialogModal>
+      <Text style={styles.caption}>Évaluation du stagiaire :</Text>
+      <View style={styles.stars} testID="rating">
+        <StarRatingField rating={rating} onChange={setRating} starSize={30} label="Évaluation du stagiaire" />
+      </View>
+      {statuses.every((status) => status === 'untouched') ? <Text style={[timeStyles.status, timeStyles.hint]}>{TIME_HINT}</Text> : null}
+      <DialogButtons
+        onCancel={setModalVisibilityToFalse}
+        validateDisabled={sent || !valid}
+        onValidate={() => {
+          setSent(true);
+          validateForm(comment, rating, values.hoursIn, values.minutesIn, values.hoursOut, values.minutesOut);
+        }}
+      />
+    </LessonDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  comment: {
-    borderWidth: 1,
-    borderColor: colors.grays,
-    borderRadius: 10,
-    minHeight: 90,
-    padding: 10,
-    fontSize: 15,
-    textAlignVertical: 'top',
-  },
+  comment: { minHeight: 90 },
   // The two time groups sit side by side, or one above the other on a narrow phone.
   groups: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', marginVertical: 12, rowGap: 12 },
   group: { alignItems: 'center', marginHorizontal: 8 },

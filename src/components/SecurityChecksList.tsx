@@ -6,7 +6,7 @@ import { ArrowDown, ArrowUp } from '../icons';
 import { checkName, SECURITY_HISTORY_COLUMNS } from '../lesson/security';
 import { entryForRow, historyColumns } from '../lesson/skills';
 import type { SecurityEvaluation } from '../lesson/types';
-import { CheckBox } from './CheckBox';
+import { EvaluationRow } from './EvaluationRow';
 import { evaluationListStyles } from './evaluationListStyles';
 import { useCompactLayout } from './layout';
 import { EvaluationMark } from './SkillsList';
@@ -99,37 +99,27 @@ export function SecurityChecksList({
             const historyHere = history?.rowId === id;
             const cellStyle = [styles.cell, compact ? styles.cellCompact : null];
             return (
-              <View key={id} style={styles.row}>
-                <CheckBox
-                  testID={`check-${id}`}
-                  round
-                  label={checkName(check.SubPhaseName)}
-                  checked={isTicked}
-                  onPress={() => toggleTick(id)}
-                  style={styles.box}
-                />
-                {/* The rest of the row shows or hides the check's history. */}
-                <Pressable
-                  testID={`check-row-${id}`}
-                  role="button"
-                  aria-expanded={historyHere}
-                  accessibilityState={{ expanded: historyHere }}
-                  onPress={() => toggleHistory(id)}
-                  style={[styles.rowBody, compact ? styles.rowBodyStacked : null]}
-                >
-                  <Text style={[styles.name, compact ? styles.nameStacked : null]}>{` ${checkName(check.SubPhaseName)}`}</Text>
-                  <View style={styles.cells}>
-                    {Array.from({ length: SECURITY_HISTORY_COLUMNS }, (_, column) => (
-                      <View key={column} testID={`check-history-${id}-${column + 1}`} style={cellStyle}>
-                        <ResultMark entry={historyHere ? history.columns[column] : undefined} />
-                      </View>
-                    ))}
-                    <View testID={`check-lesson-${id}`} style={[cellStyle, styles.lessonCell]}>
-                      {historyHere ? null : <ResultMark entry={entryForRow(finalSecusEval, id)} />}
-                    </View>
+              <EvaluationRow
+                key={id}
+                boxTestID={`check-${id}`}
+                rowTestID={`check-row-${id}`}
+                label={checkName(check.SubPhaseName)}
+                text={` ${checkName(check.SubPhaseName)}`}
+                ticked={isTicked}
+                onTick={() => toggleTick(id)}
+                historyShown={historyHere}
+                onHistory={() => toggleHistory(id)}
+                compact={compact}
+              >
+                {Array.from({ length: SECURITY_HISTORY_COLUMNS }, (_, column) => (
+                  <View key={column} testID={`check-history-${id}-${column + 1}`} style={cellStyle}>
+                    <ResultMark entry={historyHere ? history.columns[column] : undefined} />
                   </View>
-                </Pressable>
-              </View>
+                ))}
+                <View testID={`check-lesson-${id}`} style={[cellStyle, styles.lessonCell]}>
+                  {historyHere ? null : <ResultMark entry={entryForRow(finalSecusEval, id)} />}
+                </View>
+              </EvaluationRow>
             );
           })
         : null}

@@ -15,7 +15,7 @@ import {
 } from '../lesson/skills';
 import type { SkillEvaluation } from '../lesson/types';
 import { dayText, localDateOf } from '../utils/dates';
-import { CheckBox } from './CheckBox';
+import { EvaluationRow } from './EvaluationRow';
 import { colors } from './colors';
 import { evaluationListStyles } from './evaluationListStyles';
 import { useCompactLayout } from './layout';
@@ -181,46 +181,32 @@ export function SkillsList({
             const isTicked = ticked.has(id);
             const historyHere = history?.rowId === id;
             return (
-              <View key={id} style={styles.row}>
-                <CheckBox
-                  testID={`objective-${id}`}
-                  round
-                  label={objective.SubSkillName}
-                  checked={isTicked}
-                  onPress={() => toggleTick(id)}
-                  style={styles.box}
-                />
-                {/* The rest of the row shows or hides the objective's history. */}
-                <Pressable
-                  testID={`objective-row-${id}`}
-                  role="button"
-                  aria-expanded={historyHere}
-                  accessibilityState={{ expanded: historyHere }}
-                  onPress={() => toggleHistory(id)}
-                  style={[styles.rowBody, compact ? styles.rowBodyStacked : null]}
-                >
-                  <Text style={[styles.name, compact ? styles.nameStacked : null]}>{objective.SubSkillName}</Text>
-                  <View style={styles.cells}>
-                    {Array.from({ length: SKILLS_HISTORY_COLUMNS }, (_, column) => {
-                      return (
-                        <View
-                          key={column}
-                          testID={`history-${id}-${column + 1}`}
-                          style={[styles.cell, compact ? styles.cellCompact : null]}
-                        >
-                          <SkillMark entry={historyHere ? history.columns[column] : undefined} />
-                        </View>
-                      );
-                    })}
-                    <View testID={`last-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lastCell]}>
-                      <SkillMark entry={newestMarked(latest, id)} />
+              <EvaluationRow
+                key={id}
+                boxTestID={`objective-${id}`}
+                rowTestID={`objective-row-${id}`}
+                label={objective.SubSkillName}
+                text={objective.SubSkillName}
+                ticked={isTicked}
+                onTick={() => toggleTick(id)}
+                historyShown={historyHere}
+                onHistory={() => toggleHistory(id)}
+                compact={compact}
+              >
+                {Array.from({ length: SKILLS_HISTORY_COLUMNS }, (_, column) => {
+                  return (
+                    <View key={column} testID={`history-${id}-${column + 1}`} style={[styles.cell, compact ? styles.cellCompact : null]}>
+                      <SkillMark entry={historyHere ? history.columns[column] : undefined} />
                     </View>
-                    <View testID={`lesson-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lessonCell]}>
-                      {historyHere ? null : <SkillMark entry={entryForRow(finalSkillsEval, id)} />}
-                    </View>
-                  </View>
-                </Pressable>
-              </View>
+                  );
+                })}
+                <View testID={`last-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lastCell]}>
+                  <SkillMark entry={newestMarked(latest, id)} />
+                </View>
+                <View testID={`lesson-${id}`} style={[styles.cell, compact ? styles.cellCompact : null, styles.lessonCell]}>
+                  {historyHere ? null : <SkillMark entry={entryForRow(finalSkillsEval, id)} />}
+                </View>
+              </EvaluationRow>
             );
           })
         : null}

@@ -3,7 +3,7 @@
  * server receives, the cab time added at the closure, and the durations written at the assessment.
  * Pure functions: no storage, no React.
  */
-import { CLOSED_SESSION_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
+import { CLOSED_SESSION_FIELDS, CLOSED_SESSION_TIME_FIELDS, type ClosedSessionField } from '../../contract/closedSession';
 import type { ClosedSessionRecord, SessionInput, SubmitFields } from '../model';
 import type { SecurityEvaluation, SkillEvaluation } from './types';
 import { checkTime, lessonDateTime, startTimeParam } from '../utils/dates';
@@ -17,6 +17,34 @@ export const SESSION_VERSION_CODE = '1.2.5_50';
 export const DEFAULT_RATING = 2.5;
 
 export { CLOSED_SESSION_FIELDS, type ClosedSessionField };
+
+/**
+ * The 28 fields of a session row, in the order of the table's columns: the closed record's fields with
+ * `temps`, `submitted` and `photo`, which stay on the phone.
+ */
+export const SESSION_ROW_FIELDS = [
+  'id',
+  'formateurID',
+  'firstname',
+  'name',
+  'date',
+  'temps',
+  'vehicule',
+  'commentaire',
+  'userId',
+  'autoEvaluation',
+  'skillsValidation',
+  'securityValidation',
+  'submitted',
+  'dateEnd',
+  ...CLOSED_SESSION_TIME_FIELDS,
+  'photo',
+  'totalPoints',
+  'licencesType',
+  'vehiculeId',
+  'checkingDate',
+  'versionCode',
+] as const satisfies readonly (keyof SessionInput)[];
 
 /** A closed session as sent or queued: the 25 fields, the three list fields as text or decoded. */
 export type ClosedSession = { [K in ClosedSessionField]: unknown };

@@ -1,4 +1,5 @@
 import { openDatabaseAsync } from '../../test/expo-sqlite-shim';
+import { SESSION_ROW_FIELDS } from '../lesson/sessionRecord';
 import { log } from '../utils/log';
 import {
   getFormations,
@@ -150,6 +151,11 @@ describe('the schema', () => {
   ])('declares table %s with its exact columns, types and key', async (table, columns) => {
     const info = await raw<{ name: string; type: string; pk: number }>('SELECT name, type, pk FROM pragma_table_info(?)', table);
     expect(info.map((c) => `${c.name} ${c.type}${c.pk ? ` pk${c.pk}` : ''}`).join(', ')).toBe(columns);
+  });
+
+  it("writes a session's fields in the order of its table's columns", async () => {
+    const info = await raw<{ name: string }>("SELECT name FROM pragma_table_info('sessions')");
+    expect(info.map((c) => c.name)).toEqual([...SESSION_ROW_FIELDS]);
   });
 
   it('numbers participants with AUTOINCREMENT and indexes the columns the reads filter and sort on', async () => {
@@ -599,20 +605,7 @@ describe('sessions', () => {
     it('closes a session and answers true', async () => {
       await expect(submitSessionbById('s1', closeFields('2024-03-01 11:00:00'))).resolves.toBe(true);
       const [closed] = await getSubmittedSessionByUserId('101');
-      expect(closed).toMatchObject({
-        id: 's1',
-        commentaire: 'très bien',
-        dateEnd: '2024-03-01 10:00:00',
-        heuresTotalSeance: 1,
-        minutesTotalSeance: 20,
-        heursEnCirculation: 0,
-        minutesEnCirculation: 45,
-        heursHorsCirculation: 0,
-        minutesHorsCirculation: 35,
-        autoEvaluation: 4,
-        totalPoints: 12,
-        checkingDate: '2024-03-01 11:00:00',
-      });
+      expect(closed).toMatchObject({ id: 's1', ...closeFields('2024-03-01 11:00:00') });
       const [stored] = await raw<{ submitted: string; photo: string }>('SELECT submitted, photo FROM sessions');
       expect(stored).toEqual({ submitted: '1', photo: '""' });
     });

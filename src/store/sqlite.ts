@@ -6,6 +6,7 @@
  */
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { SESSION_ROW_FIELDS } from '../lesson/sessionRecord';
 import type { SessionInput } from '../model';
 import { log } from '../utils/log';
 import { insertBatched, oneRowInsert, type Row, type TableInsert } from './batchInsert';
@@ -105,40 +106,14 @@ export function addParticipants(
   return write('error on adding participant ', 'participant added', (db) => db.runAsync(INSERT_PARTICIPANT, values));
 }
 
-const SESSION_INSERT: TableInsert = { into: 'INSERT INTO sessions', width: 28 };
+const SESSION_INSERT: TableInsert = { into: 'INSERT INTO sessions', width: SESSION_ROW_FIELDS.length };
 const INSERT_SESSION = oneRowInsert(SESSION_INSERT);
 
+/** Columns holding the JSON encoding of their value. */
+const SESSION_JSON_FIELDS: ReadonlySet<string> = new Set(['temps', 'vehicule', 'skillsValidation', 'securityValidation', 'photo']);
+
 function sessionValues(session: SessionInput): (string | number | null)[] {
-  return [
-    scalar(session.id),
-    scalar(session.formateurID),
-    scalar(session.firstname),
-    scalar(session.name),
-    scalar(session.date),
-    json(session.temps),
-    json(session.vehicule),
-    scalar(session.commentaire),
-    scalar(session.userId),
-    scalar(session.autoEvaluation),
-    json(session.skillsValidation),
-    json(session.securityValidation),
-    scalar(session.submitted),
-    scalar(session.dateEnd),
-    scalar(session.heuresTotalSeance),
-    scalar(session.minutesTotalSeance),
-    scalar(session.heursTotalConduite),
-    scalar(session.minutesTotalConduite),
-    scalar(session.heursEnCirculation),
-    scalar(session.minutesEnCirculation),
-    scalar(session.heursHorsCirculation),
-    scalar(session.minutesHorsCirculation),
-    json(session.photo),
-    scalar(session.totalPoints),
-    scalar(session.licencesType),
-    scalar(session.vehiculeId),
-    scalar(session.checkingDate),
-    scalar(session.versionCode),
-  ];
+  return SESSION_ROW_FIELDS.map((field) => (SESSION_JSON_FIELDS.has(field) ? json(session[field]) : scalar(session[field] as SqlInput)));
 }
 
 export function addSession(session: SessionInput): Promise<void> {
@@ -211,37 +186,6 @@ export interface RebuildResult {
   keptSessions: number;
 }
 
-const SESSION_COLUMNS = [
-  'id',
-  'formateurID',
-  'firstname',
-  'name',
-  'date',
-  'temps',
-  'vehicule',
-  'commentaire',
-  'userId',
-  'autoEvaluation',
-  'skillsValidation',
-  'securityValidation',
-  'submitted',
-  'dateEnd',
-  'heuresTotalSeance',
-  'minutesTotalSeance',
-  'heursTotalConduite',
-  'minutesTotalConduite',
-  'heursEnCirculation',
-  'minutesEnCirculation',
-  'heursHorsCirculation',
-  'minutesHorsCirculation',
-  'photo',
-  'totalPoints',
-  'licencesType',
-  'vehiculeId',
-  'checkingDate',
-  'versionCode',
-] as const;
-
 /** `insert` into the tables of `schema`. */
 const intoSchema = (insert: TableInsert, schema: string): TableInsert => ({
   ...insert,
@@ -268,7 +212,7 @@ async function storedSessions(db: SQLiteDatabase, ids: readonly string[]): Promi
     const part = ids.slice(i, i + CHUNK);
     found.push(
       ...(await db.getAllAsync<Record<string, string | number | null>>(
-        `SELECT ${SESSION_COLUMNS.join(', ')} FROM sessions WHERE id IN (${part.map(() => '?').join(', ')}) ORDER BY rowid`,
+        `SELECT ${SESSION_ROW_FIELDS.join(', ')} FROM sessions WHERE id IN (${part.map(() => '?').join(', ')}) ORDER BY rowid`,
         part,
       )),
     );
@@ -306,7 +250,7 @@ export function rebuildTables(
       await insertBatched(
         db,
         intoSchema(SESSION_INSERT, schema),
-        back.map((row) => SESSION_COLUMNS.map((column) => row[column] ?? null)),
+        back.map((row) => SESSION_ROW_FIELDS.map((column) => row[column] ?? null)),
       );
       // Built once over the written rows, which costs less than keeping them up to date row by row.
       await db.execAsync(indexStatements(schema).join(';\n'));

@@ -256,6 +256,23 @@ describe('the booklet of a C trainee', () => {
   });
 });
 
+/** The checks both CE mock exams rate alike: the first adds 39 and passes 74, the second passes 75. */
+const CE_EXAM_CHECKS: [number, string][] = [
+  [30, '3'],
+  [45, '2'],
+  [50, '2'],
+  [59, '3'],
+  [65, '3'],
+  [66, '3'],
+  [70, '2'],
+  [31, '1'],
+  [34, '1'],
+  [35, '1'],
+  [36, '1'],
+  [37, '1'],
+  [38, '1'],
+];
+
 describe('the booklet of a CE trainee', () => {
   beforeEach(async () => {
     for (const [formation, licence] of [
@@ -282,23 +299,7 @@ describe('the booklet of a CE trainee', () => {
           ...range(89, 100).map((id) => [id, '8', 2] as [number, string, 2]),
           [70, '7', 1],
         ]),
-        securityValidation: checks('CE', '2026-12-10', [
-          [30, '3'],
-          [45, '2'],
-          [50, '2'],
-          [59, '3'],
-          [65, '3'],
-          [66, '3'],
-          [70, '2'],
-          [31, '1'],
-          [34, '1'],
-          [35, '1'],
-          [36, '1'],
-          [37, '1'],
-          [38, '1'],
-          [39, '1'],
-          [74, 'Bon'],
-        ]),
+        securityValidation: checks('CE', '2026-12-10', [...CE_EXAM_CHECKS, [39, '1'], [74, 'Bon']]),
       }),
     );
     await addSession(
@@ -307,22 +308,7 @@ describe('the booklet of a CE trainee', () => {
         userId: '1005',
         date: '2026-12-12 08:00:00',
         licencesType: 'CE',
-        securityValidation: checks('CE', '2026-12-12', [
-          [30, '3'],
-          [45, '2'],
-          [50, '2'],
-          [59, '3'],
-          [65, '3'],
-          [66, '3'],
-          [70, '2'],
-          [31, '1'],
-          [34, '1'],
-          [35, '1'],
-          [36, '1'],
-          [37, '1'],
-          [38, '1'],
-          [75, 'Bon'],
-        ]),
+        securityValidation: checks('CE', '2026-12-12', [...CE_EXAM_CHECKS, [75, 'Bon']]),
       }),
     );
     await addSession(
