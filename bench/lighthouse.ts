@@ -27,6 +27,21 @@ function lighthouseCommand(): string {
   return own;
 }
 
+interface LcpElementAudit {
+  details?: { items?: { items?: { node?: { snippet?: string }; phase?: string; timing?: number }[] }[] };
+}
+
+/**
+ * What the page's largest paint was (the start page's logo, drawn before the scripts run, or an
+ * element of the login) and the phases of its time: what to look at when the LCP moves.
+ */
+function largestPaint(report: { audits: Record<string, LcpElementAudit> }): string {
+  const [element, phases] = report.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const snippet = element?.items?.[0]?.node?.snippet ?? 'unknown';
+  const times = (phases?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`).join(', ');
+  return `${snippet.slice(0, 60)}${snippet.length > 60 ? '…' : ''}${times ? ` (${times})` : ''}`;
+}
+
 async function main() {
   if (!existsSync(join(WEB_DIR, 'index.html'))) throw new Error(`${WEB_DIR}/index.html is missing: run \`npm run build:web\` first.`);
   const command = lighthouseCommand();
@@ -34,7 +49,7 @@ async function main() {
   const server = await startServer({ port: 0, dbPath: join(dir, 'server.sqlite'), webDir: WEB_DIR });
   const flags = ['--headless', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
   try {
-    const runs: { score: number; metrics: Record<string, string> }[] = [];
+    const runs: { score: number; metrics: Record<string, string>; largest: string }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const out = join(dir, `report-${round}.json`);
       // Asynchronous: the stand-in answering Lighthouse runs in this process.
@@ -55,6 +70,7 @@ async function main() {
       runs.push({
         score: report.categories.performance.score,
         metrics: Object.fromEntries(METRICS.map((m) => [m, report.audits[m].displayValue])),
+        largest: largestPaint(report),
       });
     }
     const scores = runs.map((r) => r.score);
@@ -63,6 +79,7 @@ async function main() {
       `Lighthouse mobile performance, median of ${ROUNDS}: ${median(scores).toFixed(2)} (goal ${GOAL}; runs: ${scores.join(', ')})`,
     );
     for (const [metric, value] of Object.entries(middle.metrics)) console.log(`  ${metric.padEnd(26)} ${value}`);
+    console.log(`  largest paint              ${middle.largest}`);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

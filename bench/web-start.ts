@@ -14,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, WEB_DIR } from '../e2e/harness';
 import { precompress } from '../scripts/precompress.mjs';
+import { startScripts as startPageScripts } from '../scripts/start-page.mjs';
 import { startServer } from '../server/app';
 import { CHROMIUM_ARGS, emulate, kb, median, PROFILES, type Profile, type Ready, timeUntilReady } from './coldStart';
 
@@ -68,7 +69,7 @@ function buildBlankApp(dir: string): string {
 /** The scripts index.html loads at start, and their size once gzipped. */
 function startScripts(webDir: string): { files: string[]; gzip: number; raw: number } {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const files = startPageScripts(html);
   let gzip = 0;
   let raw = 0;
   for (const file of files) {

@@ -5,10 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startScripts } from './start-page.mjs';
+
 const BUDGET_KB = 300;
 const webDir = process.argv[2] ?? 'dist/web';
 const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+const scripts = startScripts(html);
 const sizes = scripts.map((src) => [src, gzipSync(readFileSync(join(webDir, src)), { level: 9 }).length]);
 const total = sizes.reduce((sum, [, n]) => sum + n, 0);
 const kb = (n) => `${(n / 1000).toFixed(0)} KB`;
