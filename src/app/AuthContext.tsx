@@ -95,8 +95,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let stopListening = () => {};
     // The network module loads with the signed-in screens: the start does not wait for it.
     import('../platform/network')
-      .then(({ onReconnect }) => {
-        if (live) stopListening = onReconnect(revoke);
+      .then(({ onConnectivity }) => {
+        // Online now (the network may have come back before this listens) and at each return.
+        if (live) stopListening = onConnectivity((online) => online && revoke());
       })
       .catch((error) => log.error('network state not followed', error instanceof Error ? error.message : ''));
     return () => {

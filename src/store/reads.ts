@@ -70,8 +70,8 @@ export const READ_SQL = {
   // used, nor the photo, read for the trainees of a lesson when it starts.
   getParticipants: `SELECT ${LIST_FIELDS} FROM participants ${PARTICIPANT_ORDER}`,
   getParticipantsByFormationID: `SELECT ${LIST_FIELDS} FROM participants WHERE idFormation = ? ${PARTICIPANT_ORDER}`,
-  // The ids as one JSON list: one statement whatever their number.
-  getTraineePhotos: `SELECT id, photo FROM participants WHERE id IN (SELECT value FROM json_each(?)) ${PARTICIPANT_ORDER}`,
+  // One trainee at a time (a lesson has a few): the photo of its first row.
+  getTraineePhoto: `SELECT photo FROM participants WHERE id = ? ${PARTICIPANT_ORDER} LIMIT 1`,
   getParticipantByID: `SELECT ${PARTICIPANT_FIELDS}, seances, ${FORMATION_FIELDS} FROM participants WHERE id = ? ${PARTICIPANT_ORDER}`,
   getSessionByFormaterId:
     `SELECT ${SESSION_CARD_FIELDS} FROM sessions WHERE formateurID = ? ` +
@@ -130,9 +130,11 @@ export function getTraineePhotos(ids: readonly number[]): Promise<Map<number, St
     'error on getting trainee photos ',
     (photos) => `trainee photos retrieved: ${photos.size}`,
     async (db) => {
-      const found = await db.getAllAsync<{ id: number; photo: StoredValue }>(READ_SQL.getTraineePhotos, [JSON.stringify(unique)]);
       const photos = new Map<number, StoredValue>();
-      for (const { id, photo } of found) if (!photos.has(id)) photos.set(id, photo);
+      for (const id of unique) {
+        const found = await db.getFirstAsync<{ photo: StoredValue }>(READ_SQL.getTraineePhoto, [id]);
+        if (found !== null) photos.set(id, found.photo);
+      }
       return photos;
     },
   );

@@ -24,7 +24,7 @@ export const planExpectations: Record<Read, string[]> = {
   getParticipants: ['SCAN participants USING COVERING INDEX participants_by_id'],
   getParticipantsByFormationID: ['SEARCH participants USING COVERING INDEX participants_by_formation (idFormation=?)'],
   getParticipantByID: [search('participants', 'participants_by_id', 'id=?')],
-  getTraineePhotos: [search('participants', 'participants_by_id', 'id=?'), 'LIST SUBQUERY 1', 'SCAN json_each VIRTUAL TABLE INDEX 1:'],
+  getTraineePhoto: [search('participants', 'participants_by_id', 'id=?')],
   getSessionByFormaterId: [search('sessions', 'sessions_by_instructor', 'formateurID=?')],
   getSessionByUserId: [trainee],
   getSubmittedSessionByUserId: [traineeAny, 'USE TEMP B-TREE FOR ORDER BY'],
