@@ -3,7 +3,7 @@
 // each, 9,000 for the instructor), beside the small demo centre in the same run (the floor):
 // - "Mes séances": from the press of its menu entry to the first card drawn;
 // - a reload of "Mes formations" to its first trainee drawn (the start, Home and the list);
-// - the page's JavaScript heap once the trainees are listed and the import has landed (after a GC).
+// - the page's JavaScript heap after each reload, once the trainees are listed and the import has landed (after a GC).
 // The two centres run side by side, each in its own stand-in and Chromium, their rounds taken in
 // turn so that a machine's load weighs on both alike. Prints each median, its ratio to the small
 // centre and the goal beside it. Needs `npm run build:web` (or a build named by E2E_WEB_DIR).
@@ -151,8 +151,13 @@ async function main() {
   try {
     const times = { reload: [[], []] as number[][], heap: [[], []] as number[][], press: [[], []] as number[][] };
     const centres = [small, large];
-    for (let i = 0; i < RUNS; i++) for (const [k, c] of centres.entries()) times.reload[k].push(await reload(c));
-    for (const [k, c] of centres.entries()) times.heap[k].push(await heap(c));
+    // The heap after each reload (the trainees listed, the import landed): one sample moves with the collector.
+    for (let i = 0; i < RUNS; i++) {
+      for (const [k, c] of centres.entries()) {
+        times.reload[k].push(await reload(c));
+        times.heap[k].push(await heap(c));
+      }
+    }
     for (let i = 0; i < RUNS; i++) for (const [k, c] of centres.entries()) times.press[k].push(await pressMySessions(c));
 
     const line = (what: string, unit: string, [a, b]: number[][], goal: number) => {
