@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
+import { holdDownload } from '../../test/heldDownload';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
 import { CurrenLoggedInWithGarProvider } from '../app/contexts';
@@ -15,7 +16,6 @@ import * as sqlite from '../store/sqlite';
 import { setCurrentLesson } from '../store/lessonRecords';
 import { setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
-import * as operations from '../api/operations';
 import { onTokenRefused } from '../outbox';
 import { centreSyncState, NOT_REFRESHED, stopCentreSync, UNUSABLE } from '../app/centreSync';
 import { Home } from './Home';
@@ -180,51 +180,32 @@ describe("the Home screen on the centre of the instructor's own last download", 
   });
 
   it('opens "Formations" at once, and the new data land there after the screen has gone', async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const download = operations.getCentreData;
-    const spy = jest.spyOn(operations, 'getCentreData').mockImplementation(async (...args) => {
-      const answer = await download(...args);
-      await held;
-      return answer;
-    });
+    const download = holdDownload();
     const { reset } = await showHome();
     await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
     expect(centreSyncState()).toEqual({ phase: 'working', checked: false });
     await act(async () => screen.unmount());
-    release();
+    download.release();
     await waitFor(() => expect(centreSyncState()?.phase).toBe('done'));
     expect(await traineeIds()).not.toContain(77);
     expect(reset).toHaveBeenCalledTimes(1);
-    spy.mockRestore();
+    download.restore();
   });
 
   it('writes nothing it downloads once the instructor has signed out', async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let answered: Promise<unknown> = Promise.resolve();
-    const download = operations.getCentreData;
-    const spy = jest.spyOn(operations, 'getCentreData').mockImplementation((...args) => {
-      const answer = (async () => {
-        const got = await download(...args);
-        await held;
-        return got;
-      })();
-      answered = answer;
-      return answer;
-    });
+    const download = holdDownload();
     const { reset } = await showHome();
     await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('Formations')));
-    await waitFor(() => expect(spy).toHaveBeenCalled());
+    await waitFor(() => expect(download.asked()).toBe(true));
     // What the sign-out does first.
     stopCentreSync();
-    release();
-    await answered;
+    download.release();
+    await download.answered();
     await act(async () => undefined);
     expect(centreSyncState()).toBeNull();
     expect(rowsBeingWritten()).toBeNull();
     expect(await traineeIds()).toEqual([77]);
-    spy.mockRestore();
+    download.restore();
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { holdDownload } from '../../test/heldDownload';
 import { demoToken, standInForEachTest } from '../../test/standIn';
-import * as operations from '../api/operations';
 import { centreSyncState, startCentreSync } from '../app/centreSync';
 import { createTables, dropTables, getParticipants } from '../store';
 import { setToken } from '../store/records';
@@ -26,23 +26,10 @@ beforeEach(async () => {
   toasts = [];
 });
 
-/** The start's round, its download held once the server has answered until `release` is called. */
-function roundWithHeldDownload() {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const download = operations.getCentreData;
-  const spy = jest.spyOn(operations, 'getCentreData').mockImplementation(async (...args) => {
-    const answer = await download(...args);
-    await held;
-    return answer;
-  });
-  startCentreSync(false, 1);
-  return { release, restore: () => spy.mockRestore() };
-}
-
 describe('a lesson asked for while the centre data of the start are on their way', () => {
   it('begins once, when they have been written; a second press meanwhile does nothing', async () => {
-    const round = roundWithHeldDownload();
+    const round = holdDownload();
+    startCentreSync(false, 1);
     const { result } = await renderHook(() => useAfterImport());
     const begin = jest.fn(async () => expect((await getParticipants()).length).toBeGreaterThan(0));
     const refused = jest.fn();
