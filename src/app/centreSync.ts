@@ -131,6 +131,8 @@ export function startCentreSync(gar: boolean, owner: string | number | undefined
       if (open && live()) {
         log.info('centre data put off while a lesson is in progress: synchronised once it has ended');
         finish('deferred');
+        // What the download would have told: whether the server can be reached ("Hors ligne").
+        void api.probeServer(gar);
       }
       return open;
     };
