@@ -39,12 +39,6 @@ for (const [size, viewport] of SIZES) {
   test(`${size}: a reload in the middle of a lesson lands on it, on the trainee and the group left`, async () => {
     await h.control('/__test/reset', {});
     const { page, problems } = await h.open('/', viewport);
-    // The app's probe of the server at the reopening (the new data wait for the lesson's end): any
-    // answer will do, the stand-in's 404 included.
-    let probesAnswered404 = 0;
-    page.on('response', (r) => {
-      if (r.request().method() === 'HEAD' && r.status() === 404) probesAnswered404 += 1;
-    });
     await signIn(h, page);
     await startLesson(page, [1001, 1002]);
     await rate(page, '1', ['1'], 'Maîtrisé');
@@ -59,11 +53,7 @@ for (const [size, viewport] of SIZES) {
       .getByRole('img', { name: /^Maîtrisé, / })
       .waitFor();
     await assertAccessible(page, `the lesson back after a reload (${size})`);
-    let probeLines = probesAnswered404;
-    assert.deepEqual(
-      problems.filter((p) => !(p.includes('status of 404') && probeLines-- > 0)),
-      [],
-    );
+    assert.deepEqual(problems, []);
   });
 
   test(`${size}: an offline reload in the middle of a lesson lands on it, and says "Hors ligne"`, async () => {

@@ -124,20 +124,17 @@ export function startCentreSync(gar: boolean, owner: string | number | undefined
     }
     if (!live()) return;
     // A lesson in progress on the instructor's own centre reads the tables as they are (it is shown
-    // at once): they are rebuilt once it has ended, and nothing is downloaded meanwhile. On any other
-    // centre the lesson waits for the new data (Home), which keep its rows.
+    // at once): they are rebuilt once it has ended. The download still runs: it tells whether the
+    // server can be reached, and what it says when it cannot. On any other centre the lesson waits
+    // for the new data (Home), which keep its rows.
     const putOff = async () => {
       const open = owner !== undefined && (await lessonInProgressOf(owner)) && (await centreHeldFor(String(owner)));
       if (open && live()) {
         log.info('centre data put off while a lesson is in progress: synchronised once it has ended');
         finish('deferred');
-        // What the download would have told: whether the server can be reached ("Hors ligne").
-        void api.probeServer(gar);
       }
       return open;
     };
-    if (await putOff()) return;
-    if (!live()) return;
     const download = await api.getCentreData(gar);
     if (!live()) return;
     if (!download.ok) {

@@ -221,14 +221,12 @@ describe("the Home screen on the centre of the instructor's own last download", 
     expect(toasts.map((t) => [t.type, t.message])).toEqual([['warning', NOT_REFRESHED]]);
   });
 
-  it('opens the lesson in progress at once, puts the new data off until it ends, then brings them', async () => {
+  it('opens the lesson in progress at once, leaves the tables as they are until it ends, then brings the new data', async () => {
     await setCurrentLesson(newLesson([{ id: 77, firstname: 'Jean', name: 'Ancien', licenceType: 'C' }], {}, 1, Date.now()));
     const { reset } = await showHome();
     await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('StudentsDetails')));
     await waitFor(() => expect(centreSyncState()?.phase).toBe('deferred'));
-    // Nothing downloaded beside the lesson, the tables as they were.
-    const paths = (await server.control<{ requests: { path: string }[] }>('/__test/received')).requests.map((r) => r.path);
-    expect(paths.filter((path) => path.endsWith('/centre/data'))).toEqual([]);
+    // Downloaded, but nothing written beside the lesson: the tables as they were.
     expect(await traineeIds()).toEqual([77]);
     // The lesson closed: the synchronisation runs.
     await removeCurrentLesson();
