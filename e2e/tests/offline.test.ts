@@ -57,7 +57,7 @@ test('a lesson started online comes back with its ratings after a reload offline
   await context.setOffline(true);
   const offline = await page.reload();
   assert.equal(offline?.fromServiceWorker(), true, 'the page comes from the worker');
-  await page.getByText('Données non actualisées').or(page.getByText('Mes formations')).first().waitFor({ timeout: 20_000 });
+  // Back on the lesson at once: the centre on the phone is the instructor's own.
   await lessonWithItsRatings(page);
   await context.setOffline(false);
 

@@ -1,12 +1,16 @@
 /**
  * The synchronisation of a start (each creation of Home): what waits is sent, then the centre data
  * are downloaded and the local tables rebuilt from them. It runs on its own, beyond the screen that
- * started it: "Mes formations" may be shown from the centre already on the phone while it runs. A
- * sign-out (or a newer start) stops it: a download that arrives afterwards is never written.
+ * started it: "Mes formations" (or the lesson in progress) may be shown from the centre already on
+ * the phone while it runs. Never beside a lesson: when the instructor's lesson is in progress once
+ * the download has come, the tables are left as they are and the synchronisation runs again when
+ * the lesson ends (`lessonEnded`). A sign-out (or a newer start) stops it: a download that arrives
+ * afterwards is never written.
  */
 import * as api from '../api';
 import { sendPendingUploads, tokenRefused } from '../outbox';
-import { getLessonSessionIds } from '../store';
+import { centreHeldFor, getLessonSessionIds } from '../store';
+import { lessonInProgressOf } from '../store/lessonRecords';
 import { importCentreData } from '../store/importCentre';
 import { isConnected } from '../platform/network';
 import { log } from '../utils/log';
@@ -29,8 +33,11 @@ export const skippedNotice = (n: number) =>
     ? 'Un élément des données du centre, mal formé, a été ignoré.'
     : `${n} éléments des données du centre, mal formés, ont été ignorés.`;
 
-/** Working; done (the new data have landed); stale (the data of the last import stay); stopped (signed out). */
-export type SyncPhase = 'working' | 'done' | 'stale' | 'stopped';
+/**
+ * Working; done (the new data have landed); stale (the data of the last import stay); deferred (a
+ * lesson is in progress: the data on the phone stay until it ends); stopped (signed out).
+ */
+export type SyncPhase = 'working' | 'done' | 'stale' | 'deferred' | 'stopped';
 
 export interface SyncState {
   phase: SyncPhase;
@@ -43,6 +50,9 @@ type SyncListener = (state: SyncState) => void;
 interface Round {
   state: SyncState;
   listeners: Set<SyncListener>;
+  /** How it was started: a deferred round runs again the same way. */
+  gar: boolean;
+  owner: string | number | undefined;
 }
 
 let current: Round | null = null;
@@ -100,7 +110,7 @@ export function onCentreSync(listener: SyncListener): () => void {
  */
 export function startCentreSync(gar: boolean, owner: string | number | undefined): void {
   if (current !== null) update(current, { phase: 'stopped' });
-  const round: Round = { state: { phase: 'working', checked: false }, listeners: new Set() };
+  const round: Round = { state: { phase: 'working', checked: false }, listeners: new Set(), gar, owner };
   current = round;
   const live = () => current === round && round.state.phase === 'working';
   const finish = (phase: SyncPhase) => update(round, { phase });
@@ -113,6 +123,18 @@ export function startCentreSync(gar: boolean, owner: string | number | undefined
       if (live()) showRound(sent);
     }
     if (!live()) return;
+    // A lesson in progress on the instructor's own centre reads the tables as they are (it is shown
+    // at once): they are rebuilt once it has ended. The download still runs: it tells whether the
+    // server can be reached, and what it says when it cannot. On any other centre the lesson waits
+    // for the new data (Home), which keep its rows.
+    const putOff = async () => {
+      const open = owner !== undefined && (await lessonInProgressOf(owner)) && (await centreHeldFor(String(owner)));
+      if (open && live()) {
+        log.info('centre data put off while a lesson is in progress: synchronised once it has ended');
+        finish('deferred');
+      }
+      return open;
+    };
     const download = await api.getCentreData(gar);
     if (!live()) return;
     if (!download.ok) {
@@ -125,6 +147,7 @@ export function startCentreSync(gar: boolean, owner: string | number | undefined
       finish('stale');
       return;
     }
+    if ((await putOff()) || !live()) return;
     const keepSessionIds = await getLessonSessionIds();
     if (!live()) return;
     const outcome = await importCentreData(download.data, {
@@ -141,4 +164,13 @@ export function startCentreSync(gar: boolean, owner: string | number | undefined
     log.error('home: synchronisation failed', error);
     finish('stale');
   });
+}
+
+/**
+ * The lesson in progress has ended (closed or abandoned): a synchronisation it put off runs now,
+ * for the same instructor and sign-in.
+ */
+export function lessonEnded(): void {
+  if (current === null || current.state.phase !== 'deferred') return;
+  startCentreSync(current.gar, current.owner);
 }

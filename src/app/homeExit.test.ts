@@ -17,7 +17,8 @@ describe('where Home leads once its work is done', () => {
     ['still working, not yet known whether the centre is on the phone', at({ held: null }), 'wait'],
     ['"Mes formations" at once on the centre of their own last download', at({ held: true }), 'formations'],
     ['a lesson waits for the import to land', at({ checked: true, hasLesson: true }), 'wait'],
-    ['a lesson waits for the import to land, the centre on the phone or not', at({ held: true, hasLesson: true }), 'wait'],
+    ['the lesson at once on the centre of their own last download', at({ held: true, hasLesson: true }), 'lesson'],
+    ['a lesson waits to know whether the centre on the phone is theirs', at({ held: null, hasLesson: true }), 'wait'],
     ['the lesson once the import has landed', at({ checked: true, done: true, hasLesson: true }), 'lesson'],
     ['the lesson offline, on the data of the last import', at({ done: true, hasLesson: true }), 'lesson'],
   ])('%s', (_case, progress, exit) => {

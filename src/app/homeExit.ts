@@ -1,10 +1,10 @@
 /**
- * Where the instructor goes once Home has done its work: back to the lesson in progress when one is
- * kept (only once the centre data has landed, so that the lesson reads whole rows), otherwise to
- * "Mes formations" as soon as the trainees can be listed: at once when the phone holds the centre of
- * this instructor's own last download (the new one follows it there), else once the download has
- * been checked. Nothing before the kept lesson has been looked for. Pure: the screen feeds it what it
- * knows and acts on the answer once.
+ * Where the instructor goes once Home has done its work. When the phone holds the centre of this
+ * instructor's own last download: at once, back to the lesson in progress when one is kept (the
+ * new data wait for its end), otherwise to "Mes formations" (the new data follow there). On any
+ * other centre: the lesson once the centre data have landed (so that it reads whole rows),
+ * "Mes formations" as soon as the download has been checked. Nothing before the kept lesson has been
+ * looked for. Pure: the screen feeds it what it knows and acts on the answer once.
  */
 export type HomeExit = 'wait' | 'formations' | 'lesson';
 
@@ -23,6 +23,6 @@ export interface HomeProgress {
 
 export function homeExit({ checked, done, restored, hasLesson, held }: HomeProgress): HomeExit {
   if (!restored) return 'wait';
-  if (hasLesson) return done ? 'lesson' : 'wait';
+  if (hasLesson) return held === true || done ? 'lesson' : 'wait';
   return held === true || checked || done ? 'formations' : 'wait';
 }

@@ -13,11 +13,11 @@ import { newLesson } from '../lesson/currentLesson';
 import { createTables, dropTables, getParticipants, queueClosure } from '../store';
 import { importCentreData, rowsBeingWritten } from '../store/importCentre';
 import * as sqlite from '../store/sqlite';
-import { setCurrentLesson } from '../store/lessonRecords';
+import { removeCurrentLesson, setCurrentLesson } from '../store/lessonRecords';
 import { setToken } from '../store/records';
 import { setToastHandler, type Toast } from '../utils/toast';
 import { onTokenRefused } from '../outbox';
-import { centreSyncState, NOT_REFRESHED, stopCentreSync, UNUSABLE } from '../app/centreSync';
+import { centreSyncState, lessonEnded, NOT_REFRESHED, stopCentreSync, UNUSABLE } from '../app/centreSync';
 import { Home } from './Home';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -219,6 +219,21 @@ describe("the Home screen on the centre of the instructor's own last download", 
     await server.control('/__test/fault', { mode: null });
     await waitFor(() => expect(centreSyncState()?.phase).toBe('stale'));
     expect(toasts.map((t) => [t.type, t.message])).toEqual([['warning', NOT_REFRESHED]]);
+  });
+
+  it('opens the lesson in progress at once, leaves the tables as they are until it ends, then brings the new data', async () => {
+    await setCurrentLesson(newLesson([{ id: 77, firstname: 'Jean', name: 'Ancien', licenceType: 'C' }], {}, 1, Date.now()));
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('StudentsDetails')));
+    await waitFor(() => expect(centreSyncState()?.phase).toBe('deferred'));
+    // Downloaded, but nothing written beside the lesson: the tables as they were.
+    expect(await traineeIds()).toEqual([77]);
+    // The lesson closed: the synchronisation runs.
+    await removeCurrentLesson();
+    lessonEnded();
+    await waitFor(() => expect(centreSyncState()?.phase).toBe('done'));
+    expect(await traineeIds()).not.toContain(77);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 
   it("waits for the download when the centre on the phone is another instructor's", async () => {

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
+import { lessonEnded } from '../app/centreSync';
 import { useAuth } from '../app/AuthContext';
 import { useCurrentUsersContext } from '../app/contexts';
 import { type Lesson as KeptLessonRecord, useCurrentLesson } from '../app/lessonContext';
@@ -89,11 +90,16 @@ function Lesson({ trainees, params, navigation, kept }: LessonProps) {
   const { saveProgress, retireLesson, clearLesson } = useCurrentLesson();
   // Only the record the screen was opened with is read: the screen then holds the progress itself.
   const [initial] = useState(kept);
+  // Closed: the synchronisation the lesson put off runs now.
+  const retire = useCallback(async () => {
+    await retireLesson();
+    lessonEnded();
+  }, [retireLesson]);
   const { state, dispatch, readOnly } = useLesson(
     trainees,
     params,
     navigation,
-    initial === undefined ? undefined : { initial, save: saveProgress, retire: retireLesson, forget: clearLesson },
+    initial === undefined ? undefined : { initial, save: saveProgress, retire, forget: clearLesson },
     user?.id,
   );
   const onPicture = useCallback((photo: LessonPhoto, picture: string) => dispatch({ type: 'photoTaken', photo, picture }), [dispatch]);

@@ -76,6 +76,19 @@ export async function takeBackCurrentLesson<T = Record<string, unknown>>(owner: 
   });
 }
 
+/**
+ * Whether `owner` has a lesson in progress (a stored lesson of no instructor counts as theirs, as
+ * when it is taken back at a sign-in). False when it cannot be read.
+ */
+export async function lessonInProgressOf(owner: string | number): Promise<boolean> {
+  try {
+    const lesson = await withKeyLock('currentLesson', () => getCurrentLesson());
+    return lesson !== null && (lesson.instructorId === null || String(lesson.instructorId) === String(owner));
+  } catch {
+    return false;
+  }
+}
+
 /** The session rows of the lessons in progress (the signed-in one's, and those kept at sign-outs), which the import must not lose. */
 export async function getLessonSessionIds(): Promise<string[]> {
   const ids = lessonSessionIds(await withKeyLock('currentLesson', () => getCurrentLesson()));

@@ -20,7 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getTraineePhotos, getVehicules } from '../../store';
 import { formationsOf, participantsOf } from '../../store/centreLists';
 import { importRunning, onImportChange, rowsBeingWritten } from '../../store/importCentre';
-import { centreSyncState, onCentreSync, type SyncState } from '../../app/centreSync';
+import { centreSyncState, lessonEnded, onCentreSync, type SyncState } from '../../app/centreSync';
 import { getCurrentDate } from '../../utils/dates';
 import { useTimeHook } from '../../utils/hooks';
 import { log } from '../../utils/log';
@@ -97,6 +97,8 @@ export function useClasses(navigation: ClassesNavigation): {
                   .catch((error) => log.error('lesson not retired', error))
                   .finally(() => {
                     clearLesson();
+                    // The synchronisation the lesson put off runs now (a new lesson waits for it).
+                    lessonEnded();
                     dispatch({ type: 'openLessonAbandoned' });
                   });
               },
