@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchLoop, XBtn } from '../icons';
 import { PERIODS, type SessionPeriod } from '../lesson/mySessions';
+import { ChoiceChips } from './ChoiceChips';
 import { colors } from './colors';
 import { useCompactLayout } from './layout';
 
@@ -14,6 +15,8 @@ export interface SessionsFiltersProps {
   onSearch: (search: string) => void;
   onPeriod: (period: SessionPeriod) => void;
 }
+
+const PERIOD_CHOICES = PERIODS.map(({ period, label }) => ({ value: period, label }));
 
 /** The search by trainee and the choice of period above "Mes séances". */
 export function SessionsFilters({ search, period, busy, onSearch, onPeriod }: SessionsFiltersProps) {
@@ -43,23 +46,14 @@ export function SessionsFilters({ search, period, busy, onSearch, onPeriod }: Se
           <XBtn />
         </Pressable>
       </View>
-      <View role="radiogroup" aria-label="Période" style={styles.periods}>
-        {PERIODS.map((choice) => {
-          const chosen = choice.period === period;
-          return (
-            <Pressable
-              key={choice.period}
-              testID={`period-${choice.period}`}
-              role="radio"
-              aria-checked={chosen}
-              onPress={() => onPeriod(choice.period)}
-              style={[styles.chip, chosen ? styles.chipChosen : null]}
-            >
-              <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{choice.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        label="Période"
+        choices={PERIOD_CHOICES}
+        chosen={period}
+        onChoose={onPeriod}
+        testIDPrefix="period-"
+        style={styles.periods}
+      />
     </View>
   );
 }
@@ -82,19 +76,7 @@ const styles = StyleSheet.create({
   searchRowWide: { flex: 1, minWidth: 280 },
   searchField: { flex: 1, minWidth: 0, marginHorizontal: 10, paddingVertical: 8, fontSize: 16, color: colors.primaryBlack },
   clear: { padding: 10 },
-  periods: { flexDirection: 'row', columnGap: 8 },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
-  },
-  chipChosen: { backgroundColor: colors.primary },
-  chipText: { fontSize: 15, color: colors.primary, fontWeight: '600' },
-  chipTextChosen: { color: colors.white },
+  periods: { flexWrap: 'nowrap' },
 });
 
 export default SessionsFilters;

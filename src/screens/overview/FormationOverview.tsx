@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigationTypes';
 import { Button, colors, Loader, useCompactLayout } from '../../components';
+import { type Choice, ChoiceChips } from '../../components/ChoiceChips';
 import type { OverviewOrder, OverviewRow } from '../../lesson/formationOverview';
 import { OverviewCard, OverviewGridHeader, OverviewGridRow } from './OverviewRows';
 import { passMarkText } from './overviewTexts';
@@ -12,9 +13,9 @@ export type FormationOverviewProps = Pick<AppScreenProps<'FormationOverview'>, '
   navigation: Pick<AppScreenProps<'FormationOverview'>['navigation'], 'navigate'>;
 };
 
-const ORDERS: { order: OverviewOrder; label: string }[] = [
-  { order: 'progress', label: 'Moins avancés d’abord' },
-  { order: 'name', label: 'Par nom' },
+const ORDERS: Choice<OverviewOrder>[] = [
+  { value: 'progress', label: 'Moins avancés d’abord' },
+  { value: 'name', label: 'Par nom' },
 ];
 
 /** "Vue d'ensemble": every trainee of a formation and what the records say of each. */
@@ -52,23 +53,14 @@ export function FormationOverview({ route, navigation }: FormationOverviewProps)
       </Text>
       <Text style={styles.subtitle}>{`Permis ${licenceType} · ${state.rows.length} stagiaire${state.rows.length > 1 ? 's' : ''}`}</Text>
       {passMarkText(licenceType) === '' ? null : <Text style={styles.subtitle}>{passMarkText(licenceType)}</Text>}
-      <View style={styles.orders} role="radiogroup" aria-label="Ordre des stagiaires">
-        {ORDERS.map(({ order, label }) => {
-          const chosen = state.order === order;
-          return (
-            <Pressable
-              key={order}
-              testID={`overview-order-${order}`}
-              role="radio"
-              aria-checked={chosen}
-              onPress={() => chooseOrder(order)}
-              style={[styles.order, chosen ? styles.orderChosen : null]}
-            >
-              <Text style={[styles.orderText, chosen ? styles.orderTextChosen : null]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        label="Ordre des stagiaires"
+        choices={ORDERS}
+        chosen={state.order}
+        onChoose={chooseOrder}
+        testIDPrefix="overview-order-"
+        style={styles.orders}
+      />
       {compact || state.shown.length === 0 ? null : <OverviewGridHeader groups={state.shown[0].groups} />}
     </>
   );
@@ -97,19 +89,7 @@ const styles = StyleSheet.create({
   retry: { maxWidth: 240 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.primaryBlack },
   subtitle: { fontSize: 14, color: colors.textGray, marginTop: 2 },
-  orders: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginVertical: 12 },
-  order: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
-  },
-  orderChosen: { backgroundColor: colors.primary },
-  orderText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
-  orderTextChosen: { color: colors.white },
+  orders: { marginVertical: 12 },
 });
 
 export default FormationOverview;
