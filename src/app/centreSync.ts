@@ -120,7 +120,8 @@ export function startCentreSync(gar: boolean, owner: string | number | undefined
       const sent = await sendPendingUploads(gar, owner);
       // A refused token has ended the sign-in: nothing more to do here.
       if (sent.tokenRefused) return;
-      if (live()) showRound(sent);
+      // Over a lesson in progress nothing pops up: the bar says what waits, as after a background round.
+      if (live() && !(owner !== undefined && (await lessonInProgressOf(owner)))) showRound(sent);
     }
     if (!live()) return;
     // A lesson in progress on the instructor's own centre reads the tables as they are (it is shown

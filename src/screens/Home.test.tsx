@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
+import { closedSessionRecord, TINY_JPEG_BASE64, TINY_PNG_BASE64 } from '../../test/fixtures';
 import { holdDownload } from '../../test/heldDownload';
 import { demoToken, standInForEachTest } from '../../test/standIn';
 import { AuthContext, type AuthValue } from '../app/AuthContext';
@@ -234,6 +234,18 @@ describe("the Home screen on the centre of the instructor's own last download", 
     await waitFor(() => expect(centreSyncState()?.phase).toBe('done'));
     expect(await traineeIds()).not.toContain(77);
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends what waits without an alert over the lesson in progress reopened', async () => {
+    (showAlert as jest.Mock).mockClear();
+    await queueClosure(1, [closedSessionRecord({ id: 'closed-1', userId: '1001', formateurID: 1 })], []);
+    await setCurrentLesson(newLesson([{ id: 77, firstname: 'Jean', name: 'Ancien', licenceType: 'C' }], {}, 1, Date.now()));
+    const { reset } = await showHome();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(replacedBy('StudentsDetails')));
+    await waitFor(() => expect(centreSyncState()?.phase).toBe('deferred'));
+    const sent = await server.control<{ sessions: { id: string }[] }>('/__test/received');
+    expect(sent.sessions.map((session) => session.id)).toEqual(['closed-1']);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it("waits for the download when the centre on the phone is another instructor's", async () => {
