@@ -45,6 +45,8 @@ export interface Harness {
   open(path?: string, viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
   /** Calls a test-mode endpoint of the stand-in. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** Resolves once what the stand-in recorded has changed since the last call (or after a few seconds without). */
+  changed(): Promise<void>;
   /** Content security policy violations reported by any page of this harness so far. */
   cspViolations: string[];
   /** Fails when a page reported a content security policy violation. */
@@ -85,6 +87,8 @@ export async function startHarness({
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const contexts: BrowserContext[] = [];
   const cspViolations: string[] = [];
+  // The stand-in's last version seen by `changed`.
+  let seenVersion = 0;
 
   return {
     url: server.url,
@@ -109,6 +113,10 @@ export async function startHarness({
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return (await res.json()) as T;
+    },
+    async changed() {
+      const res = await fetch(`${server.url}/__test/changed?since=${seenVersion}`);
+      seenVersion = ((await res.json()) as { version: number }).version;
     },
     cspViolations,
     async close() {

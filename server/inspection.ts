@@ -55,6 +55,30 @@ export class Inspector {
   private fault: { mode: FaultMode; paths?: string[] } | null = null;
   /** Connections held open without an answer by 'hang'; closed when the fault changes. */
   private hung = new Set<{ destroy(): void }>();
+  /** Counts the changes of what is recorded (a request arrived or answered, a reset). */
+  version = 0;
+  private waiters = new Set<() => void>();
+
+  /** Something recorded may have changed: whoever waits for a change is told. */
+  changed(): void {
+    this.version += 1;
+    for (const wake of this.waiters) wake();
+    this.waiters.clear();
+  }
+
+  /** Resolves with the version once it is past `since`, or as it is after `patienceMs`. */
+  nextChange(since: number, patienceMs: number): Promise<number> {
+    if (this.version > since) return Promise.resolve(this.version);
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.waiters.delete(wake);
+        resolve(this.version);
+      };
+      const timer = setTimeout(wake, patienceMs);
+      this.waiters.add(wake);
+    });
+  }
 
   reset(): void {
     this.sessions = [];
@@ -64,6 +88,7 @@ export class Inspector {
     this.tokenRequests = [];
     this.profileQueries = [];
     this.setFault(null);
+    this.changed();
   }
 
   setFault(mode: FaultMode | null, paths?: string[]): void {
@@ -100,6 +125,7 @@ export class Inspector {
     if (typeof h['accept-encoding'] === 'string') headers['accept-encoding'] = h['accept-encoding'];
     const query = request.url.includes('?') ? maskTokenForm(request.url.slice(request.url.indexOf('?') + 1)) : undefined;
     this.requests.push({ method: request.method, path, headers, body: maskBody(request.body), ...(query === undefined ? {} : { query }) });
+    this.changed();
   }
 
   snapshot() {
@@ -116,8 +142,17 @@ export class Inspector {
 
 const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
 
-/** Records each request once its body is read, then applies the current fault. */
+/** How long `/__test/changed` holds its answer when nothing changes. */
+const CHANGE_PATIENCE_MS = 5_000;
+
+/**
+ * Records each request once its body is read, then applies the current fault; each answer given
+ * (what it stored recorded by then) counts as a change too.
+ */
 export function addInspectionHook(app: FastifyInstance, inspector: Inspector): void {
+  app.addHook('onResponse', async (request: FastifyRequest) => {
+    if (!pathOf(request).startsWith('/__test/')) inspector.changed();
+  });
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     inspector.record(request, path);
@@ -155,6 +190,11 @@ export function registerInspectionRoutes(
   demo: () => unknown,
 ): void {
   app.get('/__test/received', async () => inspector.snapshot());
+  // Answers once something recorded has changed since version `since` (or after a while without):
+  // what a test waiting for the stand-in waits on, rather than the clock.
+  app.get<{ Querystring: { since?: string } }>('/__test/changed', async (request) => ({
+    version: await inspector.nextChange(Number(request.query.since ?? 0) || 0, CHANGE_PATIENCE_MS),
+  }));
   app.get('/__test/demo', async () => demo());
   app.post<{ Body: { mode: FaultMode | null; paths?: string[] } }>('/__test/fault', { schema: { body: faultBody } }, async (request) => {
     inspector.setFault(request.body.mode, request.body.paths);

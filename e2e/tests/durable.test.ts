@@ -29,7 +29,7 @@ const entries = (record: Record<string, unknown>, field: 'skillsValidation' | 's
  */
 async function theUpload(page: Page): Promise<Record<string, unknown>[]> {
   await page.getByText('Mes formations').first().waitFor({ timeout: 10_000 });
-  await eventually('the lesson at the server', async () => (await received()).sessions.length > 0);
+  await eventually('the lesson at the server', async () => (await received()).sessions.length > 0, Boolean, { next: () => h.changed() });
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached', timeout: 30_000 });
   const sent = await pushes();
   assert.equal(sent.length, 1, 'one upload of the lesson');

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually } from '../eventually';
+import { eventually, until } from '../eventually';
 import { type DemoAccounts, type Harness, signIn, startHarness } from '../harness';
 import { assess, close, CLOSED_KEPT, closureTold, rate, type Received, startLesson } from '../lessonSteps';
 
@@ -46,6 +46,7 @@ async function sentOnce(page: Page, comment: string, seen: number) {
     'the session at the server',
     async () => (await received()).sessions,
     (s) => s.length > 0,
+    { next: () => h.changed() },
   );
   await page.getByTestId('pending-uploads').waitFor({ state: 'detached' });
   const r = await received();
@@ -68,15 +69,16 @@ test('a credential instructor whose token expired with a session waiting signs i
     body: JSON.stringify({ username: account.email, password: account.password, authentication_type: 'default' }),
   });
   const { token } = (await login.json()) as { token: string };
+  // Issued before this moment: refused once its lifetime (whole seconds) has passed.
+  const expiredBy = Date.now() + TOKEN_SECONDS * 1000 + 1000;
   await closedOffline(page, context, 'Jeton expiré.');
-  await eventually('the token to expire', async () => {
-    const answer = await fetch(`${h.url}/api/seance/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: '[]',
-    });
-    return answer.status === 401;
+  await until(expiredBy);
+  const refused = await fetch(`${h.url}/api/seance/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: '[]',
   });
+  assert.equal(refused.status, 401, 'the token has expired');
 
   await signInEnds(page, context);
   const seen = (await received()).requests.length;
@@ -115,7 +117,7 @@ test('a GAR instructor whose token expired is sent back to the GAR sign-in, and 
   // The provider's token was issued before this moment: it is refused once its lifetime has passed.
   const expiredBy = Date.now() + TOKEN_SECONDS * 1000 + 1000;
   await closedOffline(page, context, 'Jeton GAR expiré.');
-  await eventually('the GAR token to expire', () => Date.now() > expiredBy, Boolean, (TOKEN_SECONDS + 30) * 1000);
+  await until(expiredBy);
 
   await signInEnds(page, context);
   const seen = (await received()).requests.length;

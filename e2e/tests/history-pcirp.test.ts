@@ -21,7 +21,10 @@ const received = () => h.control<Received>('/__test/received');
 
 /** Waits until the stand-in has received a diagnosis matching `wanted`, and returns it. */
 async function diagnosisReceived(wanted: (r: Record<string, unknown>) => boolean, timeout = 30_000): Promise<Record<string, unknown>> {
-  return (await eventually('the diagnosis at the server', async () => (await received()).pcrips.find(wanted), Boolean, timeout))!;
+  return (await eventually('the diagnosis at the server', async () => (await received()).pcrips.find(wanted), Boolean, {
+    next: () => h.changed(),
+    timeout,
+  }))!;
 }
 
 /** The toast of a diagnosis the server has. */
@@ -90,10 +93,11 @@ async function rate(page: Page, objectiveIds: number[], level: string): Promise<
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+const TILE_IDS = ['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'];
+
 async function tiles(page: Page): Promise<string[]> {
-  const ids = ['tile-sessions', 'tile-last', 'tile-cab', 'tile-in-traffic', 'tile-out-of-traffic'];
   return Promise.all(
-    ids.map((id) =>
+    TILE_IDS.map((id) =>
       page
         .getByTestId(id)
         .textContent()
@@ -287,10 +291,11 @@ test('the progress tiles and the legend follow the stored sessions and the ratin
   await page.getByTestId('tab-1003').click();
   await page.getByTestId('tile-last').filter({ hasText: 'Aucune' }).waitFor();
   const empty = [' 0', 'Aucune', ' 0 h 00', ' 0 h 00', ' 0 h 00'];
-  await eventually(
-    'the empty tiles',
-    () => tiles(page),
-    (shown) => JSON.stringify(shown) === JSON.stringify(empty),
+  // Drawn by the page: waited for there, at each frame.
+  await page.waitForFunction(
+    ([ids, want]) => ids.every((id, i) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want[i]),
+    [TILE_IDS, empty],
+    { polling: 'raf' },
   );
   assert.equal(await page.getByTestId('progress-chart').count(), 0);
   await openGroup(page, '1');

@@ -164,6 +164,7 @@ test('a photo taken through the file chooser is sent at the closure and switches
     'the photo and the sessions at the server',
     received,
     (r) => r.photos.length > 0 && r.requests.some((x) => x.path === '/api/seance/push'),
+    { next: () => h.changed() },
   );
   assert.deepEqual(photos, [{ userId: '1001', photo: JPEG.toString('base64') }]);
   const push = (await received()).requests.find((x) => x.path === '/api/seance/push');

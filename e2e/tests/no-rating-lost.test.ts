@@ -27,6 +27,7 @@ const sessionsOf = (userId: string, count = 1): Promise<Record<string, unknown>[
     `${count} session(s) of ${userId} at the server`,
     async () => (await received()).sessions.filter((s) => s.userId === userId),
     (found) => found.length >= count,
+    { next: () => h.changed() },
   );
 
 const totalLine = (page: Page, text: string) => page.getByTestId('security-total').filter({ hasText: text }).waitFor();

@@ -109,7 +109,7 @@ test('"Mettre à jour" pressed while a lesson is being sent: the update waits fo
   // The server answers later than the closure waits: the lesson is told kept, its send goes on.
   await closureTold(page, CLOSED_KEPT);
   const pushes = async () => (await h.control<Received>('/__test/received')).requests.filter((r) => r.path.endsWith('/push'));
-  await eventually('the send at the server', pushes, (p) => p.length > 0);
+  await eventually('the send at the server', pushes, (p) => p.length > 0, { next: () => h.changed() });
   await notice.getByRole('button', { name: 'Mettre à jour' }).click();
   await page.waitForFunction(
     () => document.querySelector('meta[name="livret-build"]')?.getAttribute('content') === 'version-pendant-un-envoi',

@@ -64,6 +64,7 @@ test("an instructor's session closed offline waits through another instructor's 
     'the session at the server',
     async () => (await received()).sessions,
     (s) => s.length > 0,
+    { next: () => h.changed() },
   );
   assert.deepEqual(
     sessions.map((s) => [s.userId, s.commentaire, s.formateurID]),

@@ -108,7 +108,12 @@ test('the GAR sign-in runs the code flow with PKCE in a popup and signs in throu
   await page.getByTestId('menu-button').click();
   await page.getByText('Se déconnecter').click();
   await page.getByTestId('login-submit').waitFor();
-  await eventually('the logout at the identity provider', async () => (await received()).requests.some((x) => x.path === '/oidc/logout'));
+  await eventually(
+    'the logout at the identity provider',
+    async () => (await received()).requests.some((x) => x.path === '/oidc/logout'),
+    Boolean,
+    { next: () => h.changed() },
+  );
   // The app, the provider's pages in the popup and the redirect back all ran under the CSP.
   assert.deepEqual(h.cspViolations, []);
 });
@@ -225,7 +230,7 @@ test('"Mentions légales" opens the legal notice, and two quick presses of "Conn
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-submit').click();
   const logins = async () => (await received()).requests.filter((r) => r.path === '/api/login_check').length;
-  assert.equal(await eventually('two sign-in requests', logins, (n) => n >= 2), 2);
+  assert.equal(await eventually('two sign-in requests', logins, (n) => n >= 2, { next: () => h.changed() }), 2);
 });
 
 test('the preamble and the tutorial scroll down to their last element', async () => {

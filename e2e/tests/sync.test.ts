@@ -58,6 +58,7 @@ test('restarts with the server down: still signed in on the last data; a lesson 
     'another try at the server',
     () => count('/api/seance/push'),
     (n) => n > attempts,
+    { next: () => h.changed() },
   );
   await bar.getByTestId('button-spinner').waitFor({ state: 'detached' });
   await bar.getByText('1 séance en attente').waitFor();
@@ -87,7 +88,7 @@ test('a photo whose upload fails at the closure stays queued and is on the serve
   await lessonClosed(page, 1001, true);
   // Sent, or kept when the server took longer than the closure waits: the session reaches it either way.
   await closureOutcome(page);
-  await eventually('the session at the server', async () => (await received()).sessions.length === 1);
+  await eventually('the session at the server', async () => (await received()).sessions.length === 1, Boolean, { next: () => h.changed() });
   await page.getByTestId('pending-uploads').getByText('1 photo en attente').waitFor({ timeout: 15_000 });
   assert.deepEqual((await received()).photos, []);
 

@@ -335,4 +335,19 @@ describe('test mode', () => {
     assert.equal(typeof (await signIn(base(), second.email, second.password)), 'string');
     assert.equal(demo.gar.IDO, 'gar-formateur-1');
   });
+
+  test('"/__test/changed" answers at once when something was recorded since, else at the next request', async () => {
+    const { version } = (await call(`${base()}/__test/changed?since=0`)).body as { version: number };
+    assert.ok(version > 0, 'the reset before the test counts');
+    // Nothing since `version`: the answer waits for the next recorded request.
+    let answered = false;
+    const next = call(`${base()}/__test/changed?since=${version}`).then((answer) => {
+      answered = true;
+      return (answer.body as { version: number }).version;
+    });
+    await call(`${base()}/__test/received`);
+    assert.equal(answered, false, 'the test routes are no change');
+    await post(base(), '/api/login_check', { username: 'formateur@demo.fr', password: 'demo1234', authentication_type: 'default' });
+    assert.ok((await next) > version);
+  });
 });
