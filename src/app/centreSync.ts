@@ -74,8 +74,11 @@ export function centreSyncState(): SyncState | null {
   return current?.state ?? null;
 }
 
-/** The round in flight is still fetching the centre data (not yet checked, nor failed). */
-export const centreFetching = (): boolean => current !== null && current.state.phase === 'working' && !current.state.checked;
+/** A round in that state is still fetching the centre data (not yet checked, nor failed). */
+export const fetchingIn = (state: SyncState | null): boolean => state !== null && state.phase === 'working' && !state.checked;
+
+/** The round in flight is still fetching the centre data. */
+export const centreFetching = (): boolean => fetchingIn(current?.state ?? null);
 
 /**
  * Resolves once the round in flight no longer fetches (at once when it does not): its download has
@@ -86,7 +89,7 @@ export function centreFetched(): Promise<void> {
   if (round === null || !centreFetching()) return Promise.resolve();
   return new Promise((resolve) => {
     const listener = (state: SyncState) => {
-      if (state.phase === 'working' && !state.checked) return;
+      if (fetchingIn(state)) return;
       round.listeners.delete(listener);
       resolve();
     };

@@ -20,7 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { getFormations, getParticipants, getParticipantsByFormationID, getTraineePhotos, getVehicules } from '../../store';
 import { formationsOf, participantsOf } from '../../store/centreLists';
 import { importRunning, onImportChange, rowsBeingWritten } from '../../store/importCentre';
-import { centreSyncState, lessonEnded, onCentreSync, type SyncState } from '../../app/centreSync';
+import { centreSyncState, fetchingIn, lessonEnded, onCentreSync } from '../../app/centreSync';
 import { getCurrentDate } from '../../utils/dates';
 import { useTimeHook } from '../../utils/hooks';
 import { log } from '../../utils/log';
@@ -140,9 +140,8 @@ export function useClasses(navigation: ClassesNavigation): {
     // An import that starts writing, or ends, while the screen is open brings new lists.
     const stopImport = onImportChange((running) => dispatch({ type: 'importChanged', running, writing: rowsBeingWritten() !== null }));
     // The centre data of the start may still be on their way: the lists are those on the phone meanwhile.
-    const fetching = (sync: SyncState | null) => sync !== null && sync.phase === 'working' && !sync.checked;
-    dispatch({ type: 'refreshChanged', refreshing: fetching(centreSyncState()) });
-    const stopSync = onCentreSync((sync) => dispatch({ type: 'refreshChanged', refreshing: fetching(sync) }));
+    dispatch({ type: 'refreshChanged', refreshing: fetchingIn(centreSyncState()) });
+    const stopSync = onCentreSync((sync) => dispatch({ type: 'refreshChanged', refreshing: fetchingIn(sync) }));
     return () => {
       stopImport();
       stopSync();
